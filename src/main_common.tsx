@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import type { FlavorConfig } from './config';
+import { createFlavorConfigProvider, flavorConfigProvider } from './flavor_provider';
+import { debugLog, errorText } from './framework/debug_log';
+import { navigator } from './framework/navigator';
+import { ProviderScope, useProviderState } from './framework/provider';
+import { afterFirstFrame, runApp } from './framework/root';
+import { StackHost } from './framework/stack_host';
+import { setUp } from './my_app/constants/app_module';
+import { AppPages } from './my_app/app/routes/app_pages';
+import { isNullEmptyOrFalse } from './my_app/utilities/is_null_empty_or_false';
+import { logEvent } from './platform/analytics';
+import { showConsentForm } from './platform/consent';
+import { initFirebaseApp } from './platform/firebase';
+import { push } from './platform/push';
+import { systemUi } from './platform/system_ui';
+import { box } from './services/local_store';
+
+export * from './app_globals';
+
+const INITIAL_ROUTE = '/splash-screen';
+
+/** Writes the integer 0 under a pacing key that is absent, false or "". */
+export function seedPacingKey(key: string): void {
+  if (isNullEmptyOrFalse(box.read(key))) box.write(key, 0);
+}
+
+// A failed awaited step is logged and start-up goes on: the app without analytics, or with
+// an empty store, is better than a native splash that never leaves.
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`Start-up step "${name}" failed: ${errorText(error)}`);
+  }
+}
+
+function setUpPushNotifications(appId: string): void {
+  try {
+    push.setLogLevels();
+    push.initialize(appId);
+    push
+      .requestPermission(false)
+      .then((accepted) => debugLog(`Accepted permission: ${accepted}`))
+      .catch((error: unknown) => debugLog(`Push permission failed: ${errorText(error)}`));
+    push.onForegroundNotification((body) => debugLog(body));
+  } catch (error) {
+    debugLog(`Push set-up failed: ${errorText(error)}`);
+  }
+}
+
+/** Waits a microsecond; the first frame is drawn once this has returned. */
+export async function afterInit(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0.001));
+}
+
+/** The common start-up of every flavour. */
+export async function mainCommon(config: FlavorConfig): Promise<void> {
+  await step('firebase', initFirebaseApp);
+  await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
+  const result = await showConsentForm();
+  debugLog(`result === ${result}`);
+  void systemUi.lockPortrait().catch(() => undefined);
+  setUpPushNotifications(config.oneSignalAppID);
+  await step('local store', () => box.init());
+  afterFirstFrame(() => {
+    void afterInit()
+      .then(() => systemUi.releaseNativeSplash())
+      .catch(() => undefined);
+  });
+  createFlavorConfigProvider(config);
+  seedPacingKey('isStartTime');
+  seedPacingKey('isAppOpenStartTime');
+  setUp();
+  runApp(
+    <ProviderScope>
+      <MyApp />
+    </ProviderScope>,
+  );
+}
+
+/** The root app: title, the six routes, and the splash screen as the initial route. */
+export function MyApp() {
+  const config = useProviderState(flavorConfigProvider());
+  useState(() => {
+    systemUi.setTitle(config.appTitle);
+    navigator.setRoutes(AppPages.routes);
+    if (!navigator.top) navigator.offAllNamed(INITIAL_ROUTE);
+    return true;
+  });
+  return <StackHost pages={AppPages.pages} />;
+}

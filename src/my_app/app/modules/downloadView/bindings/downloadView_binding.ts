@@ -1,0 +1,6 @@
+import { Get } from '../../../../../framework/registry';
+import { DownloadViewController } from '../controllers/downloadView_controller';
+
+export function DownloadViewBinding(): void {
+  Get.lazyPut(DownloadViewController, () => new DownloadViewController());
+}

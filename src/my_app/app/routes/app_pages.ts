@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+import type { RouteDefinition } from '../../../framework/navigator';
+import { AllPostScreenBinding } from '../modules/all_post_screen/bindings/all_post_screen_binding';
+import { AllPostScreenView } from '../modules/all_post_screen/views/all_post_screen_view';
+import { DownloadViewBinding } from '../modules/downloadView/bindings/downloadView_binding';
+import { DownloadViewView } from '../modules/downloadView/views/downloadView_view';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { HomeView } from '../modules/home/views/home_view';
+import { LikeScreenBinding } from '../modules/like_screen/bindings/like_screen_binding';
+import { LikeScreenView } from '../modules/like_screen/views/like_screen_view';
+import { ShowPostPageBinding } from '../modules/show_post_page/bindings/show_post_page_binding';
+import { ShowPostPageView } from '../modules/show_post_page/views/show_post_page_view';
+import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
+import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
+
+export const Routes = {
+  HOME: '/home',
+  SHOW_POST_PAGE: '/show-post-page',
+  LIKE_SCREEN: '/like-screen',
+  ALL_POST_SCREEN: '/all-post-screen',
+  SPLASH_SCREEN: '/splash-screen',
+  DOWNLOAD_VIEW: '/download-view',
+} as const;
+
+interface Page extends RouteDefinition {
+  page: ComponentType;
+}
+
+const routes: readonly Page[] = [
+  { name: Routes.HOME, page: HomeView, binding: HomeBinding },
+  { name: Routes.SHOW_POST_PAGE, page: ShowPostPageView, binding: ShowPostPageBinding },
+  { name: Routes.LIKE_SCREEN, page: LikeScreenView, binding: LikeScreenBinding },
+  { name: Routes.ALL_POST_SCREEN, page: AllPostScreenView, binding: AllPostScreenBinding },
+  { name: Routes.SPLASH_SCREEN, page: SplashScreenView, binding: SplashScreenBinding },
+  { name: Routes.DOWNLOAD_VIEW, page: DownloadViewView, binding: DownloadViewBinding },
+];
+
+export const AppPages = {
+  routes,
+  pages: new Map(routes.map((route) => [route.name, route.page])),
+};

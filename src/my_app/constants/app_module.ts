@@ -1,0 +1,15 @@
+import { Rx } from '../../framework/rx';
+import { getIt } from '../../framework/service_registry';
+import { AdService } from '../../services/ad_services';
+import { CustomDialogs } from '../utilities/progress_dialog_utils';
+
+/** Registers the two shared services; start-up calls it once. */
+export function setUp(): void {
+  const registry = getIt;
+  registry.registerSingleton(CustomDialogs, new CustomDialogs());
+  const bannerLoaded = new Rx(false);
+  const adService = new AdService();
+  adService.bannerLoaded = bannerLoaded;
+  adService.nativeLoaded = new Rx(false);
+  registry.registerSingleton(AdService, adService);
+}

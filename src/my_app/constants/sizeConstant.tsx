@@ -1,0 +1,69 @@
+import { View } from 'react-native';
+import { debugLog } from '../../framework/debug_log';
+
+export interface ScreenData {
+  width: number;
+  height: number;
+  insets: { left: number; top: number; right: number; bottom: number };
+}
+
+// A factor below 1 shrinks more slowly than the screen does.
+const soften = (factor: number): number => (factor < 1 ? factor + (1 - factor) ** 2 : factor);
+
+interface Metrics {
+  screenWidth: number;
+  screenHeight: number;
+  safeWidth: number;
+  safeHeight: number;
+  scaleFactorHeight: number;
+  scaleFactorWidth: number;
+}
+
+let metrics: Metrics | undefined;
+
+function current(): Metrics {
+  if (!metrics) throw new Error('MySize is read before MySize.init');
+  return metrics;
+}
+
+/** Screen metrics and the scale factors every size is multiplied by. */
+export const MySize = {
+  init(screen: ScreenData): void {
+    const { width, height, insets } = screen;
+    debugLog(`ScreenHight ${height}`);
+    const safeWidth = width - (insets.left + insets.right);
+    const safeHeight = height - (insets.top + insets.bottom);
+    metrics = {
+      screenWidth: width,
+      screenHeight: height,
+      safeWidth,
+      safeHeight,
+      scaleFactorHeight: soften(safeHeight / 796),
+      scaleFactorWidth: soften(safeWidth / 360),
+    };
+  },
+  get screenWidth() {
+    return current().screenWidth;
+  },
+  get screenHeight() {
+    return current().screenHeight;
+  },
+  get safeWidth() {
+    return current().safeWidth;
+  },
+  get safeHeight() {
+    return current().safeHeight;
+  },
+  get scaleFactorHeight() {
+    return current().scaleFactorHeight;
+  },
+  get scaleFactorWidth() {
+    return current().scaleFactorWidth;
+  },
+};
+
+/** Blank gaps of an already scaled size. */
+export const Spacing = {
+  height: (height: number) => <View style={{ height }} />,
+  width: (width: number) => <View style={{ width }} />,
+};

@@ -1,0 +1,41 @@
+import { Pressable, Text } from 'react-native';
+import type { Color } from '../constants/color_constant';
+import { MySize } from '../constants/sizeConstant';
+
+export interface ButtonOptions {
+  borderColor?: Color;
+  borderWidth?: number;
+  textColor?: Color;
+}
+
+/** The app's filled button: 47h × 150w, rounded 5h, label 17h weight 500. */
+export function getButton(
+  background: Color,
+  onTap: () => void,
+  label: string,
+  options: ButtonOptions = {},
+) {
+  const h = MySize.scaleFactorHeight;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      style={{
+        height: 47 * h,
+        width: 150 * MySize.scaleFactorWidth,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: background.css,
+        borderColor: options.borderColor?.css ?? 'transparent',
+        borderWidth: options.borderWidth ?? 0,
+        borderRadius: 5 * h,
+      }}
+    >
+      <Text
+        style={{ color: options.textColor?.css ?? '#ffffff', fontSize: 17 * h, fontWeight: '500' }}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}

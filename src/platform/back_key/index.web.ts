@@ -1,0 +1,26 @@
+/**
+ * The preview's back key: Escape, and the browser's Back button. One extra history entry is
+ * kept, so Back on the home screen reaches the app instead of leaving the page.
+ */
+export function listenToBackKey(onBack: () => void): () => void {
+  const keepEntry = () => history.pushState({ velora: true }, '', location.href);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') onBack();
+  };
+  const onPop = () => {
+    keepEntry();
+    onBack();
+  };
+  keepEntry();
+  window.addEventListener('keydown', onKey);
+  window.addEventListener('popstate', onPop);
+  return () => {
+    window.removeEventListener('keydown', onKey);
+    window.removeEventListener('popstate', onPop);
+  };
+}
+
+/** Shows the current route in the address bar. */
+export function showRouteName(name: string): void {
+  if (location.pathname !== name) history.replaceState(history.state, '', name);
+}

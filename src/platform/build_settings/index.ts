@@ -1,0 +1,5 @@
+import { readBuildExtra } from './read_extra';
+
+export type { BuildSettings, FirebaseSettings, FlavorSettings } from './types';
+
+export const buildSettings = readBuildExtra();

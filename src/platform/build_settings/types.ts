@@ -1,0 +1,28 @@
+export interface FlavorSettings {
+  appTitle: string;
+  applicationId: string;
+  storeHost: string;
+  oneSignalAppId: string;
+  appOpenAdUnitId: string;
+  bannerAdUnitId: string;
+  interstitialAdUnitId: string;
+  developerAccountName: string;
+  privacyPolicyLink: string;
+  fallbackImageLink: string;
+}
+
+export interface FirebaseSettings {
+  apiKey: string;
+  appId: string;
+  projectId: string;
+  databaseURL: string;
+  measurementId: string;
+  /** "host:port" of a local database, or empty. */
+  databaseEmulatorHost: string;
+}
+
+export interface BuildSettings {
+  flavor: FlavorSettings;
+  firebaseOptions: FirebaseSettings;
+  adsAppIds: { android: string; ios: string };
+}

@@ -1,0 +1,11 @@
+import { AdsConsent } from 'react-native-google-mobile-ads';
+
+/** Shows the consent form when the ad network requires it; true when ads may be requested. */
+export async function showConsentForm(): Promise<boolean> {
+  try {
+    const info = await AdsConsent.gatherConsent({ testDeviceIdentifiers: [] });
+    return info.canRequestAds;
+  } catch {
+    return false;
+  }
+}

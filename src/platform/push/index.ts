@@ -1,0 +1,27 @@
+import { LogLevel, OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
+
+export const push = {
+  /** Verbose in the console, no on-screen alerts. */
+  setLogLevels(): void {
+    OneSignal.Debug.setLogLevel(LogLevel.Verbose);
+    OneSignal.Debug.setAlertLevel(LogLevel.None);
+  },
+  initialize(appId: string): void {
+    OneSignal.initialize(appId);
+  },
+  requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    return OneSignal.Notifications.requestPermission(fallbackToSettings);
+  },
+  /** Calls `handler` with the body of a notification that arrives in the foreground, then displays it. */
+  onForegroundNotification(handler: (body: string) => void): void {
+    OneSignal.Notifications.addEventListener(
+      'foregroundWillDisplay',
+      (event: NotificationWillDisplayEvent) => {
+        event.preventDefault();
+        const notification = event.getNotification();
+        handler(notification.body);
+        notification.display();
+      },
+    );
+  },
+};

@@ -1,0 +1,23 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Text values by key on the device (localStorage in the browser). */
+export const deviceStorage = {
+  /** Every stored entry whose key starts with `prefix`, the prefix removed. */
+  async readAll(prefix: string): Promise<Map<string, string>> {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+    const pairs = await AsyncStorage.multiGet(keys);
+    const entries = new Map<string, string>();
+    for (const [key, value] of pairs) {
+      if (value !== null) entries.set(key.slice(prefix.length), value);
+    }
+    return entries;
+  },
+
+  async read(key: string): Promise<string | null> {
+    return AsyncStorage.getItem(key);
+  },
+
+  async write(key: string, value: string): Promise<void> {
+    await AsyncStorage.setItem(key, value);
+  },
+};

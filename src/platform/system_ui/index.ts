@@ -1,0 +1,32 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
+
+// Held from the moment this module loads, before the first frame can be drawn.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const systemUi = {
+  lockPortrait(): Promise<void> {
+    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+  lockLandscape(): Promise<void> {
+    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+  },
+  /** Lets the native splash go once the first frame may be drawn. */
+  releaseNativeSplash(): Promise<void> {
+    return SplashScreen.hideAsync();
+  },
+  hideSystemBars(): void {
+    setStatusBarHidden(true, 'none');
+    if (Platform.OS === 'android')
+      void NavigationBar.setVisibilityAsync('hidden').catch(() => undefined);
+  },
+  showSystemBars(): void {
+    setStatusBarHidden(false, 'none');
+    if (Platform.OS === 'android')
+      void NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
+  },
+  setTitle(_title: string): void {},
+};

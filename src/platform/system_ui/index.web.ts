@@ -1,0 +1,19 @@
+// The browser has no orientation lock on desktop, no system bars and no native splash.
+export const systemUi = {
+  async lockPortrait(): Promise<void> {
+    const orientation = globalThis.screen?.orientation as
+      { lock?: (o: string) => Promise<void> } | undefined;
+    await orientation?.lock?.('portrait-primary').catch(() => undefined);
+  },
+  async lockLandscape(): Promise<void> {
+    const orientation = globalThis.screen?.orientation as
+      { lock?: (o: string) => Promise<void> } | undefined;
+    await orientation?.lock?.('landscape').catch(() => undefined);
+  },
+  async releaseNativeSplash(): Promise<void> {},
+  hideSystemBars(): void {},
+  showSystemBars(): void {},
+  setTitle(title: string): void {
+    document.title = title;
+  },
+};

@@ -1,0 +1,634 @@
+// @ts-check
+'use strict';
+
+/**
+ * Local stand-in for the hosted backend: a Realtime Database (firebase-server)
+ * plus one HTTP origin for sample media and the static web export.
+ */
+
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const fsp = require('node:fs/promises');
+const http = require('node:http');
+const path = require('node:path');
+const { Readable } = require('node:stream');
+const FirebaseServer = require('firebase-server');
+
+const HOST = '127.0.0.1';
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+const MEDIA_DIR = path.join(__dirname, 'media');
+const DEFAULT_SEED = path.join(__dirname, 'seed', 'sample.json');
+const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist');
+const DEFAULT_NAMESPACE = 'demo-velora';
+const MEDIA_PLACEHOLDER = '{{media}}';
+
+/** Media that tools/make-sample-media.sh draws; synthetic posts cycle over it. */
+const SAMPLE_PICTURES = Array.from(
+  { length: 12 },
+  (_, i) => `status_${String(i + 1).padStart(2, '0')}.jpg`,
+);
+const SAMPLE_VIDEOS = ['video_01', 'video_02', 'video_03', 'video_04', 'video_landscape_01'];
+
+/** @type {Record<string, string>} */
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/**
+ * @typedef {object} PreviewServerOptions
+ * @property {number} [port] HTTP port for media and app; 0 picks a free one. Default 8080.
+ * @property {number} [dbPort] Database port; 0 picks a free one. Default 9000.
+ * @property {string} [seed] JSON file with the initial tree. Default: the bundled sample.
+ * @property {number} [posts] When set, `kesto/post` is replaced by this many synthetic posts.
+ * @property {string} [appDir] Static web export to serve. Default `<repo>/dist`.
+ * @property {string} [namespace] Database namespace. Default 'demo-velora'.
+ * @property {object} [rules] Parsed rules file (`{ "rules": {...} }`).
+ * @property {boolean} [serveApp] Serve `appDir` besides media. Default true.
+ */
+
+/**
+ * @typedef {object} PreviewServer
+ * @property {string} appUrl
+ * @property {string} mediaUrl
+ * @property {string} dbUrl
+ * @property {number} dbPort
+ * @property {number} port
+ * @property {string} namespace
+ * @property {any} firebase The FirebaseServer instance.
+ * @property {(tree: unknown) => Promise<void>} setData Replaces the whole tree.
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * @typedef {object} SyntheticPost
+ * @property {string} mediaLink
+ * @property {string} [videoThumbnail]
+ * @property {number} dateTime
+ * @property {string} uId
+ */
+
+/**
+ * Replaces `{{media}}` in every string of a JSON-like value.
+ * @param {unknown} value
+ * @param {string} mediaUrl
+ * @returns {any}
+ */
+function resolveMediaLinks(value, mediaUrl) {
+  if (typeof value === 'string') return value.split(MEDIA_PLACEHOLDER).join(mediaUrl);
+  if (Array.isArray(value)) return value.map((v) => resolveMediaLinks(v, mediaUrl));
+  if (value && typeof value === 'object') {
+    /** @type {Record<string, unknown>} */
+    const out = {};
+    for (const [k, v] of Object.entries(value)) out[k] = resolveMediaLinks(v, mediaUrl);
+    return out;
+  }
+  return value;
+}
+
+/**
+ * @param {string} seedText
+ * @param {number} length
+ * @param {string} alphabet
+ */
+function deterministicId(seedText, length, alphabet) {
+  const bytes = crypto.createHash('sha256').update(seedText).digest();
+  let id = '';
+  for (let i = 0; i < length; i++) id += alphabet[bytes[i % bytes.length] % alphabet.length];
+  return id;
+}
+
+const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * Posts for load tests, still holding `{{media}}`. Each link carries its own
+ * token, as hosted storage links do, so a browser cannot answer one post's
+ * picture from another post's cache entry and download counts stay honest.
+ * @param {number} count
+ * @returns {Record<string, SyntheticPost>}
+ */
+function syntheticPosts(count) {
+  /** @type {Record<string, SyntheticPost>} */
+  const posts = {};
+  for (let i = 1; i <= count; i++) {
+    const token = `?alt=media&token=${deterministicId(`token-${i}`, 22, ALPHANUMERIC)}`;
+    /** @type {SyntheticPost} */
+    const post = {
+      mediaLink: '',
+      dateTime: 1700000000000 + i * 60000,
+      uId: deterministicId(`uid-${i}`, 28, ALPHANUMERIC),
+    };
+    if (i % 4 === 0) {
+      const video = SAMPLE_VIDEOS[(i / 4 - 1) % SAMPLE_VIDEOS.length];
+      post.mediaLink = `${MEDIA_PLACEHOLDER}/${video}.mp4${token}`;
+      post.videoThumbnail = `${MEDIA_PLACEHOLDER}/${video}_thumb.jpg${token}`;
+    } else {
+      post.mediaLink = `${MEDIA_PLACEHOLDER}/${SAMPLE_PICTURES[(i - 1) % SAMPLE_PICTURES.length]}${token}`;
+      // Real data has both shapes for pictures: an empty thumbnail and none at all.
+      if (i % 2 === 1) post.videoThumbnail = '';
+    }
+    posts[`p${String(i).padStart(6, '0')}`] = post;
+  }
+  return posts;
+}
+
+/**
+ * @param {string} seedPath
+ * @param {number | undefined} posts
+ */
+async function loadSeed(seedPath, posts) {
+  let tree;
+  try {
+    tree = JSON.parse(await fsp.readFile(seedPath, 'utf8'));
+  } catch (err) {
+    throw optionError(`Cannot read seed ${seedPath}: ${/** @type {Error} */ (err).message}`);
+  }
+  if (posts !== undefined) {
+    if (!tree || typeof tree !== 'object') tree = {};
+    tree.kesto = { ...(tree.kesto || {}), post: syntheticPosts(posts) };
+  }
+  return tree;
+}
+
+/**
+ * Config for the web build, safe inside an inline script: no `<`, `>` or `&`
+ * can close the tag or start a comment.
+ * @param {object} config
+ */
+function configScript(config) {
+  const json = JSON.stringify(config)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `<script>window.__PREVIEW_CONFIG__=${json}</script>`;
+}
+
+/**
+ * The config must run before the bundle, hence before the first script.
+ * @param {string} html
+ * @param {string} tag
+ */
+function injectBeforeFirstScript(html, tag) {
+  for (const marker of [/<script/i, /<\/head>/i, /<\/body>/i]) {
+    const at = html.search(marker);
+    if (at >= 0) return html.slice(0, at) + tag + html.slice(at);
+  }
+  return html + tag;
+}
+
+/**
+ * Single byte range, or null to send the whole file. Several ranges are
+ * answered with the whole file, which the protocol allows.
+ * @param {string | undefined} header
+ * @param {number} size
+ * @returns {{ start: number, end: number } | 'unsatisfiable' | null}
+ */
+function parseRange(header, size) {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start;
+  let end;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+    if (end < start && match[2] !== '') return null;
+  }
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
+/**
+ * Resolves a URL path inside root, refusing anything that escapes it.
+ * @param {string} root
+ * @param {string} urlPath already decoded
+ */
+function safeJoin(root, urlPath) {
+  if (urlPath.includes('\0')) return null;
+  const full = path.join(root, path.posix.normalize('/' + urlPath));
+  return full === root || full.startsWith(root + path.sep) ? full : null;
+}
+
+/** @param {string} file */
+async function statFile(file) {
+  try {
+    const st = await fsp.stat(file);
+    return st.isFile() ? st : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ * @param {Record<string, string>} [headers]
+ */
+function sendText(res, status, text, headers = {}) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    ...headers,
+  });
+  res.end(text);
+}
+
+/**
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {string} file
+ * @param {fs.Stats} stat
+ * @param {Record<string, string>} headers
+ */
+function sendFile(req, res, file, stat, headers) {
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+  const base = { 'Content-Type': type, 'Accept-Ranges': 'bytes', ...headers };
+  const range = parseRange(req.headers.range, stat.size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...base, 'Content-Range': `bytes */${stat.size}`, 'Content-Length': 0 });
+    res.end();
+    return;
+  }
+  const { start, end } = range || { start: 0, end: stat.size - 1 };
+  res.writeHead(range ? 206 : 200, {
+    ...base,
+    'Content-Length': Math.max(0, end - start + 1),
+    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${stat.size}` } : {}),
+  });
+  if (req.method === 'HEAD' || stat.size === 0) {
+    res.end();
+    return;
+  }
+  const stream = fs.createReadStream(file, { start, end });
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+/**
+ * firebase-server's REST handler parses bodies with an unguarded JSON.parse,
+ * so one malformed `curl -d` would crash the whole process. Bodies are checked
+ * here first and handed on unchanged.
+ * @param {http.Server} restServer
+ */
+function guardRestBodies(restServer) {
+  const handlers = restServer.listeners('request');
+  restServer.removeAllListeners('request');
+  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+  const forward = (req, res) => {
+    for (const h of handlers) /** @type {Function} */ (h).call(restServer, req, res);
+  };
+  restServer.on('request', (req, res) => {
+    if (req.method !== 'PUT' && req.method !== 'PATCH') {
+      forward(req, res);
+      return;
+    }
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > 1e6) req.destroy();
+      else chunks.push(chunk);
+    });
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      let value;
+      try {
+        value = JSON.parse(body);
+      } catch {
+        sendText(res, 400, 'Body is not valid JSON\n');
+        return;
+      }
+      if (req.method === 'PATCH' && (!value || typeof value !== 'object' || Array.isArray(value))) {
+        sendText(res, 400, 'PATCH body must be a JSON object\n');
+        return;
+      }
+      const replay = Object.assign(Readable.from([Buffer.from(body)]), {
+        method: req.method,
+        url: req.url,
+        headers: req.headers,
+        connection: req.socket,
+        socket: req.socket,
+      });
+      forward(/** @type {any} */ (replay), res);
+    });
+  });
+}
+
+/**
+ * firebase-server binds its REST server without waiting, and an unhandled
+ * bind error there would crash the process via the WebSocket server it feeds.
+ * @param {any} fb FirebaseServer
+ * @param {number} port
+ * @returns {Promise<void>}
+ */
+function waitForDatabase(fb, port) {
+  const restServer = /** @type {http.Server} */ (fb.https);
+  return new Promise((resolve, reject) => {
+    fb.wss.on('error', (/** @type {Error} */ err) => {
+      if (restServer.listening) console.error(`Database server error: ${err.message}`);
+      else reject(new Error(`Database cannot listen on ${HOST}:${port}: ${err.message}`));
+    });
+    if (restServer.listening) resolve();
+    else restServer.once('listening', () => resolve());
+  });
+}
+
+/**
+ * @param {http.Server} server
+ * @param {number} port
+ * @returns {Promise<number>}
+ */
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    const onError = (/** @type {Error} */ err) =>
+      reject(new Error(`HTTP server cannot listen on ${HOST}:${port}: ${err.message}`));
+    server.once('error', onError);
+    server.listen(port, HOST, () => {
+      server.off('error', onError);
+      const address = server.address();
+      resolve(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
+/**
+ * Marks faults in what the caller passed, as opposed to the environment
+ * (a port in use), so the CLI can tell usage errors apart.
+ * @param {string} message
+ */
+function optionError(message) {
+  return Object.assign(new Error(message), { code: 'PREVIEW_BAD_OPTION' });
+}
+
+/**
+ * @param {string} name
+ * @param {unknown} value
+ */
+function checkPort(name, value) {
+  if (!Number.isInteger(value) || /** @type {number} */ (value) < 0 || /** @type {number} */ (value) > 65535) {
+    throw optionError(`${name} must be an integer from 0 to 65535, got ${String(value)}`);
+  }
+  return /** @type {number} */ (value);
+}
+
+/**
+ * @param {PreviewServerOptions} [options]
+ * @returns {Promise<PreviewServer>}
+ */
+async function startPreviewServer(options = {}) {
+  const requestedPort = checkPort('port', options.port ?? 8080);
+  const requestedDbPort = checkPort('dbPort', options.dbPort ?? 9000);
+  const posts = options.posts;
+  if (posts !== undefined && (!Number.isInteger(posts) || posts < 0)) {
+    throw optionError(`posts must be a non-negative integer, got ${String(posts)}`);
+  }
+  const seedPath = path.resolve(options.seed ?? DEFAULT_SEED);
+  const appDir = path.resolve(options.appDir ?? DEFAULT_APP_DIR);
+  const namespace = options.namespace ?? DEFAULT_NAMESPACE;
+  const serveApp = options.serveApp ?? true;
+
+  // Read before binding anything so a bad seed leaves no port behind.
+  const seed = await loadSeed(seedPath, posts);
+
+  /** @type {Map<string, number>} */
+  const counts = new Map();
+  /** @type {string} */
+  let configTag = '';
+
+  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+  async function handle(req, res) {
+    const url = new URL(req.url || '/', 'http://preview.invalid');
+    if (url.pathname === '/__stats' || url.pathname === '/__stats/reset') {
+      handleStats(req, res, url.pathname);
+      return;
+    }
+    counts.set(url.pathname, (counts.get(url.pathname) || 0) + 1);
+
+    let pathname;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      sendText(res, 400, 'Bad path\n');
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
+      return;
+    }
+    if (pathname === '/media' || pathname.startsWith('/media/')) {
+      const file = safeJoin(MEDIA_DIR, pathname.slice('/media'.length));
+      const stat = file && (await statFile(file));
+      if (!file || !stat) {
+        sendText(res, 404, 'Not found\n', { 'Access-Control-Allow-Origin': '*' });
+        return;
+      }
+      // Cross-origin access lets a dev bundle on another port fetch media too.
+      sendFile(req, res, file, stat, {
+        'Cache-Control': 'public, max-age=3600',
+        'Access-Control-Allow-Origin': '*',
+      });
+      return;
+    }
+    if (!serveApp) {
+      sendText(res, 404, 'Not found\n');
+      return;
+    }
+    await serveAppFile(req, res, pathname);
+  }
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {string} pathname
+   */
+  async function serveAppFile(req, res, pathname) {
+    const indexFile = path.join(appDir, 'index.html');
+    const indexStat = await statFile(indexFile);
+    if (!indexStat) {
+      sendText(
+        res,
+        503,
+        `No web export in ${appDir}. Run \`npx expo export --platform web\` first, then reload.\n`,
+      );
+      return;
+    }
+    let file = safeJoin(appDir, pathname);
+    let stat = file && (await statFile(file));
+    if (file && !stat) {
+      const dirIndex = path.join(file, 'index.html');
+      const dirIndexStat = await statFile(dirIndex);
+      if (dirIndexStat) [file, stat] = [dirIndex, dirIndexStat];
+    }
+    if (!file || !stat) {
+      // A missing script or picture must stay a 404: answering it with HTML
+      // hides the real fault behind a parse error. Page loads fall back.
+      const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+      const wantsPage = !last.includes('.') || String(req.headers.accept).includes('text/html');
+      if (!wantsPage) {
+        sendText(res, 404, 'Not found\n');
+        return;
+      }
+      [file, stat] = [indexFile, indexStat];
+    }
+    if (path.basename(file) === 'index.html') {
+      const html = injectBeforeFirstScript(await fsp.readFile(file, 'utf8'), configTag);
+      const body = Buffer.from(html);
+      res.writeHead(200, {
+        'Content-Type': CONTENT_TYPES['.html'],
+        'Content-Length': body.length,
+        'Cache-Control': 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    // Rebuilt exports keep file names, so the browser must revalidate.
+    sendFile(req, res, file, stat, { 'Cache-Control': 'no-cache' });
+  }
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {string} pathname
+   */
+  function handleStats(req, res, pathname) {
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    if (pathname === '/__stats' && req.method === 'GET') {
+      const body = JSON.stringify(Object.fromEntries(counts));
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+        ...cors,
+      });
+      res.end(body);
+    } else if (pathname === '/__stats/reset' && req.method === 'POST') {
+      counts.clear();
+      res.writeHead(204, cors);
+      res.end();
+    } else {
+      sendText(res, 405, 'Method not allowed\n', {
+        Allow: pathname === '/__stats' ? 'GET' : 'POST',
+        ...cors,
+      });
+    }
+  }
+
+  const httpServer = http.createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      if (res.headersSent) res.destroy(err);
+      else sendText(res, 500, `Internal error: ${err.message}\n`);
+    });
+  });
+  const port = await listen(httpServer, requestedPort);
+  const mediaUrl = `http://${HOST}:${port}/media`;
+
+  /** @type {any} */
+  let fb;
+  let dbPort;
+  try {
+    fb = new FirebaseServer(
+      { port: requestedDbPort, address: HOST, rest: true },
+      namespace,
+      resolveMediaLinks(seed, mediaUrl),
+    );
+    await waitForDatabase(fb, requestedDbPort);
+    dbPort = fb.getPort();
+    guardRestBodies(fb.https);
+    if (options.rules) {
+      fb.setRules(options.rules);
+      // Rules are checked against firebase-server's own copy of the tree,
+      // which REST writes and setData bypass; keep it in step so rules that
+      // read existing data judge the live tree.
+      fb.baseRef.on('value', (/** @type {any} */ snap) => {
+        fb.targaryen = fb.targaryen.with({ data: snap.exportVal() ?? {} });
+      });
+    }
+  } catch (err) {
+    await new Promise((resolve) => httpServer.close(resolve));
+    if (fb) await closeDatabase(fb);
+    throw err;
+  }
+
+  const dbUrl = `http://${HOST}:${dbPort}?ns=${namespace}`;
+  configTag = configScript({
+    databaseURL: dbUrl,
+    databaseEmulatorHost: `${HOST}:${dbPort}`,
+    mediaUrl,
+    fallbackImageLink: `${mediaUrl}/not_found.png`,
+  });
+
+  let closing = /** @type {Promise<void> | null} */ (null);
+  return {
+    appUrl: `http://${HOST}:${port}/`,
+    mediaUrl,
+    dbUrl,
+    dbPort,
+    port,
+    namespace,
+    firebase: fb,
+    async setData(tree) {
+      const data = resolveMediaLinks(tree, mediaUrl);
+      // The internal client is offline, so its write promise never settles;
+      // the local write and the pushes to clients happen synchronously.
+      fb.baseRef.set(data === undefined ? null : data).catch(() => {});
+    },
+    close() {
+      closing ??= Promise.all([
+        new Promise((resolve) => {
+          httpServer.close(() => resolve(undefined));
+          httpServer.closeAllConnections();
+        }),
+        closeDatabase(fb),
+      ]).then(() => undefined);
+      return closing;
+    },
+  };
+}
+
+/**
+ * firebase-server's own close() waits for its HTTP server, which waits for
+ * every WebSocket, which it only drops afterwards: it hangs while any client
+ * is connected. Drop clients first.
+ * @param {any} fb
+ */
+async function closeDatabase(fb) {
+  if (fb.wss) for (const client of fb.wss.clients) client.terminate();
+  if (fb.https) fb.https.closeAllConnections();
+  await fb.close().catch(() => {});
+  await fb.app.delete().catch(() => {});
+}
+
+module.exports = {
+  startPreviewServer,
+  syntheticPosts,
+  resolveMediaLinks,
+  MEDIA_DIR,
+  DEFAULT_SEED,
+};
