@@ -1,5 +1,11 @@
 /* Mocks of every native module the app reaches through src/platform. */
+import { captureDebugLog } from '../src/framework/debug_log';
+import './mocks/foundation';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Tests that read the log capture it themselves; the rest stay quiet.
+captureDebugLog(() => undefined);

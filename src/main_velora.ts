@@ -2,8 +2,8 @@ import { FlavorConfig } from './config';
 import { mainCommon } from './main_common';
 import { buildSettings } from './platform/build_settings';
 
-/** The flavour's entry: fills its configuration and hands it to the common start-up. */
-export function main_velora(): void {
+/** The flavour's configuration record, filled in the order the record's fields are assigned. */
+export function veloraConfig(): FlavorConfig {
   const flavor = buildSettings.flavor;
   const config = new FlavorConfig(
     'Velora Video Status',
@@ -18,5 +18,10 @@ export function main_velora(): void {
   config.packageName = flavor.applicationId;
   config.oneSignalAppID = flavor.oneSignalAppId;
   config.databaseCollectionName = 'kesto';
-  void mainCommon(config);
+  return config;
+}
+
+/** The flavour's entry: hands its configuration to the common start-up, without waiting. */
+export function main_velora(): void {
+  void mainCommon(veloraConfig());
 }

@@ -1,18 +1,18 @@
 type Sink = (line: string) => void;
 
-const consoleSink: Sink = (line) => console.log(line);
-let sink: Sink = consoleSink;
+let sink: Sink = (line) => console.log(line);
 
 /** Writes one plain-text line per event; browser tests read these lines from the console. */
 export function debugLog(line: string): void {
   sink(line);
 }
 
-/** Redirects the log (tests capture lines); returns a function that restores the console. */
+/** Redirects the log (tests capture lines); returns a function that restores the previous sink. */
 export function captureDebugLog(next: Sink): () => void {
+  const previous = sink;
   sink = next;
   return () => {
-    sink = consoleSink;
+    sink = previous;
   };
 }
 

@@ -76,6 +76,7 @@ const CONTENT_TYPES = {
  * @property {string} namespace
  * @property {any} firebase The FirebaseServer instance.
  * @property {(tree: unknown) => Promise<void>} setData Replaces the whole tree.
+ * @property {() => Promise<void>} stopDatabase Stops the database alone.
  * @property {() => Promise<void>} close
  */
 
@@ -393,10 +394,10 @@ function optionError(message) {
  * @param {unknown} value
  */
 function checkPort(name, value) {
-  if (!Number.isInteger(value) || /** @type {number} */ (value) < 0 || /** @type {number} */ (value) > 65535) {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 65535) {
     throw optionError(`${name} must be an integer from 0 to 65535, got ${String(value)}`);
   }
-  return /** @type {number} */ (value);
+  return value;
 }
 
 /**
@@ -598,6 +599,10 @@ async function startPreviewServer(options = {}) {
       // The internal client is offline, so its write promise never settles;
       // the local write and the pushes to clients happen synchronously.
       fb.baseRef.set(data === undefined ? null : data).catch(() => {});
+    },
+    /** Stops the database alone, as if it went away under a running app. */
+    stopDatabase() {
+      return closeDatabase(fb);
     },
     close() {
       closing ??= Promise.all([

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteDefinition } from '../../../framework/navigator';
+import { Routes } from './app_routes';
 import { AllPostScreenBinding } from '../modules/all_post_screen/bindings/all_post_screen_binding';
 import { AllPostScreenView } from '../modules/all_post_screen/views/all_post_screen_view';
 import { DownloadViewBinding } from '../modules/downloadView/bindings/downloadView_binding';
@@ -13,14 +14,7 @@ import { ShowPostPageView } from '../modules/show_post_page/views/show_post_page
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
 
-export const Routes = {
-  HOME: '/home',
-  SHOW_POST_PAGE: '/show-post-page',
-  LIKE_SCREEN: '/like-screen',
-  ALL_POST_SCREEN: '/all-post-screen',
-  SPLASH_SCREEN: '/splash-screen',
-  DOWNLOAD_VIEW: '/download-view',
-} as const;
+export { Routes };
 
 interface Page extends RouteDefinition {
   page: ComponentType;

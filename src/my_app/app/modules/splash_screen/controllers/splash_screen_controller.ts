@@ -1,7 +1,7 @@
 import { Controller } from '../../../../../framework/controller';
 import { navigator } from '../../../../../framework/navigator';
 import { addPostFrameCallback } from '../../../../../framework/post_frame';
-import { Routes } from '../../../routes/app_pages';
+import { Routes } from '../../../routes/app_routes';
 
 export class SplashScreenController extends Controller {
   override onInit(): void {

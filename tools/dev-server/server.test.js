@@ -1,0 +1,585 @@
+/** @jest-environment node */
+// @ts-check
+'use strict';
+
+const {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  jest,
+} = require('@jest/globals');
+// jest-expo swaps the global fetch for a stub, so HTTP goes through node:http.
+const fs = require('node:fs');
+const http = require('node:http');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+const { initializeApp, deleteApp } = require('firebase/app');
+const {
+  getDatabase,
+  connectDatabaseEmulator,
+  ref,
+  onValue,
+  set,
+  query,
+  orderByChild,
+  limitToLast,
+} = require('firebase/database');
+const { startPreviewServer, MEDIA_DIR, DEFAULT_SEED } = require('./server');
+
+/**
+ * @typedef {{ status: number, headers: http.IncomingHttpHeaders, body: Buffer, text: string }} Reply
+ * @param {string} url
+ * @param {{ method?: string, headers?: Record<string, string>, body?: string }} [init]
+ * @returns {Promise<Reply>}
+ */
+function request(url, init = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method || 'GET', headers: init.headers, agent: false },
+      (res) => {
+        /** @type {Buffer[]} */
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode || 0,
+            headers: res.headers,
+            body,
+            text: body.toString(),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+let appCount = 0;
+/** @type {import('firebase/app').FirebaseApp[]} */
+const openApps = [];
+
+/** The same setup the app uses against the preview database. */
+function connect(/** @type {import('./server').PreviewServer} */ server) {
+  const app = initializeApp(
+    { projectId: server.namespace, databaseURL: server.dbUrl, apiKey: 'x', appId: 'x' },
+    `preview-test-${++appCount}`,
+  );
+  openApps.push(app);
+  const db = getDatabase(app);
+  connectDatabaseEmulator(db, '127.0.0.1', server.dbPort);
+  return db;
+}
+
+/** A client app left open keeps jest alive, so every test's apps go first. */
+async function disconnectAll() {
+  await Promise.all(openApps.splice(0).map((app) => deleteApp(app)));
+}
+
+/**
+ * firebase-server never answers get(); the app reads with a one-shot listen.
+ * @param {import('firebase/database').Database} db
+ * @param {string} at
+ */
+function readOnce(db, at) {
+  return new Promise((resolve, reject) =>
+    onValue(ref(db, at), (snap) => resolve(snap.val()), reject, { onlyOnce: true }),
+  );
+}
+
+/**
+ * Resolves with the first value the listener sees that passes `accept`.
+ * @param {import('firebase/database').Query} q
+ * @param {(value: any) => boolean} accept
+ * @returns {Promise<any>}
+ */
+function nextValue(q, accept) {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      stop();
+      reject(new Error('no matching value within 5 s'));
+    }, 5000);
+    const stop = onValue(q, (snap) => {
+      if (settled || !accept(snap.val())) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(snap.val());
+      // Cached data is delivered before onValue returns, when `stop` is not set yet.
+      setImmediate(() => stop());
+    });
+  });
+}
+
+/** @param {string} link */
+function mediaFileOf(link, /** @type {string} */ mediaUrl) {
+  expect(link.startsWith(`${mediaUrl}/`)).toBe(true);
+  return path.join(MEDIA_DIR, new URL(link).pathname.replace(/^\/media\//, ''));
+}
+
+/** @type {string} */
+let appDir;
+
+beforeAll(() => {
+  appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-app-'));
+  fs.writeFileSync(
+    path.join(appDir, 'index.html'),
+    '<!doctype html><html><head><title>t</title></head><body><div id="root"></div>' +
+      '<script src="/bundle.js" defer></script><script>second()</script></body></html>',
+  );
+  fs.writeFileSync(path.join(appDir, 'bundle.js'), 'console.log("bundle")');
+  fs.writeFileSync(path.join(appDir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  fs.writeFileSync(path.join(appDir, 'clip.webm'), 'webm');
+});
+
+afterAll(() => fs.rmSync(appDir, { recursive: true, force: true }));
+
+afterEach(disconnectAll);
+
+describe('bundled sample seed', () => {
+  const { kesto } = JSON.parse(fs.readFileSync(DEFAULT_SEED, 'utf8'));
+  const posts = Object.values(kesto.post);
+  const daily = Object.values(kesto.dailyThought);
+
+  it('has enough posts, about a quarter of them videos, each fully shaped', () => {
+    expect(posts.length).toBeGreaterThanOrEqual(40);
+    const videos = posts.filter((p) => p.videoThumbnail);
+    expect(videos.length / posts.length).toBeGreaterThan(0.2);
+    expect(videos.length / posts.length).toBeLessThan(0.35);
+    for (const p of [...posts, ...daily]) {
+      expect(p).toEqual({
+        mediaLink: expect.stringMatching(/^\{\{media\}\}\//),
+        videoThumbnail: expect.any(String),
+        dateTime: expect.any(Number),
+        uId: expect.stringMatching(/^[A-Za-z0-9]{28}$/),
+        isLiked: false,
+      });
+      expect(String(p.dateTime)).toMatch(/^\d{13}$/);
+    }
+  });
+
+  it('never repeats a dateTime, across posts and daily thoughts', () => {
+    const times = [...posts, ...daily].map((p) => p.dateTime);
+    expect(new Set(times).size).toBe(times.length);
+  });
+
+  it('has five daily thoughts with a video as the newest', () => {
+    expect(daily).toHaveLength(5);
+    const newest = daily.reduce((a, b) => (b.dateTime > a.dateTime ? b : a));
+    expect(newest.mediaLink).toMatch(/\.mp4$/);
+    expect(newest.videoThumbnail).toMatch(/_thumb\.jpg$/);
+  });
+
+  it('links only media files that exist', () => {
+    const links = [...posts, ...daily].flatMap((p) => [p.mediaLink, p.videoThumbnail]);
+    for (const link of links.filter(Boolean)) {
+      expect(fs.existsSync(path.join(MEDIA_DIR, link.replace('{{media}}/', '')))).toBe(true);
+    }
+  });
+});
+
+describe('database', () => {
+  /** @type {import('./server').PreviewServer} */
+  let server;
+  beforeEach(async () => {
+    server = await startPreviewServer({ port: 0, dbPort: 0, serveApp: false });
+  });
+  afterEach(async () => {
+    await disconnectAll();
+    await server.close();
+  });
+
+  it('serves the seed to a one-shot listen with media links resolved', async () => {
+    const db = connect(server);
+    const tree = await readOnce(db, 'kesto');
+    expect(JSON.stringify(tree)).not.toContain('{{media}}');
+    expect(Object.keys(tree.post).length).toBeGreaterThanOrEqual(40);
+    expect(Object.keys(tree.dailyThought)).toHaveLength(5);
+    for (const p of Object.values(tree.post)) {
+      expect(fs.existsSync(mediaFileOf(/** @type {any} */ (p).mediaLink, server.mediaUrl))).toBe(
+        true,
+      );
+    }
+    expect(tree.Ads.showAds.interShowTime).toBe(3);
+    expect(tree.Ads.testAds.banner).toBe('ca-app-pub-3940256099942544/6300978111');
+  });
+
+  it('pushes a REST PATCH to a listening client, keeping sibling fields', async () => {
+    const db = connect(server);
+    const showAds = ref(db, 'kesto/Ads/showAds');
+    await nextValue(showAds, (v) => v && v.bannerShow === true);
+    const changed = nextValue(showAds, (v) => v && v.bannerShow === false);
+
+    const reply = await request(
+      `http://127.0.0.1:${server.dbPort}/kesto/Ads/showAds.json?ns=${server.namespace}`,
+      { method: 'PATCH', body: '{"bannerShow":false}' },
+    );
+
+    expect(reply.status).toBe(200);
+    expect(await changed).toEqual(expect.objectContaining({ bannerShow: false, interShow: true }));
+  });
+
+  it.each([
+    ['PATCH', '{bannerShow:false'],
+    ['PATCH', '5'],
+    ['PATCH', '[1]'],
+    ['PUT', ''],
+  ])('rejects a malformed REST %s body %j and stays up', async (method, body) => {
+    const base = `http://127.0.0.1:${server.dbPort}/kesto/Ads/showAds`;
+    const reply = await request(`${base}.json`, { method, body });
+    expect(reply.status).toBe(400);
+    const after = await request(`${base}/bannerShow.json`);
+    expect(JSON.parse(after.text)).toBe(true);
+  });
+
+  it('replaces the whole tree with setData, resolving media links', async () => {
+    const db = connect(server);
+    const root = ref(db, '/');
+    await nextValue(root, (v) => v && v.kesto);
+    const replaced = nextValue(root, (v) => v && !v.kesto);
+
+    await server.setData({ fixture: { a: { mediaLink: '{{media}}/status_01.jpg', n: 1 } } });
+
+    expect(await replaced).toEqual({
+      fixture: { a: { mediaLink: `${server.mediaUrl}/status_01.jpg`, n: 1 } },
+    });
+  });
+
+  it('answers a listen on an absent node with null instead of hanging', async () => {
+    await server.setData({ kesto: { Ads: { showAds: { bannerShow: true } } } });
+    const db = connect(server);
+    expect(await readOnce(db, 'kesto/post')).toBeNull();
+    await server.setData(null);
+    expect(await readOnce(db, 'kesto')).toBeNull();
+  });
+
+  it('closes even while a client is still connected', async () => {
+    const db = connect(server);
+    await readOnce(db, 'kesto/Ads');
+    await expect(server.close()).resolves.toBeUndefined();
+  });
+});
+
+describe('rules', () => {
+  it('judges client writes against the live tree, REST edits included', async () => {
+    const rules = {
+      rules: {
+        '.read': true,
+        kesto: { likes: { '.write': "root.child('kesto/open').val() === true" } },
+      },
+    };
+    const server = await startPreviewServer({ port: 0, dbPort: 0, serveApp: false, rules });
+    // The client logs each denied write; the assertions below cover them.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const db = connect(server);
+      await expect(set(ref(db, 'kesto/likes/a'), 1)).rejects.toThrow(/permission_denied/i);
+
+      await request(`http://127.0.0.1:${server.dbPort}/kesto.json`, {
+        method: 'PATCH',
+        body: '{"open":true}',
+      });
+      await expect(set(ref(db, 'kesto/likes/a'), 1)).resolves.toBeUndefined();
+
+      await server.setData({ kesto: { open: false } });
+      await expect(set(ref(db, 'kesto/likes/b'), 1)).rejects.toThrow(/permission_denied/i);
+    } finally {
+      warn.mockRestore();
+      await disconnectAll();
+      await server.close();
+    }
+  });
+});
+
+describe('synthetic posts', () => {
+  it('replaces kesto/post with N posts in dateTime order and keeps the rest', async () => {
+    const server = await startPreviewServer({ port: 0, dbPort: 0, serveApp: false, posts: 25 });
+    try {
+      const db = connect(server);
+      const tree = await readOnce(db, 'kesto');
+      const keys = Object.keys(tree.post);
+      const posts = keys.map((k) => tree.post[k]);
+
+      expect(keys).toHaveLength(25);
+      expect(keys[0]).toBe('p000001');
+      expect(new Set(posts.map((p) => p.dateTime)).size).toBe(25);
+      expect(posts.map((p) => p.dateTime)).toEqual([...posts.map((p) => p.dateTime)].sort());
+      expect(new Set(posts.map((p) => p.uId)).size).toBe(25);
+      for (const p of posts) {
+        expect(p.uId).toMatch(/^[A-Za-z0-9]{28}$/);
+        expect(fs.existsSync(mediaFileOf(p.mediaLink, server.mediaUrl))).toBe(true);
+        if (p.videoThumbnail) {
+          expect(fs.existsSync(mediaFileOf(p.videoThumbnail, server.mediaUrl))).toBe(true);
+        }
+      }
+      const videos = posts.filter((p) => p.videoThumbnail).length;
+      expect(videos).toBeGreaterThanOrEqual(5);
+      expect(videos).toBeLessThanOrEqual(8);
+      // Links differ per post so browser caching cannot hide downloads.
+      expect(new Set(posts.map((p) => p.mediaLink)).size).toBe(25);
+      expect(Object.keys(tree.dailyThought)).toHaveLength(5);
+      expect(tree.Ads.showAds.bannerShow).toBe(true);
+
+      // Queries are filtered by the client, since firebase-server ignores them.
+      const newest = await new Promise((resolve) =>
+        onValue(
+          query(ref(db, 'kesto/post'), orderByChild('dateTime'), limitToLast(3)),
+          (snap) => resolve(Object.keys(snap.val())),
+          { onlyOnce: true },
+        ),
+      );
+      expect(newest).toEqual(['p000023', 'p000024', 'p000025']);
+    } finally {
+      await disconnectAll();
+      await server.close();
+    }
+  });
+
+  it('gives identical posts on every start', async () => {
+    const a = await startPreviewServer({ port: 0, dbPort: 0, serveApp: false, posts: 8 });
+    const b = await startPreviewServer({ port: 0, dbPort: 0, serveApp: false, posts: 8 });
+    try {
+      const [pa, pb] = await Promise.all(
+        [a, b].map((s) => s.firebase.getValue().then((/** @type {any} */ v) => v.kesto.post)),
+      );
+      const strip = (/** @type {any} */ posts, /** @type {string} */ url) =>
+        JSON.stringify(posts).split(url).join('');
+      expect(strip(pa, a.mediaUrl)).toBe(strip(pb, b.mediaUrl));
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+});
+
+describe('HTTP server', () => {
+  /** @type {import('./server').PreviewServer} */
+  let server;
+  beforeAll(async () => {
+    server = await startPreviewServer({ port: 0, dbPort: 0, appDir });
+  });
+  afterAll(() => server.close());
+
+  const video = path.join(MEDIA_DIR, 'video_01.mp4');
+  const videoBytes = fs.readFileSync(video);
+  const size = videoBytes.length;
+
+  it.each([
+    ['none', undefined, 200, 0, size - 1],
+    ['first bytes', 'bytes=0-99', 206, 0, 99],
+    ['open end', 'bytes=1000-', 206, 1000, size - 1],
+    ['suffix', 'bytes=-500', 206, size - 500, size - 1],
+    ['end past the file', `bytes=10-${size + 100}`, 206, 10, size - 1],
+    ['several ranges', 'bytes=0-1,5-6', 200, 0, size - 1],
+  ])('serves video with range %s', async (_, range, status, start, end) => {
+    const reply = await request(`${server.mediaUrl}/video_01.mp4`, {
+      headers: range ? { Range: range } : {},
+    });
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toBe('video/mp4');
+    expect(reply.headers['accept-ranges']).toBe('bytes');
+    expect(reply.body.equals(videoBytes.subarray(start, end + 1))).toBe(true);
+    expect(reply.headers['content-range']).toBe(
+      status === 206 ? `bytes ${start}-${end}/${size}` : undefined,
+    );
+  });
+
+  it('answers a range past the end with 416', async () => {
+    const reply = await request(`${server.mediaUrl}/video_01.mp4`, {
+      headers: { Range: `bytes=${size}-` },
+    });
+    expect(reply.status).toBe(416);
+    expect(reply.headers['content-range']).toBe(`bytes */${size}`);
+  });
+
+  it.each([
+    ['/media/not_found.png', 'image/png', 'public, max-age=3600'],
+    ['/media/status_01.jpg', 'image/jpeg', 'public, max-age=3600'],
+    ['/media/video_landscape_01.mp4', 'video/mp4', 'public, max-age=3600'],
+    ['/icon.svg', 'image/svg+xml', 'no-cache'],
+    ['/clip.webm', 'video/webm', 'no-cache'],
+    ['/bundle.js', 'text/javascript; charset=utf-8', 'no-cache'],
+  ])('serves %s as %s', async (file, type, cache) => {
+    const reply = await request(`${server.appUrl}${file.slice(1)}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['cache-control']).toBe(cache);
+  });
+
+  it.each(['/media/missing.jpg', '/media/%2e%2e%2fserver.js', '/media/..%2F..%2Fpackage.json'])(
+    'does not serve %s',
+    async (p) => {
+      const reply = await request(`${server.appUrl}${p.slice(1)}`);
+      expect(reply.status).toBe(404);
+    },
+  );
+
+  it('counts requests per path until reset', async () => {
+    expect((await request(`${server.appUrl}__stats/reset`, { method: 'POST' })).status).toBe(204);
+    await request(`${server.mediaUrl}/status_02.jpg`);
+    await request(`${server.mediaUrl}/status_02.jpg?alt=media&token=abc`);
+    await request(`${server.mediaUrl}/video_02.mp4`, { headers: { Range: 'bytes=0-9' } });
+    await request(`${server.appUrl}__stats`);
+
+    expect(JSON.parse((await request(`${server.appUrl}__stats`)).text)).toEqual({
+      '/media/status_02.jpg': 2,
+      '/media/video_02.mp4': 1,
+    });
+
+    await request(`${server.appUrl}__stats/reset`, { method: 'POST' });
+    expect(JSON.parse((await request(`${server.appUrl}__stats`)).text)).toEqual({});
+  });
+
+  it.each(['/', '/home', '/status/p000001/view', '/index.html'])(
+    'serves index.html with the preview config for %s',
+    async (p) => {
+      const reply = await request(`${server.appUrl}${p.slice(1)}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+      const match =
+        /^(.*)<script>window\.__PREVIEW_CONFIG__=(.*?)<\/script><script src="\/bundle\.js"/s.exec(
+          reply.text,
+        );
+      expect(match).not.toBeNull();
+      expect(match?.[1]).not.toContain('<script');
+      expect(JSON.parse(match?.[2] || '')).toEqual({
+        databaseURL: `http://127.0.0.1:${server.dbPort}?ns=demo-velora`,
+        databaseEmulatorHost: `127.0.0.1:${server.dbPort}`,
+        mediaUrl: `http://127.0.0.1:${server.port}/media`,
+        fallbackImageLink: `http://127.0.0.1:${server.port}/media/not_found.png`,
+      });
+    },
+  );
+
+  it('keeps a missing asset a 404 unless a page is asked for', async () => {
+    expect((await request(`${server.appUrl}_expo/static/js/gone.js`)).status).toBe(404);
+    const page = await request(`${server.appUrl}post/123.jpg`, {
+      headers: { Accept: 'text/html' },
+    });
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('__PREVIEW_CONFIG__');
+  });
+
+  it('rejects writes to app and media paths', async () => {
+    const reply = await request(`${server.mediaUrl}/status_01.jpg`, { method: 'POST', body: 'x' });
+    expect(reply.status).toBe(405);
+  });
+});
+
+describe('HTTP server options', () => {
+  it('escapes the injected config so it cannot close its script tag', async () => {
+    const server = await startPreviewServer({
+      port: 0,
+      dbPort: 0,
+      appDir,
+      namespace: 'x</script><script>alert(1)//',
+    });
+    try {
+      const { text } = await request(server.appUrl);
+      // The fixture closes two scripts; the config may add only its own.
+      expect(text.split('</script>')).toHaveLength(4);
+      const json = /__PREVIEW_CONFIG__=(.*?)<\/script>/.exec(text)?.[1] || '';
+      expect(JSON.parse(json).databaseURL).toBe(
+        `http://127.0.0.1:${server.dbPort}?ns=x</script><script>alert(1)//`,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers 503 with a hint when the web export is missing', async () => {
+    const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-empty-'));
+    const server = await startPreviewServer({ port: 0, dbPort: 0, appDir: empty });
+    try {
+      const reply = await request(`${server.appUrl}home`);
+      expect(reply.status).toBe(503);
+      expect(reply.headers['content-type']).toMatch(/^text\/plain/);
+      expect(reply.text).toMatch(/export/);
+      expect((await request(`${server.mediaUrl}/not_found.png`)).status).toBe(200);
+    } finally {
+      await server.close();
+      fs.rmSync(empty, { recursive: true, force: true });
+    }
+  });
+
+  it('serves only media when serveApp is false', async () => {
+    const server = await startPreviewServer({ port: 0, dbPort: 0, appDir, serveApp: false });
+    try {
+      expect((await request(server.appUrl)).status).toBe(404);
+      expect((await request(`${server.mediaUrl}/status_01.jpg`)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('ports', () => {
+  /** @returns {Promise<net.Server>} */
+  const occupy = () =>
+    new Promise((resolve) => {
+      const s = net.createServer();
+      s.listen(0, '127.0.0.1', () => resolve(s));
+    });
+  const portOf = (/** @type {net.Server} */ s) => /** @type {net.AddressInfo} */ (s.address()).port;
+  const release = (/** @type {net.Server} */ s) => new Promise((r) => s.close(r));
+
+  it('picks distinct free ports for 0 and reports them in every URL', async () => {
+    const a = await startPreviewServer({ port: 0, dbPort: 0, serveApp: false });
+    const b = await startPreviewServer({ port: 0, dbPort: 0, serveApp: false });
+    try {
+      const ports = [a.port, a.dbPort, b.port, b.dbPort];
+      expect(new Set(ports).size).toBe(4);
+      expect(ports.every((p) => p > 0)).toBe(true);
+      expect(a.firebase.address().address).toBe('127.0.0.1');
+      expect(a.appUrl).toBe(`http://127.0.0.1:${a.port}/`);
+      expect(a.mediaUrl).toBe(`http://127.0.0.1:${a.port}/media`);
+      expect(a.dbUrl).toBe(`http://127.0.0.1:${a.dbPort}?ns=demo-velora`);
+      expect((await request(`${a.mediaUrl}/status_01.jpg`)).status).toBe(200);
+      expect(
+        (await request(`http://127.0.0.1:${b.dbPort}/kesto/Ads/showAds/interShowTime.json`)).text,
+      ).toBe('3');
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+
+  it.each([['port'], ['dbPort']])('fails on a taken %s and frees what it bound', async (which) => {
+    const taken = await occupy();
+    const spare = await occupy();
+    const sparePort = portOf(spare);
+    await release(spare);
+    const options =
+      which === 'port'
+        ? { port: portOf(taken), dbPort: sparePort }
+        : { port: sparePort, dbPort: portOf(taken) };
+    try {
+      await expect(startPreviewServer({ ...options, serveApp: false })).rejects.toThrow(
+        new RegExp(`listen on 127\\.0\\.0\\.1:${portOf(taken)}`),
+      );
+      const again = await new Promise((resolve) => {
+        const probe = net.createServer();
+        probe.once('error', () => resolve(false));
+        probe.listen(sparePort, '127.0.0.1', () => probe.close(() => resolve(true)));
+      });
+      expect(again).toBe(true);
+    } finally {
+      await release(taken);
+    }
+  });
+
+  it.each([
+    [{ port: -1 }, /port must be an integer/],
+    [{ dbPort: 70000 }, /dbPort must be an integer/],
+    [{ posts: 2.5 }, /posts must be a non-negative integer/],
+    [{ seed: '/nonexistent/seed.json' }, /Cannot read seed/],
+  ])('rejects bad options %j', async (options, message) => {
+    await expect(startPreviewServer({ port: 0, dbPort: 0, ...options })).rejects.toThrow(message);
+  });
+});
