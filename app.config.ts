@@ -88,7 +88,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
   },
-  web: { bundler: 'metro', output: 'single', name: flavor.appTitle },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: flavor.appTitle,
+    favicon: './assets/images/kesto_splash.png',
+  },
   plugins: [
     [
       'expo-splash-screen',
