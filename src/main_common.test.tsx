@@ -19,6 +19,8 @@ jest.mock('./platform/analytics', () => ({
 jest.mock('./platform/consent', () => ({
   showConsentForm: jest.fn(async () => (order.push('consent'), true)),
 }));
+// The screens are not under test here.
+jest.mock('./my_app/app/routes/app_pages', () => ({ AppPages: { routes: [], pages: new Map() } }));
 jest.mock('./framework/root', () => ({
   runApp: jest.fn(() => order.push('run')),
   afterFirstFrame: jest.fn(),
