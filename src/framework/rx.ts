@@ -1,19 +1,27 @@
-import { observable, runInAction, type IObservableArray } from 'mobx';
+import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
 
-/** An observable value: views wrapped in `observer` rebuild when a value they read is set. */
+/**
+ * An observable value: views wrapped in `observer` rebuild when a value they read is set.
+ * The observable box is made on the first read, so the many records that no view ever shows
+ * (100,000 posts, two flags each) carry a plain value instead.
+ */
 export class Rx<T> {
-  private readonly box;
+  private plain: T;
+  private box: IObservableValue<T> | undefined;
 
   constructor(initial: T) {
-    this.box = observable.box<T>(initial, { deep: false });
+    this.plain = initial;
   }
 
   get value(): T {
+    this.box ??= observable.box<T>(this.plain, { deep: false });
     return this.box.get();
   }
 
   set value(next: T) {
-    runInAction(() => this.box.set(next));
+    const box = this.box;
+    if (box) runInAction(() => box.set(next));
+    else this.plain = next;
   }
 }
 
