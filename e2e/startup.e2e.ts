@@ -33,10 +33,12 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'Decline' }).click();
     await app.waitForLog('result === false');
 
+    const before = app.logs.length;
     await page.reload();
     await expect(page.getByLabel('Splash')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
-    await expect.poll(() => app.logs.filter((l) => l === 'result === false').length).toBe(2);
+    // The stored answer is the result of the next start, given without asking.
+    await expect.poll(() => app.logs.slice(before).includes('result === false')).toBe(true);
   });
 
   test('the app reaches the home route with the database stopped', async ({ app, page }) => {

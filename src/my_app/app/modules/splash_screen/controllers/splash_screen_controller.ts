@@ -1,11 +1,19 @@
 import { Controller } from '../../../../../framework/controller';
+import { debugLog, errorText } from '../../../../../framework/debug_log';
 import { navigator } from '../../../../../framework/navigator';
 import { addPostFrameCallback } from '../../../../../framework/post_frame';
 import { Routes } from '../../../routes/app_routes';
+import { FirebaseDatabaseHelper } from '../../../../../services/FirebaseService';
 
 export class SplashScreenController extends Controller {
   override onInit(): void {
-    addPostFrameCallback(() => this.time());
+    addPostFrameCallback(() => {
+      // The live ad settings start first; the splash moves on even when they cannot.
+      void new FirebaseDatabaseHelper()
+        .adsVisible()
+        .catch((error: unknown) => debugLog(errorText(error)))
+        .then(() => this.time());
+    });
     super.onInit();
   }
 

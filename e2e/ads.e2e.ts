@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const SHOTS = '/tmp/adeng';
+const TEST_APP_OPEN_UNIT = 'ca-app-pub-3940256099942544/9257395921';
+
+/**
+ * Sends the page to the background and back. Headless Chromium keeps every page visible, so
+ * the page's visibility is set as the browser would set it, with its change event.
+ */
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** The weekly rate prompt may greet the first start; it is not what these tests are about. */
+async function dismissRatePrompt(page: Page): Promise<void> {
+  const later = page.getByText('MAYBE LATER');
+  if (await later.isVisible()) await later.click();
+}
+
+test.describe('ads', () => {
+  test('the test banner stands at the bottom of the home screen', async ({ app, page }) => {
+    await app.toHome();
+    const banner = page.getByLabel('Banner ad');
+    await expect(banner).toBeVisible();
+    await app.waitForLog('BannerAd Loaded');
+
+    // Adaptive banners take the whole width of the 390-wide screen.
+    const box = await banner.boundingBox();
+    expect(box).toMatchObject({ x: 0, width: 390, height: 61 });
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(844, 0);
+    await page.screenshot({ path: `${SHOTS}/home-banner.png` });
+  });
+
+  test('banners follow the database switch at once, without a reload', async ({ app, page }) => {
+    await app.toHome();
+    const banner = page.getByLabel('Banner ad');
+    await expect(banner).toBeVisible();
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+    await app.patch('kesto/Ads/showAds', { bannerShow: false });
+    await expect(banner).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/home-banner-off.png` });
+
+    await app.patch('kesto/Ads/showAds', { bannerShow: true });
+    await expect(banner).toBeVisible();
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+  });
+
+  test('back in the foreground after the interval, the app-open ad covers the app until closed', async ({
+    app,
+    page,
+  }) => {
+    await app.toHome();
+    await app.waitForLog(`AppOpenAd(${TEST_APP_OPEN_UNIT}) loaded`);
+
+    await setPageVisibility(page, 'hidden');
+    await app.waitForLog('New AppState state: background');
+    await setPageVisibility(page, 'visible');
+    await app.waitForLog('New AppState state: foreground');
+
+    const ad = page.getByText('Test app-open ad');
+    await expect(ad).toBeVisible();
+    await app.waitForLog(`AppOpenAd(${TEST_APP_OPEN_UNIT}) onAdShowedFullScreenContent`);
+    await page.screenshot({ path: `${SHOTS}/app-open-ad.png` });
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(ad).toHaveCount(0);
+    await app.waitForLog(`AppOpenAd(${TEST_APP_OPEN_UNIT}) onAdDismissedFullScreenContent`);
+    await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
+  });
+
+  test('within the app-open interval a return shows nothing', async ({ app, page }) => {
+    const loads = () =>
+      app.logs.filter((l) => l === `AppOpenAd(${TEST_APP_OPEN_UNIT}) loaded`).length;
+    const returns = () => app.logs.filter((l) => l === 'New AppState state: foreground').length;
+    await app.toHome();
+    await expect.poll(loads).toBe(1);
+    // The new settings bring a new manager, with an ad of its own.
+    await app.patch('kesto/Ads/showAds', { appOpenShowTime: 3600 });
+    await expect.poll(loads).toBe(2);
+
+    // The first ad starts the interval.
+    await setPageVisibility(page, 'hidden');
+    await setPageVisibility(page, 'visible');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(loads).toBe(3);
+
+    await setPageVisibility(page, 'hidden');
+    await setPageVisibility(page, 'visible');
+    await expect.poll(returns).toBe(2);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Test app-open ad')).toHaveCount(0);
+  });
+
+  test('leaving all posts shows a paced interstitial, then none within the interval', async ({
+    app,
+    page,
+  }) => {
+    await app.toHome();
+    await app.waitForLog('Native Ad Loaded');
+    await dismissRatePrompt(page);
+    const interstitial = page.getByText('Test interstitial ad');
+
+    await page.getByText('view all').click();
+    await page.getByLabel('Back').click();
+    await expect(interstitial).toBeVisible();
+    await app.waitForLog('Ad showed fullscreen content.');
+    await page.screenshot({ path: `${SHOTS}/interstitial.png` });
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(interstitial).toHaveCount(0);
+    await app.waitForLog('Ad dismissed fullscreen content.');
+    await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
+
+    // Within the 3 s of "interShowTime" the next leave shows none.
+    await page.getByText('view all').click();
+    await page.getByLabel('Back').click();
+    await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(interstitial).toHaveCount(0);
+  });
+
+  test('the exit dialog carries the native ad', async ({ app, page }) => {
+    await app.toHome();
+    await app.waitForLog('Native Ad Loaded');
+    await dismissRatePrompt(page);
+    await page.keyboard.press('Escape');
+    const nativeAd = page.getByLabel('Native ad');
+    await expect(nativeAd).toBeVisible();
+    expect(await nativeAd.boundingBox()).toMatchObject({ height: 270 });
+    await page.screenshot({ path: `${SHOTS}/exit-native.png` });
+  });
+});

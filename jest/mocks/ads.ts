@@ -1,0 +1,5 @@
+/* The ad SDK's native modules do not exist under jest: its scriptable stand-in replaces it. */
+jest.mock('react-native-google-mobile-ads', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./google_mobile_ads'),
+);

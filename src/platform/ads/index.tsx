@@ -1,0 +1,283 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import mobileAds, {
+  AdEventType,
+  AppOpenAd,
+  BannerAd as SdkBannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  NativeAd as SdkNativeAd,
+  NativeAdView as SdkNativeAdView,
+  NativeAsset as SdkNativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+} from 'react-native-google-mobile-ads';
+import { Rx } from '../../framework/rx';
+import {
+  AdError,
+  type AdSize,
+  type AdsSdk,
+  type BannerAd,
+  type BannerAdListener,
+  type FullScreenAd,
+  type FullScreenAdLoadCallback,
+  type FullScreenContentCallback,
+  type NativeAd,
+  type NativeAdListener,
+} from './model';
+import { nativeAdLayout, type NativeAssetKind } from './native_ad_layouts';
+
+export * from './model';
+
+/** The SDK's errors carry the native code and message in `userInfo`. */
+function toAdError(error: unknown): AdError {
+  const info = (error as { userInfo?: { code?: unknown; message?: unknown } } | null)?.userInfo;
+  if (info) return new AdError(String(info.code ?? 'unknown'), String(info.message ?? ''));
+  return new AdError('unknown', error instanceof Error ? error.message : String(error));
+}
+
+type SdkFullScreenAd = InterstitialAd | AppOpenAd;
+
+class PhoneFullScreenAd implements FullScreenAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  private pendingShow: { resolve: () => void; reject: (error: AdError) => void } | undefined;
+
+  constructor(
+    private readonly kind: string,
+    private readonly ad: SdkFullScreenAd,
+  ) {
+    ad.addAdEventListener(AdEventType.OPENED, () => {
+      this.pendingShow?.resolve();
+      this.pendingShow = undefined;
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+    });
+    ad.addAdEventListener(AdEventType.CLOSED, () => {
+      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+    });
+    // After the load, an error event is a failure to show.
+    ad.addAdEventListener(AdEventType.ERROR, (error) => this.failShow(toAdError(error)));
+  }
+
+  get adUnitId(): string {
+    return this.ad.adUnitId;
+  }
+
+  show(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.pendingShow = { resolve, reject };
+      try {
+        this.ad.show().catch((error: unknown) => this.failShow(toAdError(error)));
+      } catch (error) {
+        this.failShow(toAdError(error));
+      }
+    });
+  }
+
+  dispose(): void {
+    this.ad.removeAllListeners();
+    this.failShow(new AdError('disposed', 'The ad has been disposed.'));
+  }
+
+  toString(): string {
+    return `${this.kind}(${this.adUnitId})`;
+  }
+
+  private failShow(error: AdError): void {
+    const pending = this.pendingShow;
+    if (!pending) return;
+    this.pendingShow = undefined;
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
+    pending.reject(error);
+  }
+}
+
+function loadFullScreen(
+  kind: string,
+  ad: SdkFullScreenAd,
+  callback: FullScreenAdLoadCallback,
+): void {
+  const stopListening = () => {
+    offLoaded();
+    offError();
+  };
+  const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
+    stopListening();
+    callback.onAdLoaded(new PhoneFullScreenAd(kind, ad));
+  });
+  const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    stopListening();
+    callback.onAdFailedToLoad(toAdError(error));
+  });
+  ad.load();
+}
+
+let nextMountToken = 0;
+
+/**
+ * The SDK loads a banner when its native view is mounted, and each mount is a native banner
+ * of its own; so of all the places that draw this banner, only the latest mounted one holds
+ * the native view, and the banner stays one live ad.
+ */
+class PhoneBannerAd implements BannerAd {
+  readonly View: ComponentType;
+  private readonly requested = new Rx(false);
+  private readonly disposed = new Rx(false);
+  private readonly mounts = new Rx<readonly number[]>([]);
+  private readonly settledSize = new Rx<AdSize | undefined>(undefined);
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly requestedSize: AdSize,
+    listener: BannerAdListener,
+  ) {
+    const banner = this;
+    const onAdLoaded = ({ width, height }: { width: number; height: number }) => {
+      if (banner.disposed.value) return;
+      if (requestedSize.anchoredAdaptive && width > 0 && height > 0) {
+        banner.settledSize.value = { width, height, anchoredAdaptive: true };
+      }
+      listener.onAdLoaded(banner);
+    };
+    const onAdFailedToLoad = (error: Error) => {
+      if (!banner.disposed.value) listener.onAdFailedToLoad(banner, toAdError(error));
+    };
+    this.View = observer(function PhoneBanner() {
+      const [token] = useState(() => nextMountToken++);
+      useEffect(() => {
+        banner.mounts.value = [...banner.mounts.value, token];
+        return () => {
+          banner.mounts.value = banner.mounts.value.filter((t) => t !== token);
+        };
+      }, [token]);
+      const latest = banner.mounts.value[banner.mounts.value.length - 1];
+      if (!banner.requested.value || banner.disposed.value || latest !== token) return null;
+      return (
+        <SdkBannerAd
+          unitId={adUnitId}
+          size={
+            requestedSize.anchoredAdaptive
+              ? BannerAdSize.ANCHORED_ADAPTIVE_BANNER
+              : BannerAdSize.BANNER
+          }
+          width={requestedSize.anchoredAdaptive ? requestedSize.width : undefined}
+          onAdLoaded={onAdLoaded}
+          onAdFailedToLoad={onAdFailedToLoad}
+        />
+      );
+    });
+  }
+
+  get size(): AdSize {
+    return this.settledSize.value ?? this.requestedSize;
+  }
+
+  load(): void {
+    this.requested.value = true;
+  }
+
+  dispose(): void {
+    this.disposed.value = true;
+  }
+}
+
+const assetTypes: Record<NativeAssetKind, NativeAssetType> = {
+  headline: NativeAssetType.HEADLINE,
+  body: NativeAssetType.BODY,
+  callToAction: NativeAssetType.CALL_TO_ACTION,
+  advertiser: NativeAssetType.ADVERTISER,
+  icon: NativeAssetType.ICON,
+};
+
+function PhoneNativeAsset({ kind, children }: { kind: NativeAssetKind; children: ReactElement }) {
+  return <SdkNativeAsset assetType={assetTypes[kind]}>{children}</SdkNativeAsset>;
+}
+
+class PhoneNativeAd implements NativeAd {
+  readonly View: ComponentType;
+  private readonly loaded = new Rx<SdkNativeAd | undefined>(undefined);
+  private disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly factoryId: string,
+    private readonly listener: NativeAdListener,
+  ) {
+    const loaded = this.loaded;
+    const Layout = nativeAdLayout(factoryId);
+    this.View = observer(function PhoneNative() {
+      const ad = loaded.value;
+      if (!ad || !Layout) return null;
+      return (
+        <SdkNativeAdView nativeAd={ad} style={{ flex: 1 }}>
+          <Layout
+            assets={{
+              headline: ad.headline,
+              body: ad.body,
+              callToAction: ad.callToAction,
+              advertiser: ad.advertiser,
+              iconUri: ad.icon?.url ?? null,
+            }}
+            Asset={PhoneNativeAsset}
+            Media={NativeMediaView}
+          />
+        </SdkNativeAdView>
+      );
+    });
+  }
+
+  load(): void {
+    if (!nativeAdLayout(this.factoryId)) {
+      const error = new AdError(
+        'factory',
+        `No native ad factory is registered as "${this.factoryId}".`,
+      );
+      queueMicrotask(() => this.listener.onAdFailedToLoad(this, error));
+      return;
+    }
+    SdkNativeAd.createForAdRequest(this.adUnitId).then(
+      (ad) => {
+        if (this.disposed) {
+          ad.destroy();
+          return;
+        }
+        this.loaded.value?.destroy();
+        this.loaded.value = ad;
+        this.listener.onAdLoaded(this);
+      },
+      (error: unknown) => {
+        if (!this.disposed) this.listener.onAdFailedToLoad(this, toAdError(error));
+      },
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.loaded.value?.destroy();
+    this.loaded.value = undefined;
+  }
+}
+
+export const adsSdk: AdsSdk = {
+  loadInterstitial(adUnitId, callback) {
+    loadFullScreen('InterstitialAd', InterstitialAd.createForAdRequest(adUnitId), callback);
+  },
+  // The wrapper has no orientation option: the SDK takes the app's, which is locked to portrait.
+  loadAppOpen(adUnitId, callback) {
+    loadFullScreen('AppOpenAd', AppOpenAd.createForAdRequest(adUnitId), callback);
+  },
+  createBanner({ adUnitId, size, listener }) {
+    return new PhoneBannerAd(adUnitId, size, listener);
+  },
+  createNativeAd({ adUnitId, factoryId, listener }) {
+    return new PhoneNativeAd(adUnitId, factoryId, listener);
+  },
+  // The wrapper has no size query: the SDK settles the height (at least 50) when the banner
+  // loads, and the banner's size follows it.
+  async anchoredAdaptiveBannerSize(width) {
+    if (!(width > 0)) return undefined;
+    return { width, height: 50, anchoredAdaptive: true };
+  },
+  async updateRequestConfiguration() {
+    await mobileAds().setRequestConfiguration({ testDeviceIdentifiers: [] });
+  },
+};

@@ -1,0 +1,206 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { overlays } from '../../framework/overlay';
+import { Rx } from '../../framework/rx';
+import {
+  AdError,
+  type AdSize,
+  type AdsSdk,
+  type BannerAd,
+  type BannerAdListener,
+  type FullScreenAd,
+  type FullScreenAdLoadCallback,
+  type FullScreenContentCallback,
+  type NativeAd,
+  type NativeAdListener,
+} from './model';
+import { nativeAdLayout } from './native_ad_layouts';
+import {
+  TestBannerView,
+  TestFullScreenAdView,
+  TestNativeAsset,
+  TestNativeMedia,
+  testNativeAssets,
+} from './test_ad_views';
+
+export * from './model';
+
+/*
+ * The preview's ad SDK: test ads drawn by the app, with the SDK's callbacks. Every load
+ * completes after a short delay; a unit id beginning with "fail" (or an empty one) fails.
+ */
+
+export const TEST_AD_LOAD_DELAY_MS = 400;
+
+function loadError(adUnitId: string): AdError | undefined {
+  if (adUnitId === '') return new AdError(1, 'The ad unit id is empty.');
+  if (adUnitId.startsWith('fail')) return new AdError(3, `No fill for the test unit ${adUnitId}.`);
+  return undefined;
+}
+
+function afterLoadDelay(complete: () => void): void {
+  setTimeout(complete, TEST_AD_LOAD_DELAY_MS);
+}
+
+class TestFullScreenAd implements FullScreenAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  private shown = false;
+  private disposed = false;
+
+  constructor(
+    private readonly kind: 'InterstitialAd' | 'AppOpenAd',
+    private readonly title: string,
+    readonly adUnitId: string,
+  ) {}
+
+  async show(): Promise<void> {
+    await Promise.resolve();
+    if (this.shown || this.disposed) {
+      const error = new AdError(
+        1,
+        this.disposed ? 'The ad has been disposed.' : 'The ad has already been shown.',
+      );
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
+      throw error;
+    }
+    this.shown = true;
+    const overlay = overlays.show(() => (
+      <TestFullScreenAdView
+        title={this.title}
+        adUnitId={this.adUnitId}
+        onClose={() => {
+          overlay.close();
+          this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+        }}
+      />
+    ));
+    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  toString(): string {
+    return `${this.kind}(${this.adUnitId})`;
+  }
+}
+
+function loadFullScreen(
+  kind: 'InterstitialAd' | 'AppOpenAd',
+  title: string,
+  adUnitId: string,
+  callback: FullScreenAdLoadCallback,
+): void {
+  afterLoadDelay(() => {
+    const error = loadError(adUnitId);
+    if (error) callback.onAdFailedToLoad(error);
+    else callback.onAdLoaded(new TestFullScreenAd(kind, title, adUnitId));
+  });
+}
+
+type LoadState = 'made' | 'loading' | 'loaded' | 'disposed';
+
+class TestBannerAd implements BannerAd {
+  readonly View: ComponentType;
+  private readonly state = new Rx<LoadState>('made');
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerAdListener,
+  ) {
+    const state = this.state;
+    this.View = observer(function TestBanner() {
+      return state.value === 'loaded' ? <TestBannerView size={size} /> : null;
+    });
+  }
+
+  load(): void {
+    if (this.state.value !== 'made') return;
+    this.state.value = 'loading';
+    afterLoadDelay(() => {
+      if (this.state.value === 'disposed') return;
+      const error = loadError(this.adUnitId);
+      if (error) {
+        this.listener.onAdFailedToLoad(this, error);
+        return;
+      }
+      this.state.value = 'loaded';
+      this.listener.onAdLoaded(this);
+    });
+  }
+
+  dispose(): void {
+    this.state.value = 'disposed';
+  }
+}
+
+class TestNativeAd implements NativeAd {
+  readonly View: ComponentType;
+  private readonly state = new Rx<LoadState>('made');
+
+  constructor(
+    readonly adUnitId: string,
+    readonly factoryId: string,
+    private readonly listener: NativeAdListener,
+  ) {
+    const state = this.state;
+    const Layout = nativeAdLayout(factoryId);
+    this.View = observer(function TestNative() {
+      if (state.value !== 'loaded' || !Layout) return null;
+      return (
+        <View style={{ flex: 1 }} accessibilityLabel="Native ad" aria-label="Native ad">
+          <Layout assets={testNativeAssets} Asset={TestNativeAsset} Media={TestNativeMedia} />
+        </View>
+      );
+    });
+  }
+
+  load(): void {
+    if (this.state.value !== 'made') return;
+    this.state.value = 'loading';
+    afterLoadDelay(() => {
+      if (this.state.value === 'disposed') return;
+      const error = nativeAdLayout(this.factoryId)
+        ? loadError(this.adUnitId)
+        : new AdError(0, `No native ad factory is registered as "${this.factoryId}".`);
+      if (error) {
+        this.listener.onAdFailedToLoad(this, error);
+        return;
+      }
+      this.state.value = 'loaded';
+      this.listener.onAdLoaded(this);
+    });
+  }
+
+  dispose(): void {
+    this.state.value = 'disposed';
+  }
+}
+
+// Anchored adaptive banners keep the width's proportions of a 320 × 50 banner, within 50 to 90.
+function adaptiveHeight(width: number): number {
+  return Math.min(90, Math.max(50, Math.round((width * 50) / 320)));
+}
+
+export const adsSdk: AdsSdk = {
+  loadInterstitial(adUnitId, callback) {
+    loadFullScreen('InterstitialAd', 'Test interstitial ad', adUnitId, callback);
+  },
+  loadAppOpen(adUnitId, callback) {
+    loadFullScreen('AppOpenAd', 'Test app-open ad', adUnitId, callback);
+  },
+  createBanner({ adUnitId, size, listener }) {
+    return new TestBannerAd(adUnitId, size, listener);
+  },
+  createNativeAd({ adUnitId, factoryId, listener }) {
+    return new TestNativeAd(adUnitId, factoryId, listener);
+  },
+  async anchoredAdaptiveBannerSize(width) {
+    if (!(width > 0)) return undefined;
+    return { width, height: adaptiveHeight(width), anchoredAdaptive: true };
+  },
+  async updateRequestConfiguration() {},
+};

@@ -1,0 +1,106 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { AdSize } from './model';
+
+/** The preview's full-screen ad: covers the whole app until "Close ad" is pressed. */
+export function TestFullScreenAdView({
+  title,
+  adUnitId,
+  onClose,
+}: {
+  title: string;
+  adUnitId: string;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.fullScreen} accessibilityViewIsModal aria-modal>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        aria-label="Close ad"
+        onPress={onClose}
+        style={styles.close}
+        hitSlop={8}
+      >
+        <Text style={styles.closeText}>Close ad</Text>
+      </Pressable>
+      <View style={styles.fullScreenBody}>
+        <Text style={styles.badge}>Ad</Text>
+        <Text style={styles.fullScreenTitle}>{title}</Text>
+        <Text style={styles.unitId}>{adUnitId}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The preview's banner, drawn at the banner's size. */
+export function TestBannerView({ size }: { size: AdSize }) {
+  return (
+    <View
+      style={[styles.banner, { width: size.width, height: size.height }]}
+      accessibilityLabel="Banner ad"
+      aria-label="Banner ad"
+    >
+      <Text style={styles.badge}>Ad</Text>
+      <Text style={styles.bannerText}>Banner ad</Text>
+    </View>
+  );
+}
+
+export const testNativeAssets = {
+  headline: 'Native ad',
+  body: 'A test ad drawn by the preview in the layout of the phone’s native ads.',
+  callToAction: 'Learn more',
+  advertiser: 'Test advertiser',
+  iconUri: null,
+};
+
+export function TestNativeAsset({ children }: { children: ReactElement }) {
+  return children;
+}
+
+export function TestNativeMedia({ style }: { style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.media, style]}>
+      <Text style={styles.mediaText}>Ad media</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fullScreen: { ...StyleSheet.absoluteFill, backgroundColor: '#202124' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    zIndex: 1,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  closeText: { color: '#202124', fontSize: 14, fontWeight: '600' },
+  fullScreenBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  fullScreenTitle: { color: '#ffffff', fontSize: 24, fontWeight: '600', textAlign: 'center' },
+  unitId: { color: '#9aa0a6', fontSize: 12, textAlign: 'center' },
+  badge: {
+    backgroundColor: '#FBBC04',
+    color: '#ffffff',
+    fontSize: 11,
+    fontWeight: '700',
+    borderRadius: 3,
+    paddingHorizontal: 4,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#E8F0FE',
+    borderTopWidth: 1,
+    borderColor: '#1a73e8',
+  },
+  bannerText: { color: '#1a73e8', fontSize: 15, fontWeight: '600' },
+  media: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#dadce0' },
+  mediaText: { color: '#5f6368', fontSize: 13 },
+});

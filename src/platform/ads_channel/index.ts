@@ -1,0 +1,27 @@
+import { Platform } from 'react-native';
+import mobileAds from 'react-native-google-mobile-ads';
+import { errorText } from '../../framework/debug_log';
+import { buildSettings } from '../build_settings';
+
+let initialised: Promise<unknown> | undefined;
+
+/**
+ * The native side's "setId": the ad application id is fixed in the build (manifest and
+ * Info.plist) and cannot change while the app runs, so the reply is "Success" only when the
+ * requested id is the build's and the SDK has initialised with it.
+ */
+export async function setId({ googleAdsId }: { googleAdsId: string }): Promise<string> {
+  const buildId =
+    Platform.OS === 'ios' ? buildSettings.adsAppIds.ios : buildSettings.adsAppIds.android;
+  if (googleAdsId !== buildId) {
+    return `The build registers the ad application id "${buildId}", not "${googleAdsId}"`;
+  }
+  initialised ??= mobileAds().initialize();
+  try {
+    await initialised;
+  } catch (error) {
+    initialised = undefined;
+    return `The ad SDK did not initialise: ${errorText(error)}`;
+  }
+  return 'Success';
+}

@@ -1,0 +1,42 @@
+import { AppState, type AppStateStatus } from 'react-native';
+import { listenToAppStateChanges, type AppForegroundState } from './index';
+
+function notifier(start: AppStateStatus) {
+  let handler: ((state: AppStateStatus) => void) | undefined;
+  const remove = jest.fn();
+  // The jest preset's AppState has no current state of its own.
+  Object.defineProperty(AppState, 'currentState', { value: start, configurable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    handler = listener as (state: AppStateStatus) => void;
+    return { remove };
+  });
+  const reported: AppForegroundState[] = [];
+  const stop = listenToAppStateChanges((state) => reported.push(state));
+  const pass = (...states: AppStateStatus[]) => states.forEach((state) => handler?.(state));
+  return { reported, pass, stop, remove };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+it.each<[string, AppStateStatus, AppStateStatus[], AppForegroundState[]]>([
+  ['leaving and coming back', 'active', ['background', 'active'], ['background', 'foreground']],
+  [
+    'iOS passing through inactive',
+    'active',
+    ['inactive', 'background', 'inactive', 'active'],
+    ['background', 'foreground'],
+  ],
+  ['a glance at the control centre', 'active', ['inactive', 'active'], []],
+  ['starting in the background', 'background', ['active'], ['foreground']],
+  ['the state at the start', 'active', [], []],
+])('%s', (_case, start, states, expected) => {
+  const { reported, pass } = notifier(start);
+  pass(...states);
+  expect(reported).toEqual(expected);
+});
+
+it('stops listening when asked', () => {
+  const { stop, remove } = notifier('active');
+  stop();
+  expect(remove).toHaveBeenCalled();
+});

@@ -1,0 +1,156 @@
+import {
+  adaptiveBannerSize,
+  androidAdsId,
+  appOpen,
+  appOpenID,
+  appOpenShowTime,
+  banner,
+  bannerID,
+  interShowTime,
+  interstitial,
+  interstitialID,
+  native,
+  nativeID,
+  showTestAds,
+} from '../app_globals';
+import { debugLog, errorText } from '../framework/debug_log';
+import { FireController } from '../my_app/constants/firebase_controller';
+import { adsSdk } from '../platform/ads';
+import { setId } from '../platform/ads_channel';
+import { showConsentForm } from '../platform/consent';
+import { subscribeValue } from '../platform/database';
+import { AppLifecycleReactor } from './app_lifecycle_reactor';
+import { AppOpenAdManager } from './app_open_ad_manager';
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function childMap(node: JsonMap, key: string): JsonMap {
+  const child = node[key];
+  if (!isMap(child)) throw new TypeError(`"${key}" of the ad settings is not a map`);
+  return child;
+}
+
+function readBool(map: JsonMap, key: string): boolean {
+  const value = map[key];
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a bool`);
+  return value;
+}
+
+function readInt(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`"${key}" is not a whole number`);
+  }
+  return value;
+}
+
+function readString(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
+  return value;
+}
+
+/** The delivered value as plain JSON data, the way every database value is read. */
+function normalise(value: unknown): JsonMap {
+  const plain: unknown = JSON.parse(JSON.stringify(value ?? null));
+  if (!isMap(plain)) throw new TypeError('The ad settings node is not a map');
+  return plain;
+}
+
+// The pair of the latest confirmed delivery. A newer delivery retires the earlier pair, so
+// one return to the foreground leads to at most one app-open ad.
+let appOpenAds: { manager: AppOpenAdManager; reactor: AppLifecycleReactor } | undefined;
+
+function startAppOpenAds(): void {
+  appOpenAds?.reactor.stop();
+  appOpenAds?.manager.retire();
+  const manager = new AppOpenAdManager();
+  manager.loadAd();
+  const reactor = new AppLifecycleReactor(manager);
+  reactor.listenToAppStateChanges();
+  appOpenAds = { manager, reactor };
+}
+
+/** The live ad settings: every running copy of the app follows the database's "Ads" node. */
+export class FirebaseDatabaseHelper {
+  /** The flavour's root node, the same one the posts are read from. */
+  static get CollectionName(): string {
+    return FireController.CollectionName;
+  }
+
+  /** Opens the live subscription; completes once it exists, before any value has arrived. */
+  async adsVisible(): Promise<void> {
+    subscribeValue(
+      `${FirebaseDatabaseHelper.CollectionName}/Ads`,
+      (value) => {
+        this.onAdSettings(value).catch((error: unknown) => debugLog(errorText(error)));
+      },
+      (error) => debugLog(`Ad settings subscription failed: ${errorText(error)}`),
+    );
+  }
+
+  getAppOpen(test: unknown, live: unknown): string {
+    return this.pick(test, live, 'appOpen');
+  }
+
+  getBanner(test: unknown, live: unknown): string {
+    return this.pick(test, live, 'banner');
+  }
+
+  getInterstitial(test: unknown, live: unknown): string {
+    return this.pick(test, live, 'inter');
+  }
+
+  getNative(test: unknown, live: unknown): string {
+    return this.pick(test, live, 'native');
+  }
+
+  private pick(test: unknown, live: unknown, key: string): string {
+    return readString(showTestAds.value ? test : live, key);
+  }
+
+  private async onAdSettings(value: unknown): Promise<void> {
+    // Up to the "setId" call this runs without a pause, so the settings always reflect the
+    // latest delivery; a bad value stops at its first bad key.
+    const node = normalise(value);
+    const showAds = childMap(node, 'showAds');
+    const liveAds = childMap(node, 'liveAds');
+    const testAds = childMap(node, 'testAds');
+    debugLog(`androidLiveAds:-  ${JSON.stringify(liveAds)}`);
+    debugLog(`androidTestAds:-  ${JSON.stringify(testAds)}`);
+    debugLog(`showAds:-  ${JSON.stringify(showAds)}`);
+
+    appOpen.value = readBool(showAds, 'appOpenShow');
+    banner.value = readBool(showAds, 'bannerShow');
+    interstitial.value = readBool(showAds, 'interShow');
+    native.value = readBool(showAds, 'nativeShow');
+    interShowTime.value = readInt(showAds, 'interShowTime');
+    appOpenShowTime.value = readInt(showAds, 'appOpenShowTime');
+    adaptiveBannerSize.value = readBool(showAds, 'adaptiveBannerSize');
+    showTestAds.value = readBool(showAds, 'showTestAds');
+
+    androidAdsId.value = readString((showTestAds.value ? testAds : liveAds).app_id, 'app_id');
+    debugLog(this.getAppOpen(testAds.appOpen, liveAds.appOpen));
+    appOpenID.value = this.getAppOpen(testAds.appOpen, liveAds.appOpen);
+    bannerID.value = this.getBanner(testAds.banner, liveAds.banner);
+    interstitialID.value = this.getInterstitial(testAds.inter, liveAds.inter);
+    nativeID.value = this.getNative(testAds.native, liveAds.native);
+
+    const reply = await setId({ googleAdsId: androidAdsId.value });
+    if (reply !== 'Success') {
+      debugLog(`setId answered: ${reply}`);
+      return;
+    }
+    adsSdk
+      .updateRequestConfiguration()
+      .catch((error: unknown) => debugLog(`Ad request configuration failed: ${errorText(error)}`));
+    if (banner.value) {
+      const result = await showConsentForm();
+      debugLog(`result === ${result}`);
+    }
+    startAppOpenAds();
+  }
+}

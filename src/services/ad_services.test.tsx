@@ -1,0 +1,405 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  adaptiveBannerSize,
+  appOpenShowTime,
+  banner,
+  bannerID,
+  interShowTime,
+  interstitial,
+  interstitialAdRunning,
+  interstitialID,
+  native,
+  nativeID,
+} from '../app_globals';
+import { overlays, OverlayHost } from '../framework/overlay';
+import { adsSdk, type BannerAd, type FullScreenAd } from '../platform/ads';
+import { TEST_AD_LOAD_DELAY_MS } from '../platform/ads/index.web';
+import { systemUi } from '../platform/system_ui';
+import { AdService, refreshBanner } from './ad_services';
+import { BannerSlot, NativeSlot } from './ad_slots';
+import { box } from './local_store';
+import { makeAdTestbed, type AdTestbed } from './testing/ad_testbed';
+
+// The preview's test ads stand in for the SDK: same callbacks, driven by the fake clock.
+jest.mock('../platform/ads', () => jest.requireActual('../platform/ads/index.web'));
+jest.mock('../platform/system_ui', () => ({
+  systemUi: { hideSystemBars: jest.fn(), showSystemBars: jest.fn() },
+}));
+
+const T = 1_700_000_000_000;
+let bed: AdTestbed;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: T });
+  bed = await makeAdTestbed();
+  jest.mocked(systemUi.hideSystemBars).mockClear();
+  jest.mocked(systemUi.showSystemBars).mockClear();
+});
+
+afterEach(() => {
+  overlays.items.value = [];
+  bed.restore();
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function holdInterstitial(): Promise<FullScreenAd> {
+  bed.service.loadInterstitialAd();
+  await advance(TEST_AD_LOAD_DELAY_MS);
+  const ad = bed.service.interstitialAd;
+  if (!ad) throw new Error('no interstitial loaded');
+  return ad;
+}
+
+describe('pacing checks', () => {
+  it.each([
+    ['the 0 seeded at installation', 0, T, true],
+    ['3999 ms after the stamp', String(T), T + 3999, false],
+    ['4000 ms after the stamp', String(T), T + 4000, true],
+    ['a clock set back before the stamp', String(T), T - 60_000, false],
+    ['a stored value that is not a decimal integer', '1.7e12', T, true],
+  ])('the interstitial check with %s', (_case, stored, now, due) => {
+    box.write('isStartTime', stored);
+    jest.setSystemTime(now);
+    bed.service.getDifferenceTime();
+    expect(interstitialAdRunning.value).toBe(due);
+  });
+
+  it('logs the difference, the stamp and the current time', () => {
+    box.write('isStartTime', String(T));
+    jest.setSystemTime(T + 4000);
+    bed.service.getDifferenceTime();
+    expect(bed.logs.slice(0, 3)).toEqual([
+      'Difference := 4000',
+      `StartTime := ${T}`,
+      `currentDate := ${T + 4000}`,
+    ]);
+  });
+
+  it.each([
+    [999, false],
+    [1000, true],
+  ])('the app-open check with interval 0 at %i ms answers %s', (elapsed, due) => {
+    box.write('isAppOpenStartTime', String(T));
+    appOpenShowTime.value = 0;
+    jest.setSystemTime(T + elapsed);
+    expect(bed.service.getDifferenceAppOpenTime()).toBe(due);
+  });
+
+  it.each([
+    [
+      'interstitial',
+      'isStartTime',
+      interShowTime,
+      () => {
+        bed.service.getDifferenceTime();
+        return interstitialAdRunning.value;
+      },
+    ],
+    [
+      'app-open',
+      'isAppOpenStartTime',
+      appOpenShowTime,
+      () => bed.service.getDifferenceAppOpenTime(),
+    ],
+  ] as const)(
+    'the %s check takes an interval changed between two checks at once',
+    (_kind, key, interval, due) => {
+      box.write(key, String(T));
+      jest.setSystemTime(T + 5000);
+      interval.value = 5;
+      expect(due()).toBe(false);
+      interval.value = 4;
+      expect(due()).toBe(true);
+    },
+  );
+});
+
+describe('interstitial ads', () => {
+  it('with no ad held logs, starts a load and drops the request', async () => {
+    const continuation = jest.fn();
+    bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: continuation });
+    expect(bed.logs).toContain('Interstitial ad is not loaded yet.');
+    expect(interstitialAdRunning.value).toBe(true);
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(bed.service.interstitialAd).toBeDefined();
+    expect(continuation).not.toHaveBeenCalled();
+    expect(interstitialAdRunning.value).toBe(true);
+  });
+
+  it('closes under its own handling: bars back, stamp, disposal, flag cleared, next load', async () => {
+    render(<OverlayHost />);
+    const ad = await holdInterstitial();
+    bed.service.showInterstitialAd();
+    await advance(0);
+    expect(screen.getByText('Test interstitial ad')).toBeOnTheScreen();
+    expect(systemUi.hideSystemBars).toHaveBeenCalled();
+    expect(bed.logs).toContain('Ad showed fullscreen content.');
+
+    jest.setSystemTime(T + 7000);
+    fireEvent.press(screen.getByLabelText('Close ad'));
+    expect(screen.queryByText('Test interstitial ad')).toBeNull();
+    expect(systemUi.showSystemBars).toHaveBeenCalled();
+    expect(box.read('isStartTime')).toBe(String(T + 7000));
+    expect(bed.service.interstitialAd).toBeUndefined();
+    expect(interstitialAdRunning.value).toBe(false);
+    expect(bed.logs[bed.logs.length - 1]).toBe('Ad dismissed fullscreen content.');
+    await expect(ad.show()).rejects.toMatchObject({ message: 'The ad has been disposed.' });
+
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(bed.service.interstitialAd).toBeDefined();
+    expect(bed.service.interstitialAd).not.toBe(ad);
+  });
+
+  it('closes under a continuation: no stamp, the ad still held and the flag still set', async () => {
+    render(<OverlayHost />);
+    box.write('isStartTime', '12345');
+    const ad = await holdInterstitial();
+    const continuation = jest.fn();
+    bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: continuation });
+    await advance(0);
+    fireEvent.press(screen.getByLabelText('Close ad'));
+    expect(continuation).toHaveBeenCalledWith(ad);
+    expect(box.read('isStartTime')).toBe('12345');
+    expect(bed.service.interstitialAd).toBe(ad);
+    expect(interstitialAdRunning.value).toBe(true);
+  });
+
+  it('a failed show clears the flag, brings the bars back and keeps the ad', async () => {
+    render(<OverlayHost />);
+    const ad = await holdInterstitial();
+    bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: () => undefined });
+    await advance(0);
+    fireEvent.press(screen.getByLabelText('Close ad'));
+
+    // The same ad a second time: the SDK refuses an ad that has been shown.
+    const continuation = jest.fn();
+    jest.mocked(systemUi.showSystemBars).mockClear();
+    bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: continuation });
+    await advance(0);
+    expect(bed.logs).toContain(
+      'Ad failed to show fullscreen content: AdError(code: 1, message: The ad has already been shown.)',
+    );
+    expect(interstitialAdRunning.value).toBe(false);
+    expect(systemUi.showSystemBars).toHaveBeenCalled();
+    expect(bed.service.interstitialAd).toBe(ad);
+    expect(continuation).not.toHaveBeenCalled();
+  });
+
+  it('a failed load clears the flag and logs the trimmed unit id', async () => {
+    interstitialID.value = '  fail-interstitial  ';
+    bed.service.showInterstitialAd();
+    expect(interstitialAdRunning.value).toBe(true);
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(interstitialAdRunning.value).toBe(false);
+    expect(bed.logs.slice(-2)).toEqual([
+      'InterstitialAd failed to load: AdError(code: 3, message: No fill for the test unit fail-interstitial.)',
+      'InterstitialID:-  fail-interstitial',
+    ]);
+  });
+
+  it('with interstitials switched off shows nothing', async () => {
+    render(<OverlayHost />);
+    await holdInterstitial();
+    interstitial.value = false;
+    const continuation = jest.fn();
+    bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: continuation });
+    await advance(0);
+    expect(AdService.isVisible.value).toBe(false);
+    expect(screen.queryByText('Test interstitial ad')).toBeNull();
+    expect(interstitialAdRunning.value).toBe(false);
+    expect(continuation).not.toHaveBeenCalled();
+  });
+});
+
+describe('banner ads', () => {
+  /** Records every banner made, so a test can count the live ones. */
+  function trackBanners(): { made: BannerAd[]; live: () => BannerAd[] } {
+    const made: BannerAd[] = [];
+    const disposed = new Set<BannerAd>();
+    const create = adsSdk.createBanner;
+    jest.spyOn(adsSdk, 'createBanner').mockImplementation((options) => {
+      const ad = create(options);
+      const dispose = ad.dispose.bind(ad);
+      ad.dispose = () => {
+        disposed.add(ad);
+        dispose();
+      };
+      made.push(ad);
+      return ad;
+    });
+    return { made, live: () => made.filter((ad) => !disposed.has(ad)) };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('with banners off makes nothing and the slot stays empty', async () => {
+    banner.value = false;
+    const banners = trackBanners();
+    render(<BannerSlot />);
+    await act(() => bed.service.initBannerAds());
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(AdService.isVisible.value).toBe(false);
+    expect(banners.made).toHaveLength(0);
+    expect(screen.queryByText('Banner ad')).toBeNull();
+  });
+
+  it('a refresh before the first banner has loaded leaves the loading banner alone', async () => {
+    const banners = trackBanners();
+    render(<BannerSlot />);
+    await act(() => bed.service.initBannerAds());
+    await act(() => refreshBanner());
+    expect(banners.live()).toHaveLength(1);
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(bed.logs).toContain('BannerAd Loaded');
+    expect(screen.getByText('Banner ad')).toBeOnTheScreen();
+  });
+
+  it('a refresh after a load leaves exactly one live banner, shown while it loads', async () => {
+    const banners = trackBanners();
+    render(<BannerSlot />);
+    await act(() => bed.service.initBannerAds());
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    const [first] = banners.made;
+
+    await act(() => refreshBanner());
+    expect(banners.made).toHaveLength(2);
+    expect(banners.live()).toEqual([banners.made[1]]);
+    expect(banners.live()).not.toContain(first);
+    expect(screen.queryByText('Banner ad')).toBeNull();
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(screen.getAllByText('Banner ad')).toHaveLength(1);
+  });
+
+  it('trims the banner id and passes the native id as stored', async () => {
+    bannerID.value = '  banner-unit  ';
+    nativeID.value = '  native-unit ';
+    await act(() => bed.service.initBannerAds());
+    bed.service.loadNativeAd();
+    expect(bed.service.bannerAd?.adUnitId).toBe('banner-unit');
+    expect(bed.service.nativeAd?.adUnitId).toBe('  native-unit ');
+  });
+
+  it.each([
+    ['adaptive, with a size from the SDK', true, 'sdk', { width: 411, height: 64 }],
+    ['adaptive, with no size from the SDK', true, 'none', { width: 320, height: 50 }],
+    ['fixed', false, 'sdk', { width: 320, height: 50 }],
+  ])('sizes a %s banner', async (_case, adaptive, answer, size) => {
+    adaptiveBannerSize.value = adaptive;
+    if (answer === 'none')
+      jest.spyOn(adsSdk, 'anchoredAdaptiveBannerSize').mockResolvedValue(undefined);
+    await act(() => bed.service.initBannerAds());
+    expect(bed.service.bannerAd?.size).toMatchObject(size);
+  });
+
+  it('retries a failed banner with waits doubling from 1 s, until banners are switched off', async () => {
+    bannerID.value = 'fail-banner';
+    const banners = trackBanners();
+    await act(() => bed.service.initBannerAds());
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(bed.logs).toContain(
+      'Ad load failed (code=3 message=No fill for the test unit fail-banner.)',
+    );
+    expect(banners.live()).toHaveLength(0);
+
+    await advance(999);
+    expect(banners.made).toHaveLength(1);
+    await advance(1);
+    expect(banners.made).toHaveLength(2);
+    await advance(TEST_AD_LOAD_DELAY_MS + 1999);
+    expect(banners.made).toHaveLength(2);
+    await advance(1);
+    expect(banners.made).toHaveLength(3);
+
+    banner.value = false;
+    await advance(10 * 60_000);
+    expect(banners.made).toHaveLength(3);
+    expect(banners.live()).toHaveLength(0);
+  });
+
+  it('a retry that succeeds shows the banner', async () => {
+    bannerID.value = 'fail-banner';
+    render(<BannerSlot />);
+    await act(() => bed.service.initBannerAds());
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    bannerID.value = 'banner-unit';
+    await advance(1000 + TEST_AD_LOAD_DELAY_MS);
+    expect(bed.service.bannerLoaded.value).toBe(true);
+    expect(screen.getByText('Banner ad')).toBeOnTheScreen();
+  });
+});
+
+describe('native ads', () => {
+  it('a loaded native ad is shown in the native slot', async () => {
+    render(<NativeSlot />);
+    bed.service.loadNativeAd();
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(bed.logs).toContain('Native Ad Loaded');
+    expect(screen.getByLabelText('Native ad')).toBeOnTheScreen();
+  });
+
+  it('a failed native ad is logged and disposed, and the slot shows nothing', async () => {
+    nativeID.value = 'fail-native';
+    render(<NativeSlot />);
+    bed.service.loadNativeAd();
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(bed.logs).toContain('Native Ad Failed to Load');
+    expect(bed.service.nativeLoaded.value).toBe(false);
+    expect(screen.queryByLabelText('Native ad')).toBeNull();
+  });
+});
+
+describe('ad slots', () => {
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])(
+    'the banner slot with banner %s and a banner loaded %s shows one: %s',
+    async (on, loaded, shown) => {
+      render(<BannerSlot />);
+      if (loaded) {
+        await act(() => bed.service.initBannerAds());
+        await advance(TEST_AD_LOAD_DELAY_MS);
+      }
+      await act(() => {
+        banner.value = on;
+      });
+      expect(screen.queryByText('Banner ad') !== null).toBe(shown);
+    },
+  );
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])(
+    'the native slot with native %s and a native ad loaded %s shows one: %s',
+    async (on, loaded, shown) => {
+      render(<NativeSlot />);
+      if (loaded) {
+        bed.service.loadNativeAd();
+        await advance(TEST_AD_LOAD_DELAY_MS);
+      }
+      await act(() => {
+        native.value = on;
+      });
+      expect(screen.queryByLabelText('Native ad') !== null).toBe(shown);
+    },
+  );
+
+  it('the banner slot follows the switch live, without a new banner', async () => {
+    render(<BannerSlot />);
+    await act(() => bed.service.initBannerAds());
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    await act(() => {
+      banner.value = false;
+    });
+    expect(screen.queryByText('Banner ad')).toBeNull();
+    await act(() => {
+      banner.value = true;
+    });
+    expect(screen.getByText('Banner ad')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,69 @@
+import {
+  adaptiveBannerSize,
+  androidAdsId,
+  appOpen,
+  appOpenAdRunning,
+  appOpenID,
+  appOpenShowTime,
+  banner,
+  bannerID,
+  interShowTime,
+  interstitial,
+  interstitialAdRunning,
+  interstitialID,
+  native,
+  nativeID,
+  showTestAds,
+} from '../../app_globals';
+import { captureDebugLog } from '../../framework/debug_log';
+import { getIt } from '../../framework/service_registry';
+import { MySize } from '../../my_app/constants/sizeConstant';
+import { AdService } from '../ad_services';
+import { box } from '../local_store';
+
+/** Puts every ad setting and run flag back to its value at the start of a run. */
+export function resetAdSettings(): void {
+  appOpen.value = true;
+  banner.value = true;
+  interstitial.value = true;
+  native.value = true;
+  interShowTime.value = 3;
+  appOpenShowTime.value = 0;
+  adaptiveBannerSize.value = true;
+  showTestAds.value = false;
+  androidAdsId.value = '';
+  appOpenID.value = '';
+  bannerID.value = '';
+  interstitialID.value = '';
+  nativeID.value = '';
+  appOpenAdRunning.value = false;
+  interstitialAdRunning.value = false;
+}
+
+export interface AdTestbed {
+  service: AdService;
+  /** Every debug log line written since the testbed was made. */
+  logs: string[];
+  restore: () => void;
+}
+
+/**
+ * A fresh ad service in the registry, the initial ad settings with working unit ids, an
+ * opened local store, a 411.4-wide screen and a captured debug log.
+ */
+export async function makeAdTestbed(): Promise<AdTestbed> {
+  await box.init();
+  resetAdSettings();
+  appOpenID.value = 'app-open-unit';
+  bannerID.value = 'banner-unit';
+  interstitialID.value = 'interstitial-unit';
+  nativeID.value = 'native-unit';
+  MySize.init({ width: 411.4, height: 820, insets: { left: 0, top: 0, right: 0, bottom: 0 } });
+  const service = new AdService();
+  getIt.reset();
+  getIt.registerSingleton(AdService, service);
+  const logs: string[] = [];
+  captureDebugLog((line) => logs.push(line));
+  const restore = () => void captureDebugLog(() => undefined);
+  return { service, logs, restore };
+}
