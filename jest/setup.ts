@@ -1,6 +1,9 @@
 /* Mocks of every native module the app reaches through src/platform. */
 import { captureDebugLog } from '../src/framework/debug_log';
 import './mocks/foundation';
+import './mocks/viewing';
+import './mocks/ads';
+import './mocks/listing';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

@@ -8,16 +8,25 @@ export interface AppBarProps {
   title: string;
   onBack?: () => void;
   actions?: ReactNode;
+  /** Centres the title across the whole bar. */
+  centerTitle?: boolean;
+  /** Font size, already scaled; 20h when absent. */
+  titleSize?: number;
+}
+
+/** Height of the bar below the status bar. */
+export function appBarHeight(): number {
+  return 56 * MySize.scaleFactorHeight;
 }
 
 /** The title bar of every screen, in the theme colour. */
-export function AppBar({ title, onBack, actions }: AppBarProps) {
+export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBarProps) {
   const theme = appTheme();
   const color = theme.primaryTextIcon.css;
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: theme.primaryTheme.css, paddingTop: insets.top }]}>
-      <View style={[styles.row, { height: 56 * MySize.scaleFactorHeight }]}>
+      <View style={[styles.row, { height: appBarHeight() }]}>
         {onBack && (
           <Pressable
             accessibilityRole="button"
@@ -35,7 +44,8 @@ export function AppBar({ title, onBack, actions }: AppBarProps) {
           numberOfLines={1}
           style={[
             styles.title,
-            { color, fontSize: 20 * MySize.scaleFactorHeight, marginLeft: onBack ? 4 : 16 },
+            { color, fontSize: titleSize ?? 20 * MySize.scaleFactorHeight },
+            centerTitle ? styles.centered : { marginLeft: onBack ? 4 : 16 },
           ]}
         >
           {title}
@@ -52,5 +62,12 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backArrow: { fontSize: 24, fontWeight: '600' },
   title: { flex: 1, fontWeight: '600' },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  centered: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    textAlign: 'center',
+    fontWeight: 'bold',
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingRight: 4 },
 });

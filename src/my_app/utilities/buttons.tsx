@@ -6,6 +6,8 @@ export interface ButtonOptions {
   borderColor?: Color;
   borderWidth?: number;
   textColor?: Color;
+  /** Takes the width its parent gives it instead of 150w. */
+  fillWidth?: boolean;
 }
 
 /** The app's filled button: 47h × 150w, rounded 5h, label 17h weight 500. */
@@ -22,7 +24,7 @@ export function getButton(
       onPress={onTap}
       style={{
         height: 47 * h,
-        width: 150 * MySize.scaleFactorWidth,
+        width: options.fillWidth ? '100%' : 150 * MySize.scaleFactorWidth,
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: background.css,

@@ -1,8 +1,54 @@
-import { useController } from '../../../../../framework/use_controller';
-import { PlaceholderScreen } from '../../../../utilities/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackGuard, useController } from '../../../../../framework/use_controller';
+import { BannerSlot } from '../../../../../services/ad_slots';
+import { MySize } from '../../../../constants/sizeConstant';
+import { AppBar } from '../../../../utilities/app_bar';
+import { leaveScreen } from '../../../../utilities/leave_steps';
+import { listingMenuEntries } from '../../../../utilities/menu_entries';
+import { OverflowMenu } from '../../../../utilities/overflow_menu';
+import { PostGrid } from '../../../../utilities/post_grid';
+import { selectPosts } from '../../../../utilities/post_tile';
 import { AllPostScreenController } from '../controllers/all_post_screen_controller';
 
-export function AllPostScreenView() {
-  useController(AllPostScreenController);
-  return <PlaceholderScreen title="Status" />;
-}
+/** The whole post node, newest first, in one scrolling grid. */
+export const AllPostScreenView = observer(function AllPostScreenView() {
+  const controller = useController(AllPostScreenController);
+  const insets = useSafeAreaInsets();
+  const leave = useCallback(() => void leaveScreen(), []);
+  useBackGuard(leave);
+
+  const h = MySize.scaleFactorHeight;
+  const inset = 6 * MySize.scaleFactorWidth;
+  const postList = controller.homeController.postList;
+  const rateUs = () => controller.ratePrompt.init().then(() => controller.ShowRateUsPopup());
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <AppBar
+        title="Status"
+        centerTitle
+        titleSize={26 * h}
+        onBack={leave}
+        actions={<OverflowMenu entries={listingMenuEntries(rateUs)} />}
+      />
+      <View style={[styles.body, { padding: inset }]}>
+        <PostGrid
+          posts={selectPosts(postList, 'allPosts')}
+          postList={postList}
+          variant="allPosts"
+          gap={2 * h}
+          estimatedWidth={MySize.safeWidth - 2 * inset}
+        />
+      </View>
+      <BannerSlot />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+});

@@ -1,3 +1,20 @@
 import { Controller } from '../../../../../framework/controller';
+import { navigator } from '../../../../../framework/navigator';
+import { shareLocalFile } from '../../../../utilities/media_share';
 
-export class DownloadViewController extends Controller {}
+/** The completion screen of a download from the home screen's daily card. */
+export class DownloadViewController extends Controller {
+  /** The picture that previews the downloaded post. */
+  downloadPath: string | undefined = undefined;
+
+  override onInit(): void {
+    const path = navigator.arguments()?.['downloadPath'];
+    this.downloadPath = typeof path === 'string' ? path : undefined;
+    super.onInit();
+  }
+
+  /** Shares the local file at `path` with the share text; the screen stays. */
+  ShareFile(path: string): Promise<void> {
+    return shareLocalFile(path);
+  }
+}

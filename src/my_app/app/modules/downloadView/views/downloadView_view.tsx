@@ -1,8 +1,53 @@
-import { useController } from '../../../../../framework/use_controller';
-import { PlaceholderScreen } from '../../../../utilities/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackGuard, useController } from '../../../../../framework/use_controller';
+import { useScreenData } from '../../../../../platform/screen';
+import { BannerSlot } from '../../../../../services/ad_slots';
+import { MySize } from '../../../../constants/sizeConstant';
+import { DownloadCompletedBody } from '../../../../utilities/download_completed';
+import { leaveScreen } from '../../../../utilities/leave_steps';
+import { storedMediaLink } from '../../../../utilities/local_copy';
+import { VectorIcon } from '../../../../utilities/vector_icon';
 import { DownloadViewController } from '../controllers/downloadView_controller';
 
-export function DownloadViewView() {
-  useController(DownloadViewController);
-  return <PlaceholderScreen title="Download" />;
-}
+/** "Download Completed" as a screen of its own, with the share of the local copy. */
+export const DownloadViewView = observer(function DownloadViewView() {
+  MySize.init(useScreenData());
+  const controller = useController(DownloadViewController, () => new DownloadViewController());
+  const insets = useSafeAreaInsets();
+  const leave = useCallback(() => void leaveScreen(), []);
+  useBackGuard(leave);
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          aria-label="Back"
+          onPress={leave}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <VectorIcon name="arrow_back.svg" color="#000000" height={30} />
+        </Pressable>
+      </View>
+      <View style={{ height: 10 }} />
+      <DownloadCompletedBody
+        previewLink={String(controller.downloadPath)}
+        onShare={() => void controller.ShareFile(storedMediaLink())}
+      />
+      <View style={styles.fill} />
+      <BannerSlot />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  bar: { backgroundColor: '#ffffff' },
+  back: { height: 56, width: 56, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  fill: { flex: 1 },
+});

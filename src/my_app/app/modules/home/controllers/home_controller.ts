@@ -1,4 +1,176 @@
+import { flavorText } from '../../../../../app_globals';
 import { Controller } from '../../../../../framework/controller';
+import { debugLog, errorText } from '../../../../../framework/debug_log';
+import { navigator } from '../../../../../framework/navigator';
+import { addPostFrameCallback } from '../../../../../framework/post_frame';
+import { batch, Rx, rxList } from '../../../../../framework/rx';
+import { getIt } from '../../../../../framework/service_registry';
+import type { SharedFile } from '../../../../../platform/share';
+import { createVideoPlayer, type VideoPlayer } from '../../../../../platform/video';
+import { systemUi } from '../../../../../platform/system_ui';
+import { AdService } from '../../../../../services/ad_services';
+import { getPreferences } from '../../../../../services/local_store';
+import { FireController } from '../../../../constants/firebase_controller';
+import { formatDisplayDate, parseDisplayDate } from '../../../../utilities/display_date';
+import { showExitDialog } from '../../../../utilities/exit_dialog';
+import { isNullEmptyOrFalse } from '../../../../utilities/is_null_empty_or_false';
+import { likeKey, readLikeList } from '../../../../utilities/like_list';
+import { fileFromImageUrl, ShareImageFile } from '../../../../utilities/local_copy';
+import { downloadMedia, shareMedia } from '../../../../utilities/media_share';
+import { RatePrompt } from '../../../../utilities/rate_prompt';
+import { showRateUsPopup } from '../../../../utilities/rate_us_popup';
+import type { dailyThoughtModel } from '../../../models/daily_thought_model';
+import { Routes } from '../../../routes/app_routes';
+
+const LAST_DISPLAY_DATE = 'lastDisplayDate';
+const RATE_INTERVAL_DAYS = 7;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const CONTROLS_SHOWN_MS = 5000;
 
 /** Owns the app's one list of posts; lives from the splash's hand-over until the app ends. */
-export class HomeController extends Controller {}
+export class HomeController extends Controller {
+  readonly showControls = new Rx(false);
+  readonly isVideoLoaded = new Rx(false);
+  /** The post node's records newest first, then the daily node's newest first. */
+  readonly postList = rxList<dailyThoughtModel>();
+  likedDates: string[] = [];
+  readonly videoPlayer = new Rx<VideoPlayer | undefined>(undefined);
+  readonly videoUrl = new Rx('');
+  readonly downloadPath = new Rx('');
+  readonly ratePrompt = new RatePrompt(flavorText.packageNameText);
+
+  private playerLink = '';
+
+  override onInit(): void {
+    addPostFrameCallback(() => void this.startUp());
+    super.onInit();
+  }
+
+  override onClose(): void {
+    if (this.isVideoLoaded.value) this.videoPlayer.value?.release();
+  }
+
+  private async startUp(): Promise<void> {
+    const ads = getIt.get(AdService);
+    systemUi.showSystemBars();
+    await ads.initBannerAds();
+    ads.loadNativeAd();
+    if (ads.interstitialAd == null) ads.loadInterstitialAd();
+    if (await this.shouldShowPopup()) {
+      void this.ratePrompt.init().then(() => this.ShowRateUsPopup());
+    }
+    this.likedDates = readLikeList();
+    try {
+      this.merge(await new FireController().getPostData(), false);
+      debugLog(`Length := ${this.postList.length}`);
+      this.update();
+    } catch (error) {
+      debugLog(errorText(error));
+    }
+    new FireController()
+      .getDailyData()
+      .then((daily) => {
+        this.merge(daily, true);
+        debugLog(`DaiLength := ${daily.length}`);
+        this.update();
+      })
+      .catch((error: unknown) => debugLog(errorText(error)));
+  }
+
+  /** Appends a group newest first; a record keeps a liked mark it was decoded with. */
+  private merge(group: readonly dailyThoughtModel[], isDaily: boolean): void {
+    batch(() => {
+      for (let i = group.length - 1; i >= 0; i--) {
+        const post = group[i];
+        if (this.likedDates.includes(likeKey(post.dateTime))) post.isLiked.value = true;
+        post.isDaily.value = isDaily;
+        if (isDaily) debugLog(String(post.isDaily.value));
+        this.postList.push(post);
+      }
+    });
+  }
+
+  /** The weekly rule: offered on the first start, then at most once in any seven days. */
+  async shouldShowPopup(): Promise<boolean> {
+    const preferences = await getPreferences();
+    const last = preferences.getString(LAST_DISPLAY_DATE) ?? '';
+    if (last !== '') {
+      const days = Math.trunc((Date.now() - parseDisplayDate(last).getTime()) / DAY_MS);
+      if (days < RATE_INTERVAL_DAYS) return false;
+    }
+    await preferences.setString(LAST_DISPLAY_DATE, formatDisplayDate(new Date(Date.now())));
+    return true;
+  }
+
+  /** Prepares the daily card's player; the player of an unchanged link is kept. */
+  getVideo(link: string): void {
+    if (isNullEmptyOrFalse(link)) return;
+    if (this.videoPlayer.value && this.playerLink === link) return;
+    const previous = this.videoPlayer.value;
+    const player = createVideoPlayer(link);
+    this.playerLink = link;
+    this.onVideoEnd();
+    this.videoPlayer.value = player;
+    previous?.release();
+  }
+
+  /** The daily card's steps each time it is shown for a post. */
+  dailyCardShown(post: dailyThoughtModel): void {
+    if (post.isVideo) {
+      this.videoUrl.value = post.mediaLink ?? '';
+      this.getVideo(this.videoUrl.value);
+      this.isVideoLoaded.value = true;
+    }
+    if (this.showControls.value) this.hide();
+  }
+
+  /** A tap on the card's video shows or hides the overlay; a shown one hides again in 5 s. */
+  toggleControls(): void {
+    this.showControls.value = !this.showControls.value;
+    if (this.showControls.value) this.hide();
+  }
+
+  onVideoEnd(): void {
+    this.showControls.value = true;
+  }
+
+  /** Hides the overlay 5 s later; an earlier pending hide is never cancelled. */
+  hide(): void {
+    if (!this.showControls.value) return;
+    setTimeout(() => {
+      this.showControls.value = false;
+    }, CONTROLS_SHOWN_MS);
+  }
+
+  ShowRateUsPopup(): void {
+    showRateUsPopup(this.ratePrompt);
+  }
+
+  fileFromImageUrl(link: string): Promise<SharedFile> {
+    return fileFromImageUrl(link);
+  }
+
+  ShareImageFile(link: string): Promise<void> {
+    return ShareImageFile(link);
+  }
+
+  /** The daily card's download; it ends on the download view with the post's preview. */
+  download(post: dailyThoughtModel): void {
+    downloadMedia(post, {
+      prepare: (previewLink) => {
+        this.downloadPath.value = previewLink;
+      },
+      present: () =>
+        navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: this.downloadPath.value }),
+    });
+  }
+
+  /** The daily card's share of its post's media. */
+  share(post: dailyThoughtModel): Promise<void> {
+    return shareMedia(post);
+  }
+
+  ShowExitDialog(): Promise<void> {
+    return showExitDialog();
+  }
+}

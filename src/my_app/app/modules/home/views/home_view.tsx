@@ -1,20 +1,94 @@
-import { StyleSheet, View } from 'react-native';
-import { useController } from '../../../../../framework/use_controller';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackGuard, useController } from '../../../../../framework/use_controller';
 import { useScreenData } from '../../../../../platform/screen';
-import { MySize } from '../../../../constants/sizeConstant';
+import { StoreUpdatePrompt } from '../../../../../platform/store_update';
+import { BannerSlot } from '../../../../../services/ad_slots';
+import { MySize, Spacing } from '../../../../constants/sizeConstant';
 import { AppBar } from '../../../../utilities/app_bar';
+import { openAfterBannerRefresh } from '../../../../utilities/leave_steps';
+import { listingMenuEntries } from '../../../../utilities/menu_entries';
+import { OverflowMenu } from '../../../../utilities/overflow_menu';
+import { PostGrid } from '../../../../utilities/post_grid';
+import { selectPosts } from '../../../../utilities/post_tile';
+import { VectorIcon } from '../../../../utilities/vector_icon';
+import { Routes } from '../../../routes/app_routes';
 import { HomeController } from '../controllers/home_controller';
+import { DailyCard } from './daily_card';
 
-export function HomeView() {
-  MySize.init(useScreenData());
-  useController(HomeController);
+const RECENT_LIMIT = 15;
+const GREY = '#9E9E9E';
+
+function RecentHeader() {
+  const h = MySize.scaleFactorHeight;
   return (
-    <View style={styles.page}>
-      <AppBar title="Today’s Status" />
+    <View style={styles.header}>
+      <Text style={[styles.recent, { fontSize: 18 * h }]}>Recent</Text>
+      <Pressable
+        accessibilityRole="link"
+        style={styles.viewAll}
+        onPress={() => void openAfterBannerRefresh(Routes.ALL_POST_SCREEN)}
+      >
+        <Text style={{ fontSize: 15 * h, color: GREY }}>view all</Text>
+        <VectorIcon name="arrow_forward.svg" color={GREY} height={15 * h} />
+      </Pressable>
     </View>
   );
 }
 
+/** The root screen: today's daily post, the newest posts, and the way to all of them. */
+export const HomeView = observer(function HomeView() {
+  MySize.init(useScreenData());
+  const controller = useController(HomeController);
+  const insets = useSafeAreaInsets();
+  useBackGuard(useCallback(() => void controller.ShowExitDialog(), [controller]));
+
+  const h = MySize.scaleFactorHeight;
+  const w = MySize.scaleFactorWidth;
+  const bodyWidth = MySize.safeWidth - 8 * w;
+  const daily = controller.postList.find((post) => post.isDaily.value);
+  const recent = selectPosts(controller.postList, 'recent').slice(0, RECENT_LIMIT);
+  const rateUs = () => controller.ratePrompt.init().then(() => controller.ratePrompt.launchStore());
+
+  return (
+    <StoreUpdatePrompt>
+      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+        <AppBar
+          title="Today’s Status"
+          centerTitle
+          titleSize={24 * h}
+          actions={<OverflowMenu entries={listingMenuEntries(rateUs)} />}
+        />
+        <View style={[styles.body, { paddingHorizontal: 4 * w, paddingTop: 5 * h }]}>
+          <View style={styles.daily}>
+            {daily && <DailyCard controller={controller} post={daily} size={bodyWidth} />}
+          </View>
+          <RecentHeader />
+          {Spacing.height(10 * h)}
+          <View style={{ height: 250 * h }}>
+            <PostGrid
+              posts={recent}
+              postList={controller.postList}
+              variant="recent"
+              gap={2 * h}
+              estimatedWidth={bodyWidth}
+            />
+          </View>
+          {Spacing.height(10 * h)}
+        </View>
+        <BannerSlot />
+      </View>
+    </StoreUpdatePrompt>
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  daily: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  recent: { fontWeight: '500', color: GREY },
+  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

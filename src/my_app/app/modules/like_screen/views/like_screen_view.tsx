@@ -1,8 +1,81 @@
-import { useController } from '../../../../../framework/use_controller';
-import { PlaceholderScreen } from '../../../../utilities/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { imageAssets } from '../../../../../assets';
+import { useBackGuard, useController } from '../../../../../framework/use_controller';
+import { BannerSlot } from '../../../../../services/ad_slots';
+import { appTheme } from '../../../../constants/color_constant';
+import { MySize } from '../../../../constants/sizeConstant';
+import { AppBar } from '../../../../utilities/app_bar';
+import { leaveScreen } from '../../../../utilities/leave_steps';
+import { menuEntries } from '../../../../utilities/menu_entries';
+import { OverflowMenu } from '../../../../utilities/overflow_menu';
+import { PostGrid } from '../../../../utilities/post_grid';
 import { LikeScreenController } from '../controllers/like_screen_controller';
 
-export function LikeScreenView() {
-  useController(LikeScreenController);
-  return <PlaceholderScreen title="My Favorite Status" />;
+function NoData() {
+  const color = appTheme().primaryTheme.css;
+  return (
+    <View style={styles.noData}>
+      <Image
+        source={imageAssets['assets/images/nodata.png']}
+        style={[styles.noDataImage, { tintColor: color }]}
+        accessibilityLabel="No favourites"
+        aria-label="No favourites"
+      />
+      <Text style={[styles.noDataText, { color }]}>No Data Found</Text>
+    </View>
+  );
 }
+
+/** The liked posts in a grid, or a picture saying there are none. */
+export const LikeScreenView = observer(function LikeScreenView() {
+  const controller = useController(LikeScreenController, () => new LikeScreenController());
+  const insets = useSafeAreaInsets();
+  const leave = useCallback(() => void leaveScreen(), []);
+  useBackGuard(leave);
+
+  const h = MySize.scaleFactorHeight;
+  const inset = 8 * MySize.scaleFactorWidth;
+  const rateUs = () => controller.ratePrompt.init().then(() => controller.ShowRateUsPopup());
+  const posts = controller.likedPosts;
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <AppBar
+        title="My Favorite Status"
+        centerTitle
+        titleSize={26 * h}
+        onBack={leave}
+        actions={
+          <OverflowMenu
+            entries={[menuEntries.rateUs(rateUs), menuEntries.moreApps, menuEntries.privacyPolicy]}
+          />
+        }
+      />
+      <View style={[styles.body, { padding: inset }]}>
+        {posts.length > 0 ? (
+          <PostGrid
+            posts={posts}
+            postList={controller.homeController.postList}
+            variant="favourites"
+            gap={2 * h}
+            estimatedWidth={MySize.safeWidth - 2 * inset}
+          />
+        ) : (
+          <NoData />
+        )}
+      </View>
+      <BannerSlot />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noDataImage: { width: 100, height: 100, resizeMode: 'contain' },
+  noDataText: { fontWeight: '700', marginTop: 8 },
+});

@@ -1,3 +1,141 @@
 import { Controller } from '../../../../../framework/controller';
+import { debugLog } from '../../../../../framework/debug_log';
+import { navigator } from '../../../../../framework/navigator';
+import { Get } from '../../../../../framework/registry';
+import { Rx } from '../../../../../framework/rx';
+import { getIt } from '../../../../../framework/service_registry';
+import type { SharedFile } from '../../../../../platform/share';
+import { showDownloadedPreview } from '../../../../utilities/downloaded_preview';
+import { beforeLeaving } from '../../../../utilities/leave_steps';
+import { likeKey, readLikeList, writeLikeList } from '../../../../utilities/like_list';
+import { fileFromImageUrl, ShareImageFile } from '../../../../utilities/local_copy';
+import { downloadMedia, shareMedia } from '../../../../utilities/media_share';
+import { CustomDialogs } from '../../../../utilities/progress_dialog_utils';
+import { VideoPlayerManager } from '../../../../utilities/video_player_manager';
+import type { dailyThoughtModel } from '../../../models/daily_thought_model';
+import { Routes } from '../../../routes/app_routes';
+import { HomeController } from '../../home/controllers/home_controller';
 
-export class ShowPostPageController extends Controller {}
+/** The key of the screen on top of the stack, dialogs aside. */
+function topScreenKey(): string | undefined {
+  return navigator.stack.value.findLast((entry) => entry.kind === 'screen')?.key;
+}
+
+/** The post viewer: one post of the home controller's list, for the viewer's whole life. */
+export class ShowPostPageController extends Controller {
+  readonly videoPlayer = new Rx<VideoPlayerManager | undefined>(undefined);
+  readonly isFromHome = new Rx(false);
+  readonly isFromLike = new Rx(false);
+  readonly dailyQuotes = new Rx(false);
+  likeList: string[] = [];
+  homeController!: HomeController;
+  readonly index = new Rx(0);
+  readonly downloadPreviewLink = new Rx('');
+
+  private leaving = false;
+
+  /** The shown post, looked up again at every use. */
+  get post(): dailyThoughtModel {
+    return this.homeController.postList[this.index.value];
+  }
+
+  override onInit(): void {
+    const args = navigator.arguments();
+    if (args) {
+      this.index.value = args['index'] as number;
+      this.isFromHome.value = args['isFromHome'] as boolean;
+      this.isFromLike.value = args['isFromLike'] as boolean;
+      this.dailyQuotes.value = args['dailyQuotes'] === true;
+      debugLog(String(this.index.value));
+    }
+    Get.lazyPut(HomeController, () => new HomeController());
+    this.homeController = Get.find(HomeController);
+    if (this.post.isVideo) {
+      const screenKey = topScreenKey();
+      this.videoPlayer.value = VideoPlayerManager.forLink(
+        this.post.mediaLink,
+        () => topScreenKey() === screenKey,
+      );
+    }
+    this.likeList = readLikeList();
+    if (this.likeList.includes(likeKey(this.post.dateTime))) this.post.isLiked.value = true;
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.videoPlayer.value?.dispose();
+  }
+
+  /**
+   * The back action: a full-screen video first returns to normal; otherwise the leave steps,
+   * one step back, and the opening screen by name (already current, so nothing is pushed).
+   */
+  async leave(): Promise<void> {
+    const player = this.videoPlayer.value;
+    if (player?.fullScreen.value) {
+      player.exitFullScreen();
+      return;
+    }
+    // A second tap while the banner refreshes would otherwise take the opening screen too.
+    if (this.leaving) return;
+    this.leaving = true;
+    await beforeLeaving();
+    getIt.get(CustomDialogs).hideCircularDialog();
+    if (this.isFromLike.value) navigator.toNamed(Routes.LIKE_SCREEN);
+    else if (this.isFromHome.value) navigator.toNamed(Routes.HOME);
+    else navigator.toNamed(Routes.ALL_POST_SCREEN);
+  }
+
+  addDataToLike(key: string): void {
+    if (!this.likeList.includes(key)) this.likeList.push(key);
+    writeLikeList(this.likeList);
+    this.post.isLiked.value = true;
+    this.update();
+  }
+
+  removeDataToLike(key: string): void {
+    const at = this.likeList.indexOf(key);
+    if (at !== -1) this.likeList.splice(at, 1);
+    writeLikeList(this.likeList);
+    this.post.isLiked.value = false;
+    this.update();
+  }
+
+  /** The like button: flips the mark, then stores the favourites to match. */
+  toggleLike(): void {
+    const post = this.post;
+    post.isLiked.value = !post.isLiked.value;
+    const key = likeKey(post.dateTime);
+    if (post.isLiked.value) this.addDataToLike(key);
+    else this.removeDataToLike(key);
+  }
+
+  fileFromImageUrl(link: string): Promise<SharedFile> {
+    return fileFromImageUrl(link);
+  }
+
+  ShareImageFile(link: string): Promise<void> {
+    return ShareImageFile(link);
+  }
+
+  download(): void {
+    downloadMedia(this.post, {
+      prepare: (previewLink) => {
+        this.downloadPreviewLink.value = previewLink;
+        if (this.post.isVideo) this.videoPlayer.value?.mute();
+      },
+      present: () => void this.DounloadedPreview(),
+    });
+  }
+
+  share(): Promise<void> {
+    return shareMedia(this.post);
+  }
+
+  /** The Download Completed dialog; a video gets its sound back once the dialog closes. */
+  DounloadedPreview(): Promise<void> {
+    return showDownloadedPreview(this.downloadPreviewLink.value, () => {
+      if (this.post.isVideo) this.videoPlayer.value?.unmute();
+    });
+  }
+}

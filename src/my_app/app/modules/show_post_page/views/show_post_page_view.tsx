@@ -1,8 +1,131 @@
-import { useController } from '../../../../../framework/use_controller';
-import { PlaceholderScreen } from '../../../../utilities/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useBackGuard, useController } from '../../../../../framework/use_controller';
+import { BannerSlot } from '../../../../../services/ad_slots';
+import { appTheme } from '../../../../constants/color_constant';
+import { MySize } from '../../../../constants/sizeConstant';
+import { AppBar } from '../../../../utilities/app_bar';
+import { getImageByLink } from '../../../../utilities/image_by_link';
+import { VectorIcon, type VectorIconProps } from '../../../../utilities/vector_icon';
+import { ZoomableView } from '../../../../utilities/zoomable_view';
+import type { dailyThoughtModel } from '../../../models/daily_thought_model';
 import { ShowPostPageController } from '../controllers/show_post_page_controller';
+import { ViewerVideo } from './viewer_video';
 
-export function ShowPostPageView() {
-  useController(ShowPostPageController);
-  return <PlaceholderScreen title="Quotes" />;
+function ActionButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: VectorIconProps['name'];
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <VectorIcon
+        name={icon}
+        color={appTheme().primaryTextIcon.css}
+        height={22.94 * MySize.scaleFactorHeight}
+      />
+    </Pressable>
+  );
 }
+
+/** Follows the post's like mark on its own, so a like redraws only the heart. */
+const LikeButton = observer(function LikeButton({
+  controller,
+  post,
+}: {
+  controller: ShowPostPageController;
+  post: dailyThoughtModel;
+}) {
+  const liked = post.isLiked.value;
+  return (
+    <ActionButton
+      icon={liked ? 'likeFill.svg' : 'like.svg'}
+      label={liked ? 'Unlike' : 'Like'}
+      onPress={() => controller.toggleLike()}
+    />
+  );
+});
+
+const VideoBody = observer(function VideoBody({
+  controller,
+}: {
+  controller: ShowPostPageController;
+}) {
+  const manager = controller.videoPlayer.value;
+  if (!manager) return <ActivityIndicator color={appTheme().primaryTheme.css} size="large" />;
+  return <ViewerVideo manager={manager} />;
+});
+
+const Page = observer(function Page({ controller }: { controller: ShowPostPageController }) {
+  const post = controller.post;
+  const fullScreen = controller.videoPlayer.value?.fullScreen.value ?? false;
+  return (
+    <View style={styles.page}>
+      {!fullScreen && (
+        <AppBar
+          title="Quotes"
+          titleSize={26 * MySize.scaleFactorHeight}
+          onBack={() => void controller.leave()}
+          actions={
+            <>
+              {controller.dailyQuotes.value ? (
+                <View />
+              ) : (
+                <LikeButton controller={controller} post={post} />
+              )}
+              <ActionButton
+                icon="down.svg"
+                label="Download"
+                onPress={() => controller.download()}
+              />
+              <ActionButton
+                icon="share.svg"
+                label="Share"
+                onPress={() => void controller.share()}
+              />
+              <View style={{ width: 10 }} />
+            </>
+          }
+        />
+      )}
+      <View style={post.isVideo ? styles.videoBody : styles.imageBody}>
+        {post.isVideo ? (
+          <VideoBody controller={controller} />
+        ) : (
+          <ZoomableView>
+            {getImageByLink(String(post.mediaLink), { fillParent: true })}
+          </ZoomableView>
+        )}
+      </View>
+      {!fullScreen && <BannerSlot />}
+    </View>
+  );
+});
+
+/** The post viewer: one post full size, with like, download and share in its top bar. */
+export const ShowPostPageView = observer(function ShowPostPageView() {
+  const controller = useController(ShowPostPageController, () => new ShowPostPageController());
+  const leave = useCallback(() => void controller.leave(), [controller]);
+  useBackGuard(leave);
+  return <Page controller={controller} />;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  imageBody: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
+  videoBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,367 @@
+// @ts-check
+'use strict';
+
+/**
+ * Figures 3 to 5 in Chromium, against a web export in a folder of the
+ * caller's. The app is watched from outside only: history calls mark route
+ * pushes, a MutationObserver marks when each tile's picture is painted.
+ */
+
+const fs = require('node:fs');
+const path = require('node:path');
+const { chromium } = require('@playwright/test');
+const { startPreviewServer } = require('../tools/dev-server/server');
+const { installTypeScriptHook } = require('./lib/load_app');
+const { median, percentile } = require('./lib/stats');
+
+const TILE = '[aria-label^="Post "]';
+const SCROLL_FRAMES = 120;
+const SCROLL_STEP_PX = 25;
+const SETTLE_MS = 1500;
+const WAIT_MS = 30_000;
+/** Where the page finds the database client's own browser build. */
+const BARE_CLIENT = '/__bench';
+
+/** Runs in every page before the app: marks route changes and painted tile pictures. */
+function observePage() {
+  const marks = {
+    /** @type {{ path: string, t: number }[]} */ routes: [],
+    /** @type {{ label: string | null, path: string, t: number }[]} */ painted: [],
+  };
+  Object.defineProperty(window, '__benchObserved', { value: marks });
+  const route = () => marks.routes.push({ path: location.pathname, t: performance.now() });
+  for (const name of /** @type {const} */ (['pushState', 'replaceState'])) {
+    const original = history[name];
+    history[name] = function (...args) {
+      const result = original.apply(this, args);
+      route();
+      return result;
+    };
+  }
+  addEventListener('popstate', route);
+  const watched = new WeakSet();
+  /** @param {HTMLImageElement} img */
+  const watch = (img) => {
+    if (watched.has(img)) return;
+    watched.add(img);
+    const painted = () =>
+      requestAnimationFrame((t) => {
+        const tile = img.closest('[aria-label^="Post "]');
+        if (tile)
+          marks.painted.push({
+            label: tile.getAttribute('aria-label'),
+            path: location.pathname,
+            t,
+          });
+      });
+    if (img.complete && img.naturalWidth > 0) painted();
+    else img.addEventListener('load', painted, { once: true });
+  };
+  new MutationObserver((mutations) => {
+    for (const m of mutations) {
+      if (m.type === 'attributes' && m.target instanceof HTMLImageElement) {
+        watched.delete(m.target);
+        watch(m.target);
+      }
+      for (const node of m.addedNodes) {
+        if (node instanceof HTMLImageElement) watch(node);
+        else if (node instanceof Element) node.querySelectorAll('img').forEach(watch);
+      }
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['src'],
+  });
+}
+
+/**
+ * The database client's own browser build, served beside the app so the page
+ * can read with it directly.
+ * @param {string} appDir
+ */
+function addBareClient(appDir) {
+  const dir = path.join(appDir, BARE_CLIENT);
+  fs.mkdirSync(dir, { recursive: true });
+  const firebaseDir = path.dirname(require.resolve('firebase/package.json'));
+  for (const name of ['firebase-app.js', 'firebase-database.js']) {
+    const text = fs
+      .readFileSync(path.join(firebaseDir, name), 'utf8')
+      .replace(
+        /https:\/\/www\.gstatic\.com\/firebasejs\/[\d.]+\/firebase-app\.js/g,
+        './firebase-app.js',
+      );
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+}
+
+/**
+ * @param {import('@playwright/test').Page} page
+ * @param {string} text
+ */
+async function waitFor(
+  page,
+  text,
+  /** @type {() => boolean} */ predicate,
+  /** @type {unknown} */ arg,
+) {
+  try {
+    await page.waitForFunction(/** @type {any} */ (predicate), arg, {
+      timeout: WAIT_MS,
+      polling: 50,
+    });
+  } catch {
+    throw new Error(`timed out waiting for ${text}`);
+  }
+}
+
+/** @param {import('@playwright/test').Page} page */
+const observed = (page) => page.evaluate(() => /** @type {any} */ (window).__benchObserved);
+
+/** @param {number} port */
+async function mediaHits(port) {
+  const res = await fetchJson(`http://127.0.0.1:${port}/__stats`);
+  let thumbnails = 0;
+  let videos = 0;
+  for (const [pathname, count] of Object.entries(res)) {
+    if (!pathname.startsWith('/media/')) continue;
+    if (pathname.endsWith('.mp4')) videos += Number(count);
+    else thumbnails += Number(count);
+  }
+  return { thumbnails, videos };
+}
+
+/** @param {string} url */
+async function fetchJson(url) {
+  const res = await fetch(url);
+  return res.json();
+}
+
+/** @param {number} port */
+async function resetHits(port) {
+  await fetch(`http://127.0.0.1:${port}/__stats/reset`, { method: 'POST' });
+}
+
+/**
+ * Scrolls the grid that holds the newest tiles a fixed distance per frame and
+ * returns the gaps between frames.
+ * @param {import('@playwright/test').Page} page
+ */
+function scrollGrid(page) {
+  return page.evaluate(
+    ({ frames, step }) =>
+      new Promise((resolve, reject) => {
+        const tile = document.querySelector('[aria-label^="Post "]:not([data-bench-before])');
+        let box = tile?.parentElement ?? null;
+        while (
+          box &&
+          !(
+            box.scrollHeight > box.clientHeight + 1 &&
+            /auto|scroll/.test(getComputedStyle(box).overflowY)
+          )
+        ) {
+          box = box.parentElement;
+        }
+        if (!box) {
+          reject(new Error('no scrolling grid found'));
+          return;
+        }
+        const scroller = box;
+        /** @type {number[]} */
+        const stamps = [];
+        const frame = (/** @type {number} */ t) => {
+          stamps.push(t);
+          if (stamps.length > frames) {
+            resolve(stamps.slice(1).map((s, i) => s - stamps[i]));
+            return;
+          }
+          scroller.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+  );
+}
+
+/**
+ * Opens the app on a fresh cache, waits for the home screen's Recent tiles,
+ * then opens all posts and measures it.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ * @param {{ measureRevisit: boolean }} options
+ */
+async function oneRun(browser, server, { measureRevisit }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => localStorage.setItem('consent:answer', 'true'));
+  await context.addInitScript(observePage);
+  const page = await context.newPage();
+  /** @type {string[]} */
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    await page.goto(server.appUrl);
+    await waitFor(page, 'the home route', () => location.pathname === '/home');
+    await waitFor(page, '15 Recent thumbnails painted', () => {
+      const marks = /** @type {any} */ (window).__benchObserved;
+      return (
+        new Set(marks.painted.filter((p) => p.path === '/home').map((p) => p.label)).size >= 15
+      );
+    });
+    const home = await observed(page);
+    const homeMount = home.routes.find((r) => r.path === '/home').t;
+    const homePaints = [
+      ...new Map(
+        home.painted.filter((p) => p.path === '/home').map((p) => [p.label, p.t]),
+      ).values(),
+    ];
+    const homeMs = homePaints.sort((a, b) => a - b)[14] - homeMount;
+
+    const bareReadMs = await page.evaluate(
+      async (db) => {
+        const { initializeApp, deleteApp } = await import(`${db.client}/firebase-app.js`);
+        const database = await import(`${db.client}/firebase-database.js`);
+        const start = performance.now();
+        const app = initializeApp(
+          { projectId: db.namespace, databaseURL: db.url, apiKey: 'x', appId: 'x' },
+          'bench-bare-read',
+        );
+        const handle = database.getDatabase(app);
+        database.connectDatabaseEmulator(handle, '127.0.0.1', db.port);
+        const once = (/** @type {string} */ at) =>
+          new Promise((resolve, reject) =>
+            database.onValue(
+              database.ref(handle, at),
+              (/** @type {any} */ s) => resolve(s.val()),
+              reject,
+              {
+                onlyOnce: true,
+              },
+            ),
+          );
+        await once('kesto/post');
+        await once('kesto/dailyThought');
+        const elapsed = performance.now() - start;
+        await deleteApp(app);
+        return elapsed;
+      },
+      { namespace: server.namespace, url: server.dbUrl, port: server.dbPort, client: BARE_CLIENT },
+    );
+
+    const openAll = async () => {
+      await page.evaluate((tile) => {
+        document.querySelectorAll(tile).forEach((el) => el.setAttribute('data-bench-before', ''));
+      }, TILE);
+      const pushesBefore = (await observed(page)).routes.length;
+      await page.getByText('view all', { exact: true }).click();
+      await waitFor(page, 'the all-posts route', () => location.pathname === '/all-post-screen');
+      await waitFor(
+        page,
+        'a painted all-posts thumbnail',
+        (count) => {
+          const marks = /** @type {any} */ (window).__benchObserved;
+          const push = marks.routes.slice(count).find((r) => r.path === '/all-post-screen');
+          return (
+            Boolean(push) &&
+            marks.painted.some((p) => p.path === '/all-post-screen' && p.t > push.t)
+          );
+        },
+        pushesBefore,
+      );
+      const marks = await observed(page);
+      const push = marks.routes.slice(pushesBefore).find((r) => r.path === '/all-post-screen');
+      const firstPaint = Math.min(
+        ...marks.painted
+          .filter((p) => p.path === '/all-post-screen' && p.t > push.t)
+          .map((p) => p.t),
+      );
+      await page.waitForTimeout(SETTLE_MS);
+      const cells = await page.locator(`${TILE}:not([data-bench-before])`).count();
+      return { firstPaintMs: firstPaint - push.t, cells };
+    };
+
+    const first = await openAll();
+    await resetHits(server.port);
+    const frameGaps = await scrollGrid(page);
+    const result = {
+      homeMs,
+      bareReadMs,
+      firstPaintMs: first.firstPaintMs,
+      cells: first.cells,
+      p95FrameGapMs: percentile(frameGaps, 95),
+      /** @type {number | null} */ revisitShare: null,
+      errors,
+    };
+    if (measureRevisit) {
+      await page.waitForTimeout(SETTLE_MS);
+      const firstVisit = await mediaHits(server.port);
+      await resetHits(server.port);
+      await page.keyboard.press('Escape');
+      await waitFor(page, 'the way back home', () => location.pathname === '/home');
+      await page.waitForTimeout(500);
+      await openAll();
+      await scrollGrid(page);
+      await page.waitForTimeout(SETTLE_MS);
+      const secondVisit = await mediaHits(server.port);
+      // The second visit shows the same tiles, so every picture it fetches is a second download.
+      result.revisitShare = secondVisit.thumbnails / Math.max(1, firstVisit.thumbnails);
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * @param {{ appDir: string, runs: number, log?: (line: string) => void }} options
+ */
+async function measureBrowser({ appDir, runs, log = () => {} }) {
+  installTypeScriptHook();
+  const { chromiumPath } = require('../e2e/support/chromium.ts');
+  addBareClient(appDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  /** @type {Record<number, Awaited<ReturnType<typeof oneRun>>[]>} */
+  const byCount = { 100: [], 10000: [] };
+  try {
+    const servers = {
+      100: await startPreviewServer({ port: 0, dbPort: 0, posts: 100, appDir }),
+      10000: await startPreviewServer({ port: 0, dbPort: 0, posts: 10_000, appDir }),
+    };
+    try {
+      for (let i = 0; i < runs; i++) {
+        // Turns, so that drift on the machine hits both sizes alike.
+        for (const count of /** @type {const} */ ([100, 10000])) {
+          const run = await oneRun(browser, servers[count], { measureRevisit: count === 10000 });
+          log(`  browser run ${i + 1}/${runs}, ${count} posts: ${JSON.stringify(run)}`);
+          byCount[count].push(run);
+        }
+      }
+    } finally {
+      await servers[100].close();
+      await servers[10000].close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const med = (
+    /** @type {number} */ count,
+    /** @type {'firstPaintMs'|'cells'|'p95FrameGapMs'|'homeMs'|'bareReadMs'} */ key,
+  ) => median(byCount[count].map((r) => r[key]));
+  return {
+    firstPaint: { small: med(100, 'firstPaintMs'), large: med(10000, 'firstPaintMs') },
+    cells: { small: med(100, 'cells'), large: med(10000, 'cells') },
+    frameGap: { small: med(100, 'p95FrameGapMs'), large: med(10000, 'p95FrameGapMs') },
+    home: { homeMs: med(10000, 'homeMs'), bareReadMs: med(10000, 'bareReadMs') },
+    revisitShare: median(byCount[10000].map((r) => Number(r.revisitShare))),
+    pageErrors: [
+      ...new Set(
+        Object.values(byCount)
+          .flat()
+          .flatMap((r) => r.errors),
+      ),
+    ],
+  };
+}
+
+module.exports = { measureBrowser };

@@ -1,0 +1,208 @@
+#!/usr/bin/env node
+// @ts-check
+'use strict';
+
+/**
+ * `npm run bench`: every figure as a ratio of two things measured side by
+ * side on this machine, so the verdicts hold on a slower or faster one.
+ * Prints the table and writes bench/results.json. `--runs N` (at least 5).
+ */
+
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { exportWeb, measureBundles, ROOT } = require('./bundle_size');
+
+const RESULTS = path.join(__dirname, 'results.json');
+
+/** Each figure and the most its ratio may be. */
+const FIGURES = /** @type {const} */ ({
+  '1a': ['read pipeline / JSON round trip, 100,000 posts', 1.3],
+  '1b': ['read growth 10k→100k / round-trip growth', 1.2],
+  2: ['heap of 100,000 records / payload JSON bytes', 1.6],
+  '3a': ['all posts: push → first thumbnail, 10,000 / 100 posts', 1.5],
+  '3b': ['all posts: mounted cells, 10,000 / 100 posts', 1.2],
+  '3c': ['all posts: p95 frame gap while scrolling, 10,000 / 100 posts', 1.2],
+  4: ['home: mount → 15 Recent painted / bare read of both nodes, 10,000 posts', 1.5],
+  5: ['thumbnails downloaded again on a second visit / first visit', 0.1],
+  6: ['web JS gzip / blank Expo app', 2.0],
+});
+
+/**
+ * @typedef {keyof typeof FIGURES} FigureId
+ * @typedef {{ id: string, figure: string, goal: number, measured: number | null,
+ *   met: boolean | null, detail: string }} Row
+ */
+
+/** @type {FigureId[]} */
+const BROWSER_FIGURES = ['3a', '3b', '3c', 4, 5];
+
+/**
+ * @param {FigureId} id
+ * @param {number | null} measured
+ * @param {string} detail
+ * @returns {Row}
+ */
+function row(id, measured, detail) {
+  const [figure, goal] = FIGURES[id];
+  const ok = measured !== null && Number.isFinite(measured);
+  return {
+    id: String(id),
+    figure,
+    goal,
+    measured: ok ? measured : null,
+    met: ok ? measured <= goal : null,
+    detail,
+  };
+}
+
+/**
+ * @param {FigureId[]} ids
+ * @param {unknown} error
+ */
+function notMeasured(ids, error) {
+  const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  return ids.map((id) => row(id, null, `not measured: ${why}`));
+}
+
+const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
+
+/** @param {number} runs */
+function readFigures(runs) {
+  const child = spawnSync(
+    process.execPath,
+    ['--expose-gc', path.join(__dirname, 'read_pipeline.js'), '--runs', String(runs)],
+    { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+  );
+  if (child.status !== 0) throw new Error(child.stderr.trim().split('\n').slice(-3).join(' '));
+  const { read, heap } = JSON.parse(child.stdout.trim().split('\n').pop() ?? '{}');
+  return [
+    row('1a', read.ratio, `${ms(read.large.pipelineMs)} vs ${ms(read.large.baselineMs)}`),
+    row(
+      '1b',
+      read.growth,
+      `read ${ms(read.small.pipelineMs)}→${ms(read.large.pipelineMs)}, ` +
+        `round trip ${ms(read.small.baselineMs)}→${ms(read.large.baselineMs)}`,
+    ),
+    row(
+      2,
+      heap.ratio,
+      `${(heap.heapBytes / 1e6).toFixed(1)} MB vs ${(heap.payloadBytes / 1e6).toFixed(1)} MB`,
+    ),
+  ];
+}
+
+/**
+ * @param {string} appDir
+ * @param {number} runs
+ */
+async function browserFigures(appDir, runs) {
+  const { measureBrowser } = require('./browser');
+  const b = await measureBrowser({ appDir, runs, log: (line) => console.error(line) });
+  const rows = [
+    row(
+      '3a',
+      b.firstPaint.large / b.firstPaint.small,
+      `${ms(b.firstPaint.large)} vs ${ms(b.firstPaint.small)}`,
+    ),
+    row('3b', b.cells.large / b.cells.small, `${b.cells.large} vs ${b.cells.small} cells`),
+    row(
+      '3c',
+      b.frameGap.large / b.frameGap.small,
+      `${ms(b.frameGap.large)} vs ${ms(b.frameGap.small)}`,
+    ),
+    row(4, b.home.homeMs / b.home.bareReadMs, `${ms(b.home.homeMs)} vs ${ms(b.home.bareReadMs)}`),
+    row(5, b.revisitShare, 'picture requests at the preview server, second visit / first'),
+  ];
+  if (b.pageErrors.length > 0) {
+    for (const r of rows) r.detail += `; page errors: ${b.pageErrors.join(' | ')}`;
+  }
+  return rows;
+}
+
+/** @param {Row[]} rows */
+function printTable(rows) {
+  const cells = rows.map((r) => [
+    r.id,
+    r.figure,
+    r.measured === null ? 'not measured' : `${r.measured.toFixed(2)}×`,
+    `≤ ${r.goal}×`,
+    r.met === null ? '-' : r.met ? 'yes' : 'no',
+    r.detail,
+  ]);
+  const header = ['#', 'figure', 'measured', 'goal', 'met', 'detail'];
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (/** @type {string[]} */ c) => c.map((v, i) => v.padEnd(widths[i])).join(' | ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const c of cells) console.log(line(c));
+}
+
+/**
+ * The app's export lives in a folder of this run: the browser tests serve dist/.
+ * @param {number} runs
+ * @returns {Promise<Row[]>}
+ */
+async function exportedAppFigures(runs) {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
+  const appDir = path.join(work, 'web');
+  try {
+    console.error('Exporting the app for the web ...');
+    try {
+      exportWeb(ROOT, appDir);
+    } catch (error) {
+      return notMeasured([...BROWSER_FIGURES, 6], error);
+    }
+    /** @type {Row[]} */
+    const rows = [];
+    console.error('Figure 6: web bundle against a blank app ...');
+    try {
+      const bundle = measureBundles(appDir);
+      const kib = (/** @type {number} */ v) => `${(v / 1024).toFixed(0)} KiB`;
+      rows.push(
+        row(6, bundle.ratio, `${kib(bundle.appGzipBytes)} vs ${kib(bundle.blankGzipBytes)}`),
+      );
+    } catch (error) {
+      rows.push(...notMeasured([6], error));
+    }
+    console.error('Figures 3-5: Chromium ...');
+    try {
+      rows.unshift(...(await browserFigures(appDir, runs)));
+    } catch (error) {
+      rows.unshift(...notMeasured(BROWSER_FIGURES, error));
+    }
+    return rows;
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const runsArg = process.argv.indexOf('--runs');
+  const runs = Math.max(5, runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5);
+  /** @type {Row[]} */
+  const rows = [];
+
+  console.error('Figures 1-2: read pipeline and heap ...');
+  try {
+    rows.push(...readFigures(runs));
+  } catch (error) {
+    rows.push(...notMeasured(['1a', '1b', 2], error));
+  }
+  rows.push(...(await exportedAppFigures(runs)));
+
+  printTable(rows);
+  const machine = { node: process.version, cpus: os.cpus().length, platform: process.platform };
+  fs.writeFileSync(
+    RESULTS,
+    JSON.stringify({ date: new Date().toISOString(), runs, machine, figures: rows }, null, 2) +
+      '\n',
+  );
+  console.error(`Wrote ${path.relative(ROOT, RESULTS)}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import {
+  chooseMenuEntry,
+  homeWithPosts,
+  readNode,
+  scrollGrid,
+  tileTimes,
+  visibleTiles,
+} from './support/listing';
+
+const SHOTS = process.env.E2E_SHOTS;
+
+interface Post {
+  dateTime: number;
+}
+
+async function postTimesNewestFirst(app: Parameters<typeof readNode>[0]): Promise<number[]> {
+  const node = await readNode<Record<string, Post>>(app, 'kesto/post');
+  return Object.values(node)
+    .map((post) => post.dateTime)
+    .sort((a, b) => b - a);
+}
+
+async function openAllPosts(page: Page): Promise<void> {
+  await page.getByText('view all').click();
+  await expect(page.getByRole('heading', { name: 'Status', exact: true })).toBeVisible();
+}
+
+/** Every tile of the grid in order, scrolled through, since only rows near view exist. */
+async function allTileTimes(page: Page): Promise<number[]> {
+  const seen: number[] = [];
+  const collect = async () => {
+    for (const time of await tileTimes(page)) if (!seen.includes(time)) seen.push(time);
+  };
+  for (let round = 0; round < 100; round++) {
+    await collect();
+    const atEnd = await scrollGrid(page, 300);
+    await page.waitForTimeout(50);
+    if (atEnd) break;
+  }
+  await collect();
+  return seen;
+}
+
+test.describe('all posts screen', () => {
+  test.use({ posts: 40 });
+
+  test('holds every post newest first, the first 15 those of Recent', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    const recent = await tileTimes(page);
+    const expected = await postTimesNewestFirst(app);
+    expect(expected).toHaveLength(40);
+
+    await openAllPosts(page);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/all_posts.png` });
+
+    const all = await allTileTimes(page);
+    expect(all).toEqual(expected);
+    expect(all.slice(0, 15)).toEqual(recent);
+    // No daily post stands in the grid.
+    await expect(page.getByLabel(/^Daily post /).filter({ visible: true })).toHaveCount(0);
+  });
+
+  test('opens the viewer from a tile', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    await openAllPosts(page);
+    await visibleTiles(page).nth(4).click();
+    await expect(page).toHaveURL(/\/show-post-page$/);
+  });
+
+  test('goes back to the home screen by the back arrow and by the back key', async ({
+    app,
+    page,
+  }) => {
+    await homeWithPosts(app, page);
+    await app.patch('kesto/Ads/showAds', { interShow: false });
+
+    await openAllPosts(page);
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
+
+    await openAllPosts(page);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+    // Back left once only: no exit dialog behind it.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('shows the interstitial when its interval has passed, leaving at once', async ({
+    app,
+    page,
+  }) => {
+    await homeWithPosts(app, page);
+    await openAllPosts(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Test interstitial ad')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('its menu has five entries and "Rate us" opens the rate dialog', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    await openAllPosts(page);
+    await page.getByLabel('More options').filter({ visible: true }).click();
+    await expect(page.getByRole('menuitem')).toHaveText([
+      'My Favourites',
+      'Rate us',
+      'More apps',
+      'Privacy Policy',
+      'Share apps',
+    ]);
+    await page.getByRole('menuitem', { name: 'Rate us' }).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Rate this app' });
+    await expect(dialog).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/all_posts_rate.png` });
+    await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+    await app.waitForLog('Clicked on "No".');
+    await expect(page).toHaveURL(/\/all-post-screen$/);
+  });
+
+  test('"My Favourites" opens the favourites screen on top of it', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    await openAllPosts(page);
+    await chooseMenuEntry(page, 'My Favourites');
+    await expect(page).toHaveURL(/\/like-screen$/);
+  });
+});
+
+test.describe('all posts at scale', () => {
+  test.use({ posts: 10_000 });
+
+  test('draws only the rows near view and reaches the oldest of 10,000 posts', async ({
+    app,
+    page,
+  }) => {
+    await homeWithPosts(app, page);
+    const expected = await postTimesNewestFirst(app);
+    await openAllPosts(page);
+
+    const started = Date.now();
+    await visibleTiles(page).first().hover();
+    for (let step = 0; step < 20; step++) {
+      await page.mouse.wheel(0, 30_000);
+      await page.waitForTimeout(20);
+      // Only a window of rows is in the page, however far it has scrolled.
+      expect(await visibleTiles(page).count()).toBeLessThan(300);
+    }
+    await scrollGrid(page, 'end');
+    await expect(
+      page.getByLabel(`Post ${expected.at(-1)}`).filter({ visible: true }),
+    ).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(15_000);
+    expect(app.errors).toEqual([]);
+  });
+});

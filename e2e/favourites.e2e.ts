@@ -1,0 +1,80 @@
+import { expect, test } from './support/fixtures';
+import { homeWithoutInterstitials, NEWEST_POST, VIDEO_POST } from './viewing_support';
+
+const tile = (page: import('@playwright/test').Page, dateTime: number) =>
+  page.getByRole('button', { name: `Post ${dateTime}` });
+
+test.describe('favourites', () => {
+  test('a like shows on the tiles and under "My Favourites", and survives a reload', async ({
+    app,
+    page,
+  }) => {
+    await homeWithoutInterstitials(app, page);
+    await expect(tile(page, NEWEST_POST).getByLabel('Favourite')).toHaveCount(0);
+
+    await tile(page, NEWEST_POST).click();
+    await page.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
+    await app.waitForLog(`["${NEWEST_POST}"]`);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tile(page, NEWEST_POST).getByLabel('Favourite')).toBeVisible();
+    await page.getByText('view all').click();
+    await expect(tile(page, NEWEST_POST).getByLabel('Favourite')).toBeVisible();
+    await expect(tile(page, VIDEO_POST).getByLabel('Favourite')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'My Favourites' }).click();
+    await expect(page).toHaveURL(/\/like-screen$/);
+    await expect(page.getByRole('heading', { name: 'My Favorite Status' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Post \d+$/ })).toHaveCount(1);
+    await expect(tile(page, NEWEST_POST)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('favourites.png') });
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await expect(tile(page, NEWEST_POST).getByLabel('Favourite')).toBeVisible();
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'My Favourites' }).click();
+    await expect(tile(page, NEWEST_POST)).toBeVisible();
+  });
+
+  test('an unliked post stays listed until the favourites are opened again', async ({
+    app,
+    page,
+  }) => {
+    await homeWithoutInterstitials(app, page);
+    await tile(page, VIDEO_POST).click();
+    await page.getByRole('button', { name: 'Like', exact: true }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'My Favourites' }).click();
+
+    await tile(page, VIDEO_POST).click();
+    await expect(page).toHaveURL(/\/show-post-page$/);
+    await page.getByRole('button', { name: 'Unlike' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/like-screen$/);
+    await expect(tile(page, VIDEO_POST)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'My Favourites' }).click();
+    await expect(page.getByText('No Data Found')).toBeVisible();
+    await expect(page.getByLabel('No favourites')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('favourites-empty.png') });
+    await expect(app.waitForLog('[]')).resolves.toBe('[]');
+  });
+
+  test('a damaged favourites entry opens the viewer with no favourites', async ({ app, page }) => {
+    await page.addInitScript(() => localStorage.setItem('box:likeList', '"[\\"1715760466052\\""'));
+    await homeWithoutInterstitials(app, page);
+    await tile(page, NEWEST_POST).click();
+    await expect(page.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Like', exact: true }).click();
+    await app.waitForLog(`["${NEWEST_POST}"]`);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,219 @@
+import { expect, test } from './support/fixtures';
+import {
+  chooseMenuEntry,
+  homeWithPosts,
+  samplePosts,
+  stubOutsidePages,
+  tileTimes,
+  visibleTiles,
+} from './support/listing';
+
+const SHOTS = process.env.E2E_SHOTS;
+const { posts, daily } = samplePosts();
+
+test.describe('home screen', () => {
+  test('shows the newest daily post as the card and the 15 newest posts', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+
+    await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
+    await expect(page.getByText('Recent', { exact: true })).toBeVisible();
+    await expect(page.getByText('view all')).toBeVisible();
+    await expect(page.getByLabel(/^Daily post /)).toHaveAttribute(
+      'aria-label',
+      `Daily post ${daily[0].dateTime}`,
+    );
+    expect(await tileTimes(page)).toEqual(posts.slice(0, 15).map((post) => post.dateTime));
+    // Video posts carry the video mark, pictures do not.
+    const firstVideo = posts.slice(0, 15).find((post) => post.videoThumbnail !== '');
+    const firstPicture = posts.slice(0, 15).find((post) => post.videoThumbnail === '');
+    await expect(page.getByLabel(`Post ${firstVideo?.dateTime}`).getByLabel('Video')).toHaveCount(
+      1,
+    );
+    await expect(page.getByLabel(`Post ${firstPicture?.dateTime}`).getByLabel('Video')).toHaveCount(
+      0,
+    );
+    await expect(page.getByLabel('Banner ad')).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home.png` });
+  });
+
+  test('plays the daily video inline, with the toggle for 5 seconds', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    const card = page.getByLabel(`Daily post ${daily[0].dateTime}`);
+
+    await expect(card.getByLabel('Pause')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0))
+      .toBeGreaterThan(0.2);
+    await expect(card.getByLabel('Pause')).toBeHidden({ timeout: 7000 });
+
+    // A tap on the video brings the toggle back; the toggle pauses.
+    await page.locator('video').click();
+    await card.getByLabel('Pause').click();
+    await expect(card.getByLabel('Play')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.paused))
+      .toBe(true);
+    await expect(page).toHaveURL(/\/home$/);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home_paused.png` });
+  });
+
+  test('opens the viewer from a Recent tile', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    await visibleTiles(page).nth(1).click();
+    await expect(page).toHaveURL(/\/show-post-page$/);
+  });
+
+  test('opens the viewer from the free part of the daily card', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    const card = page.getByLabel(`Daily post ${daily[0].dateTime}`);
+    const share = await card.getByLabel('Share').boundingBox();
+    // The action bar right of the two buttons.
+    await page.mouse.click((share?.x ?? 0) + 150, (share?.y ?? 0) + 10);
+    await expect(page).toHaveURL(/\/show-post-page$/);
+  });
+
+  test('"view all" opens the all-posts screen', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    await page.getByText('view all').click();
+    await expect(page.getByRole('heading', { name: 'Status', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/all-post-screen$/);
+  });
+});
+
+test.describe('rate prompt', () => {
+  test('opens on the first start and not again on the next start', async ({ app, page }) => {
+    await app.toHome();
+    const dialog = page.getByRole('dialog', { name: 'Rate this app' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText(/If you like this app, please take a little bit/)).toBeVisible();
+    for (const label of ['RATE', 'MAYBE LATER', 'NO THANKS']) {
+      await expect(dialog.getByRole('button', { name: label })).toBeVisible();
+    }
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/rate_prompt.png` });
+
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await app.waitForLog('Clicked on "Later".');
+    await expect(dialog).toBeHidden();
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await app.waitForLog(/^DaiLength := /);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: 'Rate this app' })).toHaveCount(0);
+  });
+
+  test('"RATE" logs its line and opens the store page', async ({ app, page }) => {
+    await stubOutsidePages(page);
+    await app.toHome();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'RATE' }).click();
+    expect((await popup).url()).toMatch(/\/store\/apps\/details\?id=/);
+    await app.waitForLog('Clicked on "Rate".');
+    await expect(page.getByRole('dialog', { name: 'Rate this app' })).toHaveCount(0);
+  });
+});
+
+test.describe('home menu', () => {
+  test('lists its five entries', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    await page.getByLabel('More options').click();
+    await expect(page.getByRole('menuitem')).toHaveText([
+      'My Favourites',
+      'Rate us',
+      'More apps',
+      'Privacy Policy',
+      'Share apps',
+    ]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home_menu.png` });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  const outsideLinks: [string, RegExp][] = [
+    ['Rate us', /\/store\/apps\/details\?id=/],
+    ['More apps', /\/store\/apps\/developer\?id=/],
+    ['Privacy Policy', /privacy-policy$/],
+  ];
+  for (const [entry, link] of outsideLinks) {
+    test(`"${entry}" opens its page outside the app`, async ({ app, page }) => {
+      await stubOutsidePages(page);
+      await homeWithPosts(app, page);
+      const popup = page.waitForEvent('popup');
+      await chooseMenuEntry(page, entry);
+      expect((await popup).url()).toMatch(link);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+
+  test('"Share apps" shows the promotional text in the share sheet', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    await chooseMenuEntry(page, 'Share apps');
+    const sheet = page.getByLabel('Share sheet');
+    await expect(sheet).toBeVisible();
+    await expect(
+      sheet.getByText(
+        /^Experience the divine with Velora Video Status! .* Download now https?:\/\//,
+      ),
+    ).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/share_sheet.png` });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+  });
+
+  test('"My Favourites" opens the favourites screen', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    await chooseMenuEntry(page, 'My Favourites');
+    await expect(page).toHaveURL(/\/like-screen$/);
+  });
+});
+
+test.describe('exit dialog', () => {
+  test('opens on the back key with the native ad between dividers; "No" stays', async ({
+    app,
+    page,
+  }) => {
+    await homeWithPosts(app, page);
+    await app.waitForLog('Native Ad Loaded');
+
+    await page.keyboard.press('Escape');
+    const dialog = page.getByRole('dialog', { name: 'Exit' });
+    await expect(dialog.getByText('Are you sure you want to exit')).toBeVisible();
+    await expect(dialog.getByLabel('Native ad')).toBeVisible();
+    await expect(dialog.getByTestId('exit-divider')).toHaveCount(2);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/exit_dialog.png` });
+
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // The browser's Back button is the back key too.
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+  });
+
+  test('has neither dividers nor native ad with native ads off', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    await app.patch('kesto/Ads/showAds', { nativeShow: false });
+    await app.waitForLog(/"nativeShow":false/);
+
+    await page.keyboard.press('Escape');
+    const dialog = page.getByRole('dialog', { name: 'Exit' });
+    await expect(dialog.getByRole('button', { name: 'Yes' })).toBeVisible();
+    await expect(dialog.getByTestId('exit-divider')).toHaveCount(0);
+    await expect(dialog.getByLabel('Native ad')).toHaveCount(0);
+  });
+
+  test('"Yes" ends the app view', async ({ app, page }) => {
+    await homeWithPosts(app, page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Yes' }).click();
+
+    await expect(page.getByText('The app is closed.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Today’s Status' })).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+});

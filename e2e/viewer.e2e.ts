@@ -1,0 +1,81 @@
+import { expect, test } from './support/fixtures';
+import {
+  homeWithoutInterstitials,
+  NEWEST_POST,
+  skipRatePrompt,
+  VIDEO_POST,
+} from './viewing_support';
+
+test.describe('post viewer', () => {
+  test('shows a picture post and goes back home, one screen', async ({ app, page }) => {
+    await homeWithoutInterstitials(app, page);
+    await page.getByRole('button', { name: `Post ${NEWEST_POST}` }).click();
+    await expect(page).toHaveURL(/\/show-post-page$/);
+    await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
+    for (const label of ['Back', 'Like', 'Download', 'Share']) {
+      await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('img').first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('viewer-picture.png') });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
+    // The system back key on home now opens the exit dialog: the viewer is gone for good.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Are you sure you want to exit')).toBeVisible();
+  });
+
+  test('plays a video post by itself, with its controls and full screen', async ({ app, page }) => {
+    await homeWithoutInterstitials(app, page);
+    await page.getByRole('button', { name: `Post ${VIDEO_POST}` }).click();
+    const player = page.getByLabel('Video player');
+    await expect(player).toBeVisible();
+    await expect
+      .poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime))
+      .toBeGreaterThan(0.3);
+    await expect(page.getByText(/^0:0\d \/ 0:0\d$/)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('viewer-video.png') });
+
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await expect(page.getByRole('heading', { name: 'Quotes' })).toBeHidden();
+    const box = await player.boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+    await page.screenshot({ path: test.info().outputPath('viewer-video-full-screen.png') });
+
+    // Back leaves full screen first, then the viewer.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(player).toHaveCount(0);
+  });
+
+  test('back from all posts lands on all posts', async ({ app, page }) => {
+    await homeWithoutInterstitials(app, page);
+    await page.getByText('view all').click();
+    await expect(page).toHaveURL(/\/all-post-screen$/);
+    await page.getByRole('button', { name: `Post ${NEWEST_POST}` }).click();
+    await expect(page).toHaveURL(/\/show-post-page$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/all-post-screen$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('back once the interstitial interval has passed shows the test interstitial', async ({
+    app,
+    page,
+  }) => {
+    await skipRatePrompt(page);
+    await app.toHome();
+    await page.getByRole('button', { name: `Post ${NEWEST_POST}` }).click();
+    await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Test interstitial ad')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.getByText('Test interstitial ad')).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
+  });
+});

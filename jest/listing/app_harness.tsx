@@ -1,0 +1,82 @@
+import { render } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { copyFlavorText } from '../../src/app_globals';
+import { buildSettings } from '../../src/platform/build_settings';
+import { captureDebugLog } from '../../src/framework/debug_log';
+import { navigator, type ScreenEntry } from '../../src/framework/navigator';
+import { Get } from '../../src/framework/registry';
+import { getIt } from '../../src/framework/service_registry';
+import { StackHost, type PageMap } from '../../src/framework/stack_host';
+import { MySize } from '../../src/my_app/constants/sizeConstant';
+import { CustomDialogs } from '../../src/my_app/utilities/progress_dialog_utils';
+import { AdService } from '../../src/services/ad_services';
+import { box } from '../../src/services/local_store';
+import { resetAdSettings } from '../../src/services/testing/ad_testbed';
+
+const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
+
+/** An ad service that loads nothing, with its screen-facing operations recorded. */
+export function quietAdService(): AdService {
+  const service = new AdService();
+  jest.spyOn(service, 'initBannerAds').mockResolvedValue(undefined);
+  jest.spyOn(service, 'loadNativeAd').mockImplementation(() => undefined);
+  jest.spyOn(service, 'loadInterstitialAd').mockImplementation(() => undefined);
+  jest.spyOn(service, 'getDifferenceTime').mockImplementation(() => undefined);
+  return service;
+}
+
+export interface Harness {
+  ads: AdService;
+  logs: string[];
+  /** The route names and dialogs on the stack, bottom first. */
+  stack(): string[];
+  topArgs(): ScreenEntry['args'];
+  restore(): void;
+}
+
+/** A fresh app state: flavour texts, metrics, services, an opened store and a captured log. */
+export async function setUpApp(): Promise<Harness> {
+  await box.init();
+  resetAdSettings();
+  const { applicationId, storeHost } = buildSettings.flavor;
+  copyFlavorText({
+    appTitle: 'Velora Video Status',
+    appThemeColor: 'F61B74',
+    appThemeTextColor: 'ffffff',
+    playStoreLink: `${storeHost}/store/apps/details?id=${applicationId}`,
+    packageName: applicationId,
+    databaseCollectionName: 'kesto',
+  });
+  MySize.init(SCREEN);
+  navigator.reset();
+  Get.reset();
+  const ads = quietAdService();
+  getIt.registerSingleton(AdService, ads);
+  getIt.registerSingleton(CustomDialogs, new CustomDialogs());
+  const logs: string[] = [];
+  const restoreLog = captureDebugLog((line) => logs.push(line));
+  return {
+    ads,
+    logs,
+    stack: () =>
+      navigator.stack.value.map((entry) => (entry.kind === 'screen' ? entry.name : 'dialog')),
+    topArgs: () => navigator.arguments(),
+    restore: restoreLog,
+  };
+}
+
+export function renderPages(pages: PageMap) {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...SCREEN }, insets: SCREEN.insets }}>
+      <StackHost pages={pages} />
+    </SafeAreaProvider>,
+  );
+}
+
+/** Draws a stack of one empty screen, for dialogs opened over any screen. */
+export function renderDialogHost() {
+  navigator.setRoutes([{ name: '/blank', binding: () => undefined }]);
+  navigator.offAllNamed('/blank');
+  return renderPages(new Map([['/blank', () => <View />]]));
+}

@@ -1,0 +1,10 @@
+import { navigator } from '../../src/framework/navigator';
+import { AppPages } from '../../src/my_app/app/routes/app_pages';
+import { renderPages } from './app_harness';
+
+/** Draws the app's stack, as the root app does, starting on `route`. */
+export function renderStack(route: string) {
+  navigator.setRoutes(AppPages.routes);
+  navigator.offAllNamed(route);
+  return renderPages(AppPages.pages);
+}

@@ -1,0 +1,199 @@
+/*
+ * Native modules of viewing and downloading: the video player, keep-awake, the file system
+ * (in memory), the media library and the share sheet. Tests reach the fakes' state through
+ * the helpers exported at the bottom.
+ */
+
+import type * as mockReact from 'react';
+import type * as mockReactNative from 'react-native';
+
+type Listener = (payload?: unknown) => void;
+
+jest.mock('expo-video', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { createElement } = require('react') as typeof mockReact;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { View } = require('react-native') as typeof mockReactNative;
+
+  /** A player that does what the tests tell it: `emit` stands in for the native events. */
+  class FakeVideoPlayer {
+    status = 'idle';
+    playing = false;
+    muted = false;
+    volume = 1;
+    loop = false;
+    currentTime = 0;
+    duration = 0;
+    timeUpdateEventInterval = 0;
+    videoTrack: unknown = null;
+    private readonly listeners = new Map<string, Set<Listener>>();
+
+    readonly source: unknown;
+
+    constructor(source: unknown) {
+      this.source = source;
+    }
+
+    play = jest.fn(() => this.setPlaying(true));
+    pause = jest.fn(() => this.setPlaying(false));
+    replay = jest.fn(() => {
+      this.currentTime = 0;
+      this.setPlaying(true);
+    });
+    seekBy = jest.fn((seconds: number) => {
+      this.currentTime += seconds;
+    });
+    release = jest.fn();
+
+    addListener(event: string, listener: Listener) {
+      const set = this.listeners.get(event) ?? new Set<Listener>();
+      set.add(listener);
+      this.listeners.set(event, set);
+      return { remove: () => set.delete(listener) };
+    }
+
+    emit(event: string, payload?: unknown) {
+      if (event === 'statusChange') this.status = (payload as { status: string }).status;
+      this.listeners.get(event)?.forEach((listener) => listener(payload));
+    }
+
+    private setPlaying(playing: boolean) {
+      if (this.playing === playing) return;
+      this.playing = playing;
+      this.emit('playingChange', { isPlaying: playing });
+    }
+  }
+
+  const createVideoPlayer = jest.fn(
+    (source: unknown) => new FakeVideoPlayer(typeof source === 'string' ? { uri: source } : source),
+  );
+  function VideoView(props: { player?: FakeVideoPlayer | null }) {
+    const uri = (props.player?.source as { uri?: string } | undefined)?.uri;
+    return createElement(View, { testID: 'video-view', accessibilityHint: uri });
+  }
+  return {
+    createVideoPlayer,
+    useVideoPlayer: (source: unknown) => createVideoPlayer(source),
+    VideoView,
+  };
+});
+
+jest.mock('expo-keep-awake', () => ({
+  useKeepAwake: jest.fn(),
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, Uint8Array>();
+  const join = (parts: readonly (string | { uri: string })[]) =>
+    parts
+      .map((part) => (typeof part === 'string' ? part : part.uri))
+      .map((part, i) => (i === 0 ? part.replace(/\/+$/, '') : part.replace(/^\/+|\/+$/g, '')))
+      .join('/');
+
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = `${join(parts)}/`;
+    }
+    create() {}
+  }
+
+  class File {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    write(content: string | Uint8Array) {
+      files.set(
+        this.uri,
+        typeof content === 'string' ? new TextEncoder().encode(content) : content.slice(),
+      );
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+    async bytes() {
+      const content = files.get(this.uri);
+      if (!content) throw new Error(`No file at ${this.uri}`);
+      return content;
+    }
+    /** Default download: the file holds the link's text; tests replace it where it matters. */
+    static downloadFileAsync = jest.fn(async (url: string, destination: File) => {
+      destination.write(url);
+      return destination;
+    });
+  }
+
+  return {
+    Directory,
+    File,
+    Paths: {
+      document: new Directory('file:///data/documents'),
+      cache: new Directory('file:///data/cache'),
+    },
+    __files: files,
+  };
+});
+
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true, status: 'granted' })),
+  Asset: { create: jest.fn((uri: string) => Promise.resolve({ id: uri })) },
+}));
+
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(() => Promise.resolve({ success: true, message: '' })) },
+}));
+
+/** What the tests see of a fake player. */
+export interface FakeVideoPlayer {
+  source: { uri: string };
+  status: string;
+  playing: boolean;
+  muted: boolean;
+  loop: boolean;
+  currentTime: number;
+  duration: number;
+  videoTrack: unknown;
+  play: jest.Mock;
+  pause: jest.Mock;
+  replay: jest.Mock;
+  seekBy: jest.Mock;
+  release: jest.Mock;
+  emit(event: string, payload?: unknown): void;
+}
+
+/** Every player made so far, oldest first. */
+export function fakeVideoPlayers(): FakeVideoPlayer[] {
+  const { createVideoPlayer } = jest.requireMock<{ createVideoPlayer: jest.Mock }>('expo-video');
+  return createVideoPlayer.mock.results.map((result) => result.value as FakeVideoPlayer);
+}
+
+/** The in-memory file system behind the fake expo-file-system, by file URI. */
+export function fakeFiles(): Map<string, Uint8Array> {
+  return jest.requireMock<{ __files: Map<string, Uint8Array> }>('expo-file-system').__files;
+}
+
+/** Downloads of the fake file system: `File.downloadFileAsync`. */
+export function fakeDownloads(): jest.Mock {
+  return jest.requireMock<{ File: { downloadFileAsync: jest.Mock } }>('expo-file-system').File
+    .downloadFileAsync;
+}
+
+/** Pictures and videos added to the fake gallery: `Asset.create`. */
+export function fakeGallery(): jest.Mock {
+  return jest.requireMock<{ Asset: { create: jest.Mock } }>('expo-media-library').Asset.create;
+}
+
+/** The fake share sheet: `Share.open`. */
+export function fakeShareSheet(): jest.Mock {
+  return jest.requireMock<{ default: { open: jest.Mock } }>('react-native-share').default.open;
+}

@@ -1,0 +1,135 @@
+import './no_database';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { copyFlavorText, interstitial } from '../../src/app_globals';
+import { captureDebugLog } from '../../src/framework/debug_log';
+import { navigator } from '../../src/framework/navigator';
+import { OverlayHost, overlays } from '../../src/framework/overlay';
+import { Get } from '../../src/framework/registry';
+import { getIt } from '../../src/framework/service_registry';
+import { StackHost } from '../../src/framework/stack_host';
+import { buildSettings } from '../../src/platform/build_settings';
+import type { dailyThoughtModel } from '../../src/my_app/app/models/daily_thought_model';
+import { AllPostScreenBinding } from '../../src/my_app/app/modules/all_post_screen/bindings/all_post_screen_binding';
+import { DownloadViewBinding } from '../../src/my_app/app/modules/downloadView/bindings/downloadView_binding';
+import { DownloadViewView } from '../../src/my_app/app/modules/downloadView/views/downloadView_view';
+import { HomeController } from '../../src/my_app/app/modules/home/controllers/home_controller';
+import { LikeScreenBinding } from '../../src/my_app/app/modules/like_screen/bindings/like_screen_binding';
+import { LikeScreenView } from '../../src/my_app/app/modules/like_screen/views/like_screen_view';
+import { ShowPostPageBinding } from '../../src/my_app/app/modules/show_post_page/bindings/show_post_page_binding';
+import { ShowPostPageView } from '../../src/my_app/app/modules/show_post_page/views/show_post_page_view';
+import { Routes } from '../../src/my_app/app/routes/app_routes';
+import { MySize } from '../../src/my_app/constants/sizeConstant';
+import { CustomDialogs } from '../../src/my_app/utilities/progress_dialog_utils';
+import { AdService } from '../../src/services/ad_services';
+import { box } from '../../src/services/local_store';
+import { resetAdSettings } from '../../src/services/testing/ad_testbed';
+
+const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
+
+/** The home controller without its start-up: the test hands it the posts. */
+class LoadedHome extends HomeController {
+  override onInit(): void {}
+}
+
+const Blank = () => null;
+
+/** The viewing screens as the app draws them; the listing screens stay blank. */
+const pages = new Map<string, ComponentType>([
+  [Routes.HOME, Blank],
+  [Routes.ALL_POST_SCREEN, Blank],
+  [Routes.SHOW_POST_PAGE, ShowPostPageView],
+  [Routes.LIKE_SCREEN, LikeScreenView],
+  [Routes.DOWNLOAD_VIEW, DownloadViewView],
+]);
+
+export interface ViewingTestbed {
+  home: HomeController;
+  ads: AdService;
+  logs: string[];
+  /** Route names of the screens on the stack, and "dialog" for each dialog, bottom first. */
+  stack(): string[];
+  /** Makes an interstitial ready; a download then waits for `closeInterstitial`. */
+  readyInterstitial(): void;
+  closeInterstitial(): void;
+  /** Draws the stack and the overlays; screens pushed later are drawn as they come. */
+  render(): void;
+  restore(): void;
+}
+
+/**
+ * An empty local store, the flavour's texts, a 390 × 844 screen, an ad service that loads
+ * nothing, interstitials off, and the home route holding `posts` as if they had loaded.
+ */
+export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<ViewingTestbed> {
+  jest.clearAllMocks();
+  await box.flushed();
+  await AsyncStorage.clear();
+  await box.init();
+  resetAdSettings();
+  interstitial.value = false;
+  const { applicationId, storeHost } = buildSettings.flavor;
+  copyFlavorText({
+    appTitle: 'Velora Video Status',
+    appThemeColor: 'F61B74',
+    appThemeTextColor: 'ffffff',
+    playStoreLink: `${storeHost}/store/apps/details?id=${applicationId}`,
+    packageName: applicationId,
+    databaseCollectionName: 'kesto',
+  });
+  MySize.init(SCREEN);
+  navigator.reset();
+  overlays.items.value = [];
+  Get.reset();
+  getIt.reset();
+
+  const ads = new AdService();
+  jest.spyOn(ads, 'initBannerAds').mockResolvedValue(undefined);
+  jest.spyOn(ads, 'loadInterstitialAd').mockImplementation(() => undefined);
+  jest.spyOn(ads, 'getDifferenceTime').mockImplementation(() => undefined);
+  let dismissal: ((ad: NonNullable<AdService['interstitialAd']>) => void) | undefined;
+  jest.spyOn(ads, 'showInterstitialAd').mockImplementation((options = {}) => {
+    dismissal = options.onAdDismissedFullScreenContent;
+  });
+  getIt.registerSingleton(AdService, ads);
+  getIt.registerSingleton(CustomDialogs, new CustomDialogs());
+
+  const home = new LoadedHome();
+  home.postList.replace(posts);
+  navigator.setRoutes([
+    { name: Routes.HOME, binding: () => Get.lazyPut(HomeController, () => home) },
+    { name: Routes.SHOW_POST_PAGE, binding: ShowPostPageBinding },
+    { name: Routes.LIKE_SCREEN, binding: LikeScreenBinding },
+    { name: Routes.ALL_POST_SCREEN, binding: AllPostScreenBinding },
+    { name: Routes.DOWNLOAD_VIEW, binding: DownloadViewBinding },
+  ]);
+  navigator.offAllNamed(Routes.HOME);
+  Get.find(HomeController);
+
+  const logs: string[] = [];
+  const restore = captureDebugLog((line) => logs.push(line));
+  return {
+    home,
+    ads,
+    logs,
+    stack: () => navigator.stack.value.map((e) => (e.kind === 'screen' ? e.name : 'dialog')),
+    readyInterstitial: () => {
+      ads.interstitialAd = {} as AdService['interstitialAd'];
+    },
+    closeInterstitial: () => {
+      if (ads.interstitialAd) dismissal?.(ads.interstitialAd);
+    },
+    render: () =>
+      void render(
+        <SafeAreaProvider
+          initialMetrics={{ frame: { x: 0, y: 0, ...SCREEN }, insets: SCREEN.insets }}
+        >
+          <StackHost pages={pages} />
+          <OverlayHost />
+        </SafeAreaProvider>,
+      ),
+    restore,
+  };
+}

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { navigator } from '../../../../../framework/navigator';
+import { getPreferences } from '../../../../../services/local_store';
+import { makePosts } from '../../../../../../jest/listing/posts';
+import { setUpApp, type Harness } from '../../../../../../jest/listing/app_harness';
+import { renderStack } from '../../../../../../jest/listing/render_stack';
+import { formatDisplayDate } from '../../../../utilities/display_date';
+import type { dailyThoughtModel } from '../../../models/daily_thought_model';
+
+jest.mock('../../../../../platform/database', () => ({
+  readOnce: jest.fn(() => new Promise(() => undefined)),
+  subscribeValue: jest.fn(() => () => undefined),
+}));
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+jest.mock('../../../../constants/firebase_controller', () => ({
+  FireController: class {
+    async getPostData() {
+      return mockPosts(1, 40);
+    }
+    async getDailyData() {
+      return mockPosts(101, 105);
+    }
+  },
+}));
+function mockPosts(from: number, to: number): dailyThoughtModel[] {
+  return makePosts(...range(from, to));
+}
+
+let app: Harness;
+
+beforeEach(async () => {
+  app = await setUpApp();
+  const preferences = await getPreferences();
+  await preferences.setString('lastDisplayDate', formatDisplayDate(new Date()));
+  renderStack('/home');
+  await waitFor(() => expect(app.logs).toContain('DaiLength := 5'));
+  act(() => navigator.toNamed('/all-post-screen'));
+});
+
+afterEach(() => {
+  app.restore();
+  jest.restoreAllMocks();
+});
+
+const gridTimes = (grid: { props: { data: readonly dailyThoughtModel[] } }) =>
+  grid.props.data.map((post) => post.dateTime);
+
+describe('all posts screen', () => {
+  it('holds every post of the post node newest first, starting with the Recent tiles', () => {
+    expect(screen.getByText('Status')).toBeTruthy();
+    const [recent, all] = screen.UNSAFE_getAllByType(FlatList);
+    expect(gridTimes(all)).toEqual(range(1, 40).reverse());
+    expect(gridTimes(all).slice(0, 15)).toEqual(gridTimes(recent));
+  });
+
+  it('opens the viewer from a tile, not marked as from home', async () => {
+    fireEvent.press(screen.getAllByLabelText('Post 38').at(-1)!);
+    await waitFor(() =>
+      expect(app.stack()).toEqual(['/home', '/all-post-screen', '/show-post-page']),
+    );
+    expect(app.topArgs()).toEqual({ index: 2, isFromHome: false, isFromLike: false });
+  });
+
+  it.each([
+    ['the system back key', () => navigator.handleSystemBack()],
+    ['the back arrow', () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!)],
+  ])('leaves with %s: interstitial check, banner refresh, one step back', async (_, goBack) => {
+    const refresh = jest.mocked(app.ads.initBannerAds);
+    refresh.mockClear();
+    app.ads.bannerLoaded.value = true;
+
+    act(goBack);
+
+    await waitFor(() => expect(app.stack()).toEqual(['/home']));
+    expect(app.ads.getDifferenceTime).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Rate us" opens the rate dialog', async () => {
+    fireEvent.press(screen.getAllByLabelText('More options').at(-1)!);
+    fireEvent.press(screen.getByText('Rate us'));
+    expect(await screen.findByText('Rate this app')).toBeTruthy();
+    expect(app.stack()).toEqual(['/home', '/all-post-screen', 'dialog']);
+  });
+
+  it('"My Favourites" opens the favourites screen on top of it', async () => {
+    fireEvent.press(screen.getAllByLabelText('More options').at(-1)!);
+    fireEvent.press(screen.getByText('My Favourites'));
+    await waitFor(() => expect(app.stack()).toEqual(['/home', '/all-post-screen', '/like-screen']));
+  });
+});

@@ -1,0 +1,301 @@
+import { waitFor } from '@testing-library/react-native';
+import { captureDebugLog } from '../../../../../framework/debug_log';
+import { navigator } from '../../../../../framework/navigator';
+import { getIt } from '../../../../../framework/service_registry';
+import { systemUi } from '../../../../../platform/system_ui';
+import { AdService } from '../../../../../services/ad_services';
+import { box, getPreferences } from '../../../../../services/local_store';
+import { makePost, makePosts } from '../../../../../../jest/listing/posts';
+import { formatDisplayDate } from '../../../../utilities/display_date';
+import type { dailyThoughtModel } from '../../../models/daily_thought_model';
+import { HomeController } from './home_controller';
+
+type Read = () => Promise<dailyThoughtModel[]>;
+const mockReads: { post: Read; daily: Read } = {
+  post: async () => [],
+  daily: async () => [],
+};
+jest.mock('../../../../constants/firebase_controller', () => ({
+  FireController: class {
+    getPostData() {
+      return mockReads.post();
+    }
+    getDailyData() {
+      return mockReads.daily();
+    }
+  },
+}));
+
+const calls: string[] = [];
+function fakeAdService(interstitialAd: unknown = undefined) {
+  const service = new AdService();
+  service.interstitialAd = interstitialAd as AdService['interstitialAd'];
+  jest.spyOn(service, 'initBannerAds').mockImplementation(async () => {
+    await Promise.resolve();
+    calls.push('initBannerAds done');
+  });
+  jest.spyOn(service, 'loadNativeAd').mockImplementation(() => void calls.push('loadNativeAd'));
+  jest
+    .spyOn(service, 'loadInterstitialAd')
+    .mockImplementation(() => void calls.push('loadInterstitialAd'));
+  getIt.registerSingleton(AdService, service);
+}
+
+let lines: string[];
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  await box.init();
+  navigator.reset();
+  calls.length = 0;
+  lines = [];
+  restoreLog = captureDebugLog((line) => lines.push(line));
+  jest.spyOn(systemUi, 'showSystemBars').mockImplementation(() => void calls.push('bars'));
+  fakeAdService();
+  // A rate prompt shown this week, so start-up opens no dialog unless a test wants one.
+  const preferences = await getPreferences();
+  await preferences.setString('lastDisplayDate', formatDisplayDate(new Date()));
+  mockReads.post = async () => makePosts(1, 2, 3);
+  mockReads.daily = async () => makePosts(4, 5);
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.restoreAllMocks();
+});
+
+/** Starts a controller as the registry does and waits for its daily read to land. */
+async function started(done: string | RegExp = /^DaiLength := /): Promise<HomeController> {
+  const controller = new HomeController();
+  controller.onInit();
+  await waitFor(() => expect(lines.some((l) => l.match(done))).toBe(true));
+  return controller;
+}
+
+const shape = (controller: HomeController) =>
+  controller.postList.map((post) => [post.dateTime, post.isDaily.value, post.isLiked.value]);
+
+describe('HomeController start-up', () => {
+  it('runs the ad steps in order after the first frame, then reads both nodes', async () => {
+    const controller = new HomeController();
+    controller.onInit();
+    expect(calls).toEqual([]);
+
+    await waitFor(() => expect(lines).toContain('DaiLength := 2'));
+    expect(calls).toEqual(['bars', 'initBannerAds done', 'loadNativeAd', 'loadInterstitialAd']);
+    expect(lines).toEqual(['Length := 3', 'true', 'true', 'DaiLength := 2']);
+  });
+
+  it('loads no interstitial when the ad service already holds one', async () => {
+    fakeAdService({ show: jest.fn() });
+    await started();
+    expect(calls).not.toContain('loadInterstitialAd');
+  });
+
+  it('lists the post node newest first, then the daily node newest first', async () => {
+    const controller = await started();
+    expect(shape(controller)).toEqual([
+      [3, false, false],
+      [2, false, false],
+      [1, false, false],
+      [5, true, false],
+      [4, true, false],
+    ]);
+  });
+
+  it('sets isDaily by node whatever the record held, and holds a post of both nodes twice', async () => {
+    const inBoth = makePost(3);
+    inBoth.isDaily.value = true;
+    mockReads.post = async () => [makePost(1), inBoth];
+    const dailyCopy = makePost(3);
+    mockReads.daily = async () => [dailyCopy];
+
+    const controller = await started();
+
+    expect(shape(controller)).toEqual([
+      [3, false, false],
+      [1, false, false],
+      [3, true, false],
+    ]);
+  });
+
+  it('marks liked posts from "likeList" in both groups and never unmarks one', async () => {
+    box.write('likeList', '["3"]');
+    mockReads.post = async () => [makePost(1, { isLiked: true }), makePost(3)];
+    mockReads.daily = async () => [makePost(3)];
+
+    const controller = await started();
+
+    expect(controller.likedDates).toEqual(['3']);
+    expect(shape(controller)).toEqual([
+      [3, false, true],
+      [1, false, true],
+      [3, true, true],
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '["3"'],
+    ['JSON but not a list', '{"3":true}'],
+  ])('still loads the posts when "likeList" is %s', async (_, stored) => {
+    box.write('likeList', stored);
+
+    const controller = await started();
+
+    expect(controller.likedDates).toEqual([]);
+    expect(controller.postList).toHaveLength(5);
+    // The damaged value is reported, not silently dropped.
+    expect(lines.some((line) => line.startsWith('likeList'))).toBe(true);
+  });
+
+  it('lists only the daily posts when the post read fails, without a "Length := " line', async () => {
+    mockReads.post = async () => {
+      throw new TypeError('"post" must hold an object of posts, got null');
+    };
+
+    const controller = await started();
+
+    expect(shape(controller)).toEqual([
+      [5, true, false],
+      [4, true, false],
+    ]);
+    expect(lines).toContain('TypeError: "post" must hold an object of posts, got null');
+    expect(lines.some((line) => line.startsWith('Length := '))).toBe(false);
+  });
+
+  it('keeps the posts when the daily read fails', async () => {
+    mockReads.daily = async () => {
+      throw new Error('Permission denied');
+    };
+
+    const controller = await started('Error: Permission denied');
+
+    expect(controller.postList.map((post) => post.dateTime)).toEqual([3, 2, 1]);
+    expect(lines.some((line) => line.startsWith('DaiLength := '))).toBe(false);
+  });
+
+  it('raises the update signal after each merge', async () => {
+    const controller = await started();
+    expect(controller.updateSignal.value).toBe(2);
+  });
+
+  it('opens the rate dialog on the first start', async () => {
+    const preferences = await getPreferences();
+    await preferences.setString('lastDisplayDate', '');
+
+    await started();
+
+    await waitFor(() =>
+      expect(navigator.stack.value.map((entry) => entry.kind)).toEqual(['dialog']),
+    );
+  });
+});
+
+describe('HomeController.shouldShowPopup', () => {
+  const now = new Date(2026, 2, 10, 12, 0, 0, 0).getTime();
+  const HOUR = 60 * 60 * 1000;
+
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+  });
+
+  it.each([
+    ['no date stored', true, undefined],
+    ['a date 6 days and 23 hours old', false, now - (7 * 24 - 1) * HOUR],
+    ['a date exactly 7 days old', true, now - 7 * 24 * HOUR],
+    ['a date 30 days old', true, now - 30 * 24 * HOUR],
+  ])('with %s yields %s', async (_, expected, last) => {
+    const preferences = await getPreferences();
+    const stored = last === undefined ? '' : formatDisplayDate(new Date(last));
+    await preferences.setString('lastDisplayDate', stored);
+
+    await expect(new HomeController().shouldShowPopup()).resolves.toBe(expected);
+
+    // Only an offered prompt renews the date.
+    expect(preferences.getString('lastDisplayDate')).toBe(
+      expected ? formatDisplayDate(new Date(now)) : stored,
+    );
+  });
+});
+
+describe('HomeController video', () => {
+  const link = 'https://media.test/5.mp4';
+
+  const playersMade = () =>
+    jest.requireMock<{ createVideoPlayer: jest.Mock }>('expo-video').createVideoPlayer.mock.calls
+      .length;
+
+  it('prepares nothing for an empty link', () => {
+    const controller = new HomeController();
+    const before = playersMade();
+    controller.getVideo('');
+    expect(controller.showControls.value).toBe(false);
+    expect(controller.videoPlayer.value).toBeUndefined();
+    expect(playersMade()).toBe(before);
+  });
+
+  it('shows the overlay with a new player, keeps it for the same link, replaces it for another', () => {
+    const controller = new HomeController();
+    controller.getVideo(link);
+    const first = controller.videoPlayer.value;
+    expect(first).toBeDefined();
+    expect(controller.showControls.value).toBe(true);
+
+    controller.getVideo(link);
+    expect(controller.videoPlayer.value).toBe(first);
+
+    controller.getVideo('https://media.test/6.mp4');
+    expect(controller.videoPlayer.value).not.toBe(first);
+    expect(first?.release).toHaveBeenCalled();
+  });
+
+  it('releases its player on close only once a card has loaded a video', () => {
+    const controller = new HomeController();
+    controller.getVideo(link);
+    controller.onClose();
+    expect(controller.videoPlayer.value?.release).not.toHaveBeenCalled();
+
+    controller.isVideoLoaded.value = true;
+    controller.onClose();
+    expect(controller.videoPlayer.value?.release).toHaveBeenCalledTimes(1);
+  });
+
+  describe('hide', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('hides the overlay 5 s after the first of two calls 2 s apart', () => {
+      const controller = new HomeController();
+      controller.onVideoEnd();
+      controller.hide();
+      jest.advanceTimersByTime(2000);
+      controller.hide();
+
+      jest.advanceTimersByTime(2999);
+      expect(controller.showControls.value).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(controller.showControls.value).toBe(false);
+    });
+
+    it('lets an earlier hide end a later showing', () => {
+      const controller = new HomeController();
+      controller.onVideoEnd();
+      controller.hide();
+      jest.advanceTimersByTime(3000);
+      controller.toggleControls();
+      controller.toggleControls();
+      expect(controller.showControls.value).toBe(true);
+
+      jest.advanceTimersByTime(2000);
+      expect(controller.showControls.value).toBe(false);
+    });
+
+    it('schedules nothing while the overlay is hidden', () => {
+      const controller = new HomeController();
+      controller.hide();
+      controller.onVideoEnd();
+      jest.advanceTimersByTime(10_000);
+      expect(controller.showControls.value).toBe(true);
+    });
+  });
+});

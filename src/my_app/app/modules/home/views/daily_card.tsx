@@ -1,0 +1,134 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { navigator } from '../../../../../framework/navigator';
+import { getIt } from '../../../../../framework/service_registry';
+import { AdService, refreshBanner } from '../../../../../services/ad_services';
+import { MySize, Spacing } from '../../../../constants/sizeConstant';
+import { getImageByLink } from '../../../../utilities/image_by_link';
+import { postIndexOf } from '../../../../utilities/post_tile';
+import { VectorIcon } from '../../../../utilities/vector_icon';
+import type { dailyThoughtModel } from '../../../models/daily_thought_model';
+import { Routes } from '../../../routes/app_routes';
+import type { HomeController } from '../controllers/home_controller';
+import { DailyVideo } from './daily_video';
+
+/** The viewer does not wait for the interstitial that may show over it. */
+async function openDailyPost(controller: HomeController, post: dailyThoughtModel): Promise<void> {
+  const index = postIndexOf(controller.postList, post);
+  await refreshBanner();
+  getIt.get(AdService).getDifferenceTime();
+  navigator.toNamed(Routes.SHOW_POST_PAGE, {
+    index,
+    isFromHome: true,
+    isFromLike: false,
+    dailyQuotes: true,
+  });
+}
+
+function ActionButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'down.svg' | 'share.svg';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
+      style={styles.action}
+      onPress={onPress}
+    >
+      <VectorIcon name={icon} color="#222222" height={22.94 * MySize.scaleFactorHeight} />
+    </Pressable>
+  );
+}
+
+export interface DailyCardProps {
+  controller: HomeController;
+  post: dailyThoughtModel;
+  /** The square cell's side. */
+  size: number;
+}
+
+/** The newest daily post, large; a video plays inline. */
+export function DailyCard({ controller, post, size }: DailyCardProps) {
+  const h = MySize.scaleFactorHeight;
+  const w = MySize.scaleFactorWidth;
+
+  // The card's build steps run when it is shown for a post, not on every render.
+  useEffect(() => controller.dailyCardShown(post), [controller, post]);
+
+  const label = `Daily post ${post.dateTime}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
+      onPress={() => void openDailyPost(controller, post)}
+      style={[styles.cell, { width: size, height: size }]}
+    >
+      <View style={[styles.card, { marginHorizontal: 15 * w, borderRadius: 12 * h }]}>
+        <View
+          style={[
+            styles.media,
+            {
+              height: 300 * h,
+              width: 320 * w,
+              borderTopLeftRadius: 12 * h,
+              borderTopRightRadius: 12 * h,
+            },
+          ]}
+        >
+          {post.isVideo ? (
+            <DailyVideo controller={controller} />
+          ) : (
+            getImageByLink(String(post.mediaLink), { boxFit: 'cover', fillParent: true })
+          )}
+        </View>
+        <View
+          style={[
+            styles.actions,
+            {
+              height: 50 * h,
+              width: 320 * w,
+              borderBottomLeftRadius: 12 * h,
+              borderBottomRightRadius: 12 * h,
+            },
+          ]}
+        >
+          {Spacing.width(2)}
+          <ActionButton
+            icon="down.svg"
+            label="Download"
+            onPress={() => controller.download(post)}
+          />
+          {Spacing.width(2)}
+          <ActionButton
+            icon="share.svg"
+            label="Share"
+            onPress={() => void controller.share(post)}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  media: { overflow: 'hidden', backgroundColor: '#000000' },
+  actions: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  action: { padding: 8 },
+});

@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { navigator } from '../../../../../framework/navigator';
+import { useRoute } from '../../../../../framework/route_context';
+import { useVideoState, VideoSurface, type VideoPlayer } from '../../../../../platform/video';
+import { MySize } from '../../../../constants/sizeConstant';
+import { VectorIcon } from '../../../../utilities/vector_icon';
+import type { HomeController } from '../controllers/home_controller';
+
+function PlayPauseToggle({ player, playing }: { player: VideoPlayer; playing: boolean }) {
+  const label = playing ? 'Pause' : 'Play';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
+      hitSlop={12}
+      onPress={() => (playing ? player.pause() : player.play())}
+    >
+      <VectorIcon
+        name={playing ? 'pause.svg' : 'play.svg'}
+        color="#ffffff"
+        height={35 * MySize.scaleFactorHeight}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The player with the app's overlay. Playback starts by itself once the video is ready and
+ * this screen is the current route (no dialog or screen over it), once per player.
+ */
+const InlinePlayer = observer(function InlinePlayer({
+  player,
+  showControls,
+}: {
+  player: VideoPlayer;
+  showControls: boolean;
+}) {
+  const { status, playing } = useVideoState(player);
+  const isCurrent = navigator.currentRoute === useRoute().name;
+  const started = useRef<VideoPlayer | undefined>(undefined);
+
+  useEffect(() => {
+    if (status !== 'readyToPlay' || !isCurrent || started.current === player) return;
+    started.current = player;
+    player.play();
+  }, [player, status, isCurrent]);
+
+  return (
+    <>
+      <VideoSurface player={player} fit="contain" style={StyleSheet.absoluteFill} />
+      <View style={styles.overlay} pointerEvents="box-none">
+        {status === 'error' ? (
+          <VectorIcon name="error.svg" color="#ffffff" height={42} label="Video failed" />
+        ) : status !== 'readyToPlay' ? (
+          <ActivityIndicator color="#ffffff" size="large" />
+        ) : (
+          showControls && <PlayPauseToggle player={player} playing={playing} />
+        )}
+      </View>
+    </>
+  );
+});
+
+/** The daily card's video area; a tap shows or hides the overlay, never opens the viewer. */
+export const DailyVideo = observer(function DailyVideo({
+  controller,
+}: {
+  controller: HomeController;
+}) {
+  const player = controller.videoPlayer.value;
+  const showControls = controller.showControls.value;
+  return (
+    <Pressable style={styles.area} onPress={() => controller.toggleControls()} accessible={false}>
+      {player ? (
+        <InlinePlayer player={player} showControls={showControls} />
+      ) : (
+        <View style={styles.overlay}>
+          {showControls && <ActivityIndicator color="#ffffff" size="large" />}
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

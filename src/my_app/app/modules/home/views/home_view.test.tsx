@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { appOpenAdRunning, flavorText } from '../../../../../app_globals';
+import { navigator } from '../../../../../framework/navigator';
+import { Get } from '../../../../../framework/registry';
+import { getPreferences } from '../../../../../services/local_store';
+import { makePost, makePosts } from '../../../../../../jest/listing/posts';
+import { setUpApp, type Harness } from '../../../../../../jest/listing/app_harness';
+import { renderStack } from '../../../../../../jest/listing/render_stack';
+import { formatDisplayDate } from '../../../../utilities/display_date';
+import type { dailyThoughtModel } from '../../../models/daily_thought_model';
+import { HomeController } from '../controllers/home_controller';
+
+jest.mock('../../../../../platform/database', () => ({
+  readOnce: jest.fn(() => new Promise(() => undefined)),
+  subscribeValue: jest.fn(() => () => undefined),
+}));
+
+type Read = () => Promise<dailyThoughtModel[]>;
+const mockReads: { post: Read; daily: Read } = { post: async () => [], daily: async () => [] };
+jest.mock('../../../../constants/firebase_controller', () => ({
+  FireController: class {
+    getPostData() {
+      return mockReads.post();
+    }
+    getDailyData() {
+      return mockReads.daily();
+    }
+  },
+}));
+
+const shareOpen = () =>
+  jest.requireMock<{ default: { open: jest.Mock } }>('react-native-share').default.open;
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+let app: Harness;
+
+beforeEach(async () => {
+  app = await setUpApp();
+  const preferences = await getPreferences();
+  await preferences.setString('lastDisplayDate', formatDisplayDate(new Date()));
+  // Twenty posts 1..20 and three daily posts 101..103, oldest first as the repository gives them.
+  mockReads.post = async () => makePosts(...range(1, 20));
+  mockReads.daily = async () => makePosts(101, 102, 103);
+});
+
+afterEach(() => {
+  app.restore();
+  jest.restoreAllMocks();
+});
+
+async function homeLoaded() {
+  renderStack('/home');
+  await waitFor(() => expect(app.logs.some((line) => line.startsWith('DaiLength := '))).toBe(true));
+}
+
+const tileTimes = () =>
+  screen
+    .queryAllByLabelText(/^Post \d+$/)
+    .map((tile) => Number(tile.props.accessibilityLabel.slice('Post '.length)));
+
+describe('home screen', () => {
+  it('shows the 15 newest posts newest first and the newest daily post as the card', async () => {
+    await homeLoaded();
+
+    expect(screen.getByText('Today’s Status')).toBeTruthy();
+    expect(tileTimes()).toEqual(range(6, 20).reverse());
+    expect(screen.getAllByLabelText(/^Daily post /).map((c) => c.props.accessibilityLabel)).toEqual(
+      ['Daily post 103'],
+    );
+  });
+
+  it('leaves the daily section empty without daily posts', async () => {
+    mockReads.daily = async () => [];
+    await homeLoaded();
+
+    expect(screen.queryByLabelText(/^Daily post /)).toBeNull();
+    expect(screen.getByText('Recent')).toBeTruthy();
+    expect(tileTimes()).toHaveLength(15);
+  });
+
+  it('marks video posts and liked posts, following a later like', async () => {
+    mockReads.post = async () => [makePost(1, { video: true }), makePost(2, { isLiked: true })];
+    await homeLoaded();
+
+    const video = screen.getByLabelText('Post 1');
+    const liked = screen.getByLabelText('Post 2');
+    expect(within(video).queryByLabelText('Video')).not.toBeNull();
+    expect(within(video).queryByLabelText('Favourite')).toBeNull();
+    expect(within(liked).queryByLabelText('Video')).toBeNull();
+    expect(within(liked).queryByLabelText('Favourite')).not.toBeNull();
+
+    // A like in the viewer flips the record itself; the tile follows without a rebuild.
+    const [videoPost] = Get.find(HomeController).postList.filter((post) => post.dateTime === 1);
+    act(() => {
+      videoPost.isLiked.value = true;
+    });
+    expect(within(screen.getByLabelText('Post 1')).queryByLabelText('Favourite')).not.toBeNull();
+  });
+
+  it('opens the viewer at the last record with the tapped post’s time, after a banner refresh', async () => {
+    // Post 3 stands in both nodes: its Recent tile opens the daily copy, the last match.
+    mockReads.post = async () => makePosts(1, 2, 3);
+    mockReads.daily = async () => makePosts(3, 4);
+    await homeLoaded();
+    const refresh = jest.mocked(app.ads.initBannerAds);
+    refresh.mockClear();
+    app.ads.bannerLoaded.value = true;
+
+    fireEvent.press(screen.getByLabelText('Post 3'));
+
+    await waitFor(() => expect(app.stack()).toEqual(['/home', '/show-post-page']));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(app.topArgs()).toEqual({ index: 4, isFromHome: true, isFromLike: false });
+    expect(app.ads.getDifferenceTime).not.toHaveBeenCalled();
+  });
+
+  it('opens the viewer from the daily card with "dailyQuotes", running the interstitial check', async () => {
+    await homeLoaded();
+
+    fireEvent.press(screen.getByLabelText('Daily post 103'));
+
+    await waitFor(() => expect(app.stack()).toEqual(['/home', '/show-post-page']));
+    // postList: 20..1 at 0..19, then 103, 102, 101.
+    expect(app.topArgs()).toEqual({
+      index: 20,
+      isFromHome: true,
+      isFromLike: false,
+      dailyQuotes: true,
+    });
+    expect(app.ads.getDifferenceTime).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens all posts from "view all"', async () => {
+    await homeLoaded();
+    fireEvent.press(screen.getByText('view all'));
+    await waitFor(() => expect(app.stack()).toEqual(['/home', '/all-post-screen']));
+    expect(app.topArgs()).toBeUndefined();
+  });
+
+  it('opens the exit dialog on back and stays', async () => {
+    await homeLoaded();
+    act(() => navigator.handleSystemBack());
+    expect(app.stack()).toEqual(['/home', 'dialog']);
+    expect(screen.getByText('Are you sure you want to exit')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('No'));
+    expect(app.stack()).toEqual(['/home']);
+  });
+});
+
+describe('home menu', () => {
+  const choose = async (entry: string) => {
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByText(entry));
+  };
+
+  it('lists its five entries in order', async () => {
+    await homeLoaded();
+    fireEvent.press(screen.getByLabelText('More options'));
+    expect(
+      screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
+    ).toEqual(['My Favourites', 'Rate us', 'More apps', 'Privacy Policy', 'Share apps']);
+  });
+
+  it('"Rate us" opens the store page at once, with no dialog', async () => {
+    await homeLoaded();
+    await choose('Rate us');
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalled());
+    expect(Linking.openURL).toHaveBeenLastCalledWith(
+      `https://store.placeholder.invalid/store/apps/details?id=${flavorText.packageNameText}`,
+    );
+    expect(app.stack()).toEqual(['/home']);
+  });
+
+  it('"My Favourites" opens the favourites screen', async () => {
+    await homeLoaded();
+    await choose('My Favourites');
+    await waitFor(() => expect(app.stack()).toEqual(['/home', '/like-screen']));
+  });
+
+  it('"Share apps" keeps app-open ads away and shares the promotional text alone', async () => {
+    await homeLoaded();
+    await choose('Share apps');
+    await waitFor(() => expect(shareOpen()).toHaveBeenCalled());
+    expect(appOpenAdRunning.value).toBe(true);
+    expect(shareOpen()).toHaveBeenLastCalledWith({
+      message: expect.stringMatching(
+        /^Experience the divine with Velora Video Status! .* Download now https:\/\//,
+      ),
+      failOnCancel: false,
+    });
+  });
+
+  it('"More apps" logs a link the phone cannot open and shows nothing', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+    await homeLoaded();
+    await choose('More apps');
+    await waitFor(() =>
+      expect(app.logs).toContain(
+        'Error: Could not launch https://store.placeholder.invalid/store/apps/developer?id=placeholder-developer',
+      ),
+    );
+    expect(app.stack()).toEqual(['/home']);
+  });
+});

@@ -1,0 +1,197 @@
+import { waitFor } from '@testing-library/react-native';
+import { fakeVideoPlayers } from '../../../../../../jest/mocks/viewing';
+import { makePost } from '../../../../../../jest/listing/posts';
+import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
+import { navigator, type RouteArgs } from '../../../../../framework/navigator';
+import { Get } from '../../../../../framework/registry';
+import { readOnce } from '../../../../../platform/database';
+import { box } from '../../../../../services/local_store';
+import type { dailyThoughtModel } from '../../../models/daily_thought_model';
+import { Routes } from '../../../routes/app_routes';
+import { HomeController } from '../../home/controllers/home_controller';
+import { ShowPostPageController } from './show_post_page_controller';
+
+let bed: ViewingTestbed;
+
+beforeEach(async () => {
+  bed = await makeViewingTestbed([makePost(100), makePost(200, { video: true }), makePost(300)]);
+});
+
+afterEach(() => bed.restore());
+
+/** Pushes the viewer and builds it, as its screen's first lookup does. */
+function openViewer(args?: RouteArgs): ShowPostPageController {
+  navigator.toNamed(Routes.SHOW_POST_PAGE, args);
+  return Get.find(ShowPostPageController);
+}
+
+describe('ShowPostPageController arguments', () => {
+  it.each<[string, RouteArgs | undefined, number, [boolean, boolean, boolean]]>([
+    ['none', undefined, 0, [false, false, false]],
+    [
+      'all posts, no "dailyQuotes"',
+      { index: 2, isFromHome: false, isFromLike: false },
+      2,
+      [false, false, false],
+    ],
+    [
+      'the daily card',
+      { index: 1, isFromHome: true, isFromLike: false, dailyQuotes: true },
+      1,
+      [true, false, true],
+    ],
+    ['favourites', { index: 2, isFromHome: false, isFromLike: true }, 2, [false, true, false]],
+  ])('from %s', (_, args, index, [fromHome, fromLike, daily]) => {
+    const viewer = openViewer(args);
+    expect(viewer.index.value).toBe(index);
+    expect([viewer.isFromHome.value, viewer.isFromLike.value, viewer.dailyQuotes.value]).toEqual([
+      fromHome,
+      fromLike,
+      daily,
+    ]);
+    expect(viewer.homeController).toBe(bed.home);
+    expect(bed.logs.includes(String(index))).toBe(args !== undefined);
+  });
+});
+
+describe('ShowPostPageController player', () => {
+  it('makes no player for an image post', () => {
+    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    expect(viewer.videoPlayer.value).toBeUndefined();
+    expect(fakeVideoPlayers()).toHaveLength(0);
+    navigator.back();
+    expect(Get.isRegistered(ShowPostPageController)).toBe(false);
+  });
+
+  it('plays a video post once it is ready and releases the player when the viewer leaves', () => {
+    const viewer = openViewer({ index: 1, isFromHome: true, isFromLike: false });
+    const [player] = fakeVideoPlayers();
+    expect(player.source).toEqual({ uri: 'https://media.test/200.mp4' });
+    expect(viewer.videoPlayer.value?.player).toBe(player);
+
+    player.emit('statusChange', { status: 'readyToPlay' });
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(player.muted).toBe(false);
+
+    navigator.back();
+    expect(player.pause).toHaveBeenCalled();
+    expect(player.release).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not start a video that gets ready while a screen covers the viewer', () => {
+    openViewer({ index: 1, isFromHome: false, isFromLike: false });
+    navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: 'x' });
+    const [player] = fakeVideoPlayers();
+    player.emit('statusChange', { status: 'readyToPlay' });
+    expect(player.play).not.toHaveBeenCalled();
+  });
+
+  it('plays nothing that is not a web link and shows the video as failed', () => {
+    bed.home.postList[1].mediaLink = 'javascript:alert(1)';
+    const viewer = openViewer({ index: 1, isFromHome: true, isFromLike: false });
+    expect(fakeVideoPlayers()).toHaveLength(0);
+    expect(viewer.videoPlayer.value?.status.value).toBe('error');
+  });
+});
+
+describe('ShowPostPageController favourites on open', () => {
+  it('marks the shown post when "likeList" holds its key, and no other', () => {
+    box.write('likeList', '["300","999"]');
+    openViewer({ index: 2, isFromHome: false, isFromLike: false });
+    expect(bed.home.postList.map((post) => post.isLiked.value)).toEqual([false, false, true]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['the empty text', ''],
+    ['not JSON', '["300"'],
+    ['JSON that is not a list of keys', '{"300":true}'],
+  ])('opens with no favourites when "likeList" is %s', (_, stored) => {
+    if (stored !== undefined) box.write('likeList', stored);
+    const viewer = openViewer({ index: 2, isFromHome: false, isFromLike: false });
+    expect(viewer.likeList).toEqual([]);
+    expect(bed.home.postList[2].isLiked.value).toBe(false);
+  });
+});
+
+/** A new run: the store read back from the device, a new home controller loading `posts`. */
+async function restart(posts: dailyThoughtModel[]): Promise<HomeController> {
+  await box.flushed();
+  await box.init();
+  const node = Object.fromEntries(posts.map((post, i) => [`p${i}`, post.toJson()]));
+  jest.mocked(readOnce).mockImplementation(async (path) => (path.endsWith('/post') ? node : {}));
+  const home = new HomeController();
+  home.onInit();
+  await waitFor(() => expect(bed.logs.some((line) => line.startsWith('DaiLength := '))).toBe(true));
+  return home;
+}
+
+const liked = (home: HomeController) => home.postList.map((post) => post.isLiked.value);
+
+describe('favourites store', () => {
+  it('writes the first like as a compact JSON array and marks the post', () => {
+    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    viewer.toggleLike();
+    expect(box.read('likeList')).toBe('["100"]');
+    expect(bed.home.postList[0].isLiked.value).toBe(true);
+    expect(bed.logs).toContain('["100"]');
+
+    navigator.back();
+    openViewer({ index: 2, isFromHome: true, isFromLike: false }).toggleLike();
+    expect(box.read('likeList')).toBe('["100","300"]');
+  });
+
+  it('adds a key only once but writes the list again', () => {
+    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    viewer.addDataToLike('100');
+    viewer.addDataToLike('100');
+    expect(viewer.likeList).toEqual(['100']);
+    expect(bed.logs.filter((line) => line === '["100"]')).toHaveLength(2);
+    expect(bed.home.postList[0].isLiked.value).toBe(true);
+  });
+
+  it('leaves "[]" after unliking the only favourite, and a restart marks nothing', async () => {
+    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    viewer.toggleLike();
+    viewer.toggleLike();
+    expect(box.read('likeList')).toBe('[]');
+    expect(bed.home.postList[0].isLiked.value).toBe(false);
+
+    const home = await restart([makePost(100), makePost(300)]);
+    expect(liked(home)).toEqual([false, false]);
+  });
+
+  it('removing a key that is not there keeps the list, writes it again and unmarks the post', () => {
+    box.write('likeList', '["300"]');
+    bed.home.postList[0].isLiked.value = true;
+    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    viewer.removeDataToLike('100');
+    expect(box.read('likeList')).toBe('["300"]');
+    expect(bed.logs).toContain('["300"]');
+    expect(bed.home.postList[0].isLiked.value).toBe(false);
+  });
+
+  it('marks both posts of one dateTime on the next start', async () => {
+    const twin = makePost(100);
+    twin.mediaLink = 'https://media.test/other.jpg';
+    bed.home.postList.replace([makePost(100), twin]);
+    openViewer({ index: 0, isFromHome: true, isFromLike: false }).toggleLike();
+    expect(bed.home.postList[1].isLiked.value).toBe(false);
+
+    const home = await restart([makePost(100), twin, makePost(300)]);
+    expect(home.postList.map((post) => [post.dateTime, post.isLiked.value])).toEqual([
+      [300, false],
+      [100, true],
+      [100, true],
+    ]);
+  });
+
+  it('keeps a stored key whose post is gone, marking nothing with it', async () => {
+    box.write('likeList', '["999"]');
+    const home = await restart([makePost(100), makePost(300)]);
+    expect(liked(home)).toEqual([false, false]);
+
+    openViewer({ index: 0, isFromHome: true, isFromLike: false }).toggleLike();
+    expect(box.read('likeList')).toBe('["999","100"]');
+  });
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakeVideoPlayers } from '../../../../../../jest/mocks/viewing';
+import { makePost } from '../../../../../../jest/listing/posts';
+import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
+import { navigator, type RouteArgs } from '../../../../../framework/navigator';
+import { systemUi } from '../../../../../platform/system_ui';
+import { Routes } from '../../../routes/app_routes';
+
+let bed: ViewingTestbed;
+
+beforeEach(async () => {
+  // Animation frames wait for the test's clock.
+  jest.useFakeTimers();
+  bed = await makeViewingTestbed([makePost(100), makePost(200, { video: true })]);
+  bed.render();
+});
+
+afterEach(() => {
+  bed.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function open(route: string | undefined, args: RouteArgs) {
+  act(() => {
+    if (route) navigator.toNamed(route);
+    navigator.toNamed(Routes.SHOW_POST_PAGE, args);
+  });
+}
+
+describe('viewer back action', () => {
+  it.each<[string, string | undefined, RouteArgs, string[]]>([
+    ['home', undefined, { index: 0, isFromHome: true, isFromLike: false }, [Routes.HOME]],
+    [
+      'all posts',
+      Routes.ALL_POST_SCREEN,
+      { index: 0, isFromHome: false, isFromLike: false },
+      [Routes.HOME, Routes.ALL_POST_SCREEN],
+    ],
+    [
+      'favourites',
+      Routes.LIKE_SCREEN,
+      { index: 0, isFromHome: false, isFromLike: true },
+      [Routes.HOME, Routes.LIKE_SCREEN],
+    ],
+  ])('lands back on %s, one screen removed', async (_, route, args, landing) => {
+    open(route, args);
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(bed.stack()).toEqual(landing));
+    expect(bed.ads.getDifferenceTime).toHaveBeenCalledTimes(1);
+
+    open(undefined, args);
+    act(() => navigator.handleSystemBack());
+    await waitFor(() => expect(bed.stack()).toEqual(landing));
+  });
+
+  it('leaves full screen first, then the viewer', async () => {
+    const lockLandscape = jest.spyOn(systemUi, 'lockLandscape');
+    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    const [player] = fakeVideoPlayers();
+    player.videoTrack = { size: { width: 1280, height: 720 } };
+    act(() => player.emit('videoTrackChange', { videoTrack: player.videoTrack }));
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    fireEvent.press(screen.getByLabelText('Full screen'));
+    expect(screen.queryByText('Quotes')).toBeNull();
+    expect(lockLandscape).toHaveBeenCalled();
+
+    act(() => navigator.handleSystemBack());
+    expect(screen.getByText('Quotes')).toBeTruthy();
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE]);
+    act(() => navigator.handleSystemBack());
+    await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME]));
+    expect(player.release).toHaveBeenCalled();
+  });
+});
+
+describe('viewer top bar', () => {
+  it('switches the heart at once and stores the like', () => {
+    open(undefined, { index: 0, isFromHome: true, isFromLike: false });
+    expect(screen.getByText('Quotes')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Like'));
+    expect(screen.getByLabelText('Unlike')).toBeTruthy();
+    expect(bed.home.postList[0].isLiked.value).toBe(true);
+    fireEvent.press(screen.getByLabelText('Unlike'));
+    expect(screen.getByLabelText('Like')).toBeTruthy();
+    expect(bed.logs.slice(-2)).toEqual(['["100"]', '[]']);
+  });
+
+  it('has no like button when opened from the daily card', () => {
+    open(undefined, { index: 0, isFromHome: true, isFromLike: false, dailyQuotes: true });
+    expect(screen.queryByLabelText('Like')).toBeNull();
+    expect(screen.getByLabelText('Download')).toBeTruthy();
+    expect(screen.getByLabelText('Share')).toBeTruthy();
+  });
+});
+
+describe('viewer video', () => {
+  it('shows a spinner until the video is ready, then its controls and times', () => {
+    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    const [player] = fakeVideoPlayers();
+    expect(screen.getByTestId('video-view').props.accessibilityHint).toBe(
+      'https://media.test/200.mp4',
+    );
+    expect(screen.queryByLabelText('Pause')).toBeNull();
+
+    player.duration = 75;
+    act(() =>
+      player.emit('videoTrackChange', { videoTrack: { size: { width: 720, height: 1280 } } }),
+    );
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    act(() => player.emit('timeUpdate', { currentTime: 62 }));
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('1:02 / 1:15')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Mute'));
+    expect(player.muted).toBe(true);
+    expect(screen.getByLabelText('Unmute')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('Pause')[0]);
+    expect(player.pause).toHaveBeenCalled();
+  });
+
+  it('shows the error mark for a video that fails', () => {
+    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    const [player] = fakeVideoPlayers();
+    act(() => player.emit('statusChange', { status: 'error' }));
+    expect(screen.getByLabelText('Video failed')).toBeTruthy();
+  });
+});

@@ -1,0 +1,237 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useKeepScreenOn } from '../../../../../platform/keep_awake';
+import { VideoSurface } from '../../../../../platform/video';
+import { MySize } from '../../../../constants/sizeConstant';
+import { VectorIcon } from '../../../../utilities/vector_icon';
+import {
+  SEEK_STEP_SECONDS,
+  type VideoPlayerManager,
+} from '../../../../utilities/video_player_manager';
+
+const DOUBLE_TAP_MS = 300;
+
+/** "m:ss", or "h:mm:ss" from an hour on. */
+export function formatPlayTime(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  const rest = pad(whole % 60);
+  return hours > 0 ? `${hours}:${pad(minutes)}:${rest}` : `${minutes}:${rest}`;
+}
+
+function IconButton({
+  icon,
+  label,
+  size,
+  onPress,
+}: {
+  icon: Parameters<typeof VectorIcon>[0]['name'];
+  label: string;
+  size: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <VectorIcon name={icon} color="#ffffff" height={size} />
+    </Pressable>
+  );
+}
+
+const ProgressBar = observer(function ProgressBar({ manager }: { manager: VideoPlayerManager }) {
+  const width = useRef(0);
+  const duration = manager.duration.value;
+  const played = duration > 0 ? Math.min(manager.position.value / duration, 1) : 0;
+  return (
+    <Pressable
+      accessibilityRole="adjustable"
+      accessibilityLabel="Progress"
+      aria-label="Progress"
+      onLayout={(event: LayoutChangeEvent) => (width.current = event.nativeEvent.layout.width)}
+      onPress={(event: GestureResponderEvent) =>
+        width.current > 0 && manager.seekToFraction(event.nativeEvent.locationX / width.current)
+      }
+      style={styles.progressHit}
+    >
+      <View style={styles.progressTrack}>
+        <View style={[styles.progressPlayed, { width: `${played * 100}%` }]} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** The portrait controls: play and pause in the middle, the bar with the rest at the bottom. */
+const Controls = observer(function Controls({ manager }: { manager: VideoPlayerManager }) {
+  const playing = manager.playing.value;
+  const muted = manager.muted.value;
+  const fullScreen = manager.fullScreen.value;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={styles.bigButton}>
+          <IconButton
+            icon={playing ? 'pause.svg' : 'play.svg'}
+            label={playing ? 'Pause' : 'Play'}
+            size={40}
+            onPress={() => manager.togglePlay()}
+          />
+        </View>
+      </View>
+      <View style={styles.bottomBar}>
+        <ProgressBar manager={manager} />
+        <View style={styles.row}>
+          <IconButton
+            icon={playing ? 'pause.svg' : 'play.svg'}
+            label={playing ? 'Pause' : 'Play'}
+            size={22}
+            onPress={() => manager.togglePlay()}
+          />
+          <IconButton
+            icon={muted ? 'volume_off.svg' : 'volume_up.svg'}
+            label={muted ? 'Unmute' : 'Mute'}
+            size={22}
+            onPress={() => manager.toggleMuted()}
+          />
+          <Text style={styles.time}>
+            {formatPlayTime(manager.position.value)} / {formatPlayTime(manager.duration.value)}
+          </Text>
+          <View style={styles.grow} />
+          <IconButton
+            icon={fullScreen ? 'fullscreen_exit.svg' : 'fullscreen.svg'}
+            label={fullScreen ? 'Exit full screen' : 'Full screen'}
+            size={22}
+            onPress={() => (fullScreen ? manager.exitFullScreen() : manager.enterFullScreen())}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** One tap shows or hides the controls; a quick second tap seeks on that side instead. */
+function TapArea({ manager }: { manager: VideoPlayerManager }) {
+  const width = useRef(0);
+  const pending = useRef<{ timer: ReturnType<typeof setTimeout>; side: number } | undefined>(
+    undefined,
+  );
+  const onPress = (event: GestureResponderEvent) => {
+    const side = event.nativeEvent.locationX < width.current / 2 ? -1 : 1;
+    const previous = pending.current;
+    if (previous && previous.side === side) {
+      clearTimeout(previous.timer);
+      pending.current = undefined;
+      manager.seekBy(side * SEEK_STEP_SECONDS);
+      return;
+    }
+    if (previous) clearTimeout(previous.timer);
+    pending.current = {
+      side,
+      timer: setTimeout(() => {
+        pending.current = undefined;
+        manager.toggleControls();
+      }, DOUBLE_TAP_MS),
+    };
+  };
+  return (
+    <Pressable
+      accessible={false}
+      style={StyleSheet.absoluteFill}
+      onLayout={(event) => (width.current = event.nativeEvent.layout.width)}
+      onPress={onPress}
+    />
+  );
+}
+
+/**
+ * The viewer's video: the picture fitted into its box on black, the control overlay over
+ * it, and the display kept on while it is shown. In full screen the box takes the screen.
+ */
+export const ViewerVideo = observer(function ViewerVideo({
+  manager,
+}: {
+  manager: VideoPlayerManager;
+}) {
+  useKeepScreenOn();
+  const status = manager.status.value;
+  const size = manager.size.value;
+  const box = manager.fullScreen.value
+    ? StyleSheet.absoluteFill
+    : { height: 580 * MySize.scaleFactorHeight, width: 320 * MySize.scaleFactorWidth };
+  const failed = status === 'error';
+  const waiting = !failed && (size === undefined || status !== 'readyToPlay');
+  return (
+    <View style={[styles.box, box]} accessibilityLabel="Video player" aria-label="Video player">
+      {manager.player && (
+        <VideoSurface
+          player={manager.player}
+          fit="contain"
+          style={
+            size
+              ? StyleSheet.absoluteFill
+              : // Until the picture's size is known it takes a 16:9 shape.
+                [styles.wideShape, { width: '100%' }]
+          }
+          onVideoSize={manager.setVideoSize}
+        />
+      )}
+      {!failed && <TapArea manager={manager} />}
+      {failed && <VectorIcon name="error.svg" color="#ffffff" height={42} label="Video failed" />}
+      {waiting && (
+        <View style={styles.centerOverlay} pointerEvents="none">
+          <ActivityIndicator color="#ffffff" size="large" />
+        </View>
+      )}
+      {!failed && !waiting && manager.controlsShown.value && <Controls manager={manager} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  wideShape: { aspectRatio: 16 / 9 },
+  centerOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bigButton: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomBar: {
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    paddingHorizontal: 8,
+    paddingTop: 4,
+    paddingBottom: 6,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  grow: { flex: 1 },
+  time: { color: '#ffffff', fontSize: 13, fontVariant: ['tabular-nums'] },
+  iconButton: { padding: 4 },
+  progressHit: { paddingVertical: 8 },
+  progressTrack: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.35)', borderRadius: 2 },
+  progressPlayed: { height: 3, backgroundColor: '#ffffff', borderRadius: 2 },
+});

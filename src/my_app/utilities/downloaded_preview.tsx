@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { navigator } from '../../framework/navigator';
+import { BannerSlot } from '../../services/ad_slots';
+import { DownloadCompletedBody } from './download_completed';
+import { beforeLeaving } from './leave_steps';
+import { storedMediaLink } from './local_copy';
+import { shareLocalFile } from './media_share';
+import { VectorIcon } from './vector_icon';
+
+function DownloadedPreviewDialog({
+  previewLink,
+  onBack,
+}: {
+  previewLink: string;
+  onBack: () => void;
+}) {
+  return (
+    <View style={styles.page} role="dialog" aria-label="Download Completed">
+      <View style={{ height: 40 }} />
+      <View style={styles.backRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          aria-label="Back"
+          onPress={onBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <VectorIcon name="arrow_back.svg" color="#000000" height={30} />
+        </Pressable>
+      </View>
+      <View style={{ height: 10 }} />
+      <DownloadCompletedBody
+        previewLink={previewLink}
+        onShare={() => void shareLocalFile(storedMediaLink())}
+      />
+      <View style={styles.fill} />
+      <BannerSlot />
+    </View>
+  );
+}
+
+/**
+ * The full-screen Download Completed dialog over the current screen; `onClosed` runs once it
+ * has closed. Its back arrow runs the leave steps and then closes it; the system back key
+ * closes it first (dialogs have no back action of their own) and the same steps follow.
+ */
+export function showDownloadedPreview(previewLink: string, onClosed: () => void): Promise<void> {
+  let leaving = false;
+  const close = async () => {
+    if (leaving) return;
+    leaving = true;
+    await beforeLeaving();
+    if (key !== undefined) navigator.closeDialog(key);
+  };
+  const opened = navigator.openDialog(
+    () => <DownloadedPreviewDialog previewLink={previewLink} onBack={() => void close()} />,
+    { barrierDismissible: false },
+  );
+  const key = navigator.top?.key;
+  return opened.then(async () => {
+    if (!leaving) {
+      leaving = true;
+      await beforeLeaving();
+    }
+    onClosed();
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  backRow: { flexDirection: 'row' },
+  back: { height: 50, padding: 8, justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  fill: { flex: 1 },
+});

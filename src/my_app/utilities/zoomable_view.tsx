@@ -1,0 +1,124 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+const MAX_SCALE = 4;
+const DOUBLE_TAP_SCALE = 2.5;
+const DOUBLE_TAP_MS = 300;
+const TAP_SLOP = 6;
+
+type Touches = GestureResponderEvent['nativeEvent']['touches'];
+
+function distance(touches: Touches): number {
+  const [a, b] = touches;
+  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** Pinch to zoom, drag to pan while zoomed, double tap to zoom in or back out. */
+class ZoomGesture {
+  readonly scale = new Animated.Value(1);
+  readonly x = new Animated.Value(0);
+  readonly y = new Animated.Value(0);
+  private width = 0;
+  private height = 0;
+  private current = { scale: 1, x: 0, y: 0 };
+  private start = { scale: 1, x: 0, y: 0, distance: 0 };
+  private pinching = false;
+  private lastTap = 0;
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: (event) => this.begin(event.nativeEvent.touches),
+    onPanResponderMove: (event, gesture) => {
+      const touches = event.nativeEvent.touches;
+      if (touches.length >= 2) {
+        if (!this.pinching) this.begin(touches);
+        this.set(
+          clamp((this.start.scale * distance(touches)) / this.start.distance, 1, MAX_SCALE),
+          this.start.x,
+          this.start.y,
+        );
+      } else if (!this.pinching && this.current.scale > 1) {
+        this.set(this.current.scale, this.start.x + gesture.dx, this.start.y + gesture.dy);
+      }
+    },
+    onPanResponderRelease: (_, gesture) => {
+      const wasTap =
+        !this.pinching && Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP;
+      this.pinching = false;
+      if (wasTap) this.tap();
+    },
+    onPanResponderTerminate: () => {
+      this.pinching = false;
+    },
+  });
+
+  readonly onLayout = (event: LayoutChangeEvent) => {
+    this.width = event.nativeEvent.layout.width;
+    this.height = event.nativeEvent.layout.height;
+  };
+
+  private begin(touches: Touches): void {
+    this.pinching = touches.length >= 2;
+    this.start = {
+      ...this.current,
+      distance: this.pinching ? Math.max(distance(touches), 1) : 0,
+    };
+  }
+
+  private tap(): void {
+    const now = Date.now();
+    if (now - this.lastTap > DOUBLE_TAP_MS) {
+      this.lastTap = now;
+      return;
+    }
+    this.lastTap = 0;
+    if (this.current.scale > 1) this.set(1, 0, 0);
+    else this.set(DOUBLE_TAP_SCALE, 0, 0);
+  }
+
+  // The picture may move only as far as its zoomed edges reach the view's edges.
+  private set(scale: number, x: number, y: number): void {
+    const maxX = ((scale - 1) * this.width) / 2;
+    const maxY = ((scale - 1) * this.height) / 2;
+    this.current = { scale, x: clamp(x, -maxX, maxX), y: clamp(y, -maxY, maxY) };
+    this.scale.setValue(this.current.scale);
+    this.x.setValue(this.current.x);
+    this.y.setValue(this.current.y);
+  }
+}
+
+/** A view whose content the user can zoom into and move around. */
+export function ZoomableView({ children }: { children: ReactNode }) {
+  const [gesture] = useState(() => new ZoomGesture());
+  return (
+    <Animated.View
+      style={[
+        styles.fill,
+        {
+          transform: [
+            { translateX: gesture.x },
+            { translateY: gesture.y },
+            { scale: gesture.scale },
+          ],
+        },
+      ]}
+      onLayout={gesture.onLayout}
+      {...gesture.responder.panHandlers}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

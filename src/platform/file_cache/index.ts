@@ -1,0 +1,22 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { cacheFileName } from '../files/link_names';
+import type { CachedFile } from './types';
+
+export type { CachedFile } from './types';
+
+/** The file behind `link` from the cache directory, downloaded first when it is not there. */
+export async function cachedFile(link: string): Promise<CachedFile> {
+  const directory = new Directory(Paths.cache, 'shared_media');
+  directory.create({ intermediates: true, idempotent: true });
+  const file = new File(directory, cacheFileName(link));
+  if (!file.exists) {
+    try {
+      await File.downloadFileAsync(link, file, { idempotent: true });
+    } catch (error) {
+      // Android may leave a partial file behind, which would later pass for a cached one.
+      if (file.exists) file.delete();
+      throw error;
+    }
+  }
+  return { path: file.uri, name: file.name };
+}

@@ -1,0 +1,14 @@
+import { cacheFileName } from '../files/link_names';
+import { readOpfsFile, writeOpfsFile } from '../files/opfs';
+import { getBytes } from '../http';
+import type { CachedFile } from './types';
+
+export type { CachedFile } from './types';
+
+/** The file behind `link` from the cache folder of the origin-private file system. */
+export async function cachedFile(link: string): Promise<CachedFile> {
+  const name = cacheFileName(link);
+  const path = `/cache/${name}`;
+  if (!(await readOpfsFile(path))) await writeOpfsFile(path, await getBytes(link));
+  return { path, name };
+}

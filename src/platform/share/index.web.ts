@@ -1,0 +1,48 @@
+import { readOpfsFile } from '../files/opfs';
+import { showShareSheet } from './share_sheet';
+import type { ShareContent, SharedFile } from './types';
+
+export type { ShareContent, SharedFile } from './types';
+
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+
+// Browsers share only files whose type they know, and the private file system keeps none.
+async function browserFile({ path, name }: SharedFile): Promise<File | undefined> {
+  const stored = await readOpfsFile(path);
+  if (!stored) return undefined;
+  const dot = name.lastIndexOf('.');
+  const type = dot > 0 ? MEDIA_TYPES[name.slice(dot).toLowerCase()] : undefined;
+  return new File([stored], name, { type: type ?? stored.type });
+}
+
+function shareData(content: ShareContent, file: File | undefined): ShareData {
+  return file ? { text: content.message, files: [file] } : { text: content.message };
+}
+
+const isCancel = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
+/** The browser's own share sheet when it has one, else the app's. */
+export async function shareContent(content: ShareContent): Promise<void> {
+  const browser = globalThis.navigator as Navigator | undefined;
+  const file = content.file && (await browserFile(content.file));
+  const data = shareData(content, file);
+  // A browser that cannot pass files on (headless Chromium has no share at all) gets ours.
+  const canShare = !content.file || (file !== undefined && browser?.canShare?.(data) === true);
+  if (typeof browser?.share === 'function' && canShare) {
+    try {
+      await browser.share(data);
+      return;
+    } catch (error) {
+      if (isCancel(error)) return;
+    }
+  }
+  await showShareSheet(content);
+}

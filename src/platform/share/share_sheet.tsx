@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { navigator } from '../../framework/navigator';
+import type { ShareContent } from './types';
+
+function ShareSheet({ content }: { content: ShareContent }) {
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <View style={styles.sheet} accessibilityLabel="Share sheet" aria-label="Share sheet">
+        <Text style={styles.title}>Share</Text>
+        <Text style={styles.message} selectable>
+          {content.message}
+        </Text>
+        {content.file && <Text style={styles.file}>{content.file.name}</Text>}
+        <Pressable accessibilityRole="button" style={styles.close} onPress={() => navigator.back()}>
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The preview's share sheet: what would be shared, and a way to close it. */
+export function showShareSheet(content: ShareContent): Promise<void> {
+  return navigator.openDialog(() => <ShareSheet content={content} />);
+}
+
+const styles = StyleSheet.create({
+  place: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#222222' },
+  message: { fontSize: 15, lineHeight: 21, color: '#444444' },
+  file: { fontSize: 14, color: '#222222', fontWeight: '600' },
+  close: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 10 },
+  closeText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
+});

@@ -1,0 +1,21 @@
+import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
+import { useEffect, type ReactNode } from 'react';
+import { debugLog, errorText } from '../../framework/debug_log';
+
+async function offerUpdate(): Promise<void> {
+  try {
+    const { updateAvailable } = await checkForUpdate();
+    if (updateAvailable) await startUpdate();
+  } catch (error) {
+    // Builds that were not installed from the store cannot be checked.
+    debugLog(`Update check failed: ${errorText(error)}`);
+  }
+}
+
+/** Wraps a screen; when the store lists a newer version, the store's own update dialog shows. */
+export function StoreUpdatePrompt({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    void offerUpdate();
+  }, []);
+  return children;
+}

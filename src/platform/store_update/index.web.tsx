@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** A browser has no store to update from. */
+export function StoreUpdatePrompt({ children }: { children: ReactNode }) {
+  return children;
+}

@@ -1,0 +1,12 @@
+import { isWebLink } from '../../my_app/utilities/links';
+
+/** Opens links in a new browser tab; only http and https links, so no link can run script. */
+export const urlLauncher = {
+  async canLaunch(link: string): Promise<boolean> {
+    return isWebLink(link);
+  },
+  async launch(link: string): Promise<void> {
+    if (!isWebLink(link)) throw new Error(`Could not launch ${link}`);
+    window.open(link, '_blank', 'noopener,noreferrer');
+  },
+};

@@ -1,0 +1,36 @@
+import type { VideoPlayer, VideoPlayerStatus } from 'expo-video';
+import { useEffect, useState } from 'react';
+
+export interface VideoState {
+  status: VideoPlayerStatus;
+  playing: boolean;
+}
+
+interface Tracked extends VideoState {
+  player: VideoPlayer;
+}
+
+const read = (player: VideoPlayer): Tracked => ({
+  player,
+  status: player.status,
+  playing: player.playing,
+});
+
+/**
+ * The player's status and playing flag. Taken from the events' payloads: the browser's
+ * player updates its own fields only after its listeners have run.
+ */
+export function useVideoState(player: VideoPlayer): VideoState {
+  const [tracked, setTracked] = useState(() => read(player));
+  if (tracked.player !== player) setTracked(read(player));
+  useEffect(() => {
+    const update = (change: Partial<VideoState>) =>
+      setTracked((current) => (current.player === player ? { ...current, ...change } : current));
+    const subscriptions = [
+      player.addListener('statusChange', ({ status }) => update({ status })),
+      player.addListener('playingChange', ({ isPlaying }) => update({ playing: isPlaying })),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player]);
+  return tracked.player === player ? tracked : read(player);
+}
