@@ -105,8 +105,9 @@ test.describe('download and share', () => {
     await app.toHome();
     await page.getByRole('button', { name: `Post ${NEWEST_POST}` }).click();
     await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
-    // The interstitial that home start-up requested is ready once the banner has loaded too.
-    await app.waitForLog('BannerAd Loaded');
+    // Home start-up asks for the interstitial right after the native ad; both take as long.
+    await app.waitForLog('Native Ad Loaded');
+    await page.waitForTimeout(200);
     await page.getByRole('button', { name: 'Download' }).click();
     await expect(page.getByText('Test interstitial ad')).toBeVisible();
     expect(await storedFiles(page, 'documents')).toEqual([]);

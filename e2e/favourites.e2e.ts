@@ -1,7 +1,8 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { homeWithoutInterstitials, NEWEST_POST, VIDEO_POST } from './viewing_support';
 
-const tile = (page: import('@playwright/test').Page, dateTime: number) =>
+const tile = (page: Page, dateTime: number) =>
   page.getByRole('button', { name: `Post ${dateTime}` });
 
 test.describe('favourites', () => {

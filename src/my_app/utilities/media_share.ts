@@ -9,14 +9,15 @@ import { AdService, refreshBanner } from '../../services/ad_services';
 import type { dailyThoughtModel } from '../app/models/daily_thought_model';
 import { ArgumentConstant } from '../constants/string_constants';
 import { isWebLink } from './links';
-import { fileNameOf, ShareImageFile } from './local_copy';
+import { fileNameOf } from './local_copy';
 import { CustomDialogs } from './progress_dialog_utils';
 import { showToast } from './toast';
 
 export const DOWNLOAD_FAILED = 'Something went wrong!';
 
-/** How the screen that started a download ends it. */
-export interface DownloadEnd {
+/** The screen that started a download: its local copy step, and how it ends the download. */
+export interface DownloadCaller {
+  ShareImageFile(link: string): Promise<void>;
   /** Keeps the link of the picture that shows what was saved; runs before the banner refresh. */
   prepare(previewLink: string): void;
   /** Opens the completion screen. */
@@ -27,7 +28,7 @@ export interface DownloadEnd {
  * The download button: behind an interstitial when interstitials are on and one is ready
  * (nothing is saved until it is closed), at once otherwise.
  */
-export function downloadMedia(post: dailyThoughtModel, end: DownloadEnd): void {
+export function downloadMedia(post: dailyThoughtModel, caller: DownloadCaller): void {
   const ads = getIt.get(AdService);
   // Without a ready interstitial no dismissal would ever come, and the button would do nothing.
   if (interstitial.value && ads.interstitialAd !== undefined) {
@@ -35,16 +36,16 @@ export function downloadMedia(post: dailyThoughtModel, end: DownloadEnd): void {
       onAdDismissedFullScreenContent: () => {
         systemUi.showSystemBars();
         ads.loadInterstitialAd();
-        void saveMedia(post, end);
+        void saveMedia(post, caller);
       },
     });
     return;
   }
-  void saveMedia(post, end);
+  void saveMedia(post, caller);
 }
 
 /** Gallery save and local copy side by side; the completion waits for the copy alone. */
-async function saveMedia(post: dailyThoughtModel, end: DownloadEnd): Promise<void> {
+async function saveMedia(post: dailyThoughtModel, caller: DownloadCaller): Promise<void> {
   const dialogs = getIt.get(CustomDialogs);
   void dialogs.showCircularDialog();
   const link = String(post.mediaLink);
@@ -55,7 +56,7 @@ async function saveMedia(post: dailyThoughtModel, end: DownloadEnd): Promise<voi
     );
   }
   try {
-    await ShareImageFile(link);
+    await caller.ShareImageFile(link);
   } catch (error) {
     debugLog(`Download failed: ${errorText(error)}`);
     dialogs.hideCircularDialog();
@@ -63,9 +64,9 @@ async function saveMedia(post: dailyThoughtModel, end: DownloadEnd): Promise<voi
     return;
   }
   dialogs.hideCircularDialog();
-  end.prepare(post.isVideo ? String(post.videoThumbnail) : link);
+  caller.prepare(post.isVideo ? String(post.videoThumbnail) : link);
   await refreshBanner();
-  end.present();
+  caller.present();
 }
 
 /**

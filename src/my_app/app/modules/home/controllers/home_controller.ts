@@ -157,6 +157,7 @@ export class HomeController extends Controller {
   /** The daily card's download; it ends on the download view with the post's preview. */
   download(post: dailyThoughtModel): void {
     downloadMedia(post, {
+      ShareImageFile: (link) => this.ShareImageFile(link),
       prepare: (previewLink) => {
         this.downloadPath.value = previewLink;
       },

@@ -120,6 +120,7 @@ export class ShowPostPageController extends Controller {
 
   download(): void {
     downloadMedia(this.post, {
+      ShareImageFile: (link) => this.ShareImageFile(link),
       prepare: (previewLink) => {
         this.downloadPreviewLink.value = previewLink;
         if (this.post.isVideo) this.videoPlayer.value?.mute();

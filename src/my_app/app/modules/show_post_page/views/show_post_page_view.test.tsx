@@ -103,6 +103,9 @@ describe('viewer video', () => {
       'https://media.test/200.mp4',
     );
     expect(screen.queryByLabelText('Pause')).toBeNull();
+    expect(
+      jest.requireMock<{ useKeepAwake: jest.Mock }>('expo-keep-awake').useKeepAwake,
+    ).toHaveBeenCalled();
 
     player.duration = 75;
     act(() =>
