@@ -120,16 +120,14 @@ make_video video_landscape_01 640 360 "Landscape video" 0x654EA3 0xDA4453 392 5
   -fill 'rgba(255,255,255,0.85)' -draw "roundrectangle 440,1350 640,1362 6,6" \
   "${PNG_OPTS[@]}" "$ASSETS/kesto_splash.png"
 
+# Line art on transparency: the favourites screen tints it with the theme colour.
 "$CONVERT" -size 400x400 xc:none \
-  -fill '#FDE4EE' -draw "circle 200,200 200,30" \
-  -fill '#F8BBD0' -draw "ellipse 200,300 120,16 0,360" \
-  -fill '#B0BEC5' -draw "polygon 110,170 200,200 200,300 110,270" \
-  -fill '#CFD8DC' -draw "polygon 200,200 290,170 290,270 200,300" \
-  -fill '#90A4AE' -draw "polygon 110,170 200,140 290,170 200,200" \
-  -fill '#ECEFF1' -draw "polygon 110,170 60,130 150,105 200,140" \
-  -fill '#E0E6EA' -draw "polygon 290,170 340,130 250,105 200,140" \
-  -fill '#F61B74' -draw "circle 120,85 120,93" -draw "circle 300,70 300,76" -draw "circle 335,215 335,221" \
-  -stroke '#F48FB1' -strokewidth 6 -draw "line 200,60 200,95" -draw "line 165,72 180,100" -draw "line 235,72 220,100" \
+  -fill none -stroke black -strokewidth 14 \
+  -draw "polygon 110,190 200,220 290,190 290,300 200,330 110,300" \
+  -draw "line 200,220 200,330" \
+  -draw "polyline 110,190 70,150 160,120 200,160" \
+  -draw "polyline 290,190 330,150 240,120 200,160" \
+  -draw "line 200,55 200,90" -draw "line 140,75 160,105" -draw "line 260,75 240,105" \
   "${PNG_OPTS[@]}" "$ASSETS/nodata.png"
 
 du -ch "$MEDIA"/* | tail -1

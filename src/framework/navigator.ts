@@ -19,6 +19,8 @@ export interface DialogEntry {
   backDismissible: boolean;
   /** A tap on the barrier closes it. */
   barrierDismissible: boolean;
+  /** The dialog's own back action, run by the system back key instead of closing it. */
+  onSystemBack: (() => void) | undefined;
   closed: () => void;
 }
 
@@ -32,6 +34,7 @@ export interface RouteDefinition {
 export interface DialogOptions {
   backDismissible?: boolean;
   barrierDismissible?: boolean;
+  onSystemBack?: () => void;
 }
 
 /**
@@ -52,6 +55,12 @@ class Navigator {
   get top(): StackEntry | undefined {
     const entries = this.stack.value;
     return entries[entries.length - 1];
+  }
+
+  /** The screen on top of the stack, under any dialogs. */
+  get topScreen(): ScreenEntry | undefined {
+    const screens = this.stack.value.filter((e): e is ScreenEntry => e.kind === 'screen');
+    return screens[screens.length - 1];
   }
 
   /** Name of the current route, when a screen is on top. */
@@ -88,8 +97,7 @@ class Navigator {
 
   /** Arguments of the current screen route. */
   arguments(): RouteArgs | undefined {
-    const screens = this.stack.value.filter((e): e is ScreenEntry => e.kind === 'screen');
-    return screens[screens.length - 1]?.args;
+    return this.topScreen?.args;
   }
 
   /** Opens a modal dialog on top of the stack; resolves when it is closed. */
@@ -101,6 +109,7 @@ class Navigator {
         render,
         backDismissible: options.backDismissible ?? true,
         barrierDismissible: options.barrierDismissible ?? true,
+        onSystemBack: options.onSystemBack,
         closed: resolve,
       };
       this.stack.value = [...this.stack.value, entry];
@@ -128,7 +137,8 @@ class Navigator {
     const top = this.top;
     if (!top) return;
     if (top.kind === 'dialog') {
-      if (top.backDismissible) this.back();
+      if (top.onSystemBack) top.onSystemBack();
+      else if (top.backDismissible) this.back();
       return;
     }
     const guard = this.backGuards.get(top.key);

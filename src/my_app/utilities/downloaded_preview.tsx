@@ -41,11 +41,12 @@ function DownloadedPreviewDialog({
 
 /**
  * The full-screen Download Completed dialog over the current screen; `onClosed` runs once it
- * has closed. Its back arrow runs the leave steps and then closes it; the system back key
- * closes it first (dialogs have no back action of their own) and the same steps follow.
+ * has closed. Its back arrow and the system back key both run the leave steps and then close
+ * it.
  */
 export function showDownloadedPreview(previewLink: string, onClosed: () => void): Promise<void> {
   let leaving = false;
+  let key: string | undefined;
   const close = async () => {
     if (leaving) return;
     leaving = true;
@@ -54,16 +55,10 @@ export function showDownloadedPreview(previewLink: string, onClosed: () => void)
   };
   const opened = navigator.openDialog(
     () => <DownloadedPreviewDialog previewLink={previewLink} onBack={() => void close()} />,
-    { barrierDismissible: false },
+    { barrierDismissible: false, onSystemBack: () => void close() },
   );
-  const key = navigator.top?.key;
-  return opened.then(async () => {
-    if (!leaving) {
-      leaving = true;
-      await beforeLeaving();
-    }
-    onClosed();
-  });
+  key = navigator.top?.key;
+  return opened.then(onClosed);
 }
 
 const styles = StyleSheet.create({

@@ -39,14 +39,31 @@ const InlinePlayer = observer(function InlinePlayer({
   showControls: boolean;
 }) {
   const { status, playing } = useVideoState(player);
-  const isCurrent = navigator.currentRoute === useRoute().name;
+  const route = useRoute();
+  const isCurrent = navigator.currentRoute === route.name;
+  const covered = navigator.topScreen?.key !== route.key;
   const started = useRef<VideoPlayer | undefined>(undefined);
+  const resumeWhenShown = useRef(false);
+  const playingNow = useRef(playing);
+  playingNow.current = playing;
 
   useEffect(() => {
     if (status !== 'readyToPlay' || !isCurrent || started.current === player) return;
     started.current = player;
     player.play();
   }, [player, status, isCurrent]);
+
+  // A screen pushed over home hides the card but would leave it playing, and sounding, under
+  // the viewer's own video: it pauses while covered and goes on when home shows again.
+  useEffect(() => {
+    if (covered && playingNow.current) {
+      resumeWhenShown.current = true;
+      player.pause();
+    } else if (!covered && resumeWhenShown.current) {
+      resumeWhenShown.current = false;
+      player.play();
+    }
+  }, [covered, player]);
 
   return (
     <>
