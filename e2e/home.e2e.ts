@@ -57,6 +57,24 @@ test.describe('home screen', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/home_paused.png` });
   });
 
+  test('pauses the daily video while a screen covers home and goes on after', async ({
+    app,
+    page,
+  }) => {
+    await homeWithPosts(app, page);
+    const dailyVideo = () => page.evaluate(() => document.querySelector('video')?.paused);
+    await expect.poll(dailyVideo).toBe(false);
+
+    const picture = posts.slice(0, 15).find((post) => post.videoThumbnail === '');
+    await page.getByLabel(`Post ${picture?.dateTime}`).click();
+    await expect(page).toHaveURL(/\/show-post-page$/);
+    await expect.poll(dailyVideo).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(dailyVideo).toBe(false);
+  });
+
   test('opens the viewer from a Recent tile', async ({ app, page }) => {
     await homeWithPosts(app, page);
     await visibleTiles(page).nth(1).click();
