@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { navigator } from '../../framework/navigator';
 import { BannerSlot } from '../../services/ad_slots';
 import { DownloadCompletedBody } from './download_completed';
 import { beforeLeaving } from './leave_steps';
 import { storedMediaLink } from './local_copy';
 import { shareLocalFile } from './media_share';
-import { VectorIcon } from './vector_icon';
+import { IconButton } from './icon_button';
 
 function DownloadedPreviewDialog({
   previewLink,
@@ -18,15 +18,15 @@ function DownloadedPreviewDialog({
     <View style={styles.page} role="dialog" aria-label="Download Completed">
       <View style={{ height: 40 }} />
       <View style={styles.backRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          aria-label="Back"
+        <IconButton
+          icon="arrow_back.svg"
+          label="Back"
+          color="#000000"
+          size={30}
+          hitSlop={0}
+          style={styles.back}
           onPress={onBack}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <VectorIcon name="arrow_back.svg" color="#000000" height={30} />
-        </Pressable>
+        />
       </View>
       <View style={{ height: 10 }} />
       <DownloadCompletedBody
@@ -65,6 +65,5 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
   backRow: { flexDirection: 'row' },
   back: { height: 50, padding: 8, justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
   fill: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackGuard, useController } from '../../../../../framework/use_controller';
 import { useScreenData } from '../../../../../platform/screen';
@@ -9,7 +9,7 @@ import { MySize } from '../../../../constants/sizeConstant';
 import { DownloadCompletedBody } from '../../../../utilities/download_completed';
 import { leaveScreen } from '../../../../utilities/leave_steps';
 import { storedMediaLink } from '../../../../utilities/local_copy';
-import { VectorIcon } from '../../../../utilities/vector_icon';
+import { IconButton } from '../../../../utilities/icon_button';
 import { DownloadViewController } from '../controllers/downloadView_controller';
 
 /** "Download Completed" as a screen of its own, with the share of the local copy. */
@@ -23,15 +23,15 @@ export const DownloadViewView = observer(function DownloadViewView() {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          aria-label="Back"
+        <IconButton
+          icon="arrow_back.svg"
+          label="Back"
+          color="#000000"
+          size={30}
+          hitSlop={0}
+          style={styles.back}
           onPress={leave}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <VectorIcon name="arrow_back.svg" color="#000000" height={30} />
-        </Pressable>
+        />
       </View>
       <View style={{ height: 10 }} />
       <DownloadCompletedBody
@@ -48,6 +48,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   bar: { backgroundColor: '#ffffff' },
   back: { height: 56, width: 56, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
   fill: { flex: 1 },
 });

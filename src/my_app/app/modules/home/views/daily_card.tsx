@@ -6,11 +6,11 @@ import { AdService, refreshBanner } from '../../../../../services/ad_services';
 import { MySize, Spacing } from '../../../../constants/sizeConstant';
 import { getImageByLink } from '../../../../utilities/image_by_link';
 import { postIndexOf } from '../../../../utilities/post_tile';
-import { VectorIcon } from '../../../../utilities/vector_icon';
 import type { dailyThoughtModel } from '../../../models/daily_thought_model';
 import { Routes } from '../../../routes/app_routes';
 import type { HomeController } from '../controllers/home_controller';
 import { DailyVideo } from './daily_video';
+import { IconButton } from '../../../../utilities/icon_button';
 
 /** The viewer does not wait for the interstitial that may show over it. */
 async function openDailyPost(controller: HomeController, post: dailyThoughtModel): Promise<void> {
@@ -23,28 +23,6 @@ async function openDailyPost(controller: HomeController, post: dailyThoughtModel
     isFromLike: false,
     dailyQuotes: true,
   });
-}
-
-function ActionButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'down.svg' | 'share.svg';
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-label={label}
-      style={styles.action}
-      onPress={onPress}
-    >
-      <VectorIcon name={icon} color="#222222" height={22.94 * MySize.scaleFactorHeight} />
-    </Pressable>
-  );
 }
 
 export interface DailyCardProps {
@@ -101,13 +79,19 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
           ]}
         >
           {Spacing.width(2)}
-          <ActionButton
+          <IconButton
+            color="#222222"
+            size={22.94 * MySize.scaleFactorHeight}
+            style={styles.action}
             icon="down.svg"
             label="Download"
             onPress={() => controller.download(post)}
           />
           {Spacing.width(2)}
-          <ActionButton
+          <IconButton
+            color="#222222"
+            size={22.94 * MySize.scaleFactorHeight}
+            style={styles.action}
             icon="share.svg"
             label="Share"
             onPress={() => void controller.share(post)}

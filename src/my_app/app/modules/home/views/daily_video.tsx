@@ -5,27 +5,9 @@ import { navigator } from '../../../../../framework/navigator';
 import { useRoute } from '../../../../../framework/route_context';
 import { useVideoState, VideoSurface, type VideoPlayer } from '../../../../../platform/video';
 import { MySize } from '../../../../constants/sizeConstant';
+import { IconButton } from '../../../../utilities/icon_button';
 import { VectorIcon } from '../../../../utilities/vector_icon';
 import type { HomeController } from '../controllers/home_controller';
-
-function PlayPauseToggle({ player, playing }: { player: VideoPlayer; playing: boolean }) {
-  const label = playing ? 'Pause' : 'Play';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-label={label}
-      hitSlop={12}
-      onPress={() => (playing ? player.pause() : player.play())}
-    >
-      <VectorIcon
-        name={playing ? 'pause.svg' : 'play.svg'}
-        color="#ffffff"
-        height={35 * MySize.scaleFactorHeight}
-      />
-    </Pressable>
-  );
-}
 
 /**
  * The player with the app's overlay. Playback starts by itself once the video is ready and
@@ -74,7 +56,16 @@ const InlinePlayer = observer(function InlinePlayer({
         ) : status !== 'readyToPlay' ? (
           <ActivityIndicator color="#ffffff" size="large" />
         ) : (
-          showControls && <PlayPauseToggle player={player} playing={playing} />
+          showControls && (
+            <IconButton
+              icon={playing ? 'pause.svg' : 'play.svg'}
+              label={playing ? 'Pause' : 'Play'}
+              color="#ffffff"
+              size={35 * MySize.scaleFactorHeight}
+              hitSlop={12}
+              onPress={() => (playing ? player.pause() : player.play())}
+            />
+          )
         )}
       </View>
     </>

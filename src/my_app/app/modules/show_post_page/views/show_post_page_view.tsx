@@ -1,44 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useBackGuard, useController } from '../../../../../framework/use_controller';
 import { BannerSlot } from '../../../../../services/ad_slots';
 import { appTheme } from '../../../../constants/color_constant';
 import { MySize } from '../../../../constants/sizeConstant';
 import { AppBar } from '../../../../utilities/app_bar';
 import { getImageByLink } from '../../../../utilities/image_by_link';
-import { VectorIcon, type VectorIconProps } from '../../../../utilities/vector_icon';
 import { ZoomableView } from '../../../../utilities/zoomable_view';
 import type { dailyThoughtModel } from '../../../models/daily_thought_model';
 import { ShowPostPageController } from '../controllers/show_post_page_controller';
 import { ViewerVideo } from './viewer_video';
-
-function ActionButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: VectorIconProps['name'];
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-label={label}
-      onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <VectorIcon
-        name={icon}
-        color={appTheme().primaryTextIcon.css}
-        height={22.94 * MySize.scaleFactorHeight}
-      />
-    </Pressable>
-  );
-}
+import { IconButton } from '../../../../utilities/icon_button';
 
 /** Follows the post's like mark on its own, so a like redraws only the heart. */
 const LikeButton = observer(function LikeButton({
@@ -50,7 +23,11 @@ const LikeButton = observer(function LikeButton({
 }) {
   const liked = post.isLiked.value;
   return (
-    <ActionButton
+    <IconButton
+      color={appTheme().primaryTextIcon.css}
+      size={22.94 * MySize.scaleFactorHeight}
+      hitSlop={6}
+      style={styles.action}
       icon={liked ? 'likeFill.svg' : 'like.svg'}
       label={liked ? 'Unlike' : 'Like'}
       onPress={() => controller.toggleLike()}
@@ -85,12 +62,20 @@ const Page = observer(function Page({ controller }: { controller: ShowPostPageCo
               ) : (
                 <LikeButton controller={controller} post={post} />
               )}
-              <ActionButton
+              <IconButton
+                color={appTheme().primaryTextIcon.css}
+                size={22.94 * MySize.scaleFactorHeight}
+                hitSlop={6}
+                style={styles.action}
                 icon="down.svg"
                 label="Download"
                 onPress={() => controller.download()}
               />
-              <ActionButton
+              <IconButton
+                color={appTheme().primaryTextIcon.css}
+                size={22.94 * MySize.scaleFactorHeight}
+                hitSlop={6}
+                style={styles.action}
                 icon="share.svg"
                 label="Share"
                 onPress={() => void controller.share()}
@@ -127,5 +112,4 @@ const styles = StyleSheet.create({
   imageBody: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
   videoBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   action: { paddingHorizontal: 8, paddingVertical: 6 },
-  pressed: { opacity: 0.5 },
 });

@@ -17,6 +17,7 @@ import {
   SEEK_STEP_SECONDS,
   type VideoPlayerManager,
 } from '../../../../utilities/video_player_manager';
+import { IconButton } from '../../../../utilities/icon_button';
 
 const DOUBLE_TAP_MS = 300;
 
@@ -28,31 +29,6 @@ export function formatPlayTime(seconds: number): string {
   const minutes = Math.floor((whole % 3600) / 60);
   const rest = pad(whole % 60);
   return hours > 0 ? `${hours}:${pad(minutes)}:${rest}` : `${minutes}:${rest}`;
-}
-
-function IconButton({
-  icon,
-  label,
-  size,
-  onPress,
-}: {
-  icon: Parameters<typeof VectorIcon>[0]['name'];
-  label: string;
-  size: number;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-label={label}
-      hitSlop={8}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <VectorIcon name={icon} color="#ffffff" height={size} />
-    </Pressable>
-  );
 }
 
 const ProgressBar = observer(function ProgressBar({ manager }: { manager: VideoPlayerManager }) {
@@ -87,6 +63,8 @@ const Controls = observer(function Controls({ manager }: { manager: VideoPlayerM
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.bigButton}>
           <IconButton
+            color="#ffffff"
+            style={styles.iconButton}
             icon={playing ? 'pause.svg' : 'play.svg'}
             label={playing ? 'Pause' : 'Play'}
             size={40}
@@ -98,12 +76,16 @@ const Controls = observer(function Controls({ manager }: { manager: VideoPlayerM
         <ProgressBar manager={manager} />
         <View style={styles.row}>
           <IconButton
+            color="#ffffff"
+            style={styles.iconButton}
             icon={playing ? 'pause.svg' : 'play.svg'}
             label={playing ? 'Pause' : 'Play'}
             size={22}
             onPress={() => manager.togglePlay()}
           />
           <IconButton
+            color="#ffffff"
+            style={styles.iconButton}
             icon={muted ? 'volume_off.svg' : 'volume_up.svg'}
             label={muted ? 'Unmute' : 'Mute'}
             size={22}
@@ -114,6 +96,8 @@ const Controls = observer(function Controls({ manager }: { manager: VideoPlayerM
           </Text>
           <View style={styles.grow} />
           <IconButton
+            color="#ffffff"
+            style={styles.iconButton}
             icon={fullScreen ? 'fullscreen_exit.svg' : 'fullscreen.svg'}
             label={fullScreen ? 'Exit full screen' : 'Full screen'}
             size={22}
