@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-const SHOTS = '/tmp/adeng';
 const TEST_APP_OPEN_UNIT = 'ca-app-pub-3940256099942544/9257395921';
 
 /**
@@ -33,7 +32,7 @@ test.describe('ads', () => {
     const box = await banner.boundingBox();
     expect(box).toMatchObject({ x: 0, width: 390, height: 61 });
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(844, 0);
-    await page.screenshot({ path: `${SHOTS}/home-banner.png` });
+    await app.shot('home-banner');
   });
 
   test('banners follow the database switch at once, without a reload', async ({ app, page }) => {
@@ -44,7 +43,7 @@ test.describe('ads', () => {
 
     await app.patch('kesto/Ads/showAds', { bannerShow: false });
     await expect(banner).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/home-banner-off.png` });
+    await app.shot('home-banner-off');
 
     await app.patch('kesto/Ads/showAds', { bannerShow: true });
     await expect(banner).toBeVisible();
@@ -66,7 +65,7 @@ test.describe('ads', () => {
     const ad = page.getByText('Test app-open ad');
     await expect(ad).toBeVisible();
     await app.waitForLog(`AppOpenAd(${TEST_APP_OPEN_UNIT}) onAdShowedFullScreenContent`);
-    await page.screenshot({ path: `${SHOTS}/app-open-ad.png` });
+    await app.shot('app-open-ad');
 
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(ad).toHaveCount(0);
@@ -110,7 +109,7 @@ test.describe('ads', () => {
     await page.getByLabel('Back').click();
     await expect(interstitial).toBeVisible();
     await app.waitForLog('Ad showed fullscreen content.');
-    await page.screenshot({ path: `${SHOTS}/interstitial.png` });
+    await app.shot('interstitial');
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(interstitial).toHaveCount(0);
     await app.waitForLog('Ad dismissed fullscreen content.');
@@ -132,6 +131,6 @@ test.describe('ads', () => {
     const nativeAd = page.getByLabel('Native ad');
     await expect(nativeAd).toBeVisible();
     expect(await nativeAd.boundingBox()).toMatchObject({ height: 270 });
-    await page.screenshot({ path: `${SHOTS}/exit-native.png` });
+    await app.shot('exit-native');
   });
 });

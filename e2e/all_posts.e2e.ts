@@ -9,8 +9,6 @@ import {
   visibleTiles,
 } from './support/listing';
 
-const SHOTS = process.env.E2E_SHOTS;
-
 interface Post {
   dateTime: number;
 }
@@ -53,7 +51,7 @@ test.describe('all posts screen', () => {
     expect(expected).toHaveLength(40);
 
     await openAllPosts(page);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/all_posts.png` });
+    await app.shot('all_posts');
 
     const all = await allTileTimes(page);
     expect(all).toEqual(expected);
@@ -114,7 +112,7 @@ test.describe('all posts screen', () => {
 
     const dialog = page.getByRole('dialog', { name: 'Rate this app' });
     await expect(dialog).toBeVisible();
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/all_posts_rate.png` });
+    await app.shot('all_posts_rate');
     await dialog.getByRole('button', { name: 'NO THANKS' }).click();
     await app.waitForLog('Clicked on "No".');
     await expect(page).toHaveURL(/\/all-post-screen$/);

@@ -40,13 +40,13 @@ test.describe('download and share', () => {
       expect.stringMatching(/^\d{1,2}_User\.jpg$/),
     ]);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: test.info().outputPath('download-completed.png') });
+    await app.shot('download-completed');
 
     await dialog.getByRole('button', { name: 'Share' }).click();
     const sheet = page.getByLabel('Share sheet');
     await expect(sheet.getByText(shareText)).toBeVisible();
     await expect(sheet.getByText(/^\d{1,2}_User\.jpg$/)).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('share-sheet.png') });
+    await app.shot('share-sheet');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(dialog).toBeVisible();
@@ -87,7 +87,7 @@ test.describe('download and share', () => {
       expect.stringMatching(/^\d{1,2}_User\.mp4$/),
     ]);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: test.info().outputPath('download-view.png') });
+    await app.shot('download-view');
 
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByLabel('Share sheet').getByText(/_User\.mp4$/)).toBeVisible();
@@ -132,7 +132,7 @@ test.describe('download and share', () => {
     await expect(page.getByLabel('Loading')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'Download Completed' })).toHaveCount(0);
     expect(await storedFiles(page, 'documents')).toEqual([]);
-    await page.screenshot({ path: test.info().outputPath('download-failed.png') });
+    await app.shot('download-failed');
     await expect(page.getByText('Something went wrong!')).toHaveCount(0, { timeout: 5000 });
     await expect(page).toHaveURL(/\/show-post-page$/);
   });

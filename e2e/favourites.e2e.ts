@@ -31,7 +31,7 @@ test.describe('favourites', () => {
     await expect(page.getByRole('heading', { name: 'My Favorite Status' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Post \d+$/ })).toHaveCount(1);
     await expect(tile(page, NEWEST_POST)).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('favourites.png') });
+    await app.shot('favourites');
 
     await page.reload();
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
@@ -65,7 +65,7 @@ test.describe('favourites', () => {
     await page.getByRole('menuitem', { name: 'My Favourites' }).click();
     await expect(page.getByText('No Data Found')).toBeVisible();
     await expect(page.getByLabel('No favourites')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('favourites-empty.png') });
+    await app.shot('favourites-empty');
     await expect(app.waitForLog('[]')).resolves.toBe('[]');
   });
 

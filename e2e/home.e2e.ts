@@ -8,7 +8,6 @@ import {
   visibleTiles,
 } from './support/listing';
 
-const SHOTS = process.env.E2E_SHOTS;
 const { posts, daily } = samplePosts();
 
 test.describe('home screen', () => {
@@ -33,7 +32,7 @@ test.describe('home screen', () => {
       0,
     );
     await expect(page.getByLabel('Banner ad')).toBeVisible();
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home.png` });
+    await app.shot('home');
   });
 
   test('plays the daily video inline, with the toggle for 5 seconds', async ({ app, page }) => {
@@ -54,7 +53,7 @@ test.describe('home screen', () => {
       .poll(() => page.evaluate(() => document.querySelector('video')?.paused))
       .toBe(true);
     await expect(page).toHaveURL(/\/home$/);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home_paused.png` });
+    await app.shot('home_paused');
   });
 
   test('pauses the daily video while a screen covers home and goes on after', async ({
@@ -107,7 +106,7 @@ test.describe('rate prompt', () => {
     for (const label of ['RATE', 'MAYBE LATER', 'NO THANKS']) {
       await expect(dialog.getByRole('button', { name: label })).toBeVisible();
     }
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/rate_prompt.png` });
+    await app.shot('rate_prompt');
 
     await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
     await app.waitForLog('Clicked on "Later".');
@@ -142,7 +141,7 @@ test.describe('home menu', () => {
       'Privacy Policy',
       'Share apps',
     ]);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home_menu.png` });
+    await app.shot('home_menu');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
@@ -175,7 +174,7 @@ test.describe('home menu', () => {
         /^Experience the divine with Velora Video Status! .* Download now https?:\/\//,
       ),
     ).toBeVisible();
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/share_sheet.png` });
+    await app.shot('share_sheet');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
   });
@@ -200,7 +199,7 @@ test.describe('exit dialog', () => {
     await expect(dialog.getByText('Are you sure you want to exit')).toBeVisible();
     await expect(dialog.getByLabel('Native ad')).toBeVisible();
     await expect(dialog.getByTestId('exit-divider')).toHaveCount(2);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/exit_dialog.png` });
+    await app.shot('exit_dialog');
 
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(dialog).toBeHidden();

@@ -17,6 +17,7 @@ test.describe('start-up', () => {
     await app.waitForLog('result === true');
     await app.waitForLog('Analytics event video_clipdeck {"AppName":"Velora Video Status"}');
 
+    await app.shot('splash');
     const splash = await page.getByLabel('Splash').boundingBox();
     expect(splash).toMatchObject({ width: 390, height: 844 });
 

@@ -16,7 +16,7 @@ test.describe('post viewer', () => {
       await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
     }
     await expect(page.getByRole('img').first()).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('viewer-picture.png') });
+    await app.shot('viewer-picture');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -35,13 +35,13 @@ test.describe('post viewer', () => {
       .poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime))
       .toBeGreaterThan(0.3);
     await expect(page.getByText(/^0:0\d \/ 0:0\d$/)).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('viewer-video.png') });
+    await app.shot('viewer-video');
 
     await page.getByRole('button', { name: 'Full screen' }).click();
     await expect(page.getByRole('heading', { name: 'Quotes' })).toBeHidden();
     const box = await player.boundingBox();
     expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
-    await page.screenshot({ path: test.info().outputPath('viewer-video-full-screen.png') });
+    await app.shot('viewer-video-full-screen');
 
     // Back leaves full screen first, then the viewer.
     await page.keyboard.press('Escape');

@@ -24,6 +24,8 @@ export interface PreviewApp {
   patch(path: string, value: unknown): Promise<void>;
   put(path: string, value: unknown): Promise<void>;
   setData(tree: unknown): Promise<void>;
+  /** A screenshot for the README, written only when E2E_SHOTS names a folder. */
+  shot(name: string): Promise<void>;
 }
 
 function rest(
@@ -95,6 +97,10 @@ function makeApp(page: Page, server: PreviewServer): PreviewApp {
     patch: (path, value) => rest(server, 'PATCH', path, value),
     put: (path, value) => rest(server, 'PUT', path, value),
     setData: (tree) => server.setData(tree),
+    async shot(name) {
+      const folder = process.env.E2E_SHOTS;
+      if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+    },
   };
   return app;
 }
