@@ -110,13 +110,16 @@ interface Options {
   seed: unknown;
   /** Synthetic posts in place of the sample posts. */
   posts: number | undefined;
+  /** How long the app waits on a media request, when a test needs it shorter. */
+  httpTimeoutMs: number | undefined;
 }
 
 export const test = base.extend<Options & { app: PreviewApp }>({
   seed: [undefined, { option: true }],
   posts: [undefined, { option: true }],
-  app: async ({ page, seed, posts }, use) => {
-    const server = await startPreviewServer({ port: 0, dbPort: 0, posts });
+  httpTimeoutMs: [undefined, { option: true }],
+  app: async ({ page, seed, posts, httpTimeoutMs }, use) => {
+    const server = await startPreviewServer({ port: 0, dbPort: 0, posts, httpTimeoutMs });
     if (seed !== undefined) await server.setData(seed);
     try {
       await use(makeApp(page, server));

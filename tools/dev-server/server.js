@@ -21,6 +21,8 @@ const DEFAULT_SEED = path.join(__dirname, 'seed', 'sample.json');
 const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist');
 const DEFAULT_NAMESPACE = 'demo-velora';
 const MEDIA_PLACEHOLDER = '{{media}}';
+/** A media request held by `/__fault/hang/` is answered 504 after this, so none lives forever. */
+const HANG_CAP_MS = 60_000;
 
 /** Media that tools/make-sample-media.sh draws; synthetic posts cycle over it. */
 const SAMPLE_PICTURES = Array.from(
@@ -64,6 +66,7 @@ const CONTENT_TYPES = {
  * @property {string} [namespace] Database namespace. Default 'demo-velora'.
  * @property {object} [rules] Parsed rules file (`{ "rules": {...} }`).
  * @property {boolean} [serveApp] Serve `appDir` besides media. Default true.
+ * @property {number} [httpTimeoutMs] Handed to the page: how long the app waits on a media request.
  */
 
 /**
@@ -77,6 +80,7 @@ const CONTENT_TYPES = {
  * @property {any} firebase The FirebaseServer instance.
  * @property {(tree: unknown) => Promise<void>} setData Replaces the whole tree.
  * @property {() => Promise<void>} stopDatabase Stops the database alone.
+ * @property {() => Promise<void>} restartDatabase Listens again on the same port with the tree it held.
  * @property {() => Promise<void>} close
  */
 
@@ -431,6 +435,10 @@ async function startPreviewServer(options = {}) {
       handleStats(req, res, url.pathname);
       return;
     }
+    if (url.pathname.startsWith('/__fault/')) {
+      handleFault(res, url.pathname);
+      return;
+    }
     counts.set(url.pathname, (counts.get(url.pathname) || 0) + 1);
 
     let pathname;
@@ -541,6 +549,24 @@ async function startPreviewServer(options = {}) {
     }
   }
 
+  /**
+   * Media links that fail on purpose, for tests of the app's failure paths:
+   * `/__fault/404/<file>`, `/__fault/500/<file>`, and `/__fault/hang/<file>`, which sends
+   * nothing until the client gives up (or the cap passes).
+   * @param {http.ServerResponse} res
+   * @param {string} pathname
+   */
+  function handleFault(res, pathname) {
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
+    const kind = pathname.split('/')[2];
+    if (kind === '404') sendText(res, 404, 'Not found\n', cors);
+    else if (kind === '500') sendText(res, 500, 'Internal error\n', cors);
+    else if (kind === 'hang') {
+      const cap = setTimeout(() => sendText(res, 504, 'Gave up waiting\n', cors), HANG_CAP_MS);
+      res.on('close', () => clearTimeout(cap));
+    } else sendText(res, 404, 'Unknown fault\n', cors);
+  }
+
   const httpServer = http.createServer((req, res) => {
     handle(req, res).catch((err) => {
       if (res.headersSent) res.destroy(err);
@@ -554,28 +580,14 @@ async function startPreviewServer(options = {}) {
   let fb;
   let dbPort;
   try {
-    fb = new FirebaseServer(
-      { port: requestedDbPort, address: HOST, rest: true },
-      namespace,
-      resolveMediaLinks(seed, mediaUrl),
-    );
-    await waitForDatabase(fb, requestedDbPort);
+    fb = await openDatabase(requestedDbPort, namespace, resolveMediaLinks(seed, mediaUrl), options);
     dbPort = fb.getPort();
-    guardRestBodies(fb.https);
-    if (options.rules) {
-      fb.setRules(options.rules);
-      // Rules are checked against firebase-server's own copy of the tree,
-      // which REST writes and setData bypass; keep it in step so rules that
-      // read existing data judge the live tree.
-      fb.baseRef.on('value', (/** @type {any} */ snap) => {
-        fb.targaryen = fb.targaryen.with({ data: snap.exportVal() ?? {} });
-      });
-    }
   } catch (err) {
     await new Promise((resolve) => httpServer.close(resolve));
-    if (fb) await closeDatabase(fb);
     throw err;
   }
+  /** The tree a stopped database held, for its restart. */
+  let stoppedTree = /** @type {unknown} */ (null);
 
   const dbUrl = `http://${HOST}:${dbPort}?ns=${namespace}`;
   configTag = configScript({
@@ -583,6 +595,7 @@ async function startPreviewServer(options = {}) {
     databaseEmulatorHost: `${HOST}:${dbPort}`,
     mediaUrl,
     fallbackImageLink: `${mediaUrl}/not_found.png`,
+    ...(options.httpTimeoutMs === undefined ? {} : { httpTimeoutMs: options.httpTimeoutMs }),
   });
 
   let closing = /** @type {Promise<void> | null} */ (null);
@@ -593,7 +606,9 @@ async function startPreviewServer(options = {}) {
     dbPort,
     port,
     namespace,
-    firebase: fb,
+    get firebase() {
+      return fb;
+    },
     async setData(tree) {
       const data = resolveMediaLinks(tree, mediaUrl);
       // The internal client is offline, so its write promise never settles;
@@ -601,8 +616,12 @@ async function startPreviewServer(options = {}) {
       fb.baseRef.set(data === undefined ? null : data).catch(() => {});
     },
     /** Stops the database alone, as if it went away under a running app. */
-    stopDatabase() {
-      return closeDatabase(fb);
+    async stopDatabase() {
+      stoppedTree = await fb.getValue();
+      await closeDatabase(fb);
+    },
+    async restartDatabase() {
+      fb = await openDatabase(dbPort, namespace, stoppedTree, options);
     },
     close() {
       closing ??= Promise.all([
@@ -610,11 +629,43 @@ async function startPreviewServer(options = {}) {
           httpServer.close(() => resolve(undefined));
           httpServer.closeAllConnections();
         }),
-        closeDatabase(fb),
+        // A restart may have replaced the database meanwhile.
+        Promise.resolve().then(() => closeDatabase(fb)),
       ]).then(() => undefined);
       return closing;
     },
   };
+}
+
+/**
+ * A database on `port` holding `tree`, with the REST form guarded and the rules loaded.
+ * @param {number} port
+ * @param {string} namespace
+ * @param {unknown} tree
+ * @param {PreviewServerOptions} options
+ * @returns {Promise<any>} the FirebaseServer
+ */
+async function openDatabase(port, namespace, tree, options) {
+  const fb = /** @type {any} */ (
+    new FirebaseServer({ port, address: HOST, rest: true }, namespace, /** @type {any} */ (tree))
+  );
+  try {
+    await waitForDatabase(fb, port);
+  } catch (err) {
+    await closeDatabase(fb);
+    throw err;
+  }
+  guardRestBodies(fb.https);
+  if (options.rules) {
+    fb.setRules(options.rules);
+    // Rules are checked against firebase-server's own copy of the tree,
+    // which REST writes and setData bypass; keep it in step so rules that
+    // read existing data judge the live tree.
+    fb.baseRef.on('value', (/** @type {any} */ snap) => {
+      fb.targaryen = fb.targaryen.with({ data: snap.exportVal() ?? {} });
+    });
+  }
+  return fb;
 }
 
 /**

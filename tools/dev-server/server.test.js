@@ -261,6 +261,23 @@ describe('database', () => {
     expect(await readOnce(db, 'kesto')).toBeNull();
   });
 
+  it('stops and listens again on the same port with the tree it held', async () => {
+    const base = `http://127.0.0.1:${server.dbPort}/kesto/Ads/showAds`;
+    await request(`${base}.json`, { method: 'PATCH', body: '{"bannerShow":false}' });
+    const port = server.dbPort;
+
+    await server.stopDatabase();
+    await expect(request(`${base}/bannerShow.json`)).rejects.toThrow(/ECONNREFUSED/);
+
+    await server.restartDatabase();
+    expect(server.dbPort).toBe(port);
+    expect(JSON.parse((await request(`${base}/bannerShow.json`)).text)).toBe(false);
+    const db = connect(server);
+    expect(Object.keys(await readOnce(db, 'kesto/dailyThought'))).toHaveLength(5);
+    // A restarted database still closes with the rest.
+    await expect(server.close()).resolves.toBeUndefined();
+  });
+
   it('closes even while a client is still connected', async () => {
     const db = connect(server);
     await readOnce(db, 'kesto/Ads');
@@ -391,6 +408,28 @@ describe('HTTP server', () => {
     );
   });
 
+  it.each([
+    ['404', 404],
+    ['500', 500],
+  ])('answers a /__fault/%s/ media link with that status', async (kind, status) => {
+    const reply = await request(`http://127.0.0.1:${server.port}/__fault/${kind}/status_01.jpg`);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
+
+  it('holds a /__fault/hang/ link unanswered until the client gives up, and serves on', async () => {
+    let answered = false;
+    const req = http.get(`http://127.0.0.1:${server.port}/__fault/hang/status_01.jpg`, () => {
+      answered = true;
+    });
+    const closed = new Promise((resolve) => req.on('error', resolve));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(answered).toBe(false);
+    req.destroy();
+    await closed;
+    expect((await request(`${server.mediaUrl}/status_01.jpg`)).status).toBe(200);
+  });
+
   it('answers a range past the end with 416', async () => {
     const reply = await request(`${server.mediaUrl}/video_01.mp4`, {
       headers: { Range: `bytes=${size}-` },
@@ -492,6 +531,20 @@ describe('HTTP server options', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it('hands the page a media timeout only when one is given', async () => {
+    const config = async (/** @type {number | undefined} */ httpTimeoutMs) => {
+      const server = await startPreviewServer({ port: 0, dbPort: 0, appDir, httpTimeoutMs });
+      try {
+        const { text } = await request(server.appUrl);
+        return JSON.parse(/__PREVIEW_CONFIG__=(.*?)<\/script>/.exec(text)?.[1] || '{}');
+      } finally {
+        await server.close();
+      }
+    };
+    expect(await config(1500)).toMatchObject({ httpTimeoutMs: 1500 });
+    expect(await config(undefined)).not.toHaveProperty('httpTimeoutMs');
   });
 
   it('answers 503 with a hint when the web export is missing', async () => {

@@ -7,6 +7,8 @@ interface PreviewConfig {
   databaseURL?: string;
   databaseEmulatorHost?: string;
   fallbackImageLink?: string;
+  /** Browser tests shorten the media timeout so a server that never answers is quick to see. */
+  httpTimeoutMs?: number;
 }
 
 // The preview server tells the page where its local database and media live, so one export
@@ -16,6 +18,7 @@ function withPreviewConfig(settings: BuildSettings): BuildSettings {
   if (!preview) return settings;
   return {
     ...settings,
+    httpTimeoutMs: preview.httpTimeoutMs ?? settings.httpTimeoutMs,
     flavor: {
       ...settings.flavor,
       fallbackImageLink: preview.fallbackImageLink ?? settings.flavor.fallbackImageLink,

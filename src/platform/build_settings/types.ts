@@ -25,4 +25,6 @@ export interface BuildSettings {
   flavor: FlavorSettings;
   firebaseOptions: FirebaseSettings;
   adsAppIds: { android: string; ios: string };
+  /** How long a media request may take; the HTTP layer's default when absent. */
+  httpTimeoutMs?: number;
 }

@@ -1,5 +1,6 @@
 import {
   connectDatabaseEmulator,
+  forceWebSockets,
   getDatabase,
   onValue,
   ref,
@@ -16,6 +17,9 @@ function db(): Database {
   const emulator = buildSettings.firebaseOptions.databaseEmulatorHost;
   if (emulator) {
     const [host, port] = emulator.split(':');
+    // The local database speaks WebSocket only. After one failed socket the client starts the
+    // next run on long polling, which it never answers, so a start after an outage saw nothing.
+    forceWebSockets();
     connectDatabaseEmulator(database, host, Number(port));
   }
   return database;

@@ -1,3 +1,8 @@
+import { buildSettings } from '../build_settings';
+
+/** A server that has not answered in this long is taken as gone; no media file takes longer. */
+export const DEFAULT_HTTP_TIMEOUT_MS = 20_000;
+
 /** A response whose status says the server did not send the resource. */
 export class HttpStatusError extends Error {
   constructor(
@@ -9,9 +14,35 @@ export class HttpStatusError extends Error {
   }
 }
 
-/** The whole body of a GET; an error status is a failure, not a body to keep. */
-export async function getBytes(link: string): Promise<Uint8Array> {
-  const response = await fetch(link);
-  if (!response.ok) throw new HttpStatusError(link, response.status);
-  return new Uint8Array(await response.arrayBuffer());
+/** A request given up because the server sent nothing, or not all, in time. */
+export class HttpTimeoutError extends Error {
+  constructor(
+    readonly link: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`GET ${link} gave no answer within ${timeoutMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/**
+ * The whole body of a GET; an error status is a failure, not a body to keep. A server that
+ * never finishes fails it too, so whatever waits on the bytes (a loading circle) always ends.
+ */
+export async function getBytes(
+  link: string,
+  timeoutMs = buildSettings.httpTimeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
+): Promise<Uint8Array> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(link, { signal: controller.signal });
+    if (!response.ok) throw new HttpStatusError(link, response.status);
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (controller.signal.aborted) throw new HttpTimeoutError(link, timeoutMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }

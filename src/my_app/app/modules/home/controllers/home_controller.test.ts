@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { captureDebugLog } from '../../../../../framework/debug_log';
 import { navigator } from '../../../../../framework/navigator';
 import { getIt } from '../../../../../framework/service_registry';
+import { deviceStorage } from '../../../../../platform/storage';
 import { systemUi } from '../../../../../platform/system_ui';
 import { AdService } from '../../../../../services/ad_services';
 import { box, getPreferences } from '../../../../../services/local_store';
@@ -177,6 +178,26 @@ describe('HomeController start-up', () => {
   it('raises the update signal after each merge', async () => {
     const controller = await started();
     expect(controller.updateSignal.value).toBe(2);
+  });
+
+  it('reads the posts and offers the prompt when the device store refuses the date', async () => {
+    const preferences = await getPreferences();
+    await preferences.setString('lastDisplayDate', '');
+    jest
+      .spyOn(deviceStorage, 'write')
+      .mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+
+    const controller = await started();
+
+    expect(controller.postList.map((post) => post.dateTime)).toEqual([3, 2, 1, 5, 4]);
+    expect(lines).toContain(
+      'Saving lastDisplayDate failed: QuotaExceededError: The quota has been exceeded.',
+    );
+    await waitFor(() =>
+      expect(navigator.stack.value.map((entry) => entry.kind)).toEqual(['dialog']),
+    );
   });
 
   it('opens the rate dialog on the first start', async () => {

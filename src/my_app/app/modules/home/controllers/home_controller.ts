@@ -98,7 +98,13 @@ export class HomeController extends Controller {
       const days = Math.trunc((Date.now() - parseDisplayDate(last).getTime()) / DAY_MS);
       if (days < RATE_INTERVAL_DAYS) return false;
     }
-    await preferences.setString(LAST_DISPLAY_DATE, formatDisplayDate(new Date(Date.now())));
+    try {
+      await preferences.setString(LAST_DISPLAY_DATE, formatDisplayDate(new Date(Date.now())));
+    } catch (error) {
+      // A full device store must not stop the start-up before the posts are read; the new
+      // date still holds for this run.
+      debugLog(`Saving ${LAST_DISPLAY_DATE} failed: ${errorText(error)}`);
+    }
     return true;
   }
 
