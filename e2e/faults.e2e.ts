@@ -78,7 +78,7 @@ test.describe('media links that fail', () => {
   // A link that never answers is given up on quickly here, as the app does after 20 s.
   test.use({ httpTimeoutMs: 1500 });
 
-  for (const fault of ['404', '500']) {
+  for (const fault of ['404', '500', 'hang']) {
     test(`a thumbnail answering ${fault} shows the fallback picture`, async ({ app, page }) => {
       await faultyPost(app, fault);
       await homeWithoutInterstitials(app, page);

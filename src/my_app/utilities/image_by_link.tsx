@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { buildSettings } from '../../platform/build_settings';
+import { mediaTimeoutMs } from '../../platform/http';
 import { CachedImage, type ImageFit } from '../../platform/image';
 import { MySize } from '../constants/sizeConstant';
 import { LinearProgress } from './linear_progress';
@@ -31,6 +32,13 @@ function ImageByLink({
     setShownLink(link);
     setState(isWebLink(link) ? 'loading' : 'failed');
   }
+
+  // A server that never answers would leave the progress bar up for good.
+  useEffect(() => {
+    if (state !== 'loading') return undefined;
+    const timer = setTimeout(() => setState('failed'), mediaTimeoutMs());
+    return () => clearTimeout(timer);
+  }, [state, shownLink]);
 
   const passedSize = fillParent ? StyleSheet.absoluteFill : { height, width };
   if (state === 'failed') {

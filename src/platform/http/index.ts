@@ -3,6 +3,11 @@ import { buildSettings } from '../build_settings';
 /** A server that has not answered in this long is taken as gone; no media file takes longer. */
 export const DEFAULT_HTTP_TIMEOUT_MS = 20_000;
 
+/** How long a media request may take before it counts as failed. */
+export function mediaTimeoutMs(): number {
+  return buildSettings.httpTimeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
+}
+
 /** A response whose status says the server did not send the resource. */
 export class HttpStatusError extends Error {
   constructor(
@@ -29,10 +34,7 @@ export class HttpTimeoutError extends Error {
  * The whole body of a GET; an error status is a failure, not a body to keep. A server that
  * never finishes fails it too, so whatever waits on the bytes (a loading circle) always ends.
  */
-export async function getBytes(
-  link: string,
-  timeoutMs = buildSettings.httpTimeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS,
-): Promise<Uint8Array> {
+export async function getBytes(link: string, timeoutMs = mediaTimeoutMs()): Promise<Uint8Array> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
