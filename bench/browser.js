@@ -42,7 +42,8 @@ function observePage() {
   const watched = new WeakSet();
   /** @param {HTMLImageElement} img */
   const watch = (img) => {
-    if (watched.has(img)) return;
+    // Icons drawn from data links are not thumbnails.
+    if (watched.has(img) || img.src.startsWith('data:')) return;
     watched.add(img);
     const painted = () =>
       requestAnimationFrame((t) => {
@@ -114,6 +115,21 @@ async function waitFor(
   } catch {
     throw new Error(`timed out waiting for ${text}`);
   }
+}
+
+/**
+ * Leaving all posts may show a test interstitial over home; it is closed as a user would.
+ * @param {import('@playwright/test').Page} page
+ */
+async function closeTestAd(page) {
+  const close = page.getByText('Close ad', { exact: true });
+  try {
+    await close.waitFor({ state: 'visible', timeout: 2000 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
 }
 
 /** @param {import('@playwright/test').Page} page */
@@ -193,8 +209,13 @@ function scrollGrid(page) {
  * @param {{ measureRevisit: boolean }} options
  */
 async function oneRun(browser, server, { measureRevisit }) {
+  const { formatDisplayDate } = require('../src/my_app/utilities/display_date.ts');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => localStorage.setItem('consent:answer', 'true'));
+  // Consent answered and a rate prompt shown a moment ago: no first-start dialog covers the app.
+  await context.addInitScript((shownAt) => {
+    localStorage.setItem('consent:answer', 'true');
+    localStorage.setItem('prefs:lastDisplayDate', shownAt);
+  }, formatDisplayDate(new Date()));
   await context.addInitScript(observePage);
   const page = await context.newPage();
   /** @type {string[]} */
@@ -281,8 +302,8 @@ async function oneRun(browser, server, { measureRevisit }) {
       return { firstPaintMs: firstPaint - push.t, cells };
     };
 
-    const first = await openAll();
     await resetHits(server.port);
+    const first = await openAll();
     const frameGaps = await scrollGrid(page);
     const result = {
       homeMs,
@@ -299,11 +320,12 @@ async function oneRun(browser, server, { measureRevisit }) {
       await resetHits(server.port);
       await page.keyboard.press('Escape');
       await waitFor(page, 'the way back home', () => location.pathname === '/home');
-      await page.waitForTimeout(500);
+      await closeTestAd(page);
       await openAll();
       await scrollGrid(page);
       await page.waitForTimeout(SETTLE_MS);
       const secondVisit = await mediaHits(server.port);
+      if (firstVisit.thumbnails === 0) throw new Error('the first visit fetched no thumbnails');
       // The second visit shows the same tiles, so every picture it fetches is a second download.
       result.revisitShare = secondVisit.thumbnails / Math.max(1, firstVisit.thumbnails);
     }

@@ -43,12 +43,11 @@ function snapshotOf(count) {
  */
 async function timeRead(app, count, runs) {
   const value = snapshotOf(count);
-  app.setSnapshot(value);
   const roundTrip = () => JSON.parse(JSON.stringify(value));
-  const read = () => new app.FireController().getPostData();
+  const read = () => app.decodeNode(value, 'post');
   for (let i = 0; i < 2; i++) {
     roundTrip();
-    await read();
+    read();
   }
   /** @type {number[]} */
   const baseline = [];
@@ -80,7 +79,6 @@ async function timeRead(app, count, runs) {
  */
 async function measureHeap(app, count, runs) {
   const value = snapshotOf(count);
-  app.setSnapshot(value);
   const payloadBytes = Buffer.byteLength(JSON.stringify(value));
   /** @type {number[]} */
   const retained = [];
@@ -91,7 +89,7 @@ async function measureHeap(app, count, runs) {
     records = null;
     await settle();
     const before = process.memoryUsage().heapUsed;
-    records = await new app.FireController().getPostData();
+    records = app.decodeNode(value, 'post');
     await settle();
     retained.push(process.memoryUsage().heapUsed - before);
     if (records.length !== count) throw new Error(`read ${records.length} of ${count} posts`);

@@ -2,25 +2,17 @@
 'use strict';
 
 /**
- * Stands in for src/platform/database in the read benchmarks: every read
- * answers with the value set here, as the client's `snapshot.val()` would.
+ * Replaces src/platform/database when the read benchmarks load the app's
+ * code: they hand a prepared snapshot value to the decode step, so nothing
+ * may reach a database.
  */
 
-/** @type {unknown} */
-let snapshot = null;
-
-/** @param {unknown} value */
-function setSnapshot(value) {
-  snapshot = value;
-}
-
-/** @param {string} _path */
-async function readOnce(_path) {
-  return snapshot;
+function readOnce() {
+  throw new Error('The read benchmarks never read the database');
 }
 
 function subscribeValue() {
   throw new Error('The read benchmarks never subscribe');
 }
 
-module.exports = { setSnapshot, readOnce, subscribeValue };
+module.exports = { readOnce, subscribeValue };

@@ -3,8 +3,8 @@
 
 /**
  * Loads the app's own TypeScript into node, so the read benchmarks time the
- * shipped decode code rather than a copy of it. Only the database layer is
- * swapped, for a stand-in that hands back a prepared snapshot value.
+ * shipped decode code rather than a copy of it. The database layer, which
+ * needs the app's runtime, is swapped for a stand-in that refuses every call.
  */
 
 const Module = require('node:module');
@@ -32,6 +32,8 @@ function installTypeScriptHook() {
         target: ts.ScriptTarget.ES2022,
         jsx: ts.JsxEmit.ReactJSX,
         esModuleInterop: true,
+        // The app's Babel build assigns class fields in the constructor; emit the same.
+        useDefineForClassFields: false,
       },
     });
     module._compile(outputText, file);
@@ -49,32 +51,17 @@ function installTypeScriptHook() {
 }
 
 /**
- * The repository, the post record and the snapshot stand-in.
+ * The repository's decode step, from a snapshot value to the sorted records.
  * @returns {{
- *   FireController: new () => { getPostData(): Promise<unknown[]> },
- *   dailyThoughtModel: { fromJson(json: object): unknown },
- *   setSnapshot(value: unknown): void,
+ *   decodeNode(snapshot: unknown, node: string): unknown[],
  *   silenceDebugLog(): void,
  * }}
  */
 function loadReadPath() {
   installTypeScriptHook();
-  const { flavorText } = require(path.join(SRC, 'app_globals.ts'));
-  flavorText.collectionNameText = 'kesto';
   const { captureDebugLog } = require(path.join(SRC, 'framework', 'debug_log.ts'));
-  const { FireController } = require(
-    path.join(SRC, 'my_app', 'constants', 'firebase_controller.ts'),
-  );
-  const { dailyThoughtModel } = require(
-    path.join(SRC, 'my_app', 'app', 'models', 'daily_thought_model.ts'),
-  );
-  const { setSnapshot } = require(DATABASE_STAND_IN);
-  return {
-    FireController,
-    dailyThoughtModel,
-    setSnapshot,
-    silenceDebugLog: () => captureDebugLog(() => {}),
-  };
+  const { decodeNode } = require(path.join(SRC, 'my_app', 'constants', 'firebase_controller.ts'));
+  return { decodeNode, silenceDebugLog: () => captureDebugLog(() => {}) };
 }
 
 module.exports = { loadReadPath, installTypeScriptHook };

@@ -8,12 +8,8 @@ function isJsonObject(value: unknown): value is PostJson {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Every record must carry its time, even in a node of one: the time orders and identifies.
-function sortedByDateTime(posts: readonly dailyThoughtModel[]): dailyThoughtModel[] {
-  if (posts.some((post) => post.dateTime === null)) {
-    throw new TypeError('A post without "dateTime" cannot be ordered');
-  }
-  return [...posts].sort((a, b) => Number(a.dateTime) - Number(b.dateTime));
+function byDateTime(a: dailyThoughtModel, b: dailyThoughtModel): number {
+  return (a.dateTime as number) - (b.dateTime as number);
 }
 
 /** Reads the flavour's posts once per call; no cache, no subscription. */
@@ -38,17 +34,28 @@ export class FireController {
 
 /** Every child of the node as a record, oldest first; any bad child fails the whole read. */
 async function readPosts(node: string): Promise<RxList<dailyThoughtModel>> {
-  const posts = rxList<dailyThoughtModel>();
-  const snapshot = await readOnce(`${FireController.CollectionName}/${node}`);
+  return decodeNode(await readOnce(`${FireController.CollectionName}/${node}`), node);
+}
+
+/**
+ * A snapshot value of a post node as its records, oldest first. Decoded into a plain array
+ * and made observable once: 100,000 posts are read in one go.
+ */
+export function decodeNode(snapshot: unknown, node: string): RxList<dailyThoughtModel> {
   // The JSON round trip leaves only plain objects, lists and scalars to decode.
   const value: unknown = JSON.parse(JSON.stringify(snapshot) ?? 'null');
   if (!isJsonObject(value)) {
     throw new TypeError(`"${node}" must hold an object of posts, got ${JSON.stringify(value)}`);
   }
-  for (const [key, child] of Object.entries(value)) {
-    if (!isJsonObject(child)) throw new TypeError(`Post "${key}" is not an object`);
-    posts.push(dailyThoughtModel.fromJson(child));
+  const keys = Object.keys(value);
+  const posts = new Array<dailyThoughtModel>(keys.length);
+  for (let i = 0; i < keys.length; i++) {
+    const child = value[keys[i]];
+    if (!isJsonObject(child)) throw new TypeError(`Post "${keys[i]}" is not an object`);
+    const post = dailyThoughtModel.fromJson(child);
+    // Every record must carry its time, even in a node of one: the time orders and identifies.
+    if (post.dateTime === null) throw new TypeError('A post without "dateTime" cannot be ordered');
+    posts[i] = post;
   }
-  posts.replace(sortedByDateTime(posts));
-  return posts;
+  return rxList(posts.sort(byDateTime));
 }

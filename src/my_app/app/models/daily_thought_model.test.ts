@@ -73,6 +73,15 @@ describe('dailyThoughtModel.fromJson', () => {
     expect(a).not.toBe(b);
     expect(b.isLiked.value).toBe(false);
   });
+
+  it('keeps one observable flag per record, made on first use with the decoded value', () => {
+    const post = dailyThoughtModel.fromJson({ dateTime: 1, isLiked: true });
+    const liked = post.isLiked;
+    liked.value = false;
+    expect(post.isLiked).toBe(liked);
+    expect(post.isLiked.value).toBe(false);
+    expect(post.toJson()).toMatchObject({ isLiked: false, isDaily: false });
+  });
 });
 
 describe('dailyThoughtModel.toJson', () => {

@@ -9,56 +9,64 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-function optionalText(json: PostJson, key: string): string | null {
-  const value = json[key];
+// The checks take the value rather than the key: a load by a constant name stays fast.
+function optionalText(value: unknown, key: string): string | null {
+  if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`"${key}" must be a string or null, got ${describe(value)}`);
-  }
-  return value;
+  throw new TypeError(`"${key}" must be a string or null, got ${describe(value)}`);
 }
 
-function optionalInteger(json: PostJson, key: string): number | null {
-  const value = json[key];
+function optionalInteger(value: unknown, key: string): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`"${key}" must be an integer or null, got ${describe(value)} ${value}`);
-  }
-  return value;
+  throw new TypeError(`"${key}" must be an integer or null, got ${describe(value)} ${value}`);
 }
 
 // Empty values ("", false, [], {}) read as false; anything else must be a real boolean.
-function flag(json: PostJson, key: string): boolean {
-  const value = json[key];
+function flag(value: unknown, key: string): boolean {
+  if (typeof value === 'boolean') return value;
   if (isNullEmptyOrFalse(value)) return false;
-  if (typeof value !== 'boolean') {
-    throw new TypeError(`"${key}" must be a boolean, got ${describe(value)}`);
-  }
-  return value;
+  throw new TypeError(`"${key}" must be a boolean, got ${describe(value)}`);
 }
 
 /** One status post, a picture or a video; records are compared by identity only. */
 export class dailyThoughtModel {
-  readonly isLiked = new Rx(false);
-  readonly isDaily = new Rx(false);
+  // A plain mark until first asked for: most of 100,000 records are never shown.
+  private liked: boolean | Rx<boolean>;
+  private daily: boolean | Rx<boolean>;
 
   constructor(
     public mediaLink: string | null = null,
     public videoThumbnail: string | null = null,
     public dateTime: number | null = null,
     public uId: string | null = null,
-  ) {}
+    isLiked = false,
+    isDaily = false,
+  ) {
+    this.liked = isLiked;
+    this.daily = isDaily;
+  }
+
+  get isLiked(): Rx<boolean> {
+    if (typeof this.liked === 'boolean') this.liked = new Rx(this.liked);
+    return this.liked;
+  }
+
+  get isDaily(): Rx<boolean> {
+    if (typeof this.daily === 'boolean') this.daily = new Rx(this.daily);
+    return this.daily;
+  }
 
   /** Decodes a post object; a field of the wrong type rejects the whole record. */
   static fromJson(json: PostJson): dailyThoughtModel {
-    const mediaLink = optionalText(json, 'mediaLink');
-    const videoThumbnail = optionalText(json, 'videoThumbnail');
-    const uId = optionalText(json, 'uId');
-    const dateTime = optionalInteger(json, 'dateTime');
-    const post = new dailyThoughtModel(mediaLink, videoThumbnail, dateTime, uId);
-    post.isLiked.value = flag(json, 'isLiked');
-    post.isDaily.value = flag(json, 'isDaily');
-    return post;
+    return new dailyThoughtModel(
+      optionalText(json.mediaLink, 'mediaLink'),
+      optionalText(json.videoThumbnail, 'videoThumbnail'),
+      optionalInteger(json.dateTime, 'dateTime'),
+      optionalText(json.uId, 'uId'),
+      flag(json.isLiked, 'isLiked'),
+      flag(json.isDaily, 'isDaily'),
+    );
   }
 
   toJson(): PostJson {

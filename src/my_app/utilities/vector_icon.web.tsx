@@ -1,0 +1,34 @@
+import { Image, View } from 'react-native';
+import { iconXml, type IconName } from '../constants/icons.generated';
+import type { VectorIconProps } from './vector_icon';
+
+const uris = new Map<string, string>();
+
+// The browser draws the icon's own SVG text; the colour is written into it, as the phone's
+// SVG library does with `currentColor`.
+function iconUri(name: IconName, color: string): string {
+  const key = `${name}|${color}`;
+  let uri = uris.get(key);
+  if (uri === undefined) {
+    const xml = iconXml[name].replace(/currentColor/g, color);
+    uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
+    uris.set(key, uri);
+  }
+  return uri;
+}
+
+/** One of the app's vector icons, tinted; the web form, without an SVG library. */
+export function VectorIcon({ name, color, height, width = height, label }: VectorIconProps) {
+  return (
+    <View
+      style={{ height, width }}
+      accessible={label !== undefined}
+      accessibilityLabel={label}
+      aria-label={label}
+      aria-hidden={label === undefined}
+      role={label === undefined ? undefined : 'img'}
+    >
+      <Image source={{ uri: iconUri(name, color) }} style={{ height, width }} />
+    </View>
+  );
+}
