@@ -31,8 +31,3 @@ export type RxList<T> = IObservableArray<T>;
 export function rxList<T>(items: T[] = []): RxList<T> {
   return observable.array<T>(items, { deep: false });
 }
-
-/** Runs several observable writes as one change, so views rebuild once. */
-export function batch(action: () => void): void {
-  runInAction(action);
-}

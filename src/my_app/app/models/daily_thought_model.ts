@@ -57,6 +57,18 @@ export class dailyThoughtModel {
     return this.daily;
   }
 
+  /** Sets the marks without making their observables while nothing has read them. */
+  mark(marks: { isLiked?: boolean; isDaily?: boolean }): void {
+    if (marks.isLiked !== undefined) {
+      if (typeof this.liked === 'boolean') this.liked = marks.isLiked;
+      else this.liked.value = marks.isLiked;
+    }
+    if (marks.isDaily !== undefined) {
+      if (typeof this.daily === 'boolean') this.daily = marks.isDaily;
+      else this.daily.value = marks.isDaily;
+    }
+  }
+
   /** Decodes a post object; a field of the wrong type rejects the whole record. */
   static fromJson(json: PostJson): dailyThoughtModel {
     return new dailyThoughtModel(

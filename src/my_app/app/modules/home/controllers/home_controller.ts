@@ -3,7 +3,7 @@ import { Controller } from '../../../../../framework/controller';
 import { debugLog, errorText } from '../../../../../framework/debug_log';
 import { navigator } from '../../../../../framework/navigator';
 import { addPostFrameCallback } from '../../../../../framework/post_frame';
-import { batch, Rx, rxList } from '../../../../../framework/rx';
+import { Rx, rxList } from '../../../../../framework/rx';
 import { getIt } from '../../../../../framework/service_registry';
 import type { SharedFile } from '../../../../../platform/share';
 import { createVideoPlayer, type VideoPlayer } from '../../../../../platform/video';
@@ -79,15 +79,16 @@ export class HomeController extends Controller {
 
   /** Appends a group newest first; a record keeps a liked mark it was decoded with. */
   private merge(group: readonly dailyThoughtModel[], isDaily: boolean): void {
-    batch(() => {
-      for (let i = group.length - 1; i >= 0; i--) {
-        const post = group[i];
-        if (this.likedDates.includes(likeKey(post.dateTime))) post.isLiked.value = true;
-        post.isDaily.value = isDaily;
-        if (isDaily) debugLog(String(post.isDaily.value));
-        this.postList.push(post);
-      }
-    });
+    const liked = new Set(this.likedDates);
+    const newestFirst: dailyThoughtModel[] = [];
+    for (let i = group.length - 1; i >= 0; i--) {
+      const post = group[i];
+      post.mark({ isDaily, ...(liked.has(likeKey(post.dateTime)) && { isLiked: true }) });
+      if (isDaily) debugLog(String(isDaily));
+      newestFirst.push(post);
+    }
+    // One change of the list, so 10,000 posts notify its views once.
+    this.postList.spliceWithArray(this.postList.length, 0, newestFirst);
   }
 
   /** The weekly rule: offered on the first start, then at most once in any seven days. */
