@@ -1,15 +1,9 @@
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { iconXml, type IconName } from '../constants/icons.generated';
+import { iconXml } from '../constants/icons.generated';
+import type { VectorIconProps } from './vector_icon_props';
 
-export interface VectorIconProps {
-  name: IconName;
-  color: string;
-  height: number;
-  width?: number;
-  /** Marks that carry meaning are labelled; decorative ones are hidden from readers. */
-  label?: string;
-}
+export type { VectorIconProps };
 
 /** One of the app's vector icons, tinted. */
 export function VectorIcon({ name, color, height, width = height, label }: VectorIconProps) {

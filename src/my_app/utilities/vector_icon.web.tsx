@@ -1,6 +1,6 @@
 import { Image, View } from 'react-native';
 import { iconXml, type IconName } from '../constants/icons.generated';
-import type { VectorIconProps } from './vector_icon';
+import type { VectorIconProps } from './vector_icon_props';
 
 const uris = new Map<string, string>();
 
