@@ -1,8 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { copyFlavorText } from '../../src/app_globals';
-import { buildSettings } from '../../src/platform/build_settings';
 import { captureDebugLog } from '../../src/framework/debug_log';
 import { navigator, type ScreenEntry } from '../../src/framework/navigator';
 import { Get } from '../../src/framework/registry';
@@ -13,6 +11,7 @@ import { CustomDialogs } from '../../src/my_app/utilities/progress_dialog_utils'
 import { AdService } from '../../src/services/ad_services';
 import { box } from '../../src/services/local_store';
 import { resetAdSettings } from '../../src/services/testing/ad_testbed';
+import { copyVeloraFlavorText } from '../flavor_text';
 
 const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
 
@@ -39,15 +38,7 @@ export interface Harness {
 export async function setUpApp(): Promise<Harness> {
   await box.init();
   resetAdSettings();
-  const { applicationId, storeHost } = buildSettings.flavor;
-  copyFlavorText({
-    appTitle: 'Velora Video Status',
-    appThemeColor: 'F61B74',
-    appThemeTextColor: 'ffffff',
-    playStoreLink: `${storeHost}/store/apps/details?id=${applicationId}`,
-    packageName: applicationId,
-    databaseCollectionName: 'kesto',
-  });
+  copyVeloraFlavorText();
   MySize.init(SCREEN);
   navigator.reset();
   Get.reset();

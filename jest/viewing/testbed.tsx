@@ -3,14 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { copyFlavorText, interstitial } from '../../src/app_globals';
+import { interstitial } from '../../src/app_globals';
 import { captureDebugLog } from '../../src/framework/debug_log';
 import { navigator } from '../../src/framework/navigator';
 import { OverlayHost, overlays } from '../../src/framework/overlay';
 import { Get } from '../../src/framework/registry';
 import { getIt } from '../../src/framework/service_registry';
 import { StackHost } from '../../src/framework/stack_host';
-import { buildSettings } from '../../src/platform/build_settings';
 import type { dailyThoughtModel } from '../../src/my_app/app/models/daily_thought_model';
 import { AllPostScreenBinding } from '../../src/my_app/app/modules/all_post_screen/bindings/all_post_screen_binding';
 import { DownloadViewBinding } from '../../src/my_app/app/modules/downloadView/bindings/downloadView_binding';
@@ -26,6 +25,7 @@ import { CustomDialogs } from '../../src/my_app/utilities/progress_dialog_utils'
 import { AdService } from '../../src/services/ad_services';
 import { box } from '../../src/services/local_store';
 import { resetAdSettings } from '../../src/services/testing/ad_testbed';
+import { copyVeloraFlavorText } from '../flavor_text';
 
 const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
 
@@ -70,15 +70,7 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
   await box.init();
   resetAdSettings();
   interstitial.value = false;
-  const { applicationId, storeHost } = buildSettings.flavor;
-  copyFlavorText({
-    appTitle: 'Velora Video Status',
-    appThemeColor: 'F61B74',
-    appThemeTextColor: 'ffffff',
-    playStoreLink: `${storeHost}/store/apps/details?id=${applicationId}`,
-    packageName: applicationId,
-    databaseCollectionName: 'kesto',
-  });
+  copyVeloraFlavorText();
   MySize.init(SCREEN);
   navigator.reset();
   overlays.items.value = [];
