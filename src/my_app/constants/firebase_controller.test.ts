@@ -5,7 +5,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { flavorText } from '../../app_globals';
 import { captureDebugLog } from '../../framework/debug_log';
 import { buildSettings } from '../../platform/build_settings';
-import { FireController } from './firebase_controller';
+import { decodeNode, FireController } from './firebase_controller';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the preview server is plain Node
 const { startPreviewServer } = require('../../../tools/dev-server/server') as {
@@ -113,5 +113,33 @@ describe('FireController', () => {
     expect(FireController.CollectionName).toBe('kesto');
     expect(times(await new FireController().getPostData())).toEqual([7]);
     flavorText.collectionNameText = 'kesto';
+  });
+});
+
+describe('decodeNode', () => {
+  const outcome = (snapshot: unknown) => {
+    try {
+      return decodeNode(snapshot, 'post').map((record) => record.toJson());
+    } catch (error) {
+      return String(error);
+    }
+  };
+  class Snapshot {
+    constructor(readonly a = post(2)) {}
+  }
+
+  // Values a snapshot cannot hold but a caller could pass: the outcome must be that of one
+  // JSON round trip of the whole node.
+  it.each<[string, unknown]>([
+    ['a child without JSON text', { a: post(2), b: undefined, c: () => 1 }],
+    ['a field without JSON text', { a: { ...post(2), uId: undefined } }],
+    ['a time that is not finite', { a: { ...post(2), dateTime: NaN } }],
+    ['a child that turns into text', { a: post(2), b: new Date(0) }],
+    ['a child with its own JSON form', { a: { toJSON: () => post(3) }, b: post(1) }],
+    ['a node with its own JSON form', { toJSON: () => ({ a: post(4) }) }],
+    ['a node that is a class instance', new Snapshot()],
+    ['a node that is a list', [post(1)]],
+  ])('decodes %s as the whole round trip would', (_, snapshot) => {
+    expect(outcome(snapshot)).toEqual(outcome(JSON.parse(JSON.stringify(snapshot) ?? 'null')));
   });
 });
