@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { setPageVisibility } from './support/page_visibility';
 
 const TEST_APP_OPEN_UNIT = 'ca-app-pub-3940256099942544/9257395921';
-
-/**
- * Sends the page to the background and back. Headless Chromium keeps every page visible, so
- * the page's visibility is set as the browser would set it, with its change event.
- */
-async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 /** The weekly rate prompt may greet the first start; it is not what these tests are about. */
 async function dismissRatePrompt(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { consoleErrors } from './hardening_support';
 import { expect, test, type PreviewApp } from './support/fixtures';
 import { chooseMenuEntry } from './support/listing';
+import { setPageVisibility } from './support/page_visibility';
 import { homeWithoutInterstitials, NEWEST_POST, skipRatePrompt } from './viewing_support';
 
 const newestPost = (page: Page) => page.getByRole('button', { name: `Post ${NEWEST_POST}` });
@@ -144,6 +145,16 @@ test('every ad failing to load: nothing shows, the logs name each failure, the a
   await app.waitForLog('InterstitialID:-  fail-inter');
   await app.waitForLog(/^AppOpenAd failed to load: .*fail-app-open/);
   await expect(page.getByLabel('Banner ad')).toHaveCount(0);
+
+  // A return to the foreground finds no app-open ad and asks for another, which fails too.
+  const appOpenFailures = () =>
+    app.logs.filter((line) => /^AppOpenAd failed to load: .*fail-app-open/.test(line)).length;
+  const failuresBefore = appOpenFailures();
+  await setPageVisibility(page, 'hidden');
+  await setPageVisibility(page, 'visible');
+  await app.waitForLog('Tried to show ad before available.');
+  await expect.poll(appOpenFailures).toBe(failuresBefore + 1);
+  await expect(page.getByText('Test app-open ad')).toHaveCount(0);
 
   // A leave with the pacing interval passed would show an interstitial; none is loaded.
   await page.getByText('view all').click();
