@@ -39,6 +39,30 @@ test.describe('ads', () => {
     expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
   });
 
+  test('the switch still works after the database restarts, and the restart alone changes nothing', async ({
+    app,
+    page,
+  }) => {
+    await app.toHome();
+    const banner = page.getByLabel('Banner ad');
+    await expect(banner).toBeVisible();
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+    // The subscription comes back by itself, once its next retry finds the database.
+    const reconnected = page.waitForResponse((r) => r.url().includes('/kesto/Ads.json'), {
+      timeout: 15_000,
+    });
+    await app.server.stopDatabase();
+    await app.server.restartDatabase();
+    await reconnected;
+    await app.patch('kesto/Ads/showAds', { bannerShow: false });
+    await expect(banner).toHaveCount(0);
+    // One delivery at the start and one for the edit: the whole node sent again on the
+    // reconnect is no change.
+    expect(app.logs.filter((line) => line.startsWith('showAds:-'))).toHaveLength(2);
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+  });
+
   test('back in the foreground after the interval, the app-open ad covers the app until closed', async ({
     app,
     page,

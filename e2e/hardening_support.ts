@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-// The browser's own reports of a resource or socket it could not reach: expected in these tests.
-const NETWORK_FAILURE = /^(Failed to load resource|WebSocket connection to .* failed)/;
+// The browser's own reports of a resource or stream it could not reach: expected in these tests.
+const NETWORK_FAILURE = /^Failed to load resource/;
 
 /** The page's console messages of the error type, but for the browser's network failures. */
 export function consoleErrors(page: Page): string[] {

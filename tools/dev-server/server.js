@@ -11,8 +11,8 @@ const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const http = require('node:http');
 const path = require('node:path');
-const { Readable } = require('node:stream');
 const FirebaseServer = require('firebase-server');
+const { serveRest } = require('./database_rest');
 
 const HOST = '127.0.0.1';
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -294,57 +294,6 @@ function sendFile(req, res, file, stat, headers) {
   const stream = fs.createReadStream(file, { start, end });
   stream.on('error', () => res.destroy());
   stream.pipe(res);
-}
-
-/**
- * firebase-server's REST handler parses bodies with an unguarded JSON.parse,
- * so one malformed `curl -d` would crash the whole process. Bodies are checked
- * here first and handed on unchanged.
- * @param {http.Server} restServer
- */
-function guardRestBodies(restServer) {
-  const handlers = restServer.listeners('request');
-  restServer.removeAllListeners('request');
-  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
-  const forward = (req, res) => {
-    for (const h of handlers) /** @type {Function} */ (h).call(restServer, req, res);
-  };
-  restServer.on('request', (req, res) => {
-    if (req.method !== 'PUT' && req.method !== 'PATCH') {
-      forward(req, res);
-      return;
-    }
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > 1e6) req.destroy();
-      else chunks.push(chunk);
-    });
-    req.on('end', () => {
-      const body = Buffer.concat(chunks).toString('utf8');
-      let value;
-      try {
-        value = JSON.parse(body);
-      } catch {
-        sendText(res, 400, 'Body is not valid JSON\n');
-        return;
-      }
-      if (req.method === 'PATCH' && (!value || typeof value !== 'object' || Array.isArray(value))) {
-        sendText(res, 400, 'PATCH body must be a JSON object\n');
-        return;
-      }
-      const replay = Object.assign(Readable.from([Buffer.from(body)]), {
-        method: req.method,
-        url: req.url,
-        headers: req.headers,
-        connection: req.socket,
-        socket: req.socket,
-      });
-      forward(/** @type {any} */ (replay), res);
-    });
-  });
 }
 
 /**
@@ -637,8 +586,11 @@ async function startPreviewServer(options = {}) {
   };
 }
 
+/** Ends a database's open event streams. */
+const endStreamsOf = /** @type {WeakMap<any, () => void>} */ (new WeakMap());
+
 /**
- * A database on `port` holding `tree`, with the REST form guarded and the rules loaded.
+ * A database on `port` holding `tree`, with the browser's REST form and the rules loaded.
  * @param {number} port
  * @param {string} namespace
  * @param {unknown} tree
@@ -655,7 +607,7 @@ async function openDatabase(port, namespace, tree, options) {
     await closeDatabase(fb);
     throw err;
   }
-  guardRestBodies(fb.https);
+  endStreamsOf.set(fb, serveRest(fb.https, fb.app.database()));
   if (options.rules) {
     fb.setRules(options.rules);
     // Rules are checked against firebase-server's own copy of the tree,
@@ -675,6 +627,7 @@ async function openDatabase(port, namespace, tree, options) {
  * @param {any} fb
  */
 async function closeDatabase(fb) {
+  endStreamsOf.get(fb)?.();
   if (fb.wss) for (const client of fb.wss.clients) client.terminate();
   if (fb.https) fb.https.closeAllConnections();
   await fb.close().catch(() => {});

@@ -285,6 +285,147 @@ describe('database', () => {
   });
 });
 
+/**
+ * Reads a REST event stream: each event as `{ event, data }` once its blank line arrives.
+ * @param {string} url
+ */
+function openStream(url) {
+  /** @type {{ event: string, data: any }[]} */
+  const events = [];
+  /** @type {(() => void)[]} */
+  const waiters = [];
+  let buffer = '';
+  /** @type {http.ClientRequest} */
+  let req;
+  /** @type {Promise<http.IncomingMessage>} */
+  const response = new Promise((resolve, reject) => {
+    req = http.get(url, { headers: { Accept: 'text/event-stream' }, agent: false }, (res) => {
+      res.setEncoding('utf8');
+      res.on('data', (/** @type {string} */ chunk) => {
+        buffer += chunk;
+        let end;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const fields = Object.fromEntries(
+            buffer
+              .slice(0, end)
+              .split('\n')
+              .map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 2)]),
+          );
+          buffer = buffer.slice(end + 2);
+          events.push({ event: fields.event, data: JSON.parse(fields.data) });
+          waiters.splice(0).forEach((wake) => wake());
+        }
+      });
+      resolve(res);
+    });
+    req.on('error', reject);
+  });
+  /** @type {Promise<void>} */
+  const ended = response.then((res) => new Promise((resolve) => res.on('end', resolve)));
+  return {
+    events,
+    response,
+    ended,
+    /** Resolves once `count` events have arrived. @param {number} count */
+    async until(count) {
+      while (events.length < count)
+        await new Promise((wake) => waiters.push(() => wake(undefined)));
+    },
+    close: () => req.destroy(),
+  };
+}
+
+describe('REST form for browsers', () => {
+  /** @type {import('./server').PreviewServer} */
+  let server;
+  /** @type {string} */
+  let base;
+  beforeEach(async () => {
+    server = await startPreviewServer({ port: 0, dbPort: 0, serveApp: false });
+    base = `http://127.0.0.1:${server.dbPort}`;
+  });
+  afterEach(() => server.close());
+
+  it('answers reads from any origin, and the preflight of a write', async () => {
+    const read = await request(`${base}/kesto/Ads/showAds/bannerShow.json?ns=${server.namespace}`);
+    expect([read.status, read.text]).toEqual([200, 'true']);
+    expect(read.headers['access-control-allow-origin']).toBe('*');
+
+    const preflight = await request(`${base}/kesto/Ads/showAds.json`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8080',
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-methods']).toContain('PATCH');
+    expect(preflight.headers['access-control-allow-headers']).toBe('content-type');
+
+    const write = await request(`${base}/kesto/Ads/showAds.json`, {
+      method: 'PATCH',
+      body: '{"bannerShow":false}',
+    });
+    expect(write.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it.each([
+    ['an absent node', '/kesto/none.json', 200, 'null'],
+    ['percent-encoded keys', '/kesto/a%20b/%C3%A4.json', 200, '1'],
+    ['a key the database forbids', '/kesto/a%2Eb.json', 400, expect.stringContaining('error')],
+    ['a path without .json', '/kesto', 404, expect.stringContaining('error')],
+  ])('reads %s', async (_, at, status, text) => {
+    await server.setData({ kesto: { 'a b': { ä: 1 } } });
+    const reply = await request(`${base}${at}`);
+    expect({ status: reply.status, text: reply.text }).toEqual({ status, text });
+  });
+
+  it('streams the node, then its whole value again after each REST edit', async () => {
+    const stream = openStream(`${base}/kesto/Ads/showAds.json?ns=${server.namespace}`);
+    const res = await stream.response;
+    expect(res.headers['content-type']).toBe('text/event-stream');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    await stream.until(1);
+    expect(stream.events[0]).toEqual({
+      event: 'put',
+      data: { path: '/', data: expect.objectContaining({ bannerShow: true, interShow: true }) },
+    });
+
+    await request(`${base}/kesto/Ads/showAds.json`, {
+      method: 'PATCH',
+      body: '{"bannerShow":false}',
+    });
+    await stream.until(2);
+    expect(stream.events[1].data.data).toEqual(
+      expect.objectContaining({ bannerShow: false, interShow: true }),
+    );
+    stream.close();
+  });
+
+  it('streams an absent node as null', async () => {
+    const stream = openStream(`${base}/kesto/none.json`);
+    await stream.until(1);
+    expect(stream.events[0]).toEqual({ event: 'put', data: { path: '/', data: null } });
+    stream.close();
+  });
+
+  it('ends every stream cleanly when the database stops, and streams again after a restart', async () => {
+    const streams = [openStream(`${base}/kesto/Ads.json`), openStream(`${base}/kesto/post.json`)];
+    await Promise.all(streams.map((s) => s.until(1)));
+
+    await server.stopDatabase();
+    await Promise.all(streams.map((s) => s.ended));
+
+    await server.restartDatabase();
+    const again = openStream(`${base}/kesto/Ads/showAds/bannerShow.json`);
+    await again.until(1);
+    expect(again.events[0].data).toEqual({ path: '/', data: true });
+    await server.close();
+    await again.ended;
+  });
+});
+
 describe('rules', () => {
   it('judges client writes against the live tree, REST edits included', async () => {
     const rules = {

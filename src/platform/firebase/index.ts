@@ -1,18 +1,9 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { buildSettings } from '../build_settings';
+import { firebaseAppOptions } from './options';
 
-/** Initialises (once) and returns the default Firebase app. */
-export async function initFirebaseApp(): Promise<FirebaseApp> {
-  const existing = getApps()[0];
-  if (existing) return existing;
-  const { apiKey, appId, projectId, databaseURL, measurementId } = buildSettings.firebaseOptions;
-  return initializeApp({
-    apiKey,
-    appId,
-    projectId,
-    databaseURL,
-    ...(measurementId ? { measurementId } : {}),
-  });
+/** Initialises (once) the default Firebase app. */
+export async function initFirebaseApp(): Promise<void> {
+  if (getApps().length === 0) initializeApp(firebaseAppOptions());
 }
 
 export function defaultFirebaseApp(): FirebaseApp {

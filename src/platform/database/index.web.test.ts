@@ -1,0 +1,171 @@
+import { buildSettings } from '../build_settings';
+import { readOnce, READ_TIMEOUT_MS, subscribeValue } from './index.web';
+
+const NODE_URL = 'https://velora-app.firebaseio.com/kesto/Ads.json';
+
+beforeAll(() => {
+  Object.assign(buildSettings.firebaseOptions, {
+    databaseURL: 'https://velora-app.firebaseio.com',
+    databaseEmulatorHost: '',
+  });
+});
+
+describe('readOnce in the browser', () => {
+  const host = globalThis as { fetch: unknown };
+  const realFetch = host.fetch;
+  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+  beforeEach(() => {
+    fetchMock.mockReset();
+    host.fetch = fetchMock;
+  });
+  afterAll(() => {
+    host.fetch = realFetch;
+  });
+
+  const answer = (status: number, body: string) =>
+    fetchMock.mockResolvedValueOnce(new Response(body, { status }));
+
+  it('reads the node over REST; an absent node is null', async () => {
+    answer(200, '{"showAds":{"bannerShow":true}}');
+    await expect(readOnce('kesto/Ads')).resolves.toEqual({ showAds: { bannerShow: true } });
+    expect(fetchMock).toHaveBeenCalledWith(NODE_URL, expect.anything());
+    answer(200, 'null');
+    await expect(readOnce('kesto/Ads')).resolves.toBeNull();
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    [
+      'a refusal, with the reason the server gives',
+      () => answer(401, '{"error" : "Permission denied"}'),
+      /^Reading "kesto\/Ads" failed: 401.*: Permission denied$/,
+    ],
+    ['an error status without a JSON body', () => answer(500, 'oops'), /failed: 500/],
+    [
+      'a network failure',
+      () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+      /^Reading "kesto\/Ads" failed: Failed to fetch$/,
+    ],
+    ['a body that is not JSON', () => answer(200, '<html>'), /^Reading "kesto\/Ads" failed: /],
+  ])('fails on %s', async (_, arrange, message) => {
+    arrange();
+    await expect(readOnce('kesto/Ads')).rejects.toThrow(message);
+  });
+
+  it('gives up on a server that never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementationOnce(
+        (_, init) =>
+          new Promise((__, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      );
+      const read = readOnce('kesto/Ads');
+      const settled = expect(read).rejects.toThrow(`no answer within ${READ_TIMEOUT_MS} ms`);
+      await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
+      await settled;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends no request for a path the database forbids', async () => {
+    await expect(readOnce('kesto/a.b')).rejects.toThrow(/not a database path/);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+/** Stands in for the browser's EventSource; a test plays the server's events. */
+class FakeEventSource {
+  static readonly CLOSED = 2;
+  static last: FakeEventSource | undefined;
+  readyState = 1;
+  private readonly listeners = new Map<string, ((event: { data?: string }) => void)[]>();
+
+  constructor(readonly url: string) {
+    FakeEventSource.last = this;
+  }
+
+  addEventListener(type: string, listener: (event: { data?: string }) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  close(): void {
+    this.readyState = FakeEventSource.CLOSED;
+  }
+
+  emit(type: string, data?: unknown): void {
+    const event = { data: data === undefined ? undefined : JSON.stringify(data) };
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
+  }
+}
+
+describe('subscribeValue in the browser', () => {
+  const host = globalThis as { EventSource?: unknown };
+  const onChange = jest.fn();
+  const onError = jest.fn();
+  let stream: FakeEventSource;
+  beforeAll(() => {
+    host.EventSource = FakeEventSource;
+  });
+  afterAll(() => {
+    delete host.EventSource;
+  });
+  beforeEach(() => {
+    onChange.mockReset();
+    onError.mockReset();
+    subscribeValue('kesto/Ads', onChange, onError);
+    stream = FakeEventSource.last as FakeEventSource;
+  });
+
+  it('streams the node and hands out its whole value after each change', () => {
+    expect(stream.url).toBe(NODE_URL);
+    stream.emit('put', { path: '/', data: { showAds: { bannerShow: true, interShow: true } } });
+    stream.emit('keep-alive', null);
+    stream.emit('patch', { path: '/showAds', data: { bannerShow: false } });
+    stream.emit('put', { path: '/showAds/interShow', data: null });
+
+    expect(onChange.mock.calls).toEqual([
+      [{ showAds: { bannerShow: true, interShow: true } }],
+      [{ showAds: { bannerShow: false, interShow: true } }],
+      [{ showAds: { bannerShow: false } }],
+    ]);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('hands out an absent node as null, and a reconnect that changed nothing not at all', () => {
+    stream.emit('put', { path: '/', data: null });
+    stream.emit('error');
+    stream.emit('put', { path: '/', data: null });
+    stream.emit('put', { path: '/', data: { a: 1 } });
+    stream.emit('put', { path: '/', data: { a: 1 } });
+    expect(onChange.mock.calls).toEqual([[null], [{ a: 1 }]]);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    ['a cancel', () => stream.emit('cancel', 'Permission denied'), /cancelled.*Permission denied/],
+    ['revoked access', () => stream.emit('auth_revoked', 'token expired'), /access revoked/],
+    [
+      'a refused stream',
+      () => {
+        stream.readyState = FakeEventSource.CLOSED;
+        stream.emit('error');
+      },
+      /the server refused the stream/,
+    ],
+    ['a malformed event', () => stream.emit('put', { data: 1 }), /bad put event/],
+  ])('ends on %s and reports it once', (_, arrange, message) => {
+    arrange();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0][0].message).toMatch(/^Subscription to "kesto\/Ads" ended: /);
+    expect(onError.mock.calls[0][0].message).toMatch(message);
+    expect(stream.readyState).toBe(FakeEventSource.CLOSED);
+  });
+
+  it('closes the stream when stopped', () => {
+    const stop = subscribeValue('kesto/Ads', onChange, onError);
+    stop();
+    expect(FakeEventSource.last?.readyState).toBe(FakeEventSource.CLOSED);
+  });
+});

@@ -1,0 +1,182 @@
+// @ts-check
+'use strict';
+
+/**
+ * The database port's REST form as a browser uses it. firebase-server answers REST reads and
+ * writes, but with no CORS headers and no event stream, and its unguarded JSON.parse of a
+ * write body would crash the whole process on one malformed `curl -d`. Reads and streams are
+ * answered here from its own database handle; writes are checked and handed on.
+ */
+
+const { Readable } = require('node:stream');
+
+/** Production sends a keep-alive about this often; proxies drop streams silent for long. */
+const KEEP_ALIVE_MS = 30_000;
+const MAX_BODY_BYTES = 1e6;
+const FORBIDDEN_IN_KEY = /[.#$[\]]/;
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+/**
+ * A JSON answer; errors go in the database's own form, `{"error": "..."}`.
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {unknown} value
+ */
+function sendJson(res, status, value) {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    ...CORS,
+  });
+  res.end(body);
+}
+
+/**
+ * The database path of a `/<path>.json` URL, segments decoded; a string is the error to send.
+ * @param {string | undefined} rawUrl
+ * @returns {{ path: string } | { error: string, status: number }}
+ */
+function nodePath(rawUrl) {
+  const { pathname } = new URL(rawUrl || '/', 'http://database.invalid');
+  if (!pathname.endsWith('.json')) return { status: 404, error: 'Not a .json path' };
+  let segments;
+  try {
+    segments = pathname
+      .slice(0, -'.json'.length)
+      .split('/')
+      .filter(Boolean)
+      .map(decodeURIComponent);
+  } catch {
+    return { status: 400, error: 'Bad percent-encoding in the path' };
+  }
+  if (segments.some((s) => FORBIDDEN_IN_KEY.test(s))) {
+    return { status: 400, error: 'Invalid path: a key may not hold ".", "#", "$", "[" or "]"' };
+  }
+  return { path: `/${segments.join('/')}` };
+}
+
+/**
+ * The node's value now, then again after every change, as `put` events at "/".
+ * @param {import('node:http').ServerResponse} res
+ * @param {any} ref firebase-server's reference to the node
+ * @param {Set<() => void>} streams
+ */
+function serveStream(res, ref, streams) {
+  res.writeHead(200, {
+    'Content-Type': 'text/event-stream',
+    'Cache-Control': 'no-cache',
+    Connection: 'keep-alive',
+    ...CORS,
+  });
+  /** @param {string} event @param {unknown} data */
+  const send = (event, data) => res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+  const onValue = (/** @type {any} */ snap) => send('put', { path: '/', data: snap.val() });
+  const keepAlive = setInterval(() => send('keep-alive', null), KEEP_ALIVE_MS);
+  const end = () => {
+    if (!streams.delete(end)) return;
+    clearInterval(keepAlive);
+    ref.off('value', onValue);
+    res.end();
+  };
+  streams.add(end);
+  res.on('close', end);
+  ref.on('value', onValue);
+}
+
+/**
+ * Preflight for the writes a page on another origin sends (PATCH with a JSON body).
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+function answerPreflight(req, res) {
+  res.writeHead(204, {
+    ...CORS,
+    'Access-Control-Allow-Methods': 'GET, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] || 'Content-Type',
+    'Access-Control-Max-Age': '600',
+  });
+  res.end();
+}
+
+/**
+ * Hands a PUT or PATCH on once its body is known to parse, replayed unchanged.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void} forward
+ */
+function checkWriteBody(req, res, forward) {
+  /** @type {Buffer[]} */
+  const chunks = [];
+  let size = 0;
+  req.on('data', (chunk) => {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) req.destroy();
+    else chunks.push(chunk);
+  });
+  req.on('end', () => {
+    const body = Buffer.concat(chunks).toString('utf8');
+    let value;
+    try {
+      value = JSON.parse(body);
+    } catch {
+      sendJson(res, 400, { error: 'Body is not valid JSON' });
+      return;
+    }
+    if (req.method === 'PATCH' && (!value || typeof value !== 'object' || Array.isArray(value))) {
+      sendJson(res, 400, { error: 'PATCH body must be a JSON object' });
+      return;
+    }
+    const replay = Object.assign(Readable.from([Buffer.from(body)]), {
+      method: req.method,
+      url: req.url,
+      headers: req.headers,
+      connection: req.socket,
+      socket: req.socket,
+    });
+    forward(/** @type {any} */ (replay), res);
+  });
+}
+
+/**
+ * Takes over the REST server's requests. Returns the function that ends every open stream,
+ * so a database that stops closes them cleanly instead of leaving clients on a dead socket.
+ * @param {import('node:http').Server} restServer firebase-server's REST server
+ * @param {any} database firebase-server's own database handle
+ * @returns {() => void}
+ */
+function serveRest(restServer, database) {
+  const handlers = restServer.listeners('request');
+  restServer.removeAllListeners('request');
+  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
+  const forward = (req, res) => {
+    for (const h of handlers) /** @type {Function} */ (h).call(restServer, req, res);
+  };
+  /** @type {Set<() => void>} */
+  const streams = new Set();
+
+  restServer.on('request', (req, res) => {
+    for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') answerPreflight(req, res);
+    else if (req.method === 'PUT' || req.method === 'PATCH') checkWriteBody(req, res, forward);
+    else if (req.method !== 'GET') forward(req, res);
+    else {
+      const node = nodePath(req.url);
+      if ('error' in node) sendJson(res, node.status, { error: node.error });
+      else if (String(req.headers.accept).includes('text/event-stream')) {
+        serveStream(res, database.ref(node.path), streams);
+      } else {
+        database
+          .ref(node.path)
+          .once('value')
+          .then((/** @type {any} */ snap) => sendJson(res, 200, snap.val()));
+      }
+    }
+  });
+  return () => {
+    for (const end of [...streams]) end();
+  };
+}
+
+module.exports = { serveRest };
