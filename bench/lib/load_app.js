@@ -22,7 +22,7 @@ let installed = false;
 function installTypeScriptHook() {
   if (installed) return;
   installed = true;
-  // The web export runs MobX's production build; time that one.
+  // The web export runs production builds; time those.
   process.env.NODE_ENV = 'production';
   const compile = (/** @type {any} */ module, /** @type {string} */ file) => {
     const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from './observer';
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Rx } from './rx';

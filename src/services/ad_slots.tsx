@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../framework/observer';
 import { StyleSheet, View } from 'react-native';
 import { banner, native } from '../app_globals';
 import { getIt } from '../framework/service_registry';

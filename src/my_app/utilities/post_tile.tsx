@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../framework/observer';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { dailyThoughtModel } from '../app/models/daily_thought_model';
 import { Routes } from '../app/routes/app_routes';

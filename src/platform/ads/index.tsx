@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../framework/observer';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import mobileAds, {
   AdEventType,

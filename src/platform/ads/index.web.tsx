@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../framework/observer';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { overlays } from '../../framework/overlay';

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../../../../framework/observer';
 import { useRef } from 'react';
 import {
   ActivityIndicator,
