@@ -51,6 +51,46 @@ test.describe('post viewer', () => {
     await expect(player).toHaveCount(0);
   });
 
+  test('keeps the screen on while the viewer shows a video, and lets it go after', async ({
+    app,
+    page,
+  }) => {
+    // Headless Chromium grants no real wake lock; this one records what the app asks for.
+    await page.addInitScript(() => {
+      const locks: { released: boolean }[] = [];
+      Object.assign(window, { wakeLocks: locks });
+      Object.defineProperty(navigator, 'wakeLock', {
+        value: {
+          async request() {
+            const lock = {
+              released: false,
+              async release() {
+                lock.released = true;
+              },
+            };
+            locks.push(lock);
+            return lock;
+          },
+        },
+      });
+    });
+    const locks = () =>
+      page.evaluate(() => {
+        const all = (window as unknown as { wakeLocks: { released: boolean }[] }).wakeLocks;
+        return { asked: all.length, held: all.filter((lock) => !lock.released).length };
+      });
+    await homeWithoutInterstitials(app, page);
+    expect(await locks()).toEqual({ asked: 0, held: 0 });
+
+    await page.getByRole('button', { name: `Post ${VIDEO_POST}` }).click();
+    await expect(page.getByLabel('Video player')).toBeVisible();
+    await expect.poll(locks).toEqual({ asked: 1, held: 1 });
+
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(locks).toEqual({ asked: 1, held: 0 });
+  });
+
   test('back from all posts lands on all posts', async ({ app, page }) => {
     await homeWithoutInterstitials(app, page);
     await page.getByText('view all').click();
