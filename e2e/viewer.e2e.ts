@@ -1,3 +1,4 @@
+import { consoleErrors } from './hardening_support';
 import { expect, test } from './support/fixtures';
 import {
   homeWithoutInterstitials,
@@ -49,6 +50,106 @@ test.describe('post viewer', () => {
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/home$/);
     await expect(player).toHaveCount(0);
+  });
+
+  test('keeps the screen on while the viewer shows a video, and lets it go after', async ({
+    app,
+    page,
+  }) => {
+    // Headless Chromium grants no real wake lock; this one records what the app asks for.
+    await page.addInitScript(() => {
+      const locks: { released: boolean }[] = [];
+      Object.assign(window, { wakeLocks: locks });
+      Object.defineProperty(navigator, 'wakeLock', {
+        value: {
+          async request() {
+            const lock = {
+              released: false,
+              async release() {
+                lock.released = true;
+              },
+            };
+            locks.push(lock);
+            return lock;
+          },
+        },
+      });
+    });
+    const locks = () =>
+      page.evaluate(() => {
+        const all = (window as unknown as { wakeLocks: { released: boolean }[] }).wakeLocks;
+        return { asked: all.length, held: all.filter((lock) => !lock.released).length };
+      });
+    await homeWithoutInterstitials(app, page);
+    expect(await locks()).toEqual({ asked: 0, held: 0 });
+
+    await page.getByRole('button', { name: `Post ${VIDEO_POST}` }).click();
+    await expect(page.getByLabel('Video player')).toBeVisible();
+    await expect.poll(locks).toEqual({ asked: 1, held: 1 });
+
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(locks).toEqual({ asked: 1, held: 0 });
+  });
+
+  test('its controls drive the video: replay, pause, sound, a double-tap seek', async ({
+    app,
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await homeWithoutInterstitials(app, page);
+    await page.getByRole('button', { name: `Post ${VIDEO_POST}` }).click();
+    const player = page.getByLabel('Video player');
+    // Home's daily video stays on the page under the viewer: this is the viewer's own.
+    const video = () =>
+      player
+        .locator('video')
+        .evaluate(({ currentTime, paused, muted, ended }: HTMLVideoElement) => ({
+          currentTime,
+          paused,
+          muted,
+          ended,
+        }));
+
+    // The sample video is 3.5 s long: it plays to its end by itself, and the controls come back.
+    await expect.poll(async () => (await video()).ended, { timeout: 15_000 }).toBe(true);
+    await expect(page.getByText('0:03 / 0:03')).toBeVisible();
+    await page.getByRole('button', { name: 'Play' }).first().click();
+    await expect.poll(async () => (await video()).ended).toBe(false);
+    await page.getByRole('button', { name: 'Pause' }).first().click();
+    await expect(page.getByRole('button', { name: 'Play' }).first()).toBeVisible();
+    expect(await video()).toMatchObject({ paused: true, muted: false });
+
+    await page.getByRole('button', { name: 'Mute' }).click();
+    await expect.poll(async () => (await video()).muted).toBe(true);
+    await page.getByRole('button', { name: 'Unmute' }).click();
+    await expect.poll(async () => (await video()).muted).toBe(false);
+
+    // A double tap on the right seeks ten seconds on, which the video's end cuts short.
+    const box = await player.boundingBox();
+    if (!box) throw new Error('no player');
+    await page.mouse.dblclick(box.x + box.width * 0.75, box.y + box.height * 0.3);
+    await expect.poll(async () => (await video()).currentTime).toBeCloseTo(3.5, 1);
+    expect(app.errors).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a video that cannot be loaded shows the failure mark', async ({ app, page }) => {
+    const errors = consoleErrors(page);
+    await app.patch('kesto/post', {
+      broken: {
+        mediaLink: `${app.url}__fault/404/video_01.mp4`,
+        videoThumbnail: `${app.url}media/video_01_thumb.jpg`,
+        dateTime: 1800000000000,
+        uId: 'broken',
+      },
+    });
+    await homeWithoutInterstitials(app, page);
+    await page.getByRole('button', { name: 'Post 1800000000000' }).click();
+    await expect(page.getByLabel('Video player').getByLabel('Video failed')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play' })).toHaveCount(0);
+    expect(app.errors).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test('back from all posts lands on all posts', async ({ app, page }) => {

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/screen';
 import { debugLog, errorText } from '../../framework/debug_log';
 import { navigator } from '../../framework/navigator';
 import { appTheme } from '../constants/color_constant';

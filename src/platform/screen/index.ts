@@ -2,6 +2,8 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenData } from '../../my_app/constants/sizeConstant';
 
+export { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
 /** The screen's size and system insets. */
 export function useScreenData(): ScreenData {
   const { width, height } = useWindowDimensions();

@@ -1,4 +1,5 @@
-import { createVideoPlayer as createExpoPlayer, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer as createExpoPlayer } from 'expo-video';
+import type { VideoPlayer } from './types';
 
 /** A player for a network video; it loads once a surface shows it. */
 export function createVideoPlayer(link: string): VideoPlayer {

@@ -1,4 +1,4 @@
-import type { VideoPlayer, VideoPlayerStatus } from 'expo-video';
+import type { VideoPlayer, VideoPlayerStatus } from './types';
 import { useEffect, useState } from 'react';
 
 export interface VideoState {

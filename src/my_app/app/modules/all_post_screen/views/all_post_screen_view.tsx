@@ -1,7 +1,7 @@
 import { observer } from '../../../../../framework/observer';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../../../platform/screen';
 import { useBackGuard, useController } from '../../../../../framework/use_controller';
 import { BannerSlot } from '../../../../../services/ad_slots';
 import { MySize } from '../../../../constants/sizeConstant';

@@ -1,9 +1,8 @@
 import { observer } from '../../../../../framework/observer';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackGuard, useController } from '../../../../../framework/use_controller';
-import { useScreenData } from '../../../../../platform/screen';
+import { useSafeAreaInsets, useScreenData } from '../../../../../platform/screen';
 import { BannerSlot } from '../../../../../services/ad_slots';
 import { MySize } from '../../../../constants/sizeConstant';
 import { DownloadCompletedBody } from '../../../../utilities/download_completed';

@@ -1,9 +1,8 @@
 import { observer } from '../../../../../framework/observer';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackGuard, useController } from '../../../../../framework/use_controller';
-import { useScreenData } from '../../../../../platform/screen';
+import { useSafeAreaInsets, useScreenData } from '../../../../../platform/screen';
 import { StoreUpdatePrompt } from '../../../../../platform/store_update';
 import { BannerSlot } from '../../../../../services/ad_slots';
 import { MySize, Spacing } from '../../../../constants/sizeConstant';

@@ -1,7 +1,7 @@
 import { observer } from '../../../../../framework/observer';
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../../../platform/screen';
 import { imageAssets } from '../../../../../assets';
 import { useBackGuard, useController } from '../../../../../framework/use_controller';
 import { BannerSlot } from '../../../../../services/ad_slots';

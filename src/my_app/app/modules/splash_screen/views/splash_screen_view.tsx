@@ -1,12 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { copyFlavorText } from '../../../../../app_globals';
 import { imageAssets } from '../../../../../assets';
 import { flavorConfigProvider } from '../../../../../flavor_provider';
 import { debugLog } from '../../../../../framework/debug_log';
 import { useProviderState } from '../../../../../framework/provider';
 import { useController } from '../../../../../framework/use_controller';
-import { useScreenData } from '../../../../../platform/screen';
+import { SafeAreaView, useScreenData } from '../../../../../platform/screen';
 import { MySize } from '../../../../constants/sizeConstant';
 import { SplashScreenController } from '../controllers/splash_screen_controller';
 

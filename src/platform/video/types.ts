@@ -1,0 +1,48 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type VideoPlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
+export type VideoContentFit = 'contain' | 'cover' | 'fill';
+
+export interface VideoSize {
+  width: number;
+  height: number;
+}
+
+/** The player's events the app listens to, with the part of their payloads it reads. */
+export interface VideoPlayerEvents {
+  statusChange(payload: { status: VideoPlayerStatus }): void;
+  playingChange(payload: { isPlaying: boolean }): void;
+  mutedChange(payload: { muted: boolean }): void;
+  timeUpdate(payload: { currentTime: number }): void;
+  playToEnd(): void;
+}
+
+/** A network video player: the part of the phone library's player that the app uses. */
+export interface VideoPlayer {
+  readonly status: VideoPlayerStatus;
+  readonly playing: boolean;
+  muted: boolean;
+  /** Seconds. */
+  currentTime: number;
+  /** Seconds; 0 (or not finite) until known. */
+  readonly duration: number;
+  /** Seconds between `timeUpdate` events; 0 sends none. */
+  timeUpdateEventInterval: number;
+  play(): void;
+  pause(): void;
+  replay(): void;
+  seekBy(seconds: number): void;
+  release(): void;
+  addListener<E extends keyof VideoPlayerEvents>(
+    event: E,
+    listener: VideoPlayerEvents[E],
+  ): { remove(): void };
+}
+
+export interface VideoSurfaceProps {
+  player: VideoPlayer;
+  fit: VideoContentFit;
+  style?: StyleProp<ViewStyle>;
+  /** Told the picture's size once the player knows it. */
+  onVideoSize?: (size: VideoSize) => void;
+}
