@@ -92,7 +92,7 @@ test.describe('post viewer', () => {
     await expect.poll(locks).toEqual({ asked: 1, held: 0 });
   });
 
-  test('its controls drive the video: replay, pause, sound, a double-tap seek', async ({
+  test('its controls drive the video: replay, pause, sound, double-tap and bar seeks', async ({
     app,
     page,
   }) => {
@@ -130,6 +130,17 @@ test.describe('post viewer', () => {
     if (!box) throw new Error('no player');
     await page.mouse.dblclick(box.x + box.width * 0.75, box.y + box.height * 0.3);
     await expect.poll(async () => (await video()).currentTime).toBeCloseTo(3.5, 1);
+    // One on the left goes ten seconds back, which the start cuts short.
+    await page.mouse.dblclick(box.x + box.width * 0.25, box.y + box.height * 0.3);
+    await expect.poll(async () => (await video()).currentTime).toBeCloseTo(0, 1);
+
+    // A tap on the progress bar seeks to that point of the video.
+    await page.getByRole('button', { name: 'Play' }).first().click();
+    await page.getByRole('button', { name: 'Pause' }).first().click();
+    const bar = await page.getByLabel('Progress').boundingBox();
+    if (!bar) throw new Error('no progress bar');
+    await page.mouse.click(bar.x + bar.width * 0.5, bar.y + bar.height / 2);
+    await expect.poll(async () => (await video()).currentTime).toBeCloseTo(1.75, 0);
     expect(app.errors).toEqual([]);
     expect(errors).toEqual([]);
   });

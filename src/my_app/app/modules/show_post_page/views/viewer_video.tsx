@@ -18,6 +18,7 @@ import {
   type VideoPlayerManager,
 } from '../../../../utilities/video_player_manager';
 import { IconButton } from '../../../../utilities/icon_button';
+import { pressOffsetX } from '../../../../utilities/press_offset';
 
 const DOUBLE_TAP_MS = 300;
 
@@ -42,7 +43,7 @@ const ProgressBar = observer(function ProgressBar({ manager }: { manager: VideoP
       aria-label="Progress"
       onLayout={(event: LayoutChangeEvent) => (width.current = event.nativeEvent.layout.width)}
       onPress={(event: GestureResponderEvent) =>
-        width.current > 0 && manager.seekToFraction(event.nativeEvent.locationX / width.current)
+        width.current > 0 && manager.seekToFraction(pressOffsetX(event) / width.current)
       }
       style={styles.progressHit}
     >
@@ -116,7 +117,7 @@ function TapArea({ manager }: { manager: VideoPlayerManager }) {
     undefined,
   );
   const onPress = (event: GestureResponderEvent) => {
-    const side = event.nativeEvent.locationX < width.current / 2 ? -1 : 1;
+    const side = pressOffsetX(event) < width.current / 2 ? -1 : 1;
     const previous = pending.current;
     if (previous && previous.side === side) {
       clearTimeout(previous.timer);
