@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import {
-  Animated,
   PanResponder,
   StyleSheet,
+  View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -21,17 +21,24 @@ function distance(touches: Touches): number {
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
+interface Placement {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+const UNZOOMED: Placement = { scale: 1, x: 0, y: 0 };
+
 /** Pinch to zoom, drag to pan while zoomed, double tap to zoom in or back out. */
 class ZoomGesture {
-  readonly scale = new Animated.Value(1);
-  readonly x = new Animated.Value(0);
-  readonly y = new Animated.Value(0);
   private width = 0;
   private height = 0;
-  private current = { scale: 1, x: 0, y: 0 };
+  private current = UNZOOMED;
   private start = { scale: 1, x: 0, y: 0, distance: 0 };
   private pinching = false;
   private lastTap = 0;
+
+  constructor(private readonly show: (placement: Placement) => void) {}
 
   readonly responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
@@ -90,24 +97,25 @@ class ZoomGesture {
     const maxX = ((scale - 1) * this.width) / 2;
     const maxY = ((scale - 1) * this.height) / 2;
     this.current = { scale, x: clamp(x, -maxX, maxX), y: clamp(y, -maxY, maxY) };
-    this.scale.setValue(this.current.scale);
-    this.x.setValue(this.current.x);
-    this.y.setValue(this.current.y);
+    this.show(this.current);
   }
 }
 
+// A move draws only this view again: its children are the same elements, so React skips them.
+// Plain state rather than Animated keeps Animated out of the web bundle.
 /** A view whose content the user can zoom into and move around. */
 export function ZoomableView({ children }: { children: ReactNode }) {
-  const [gesture] = useState(() => new ZoomGesture());
+  const [placement, setPlacement] = useState(UNZOOMED);
+  const [gesture] = useState(() => new ZoomGesture(setPlacement));
   return (
-    <Animated.View
+    <View
       style={[
         styles.fill,
         {
           transform: [
-            { translateX: gesture.x },
-            { translateY: gesture.y },
-            { scale: gesture.scale },
+            { translateX: placement.x },
+            { translateY: placement.y },
+            { scale: placement.scale },
           ],
         },
       ]}
@@ -115,7 +123,7 @@ export function ZoomableView({ children }: { children: ReactNode }) {
       {...gesture.responder.panHandlers}
     >
       {children}
-    </Animated.View>
+    </View>
   );
 }
 
