@@ -1,13 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MySize } from '../constants/sizeConstant';
 import { getImageByLink } from './image_by_link';
+import { RippleRings } from './ripple_rings';
+import { DONE_GREEN, RIPPLE } from './ripple_rings_style';
 import { VectorIcon } from './vector_icon';
-
-const GREEN = '#4CAF50';
-const RING_COUNT = 6;
-const RIPPLE_CYCLE_MS = 1500;
-const RIPPLE_SIZE = 150;
 
 /** The downloaded post's picture, stretched over 0.6 of the screen's width and 0.35 of its height. */
 export function DownloadPreview({ link }: { link: string }) {
@@ -29,40 +25,9 @@ export function DownloadPreview({ link }: { link: string }) {
 
 /** Six green rings that grow out of the centre and fade, around a done mark. */
 export function DoneRipple() {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: RIPPLE_CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
   return (
     <View style={styles.ripple}>
-      {Array.from({ length: RING_COUNT }, (_, ring) => {
-        // Each ring runs the same cycle a sixth later than the one before it.
-        const phase = Animated.modulo(Animated.add(progress, ring / RING_COUNT), 1);
-        return (
-          <Animated.View
-            key={ring}
-            style={[
-              styles.ring,
-              {
-                opacity: phase.interpolate({ inputRange: [0, 1], outputRange: [0.55, 0] }),
-                transform: [
-                  { scale: phase.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] }) },
-                ],
-              },
-            ]}
-          />
-        );
-      })}
+      <RippleRings />
       <View style={styles.glow}>
         <VectorIcon name="done_outline.svg" color="#ffffff" height={50} label="Done" />
       </View>
@@ -122,19 +87,10 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   preview: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#F5F5F5' },
   ripple: {
-    width: RIPPLE_SIZE,
-    height: RIPPLE_SIZE,
+    width: RIPPLE.size,
+    height: RIPPLE.size,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  ring: {
-    position: 'absolute',
-    width: RIPPLE_SIZE,
-    height: RIPPLE_SIZE,
-    borderRadius: RIPPLE_SIZE / 2,
-    borderWidth: 3,
-    borderColor: GREEN,
-    backgroundColor: 'rgba(76, 175, 80, 0.12)',
   },
   glow: {
     width: 80,
@@ -142,10 +98,10 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: GREEN,
+    backgroundColor: DONE_GREEN,
     boxShadow: '0px 0px 18px 6px rgba(76, 175, 80, 0.45)',
   },
-  completed: { color: GREEN, fontSize: 20, fontWeight: '700' },
+  completed: { color: DONE_GREEN, fontSize: 20, fontWeight: '700' },
   share: {
     flexDirection: 'row',
     alignItems: 'center',

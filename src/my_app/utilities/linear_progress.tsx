@@ -1,34 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
+import { SWEEP, progressStyles, type LinearProgressProps } from './linear_progress_style';
+import { useLoopingValue } from './looping_value';
+
+const sweepEasing = Easing.bezier(...SWEEP.easing);
 
 /** A thin indeterminate progress bar. */
-export function LinearProgress({ track, bar }: { track: string; bar: string }) {
+export function LinearProgress({ track, bar }: LinearProgressProps) {
   const [width, setWidth] = useState(0);
-  const [position] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(position, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [position]);
+  const position = useLoopingValue(SWEEP.ms, sweepEasing, false);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-width / 2, width] });
+  const barWidth = width * SWEEP.barShare;
+  const translateX = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [SWEEP.from * barWidth, SWEEP.to * barWidth],
+  });
 
   return (
-    <View
-      onLayout={onLayout}
-      style={{ height: 4, width: '100%', backgroundColor: track, overflow: 'hidden' }}
-    >
+    <View onLayout={onLayout} style={[progressStyles.track, { backgroundColor: track }]}>
       <Animated.View
-        style={{ height: 4, width: width / 2, backgroundColor: bar, transform: [{ translateX }] }}
+        style={[
+          progressStyles.bar,
+          { width: barWidth, backgroundColor: bar, transform: [{ translateX }] },
+        ]}
       />
     </View>
   );

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import {
-  Animated,
-  PanResponder,
   StyleSheet,
+  View,
   type GestureResponderEvent,
+  type GestureResponderHandlers,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -12,7 +12,8 @@ const DOUBLE_TAP_SCALE = 2.5;
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 6;
 
-type Touches = GestureResponderEvent['nativeEvent']['touches'];
+type Touch = GestureResponderEvent['nativeEvent'];
+type Touches = Touch['touches'];
 
 function distance(touches: Touches): number {
   const [a, b] = touches;
@@ -21,57 +22,74 @@ function distance(touches: Touches): number {
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
+interface Placement {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+const UNZOOMED: Placement = { scale: 1, x: 0, y: 0 };
+
 /** Pinch to zoom, drag to pan while zoomed, double tap to zoom in or back out. */
 class ZoomGesture {
-  readonly scale = new Animated.Value(1);
-  readonly x = new Animated.Value(0);
-  readonly y = new Animated.Value(0);
   private width = 0;
   private height = 0;
-  private current = { scale: 1, x: 0, y: 0 };
+  private current = UNZOOMED;
   private start = { scale: 1, x: 0, y: 0, distance: 0 };
+  private startPage = { x: 0, y: 0 };
   private pinching = false;
   private lastTap = 0;
 
-  readonly responder = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderGrant: (event) => this.begin(event.nativeEvent.touches),
-    onPanResponderMove: (event, gesture) => {
+  constructor(private readonly show: (placement: Placement) => void) {}
+
+  // The view's own responder props: a pan is one finger's way from where it went down, so
+  // PanResponder's gesture sums (and its weight in the web bundle) are not needed.
+  readonly handlers: GestureResponderHandlers = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderGrant: (event) => this.begin(event.nativeEvent),
+    onResponderMove: (event) => {
       const touches = event.nativeEvent.touches;
       if (touches.length >= 2) {
-        if (!this.pinching) this.begin(touches);
+        if (!this.pinching) this.begin(event.nativeEvent);
         this.set(
           clamp((this.start.scale * distance(touches)) / this.start.distance, 1, MAX_SCALE),
           this.start.x,
           this.start.y,
         );
       } else if (!this.pinching && this.current.scale > 1) {
-        this.set(this.current.scale, this.start.x + gesture.dx, this.start.y + gesture.dy);
+        const { dx, dy } = this.moved(event.nativeEvent);
+        this.set(this.current.scale, this.start.x + dx, this.start.y + dy);
       }
     },
-    onPanResponderRelease: (_, gesture) => {
-      const wasTap =
-        !this.pinching && Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP;
+    onResponderRelease: (event) => {
+      const { dx, dy } = this.moved(event.nativeEvent);
+      const wasTap = !this.pinching && Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP;
       this.pinching = false;
       if (wasTap) this.tap();
     },
-    onPanResponderTerminate: () => {
+    onResponderTerminate: () => {
       this.pinching = false;
     },
-  });
+  };
 
   readonly onLayout = (event: LayoutChangeEvent) => {
     this.width = event.nativeEvent.layout.width;
     this.height = event.nativeEvent.layout.height;
   };
 
-  private begin(touches: Touches): void {
+  private begin(touch: Touch): void {
+    const { touches } = touch;
     this.pinching = touches.length >= 2;
     this.start = {
       ...this.current,
       distance: this.pinching ? Math.max(distance(touches), 1) : 0,
     };
+    this.startPage = { x: touch.pageX, y: touch.pageY };
+  }
+
+  private moved(touch: Touch): { dx: number; dy: number } {
+    return { dx: touch.pageX - this.startPage.x, dy: touch.pageY - this.startPage.y };
   }
 
   private tap(): void {
@@ -90,32 +108,33 @@ class ZoomGesture {
     const maxX = ((scale - 1) * this.width) / 2;
     const maxY = ((scale - 1) * this.height) / 2;
     this.current = { scale, x: clamp(x, -maxX, maxX), y: clamp(y, -maxY, maxY) };
-    this.scale.setValue(this.current.scale);
-    this.x.setValue(this.current.x);
-    this.y.setValue(this.current.y);
+    this.show(this.current);
   }
 }
 
+// A move draws only this view again: its children are the same elements, so React skips them.
+// Plain state rather than Animated keeps Animated out of the web bundle.
 /** A view whose content the user can zoom into and move around. */
 export function ZoomableView({ children }: { children: ReactNode }) {
-  const [gesture] = useState(() => new ZoomGesture());
+  const [placement, setPlacement] = useState(UNZOOMED);
+  const [gesture] = useState(() => new ZoomGesture(setPlacement));
   return (
-    <Animated.View
+    <View
       style={[
         styles.fill,
         {
           transform: [
-            { translateX: gesture.x },
-            { translateY: gesture.y },
-            { scale: gesture.scale },
+            { translateX: placement.x },
+            { translateY: placement.y },
+            { scale: placement.scale },
           ],
         },
       ]}
       onLayout={gesture.onLayout}
-      {...gesture.responder.panHandlers}
+      {...gesture.handlers}
     >
       {children}
-    </Animated.View>
+    </View>
   );
 }
 

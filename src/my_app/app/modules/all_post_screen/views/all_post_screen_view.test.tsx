@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import { navigator } from '../../../../../framework/navigator';
 import { getPreferences } from '../../../../../services/local_store';
 import { makePosts } from '../../../../../../jest/listing/posts';
 import { setUpApp, type Harness } from '../../../../../../jest/listing/app_harness';
 import { renderStack } from '../../../../../../jest/listing/render_stack';
 import { formatDisplayDate } from '../../../../utilities/display_date';
+import { PostGrid } from '../../../../utilities/post_grid';
 import type { dailyThoughtModel } from '../../../models/daily_thought_model';
 
 jest.mock('../../../../../platform/database', () => ({
@@ -46,13 +46,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const gridTimes = (grid: { props: { data: readonly dailyThoughtModel[] } }) =>
-  grid.props.data.map((post) => post.dateTime);
+const gridTimes = (grid: { props: { posts: readonly dailyThoughtModel[] } }) =>
+  grid.props.posts.map((post) => post.dateTime);
 
 describe('all posts screen', () => {
   it('holds every post of the post node newest first, starting with the Recent tiles', () => {
     expect(screen.getByText('Status')).toBeTruthy();
-    const [recent, all] = screen.UNSAFE_getAllByType(FlatList);
+    const [recent, all] = screen.UNSAFE_getAllByType(PostGrid);
     expect(gridTimes(all)).toEqual(range(1, 40).reverse());
     expect(gridTimes(all).slice(0, 15)).toEqual(gridTimes(recent));
   });

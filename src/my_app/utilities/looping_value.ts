@@ -1,0 +1,19 @@
+import { useEffect, useState } from 'react';
+import { Animated, type EasingFunction } from 'react-native';
+
+/** An animated value that runs from 0 to 1 over and over while the component is mounted. */
+export function useLoopingValue(
+  duration: number,
+  easing: EasingFunction,
+  useNativeDriver: boolean,
+): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration, easing, useNativeDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress, duration, easing, useNativeDriver]);
+  return progress;
+}

@@ -1,0 +1,27 @@
+import { Animated, Easing } from 'react-native';
+import { RIPPLE, ringStyles } from './ripple_rings_style';
+import { useLoopingValue } from './looping_value';
+
+/** Green rings that grow out of the centre and fade, one cycle shared by all. */
+export function RippleRings() {
+  const progress = useLoopingValue(RIPPLE.cycleMs, Easing.linear, true);
+  return Array.from({ length: RIPPLE.rings }, (_, ring) => {
+    const phase = Animated.modulo(Animated.add(progress, RIPPLE.lead(ring)), 1);
+    return (
+      <Animated.View
+        key={ring}
+        style={[
+          ringStyles.ring,
+          {
+            opacity: phase.interpolate({ inputRange: [0, 1], outputRange: RIPPLE.frames.opacity }),
+            transform: [
+              {
+                scale: phase.interpolate({ inputRange: [0, 1], outputRange: RIPPLE.frames.scale }),
+              },
+            ],
+          },
+        ]}
+      />
+    );
+  });
+}
