@@ -269,6 +269,18 @@ async function oneRun(browser, server, { measureRevisit }) {
       },
       { namespace: server.namespace, url: server.dbUrl, port: server.dbPort, client: BARE_CLIENT },
     );
+    // The browser build reads over the REST form; its own bare read is shown beside the goal.
+    const bareRestReadMs = await page.evaluate(
+      async (db) => {
+        const start = performance.now();
+        for (const node of ['kesto/post', 'kesto/dailyThought']) {
+          const reply = await fetch(`http://127.0.0.1:${db.port}/${node}.json?ns=${db.namespace}`);
+          await reply.json();
+        }
+        return performance.now() - start;
+      },
+      { namespace: server.namespace, port: server.dbPort },
+    );
 
     const openAll = async () => {
       await page.evaluate((tile) => {
@@ -308,6 +320,7 @@ async function oneRun(browser, server, { measureRevisit }) {
     const result = {
       homeMs,
       bareReadMs,
+      bareRestReadMs,
       firstPaintMs: first.firstPaintMs,
       cells: first.cells,
       p95FrameGapMs: percentile(frameGaps, 95),
@@ -368,13 +381,17 @@ async function measureBrowser({ appDir, runs, log = () => {} }) {
   }
   const med = (
     /** @type {number} */ count,
-    /** @type {'firstPaintMs'|'cells'|'p95FrameGapMs'|'homeMs'|'bareReadMs'} */ key,
+    /** @type {'firstPaintMs'|'cells'|'p95FrameGapMs'|'homeMs'|'bareReadMs'|'bareRestReadMs'} */ key,
   ) => median(byCount[count].map((r) => r[key]));
   return {
     firstPaint: { small: med(100, 'firstPaintMs'), large: med(10000, 'firstPaintMs') },
     cells: { small: med(100, 'cells'), large: med(10000, 'cells') },
     frameGap: { small: med(100, 'p95FrameGapMs'), large: med(10000, 'p95FrameGapMs') },
-    home: { homeMs: med(10000, 'homeMs'), bareReadMs: med(10000, 'bareReadMs') },
+    home: {
+      homeMs: med(10000, 'homeMs'),
+      bareReadMs: med(10000, 'bareReadMs'),
+      bareRestReadMs: med(10000, 'bareRestReadMs'),
+    },
     revisitShare: median(byCount[10000].map((r) => Number(r.revisitShare))),
     pageErrors: [
       ...new Set(

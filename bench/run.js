@@ -24,7 +24,10 @@ const FIGURES = /** @type {const} */ ({
   '3a': ['all posts: push → first thumbnail, 10,000 / 100 posts', 1.5],
   '3b': ['all posts: mounted cells, 10,000 / 100 posts', 1.2],
   '3c': ['all posts: p95 frame gap while scrolling, 10,000 / 100 posts', 1.2],
-  4: ['home: mount → 15 Recent painted / bare read of both nodes, 10,000 posts', 1.5],
+  4: [
+    'home: mount → 15 Recent painted / bare Firebase-client read of both nodes, 10,000 posts',
+    1.5,
+  ],
   5: ['thumbnails downloaded again on a second visit / first visit', 0.1],
   6: ['web JS gzip / blank Expo app', 2.0],
 });
@@ -112,7 +115,12 @@ async function browserFigures(appDir, runs) {
       b.frameGap.large / b.frameGap.small,
       `${ms(b.frameGap.large)} vs ${ms(b.frameGap.small)}`,
     ),
-    row(4, b.home.homeMs / b.home.bareReadMs, `${ms(b.home.homeMs)} vs ${ms(b.home.bareReadMs)}`),
+    row(
+      4,
+      b.home.homeMs / b.home.bareReadMs,
+      `${ms(b.home.homeMs)} vs ${ms(b.home.bareReadMs)}; ` +
+        `a bare REST read: ${ms(b.home.bareRestReadMs)}`,
+    ),
     row(5, b.revisitShare, 'picture requests at the preview server, second visit / first'),
   ];
   if (b.pageErrors.length > 0) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type PreviewApp } from './support/fixtures';
+import { bannerInPlace } from './support/listing';
 
 /** Posts of the sample seed used by the viewing tests. */
 export const NEWEST_POST = 1715760466052; // status_09.jpg
@@ -27,4 +28,5 @@ export async function homeWithoutInterstitials(app: PreviewApp, page: Page): Pro
   await skipRatePrompt(page);
   await app.toHome();
   await expect(page.getByRole('button', { name: `Post ${NEWEST_POST}` })).toBeVisible();
+  await bannerInPlace(page);
 }

@@ -71,6 +71,15 @@ export async function homeWithPosts(app: PreviewApp, page: Page): Promise<void> 
   await app.toHome();
   await app.waitForLog(/^DaiLength := /, 20_000);
   await expect(visibleTiles(page).first()).toBeVisible();
+  await bannerInPlace(page);
+}
+
+/**
+ * The first banner takes its room at the bottom a moment after the posts show, moving what
+ * is above it; a click aimed before that can land beside its target.
+ */
+export async function bannerInPlace(page: Page): Promise<void> {
+  await expect(page.getByLabel('Banner ad').filter({ visible: true })).toBeVisible();
 }
 
 /** Opens the overflow menu of the screen on top and chooses `entry`. */
