@@ -45,14 +45,16 @@ function observePage() {
     // Icons drawn from data links are not thumbnails.
     if (watched.has(img) || img.src.startsWith('data:')) return;
     watched.add(img);
+    // The clock is read in the frame, not taken from its timestamp: a picture from the memory
+    // cache paints in the frame of the push itself, whose timestamp comes before the push.
     const painted = () =>
-      requestAnimationFrame((t) => {
+      requestAnimationFrame(() => {
         const tile = img.closest('[aria-label^="Post "]');
         if (tile)
           marks.painted.push({
             label: tile.getAttribute('aria-label'),
             path: location.pathname,
-            t,
+            t: performance.now(),
           });
       });
     if (img.complete && img.naturalWidth > 0) painted();

@@ -1,4 +1,4 @@
-import { Image, View } from 'react-native';
+import { imgStyle } from '../../platform/image/img_style';
 import { iconXml, type IconName } from '../constants/icons.generated';
 import type { VectorIconProps } from './vector_icon_props';
 
@@ -17,18 +17,16 @@ function iconUri(name: IconName, color: string): string {
   return uri;
 }
 
-/** One of the app's vector icons, tinted; the web form, without an SVG library. */
+/** One of the app's vector icons, tinted; the web form, a bare `<img>` of the SVG. */
 export function VectorIcon({ name, color, height, width = height, label }: VectorIconProps) {
   return (
-    <View
-      style={{ height, width }}
-      accessible={label !== undefined}
-      accessibilityLabel={label}
+    <img
+      src={iconUri(name, color)}
+      style={imgStyle({ height, width }, 'fill')}
+      draggable={false}
+      alt={label ?? ''}
       aria-label={label}
       aria-hidden={label === undefined}
-      role={label === undefined ? undefined : 'img'}
-    >
-      <Image source={{ uri: iconUri(name, color) }} style={{ height, width }} />
-    </View>
+    />
   );
 }

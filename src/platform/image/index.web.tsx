@@ -1,4 +1,5 @@
-import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+import { imgStyle } from './img_style';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -11,17 +12,10 @@ export interface CachedImageProps {
   accessibilityLabel?: string;
 }
 
-const RESIZE_MODE: Record<ImageFit, ImageResizeMode> = {
-  contain: 'contain',
-  cover: 'cover',
-  fill: 'stretch',
-  none: 'center',
-  'scale-down': 'contain',
-};
-
 /**
  * A network picture. The browser's HTTP cache keeps what the media server allows, so the
- * plain image element does here what the phone's caching library does there.
+ * plain image element does here what the phone's caching library does there. It is a bare
+ * `<img>`, not react-native-web's Image, which measures each picture's layout and loads it twice.
  */
 export function CachedImage({
   uri,
@@ -32,16 +26,15 @@ export function CachedImage({
   accessibilityLabel,
 }: CachedImageProps) {
   return (
-    <Image
-      source={{ uri }}
-      resizeMode={RESIZE_MODE[fit]}
-      style={style}
+    <img
+      src={uri}
+      style={imgStyle(style, fit)}
       onLoad={onLoad}
       onError={onError}
-      // The element inside carries the label as its alt text; without a label it is decorative,
-      // and the picture itself must still read as an image.
+      draggable={false}
+      // Without a label no file name is read out, and the picture must still read as an image.
+      alt={accessibilityLabel ?? ''}
       role={accessibilityLabel === undefined ? 'img' : undefined}
-      accessibilityLabel={accessibilityLabel}
       aria-label={accessibilityLabel}
     />
   );
