@@ -1,16 +1,7 @@
 import { Image } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
+import type { CachedImageProps } from './types';
 
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
-
-export interface CachedImageProps {
-  uri: string;
-  fit: ImageFit;
-  style?: StyleProp<ImageStyle>;
-  onLoad?: () => void;
-  onError?: () => void;
-  accessibilityLabel?: string;
-}
+export type { CachedImageProps, ImageFit } from './types';
 
 /** A network picture through the memory and disk cache. */
 export function CachedImage({

@@ -1,16 +1,7 @@
-import type { ImageStyle, StyleProp } from 'react-native';
 import { imgStyle } from './img_style';
+import type { CachedImageProps } from './types';
 
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
-
-export interface CachedImageProps {
-  uri: string;
-  fit: ImageFit;
-  style?: StyleProp<ImageStyle>;
-  onLoad?: () => void;
-  onError?: () => void;
-  accessibilityLabel?: string;
-}
+export type { CachedImageProps, ImageFit } from './types';
 
 /**
  * A network picture. The browser's HTTP cache keeps what the media server allows, so the
