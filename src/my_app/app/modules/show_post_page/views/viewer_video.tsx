@@ -54,6 +54,27 @@ const ProgressBar = observer(function ProgressBar({ manager }: { manager: VideoP
   );
 });
 
+function PlayPauseButton({
+  manager,
+  playing,
+  size,
+}: {
+  manager: VideoPlayerManager;
+  playing: boolean;
+  size: number;
+}) {
+  return (
+    <IconButton
+      color="#ffffff"
+      style={styles.iconButton}
+      icon={playing ? 'pause.svg' : 'play.svg'}
+      label={playing ? 'Pause' : 'Play'}
+      size={size}
+      onPress={() => manager.togglePlay()}
+    />
+  );
+}
+
 /** The portrait controls: play and pause in the middle, the bar with the rest at the bottom. */
 const Controls = observer(function Controls({ manager }: { manager: VideoPlayerManager }) {
   const playing = manager.playing.value;
@@ -63,27 +84,13 @@ const Controls = observer(function Controls({ manager }: { manager: VideoPlayerM
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.bigButton}>
-          <IconButton
-            color="#ffffff"
-            style={styles.iconButton}
-            icon={playing ? 'pause.svg' : 'play.svg'}
-            label={playing ? 'Pause' : 'Play'}
-            size={40}
-            onPress={() => manager.togglePlay()}
-          />
+          <PlayPauseButton manager={manager} playing={playing} size={40} />
         </View>
       </View>
       <View style={styles.bottomBar}>
         <ProgressBar manager={manager} />
         <View style={styles.row}>
-          <IconButton
-            color="#ffffff"
-            style={styles.iconButton}
-            icon={playing ? 'pause.svg' : 'play.svg'}
-            label={playing ? 'Pause' : 'Play'}
-            size={22}
-            onPress={() => manager.togglePlay()}
-          />
+          <PlayPauseButton manager={manager} playing={playing} size={22} />
           <IconButton
             color="#ffffff"
             style={styles.iconButton}
