@@ -1,5 +1,5 @@
-import { copyFlavorText } from '../src/app_globals';
-import { buildSettings } from '../src/platform/build_settings';
+import { copyFlavorText } from '@/app_globals';
+import { buildSettings } from '@/platform/build_settings';
 
 /** The flavour's text globals as the splash screen hands them over in the app. */
 export function copyVeloraFlavorText(): void {

@@ -1,5 +1,5 @@
 /* Mocks of every native module the app reaches through src/platform. */
-import { captureDebugLog } from '../src/framework/debug_log';
+import { captureDebugLog } from '@/framework/debug_log';
 import './mocks/foundation';
 import './mocks/viewing';
 import './mocks/ads';

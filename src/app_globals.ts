@@ -1,4 +1,4 @@
-import { Rx } from './framework/rx';
+import { Rx } from '@/framework/rx';
 
 /*
  * App-wide state. The live ad settings are written only by the live ad configuration; the

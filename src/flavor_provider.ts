@@ -1,5 +1,5 @@
 import type { FlavorConfig } from './config';
-import { StateProvider } from './framework/provider';
+import { StateProvider } from '@/framework/provider';
 
 let provider: StateProvider<FlavorConfig> | undefined;
 

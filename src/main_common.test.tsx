@@ -1,27 +1,27 @@
 import { veloraConfig } from './main_velora';
 import { mainCommon, seedPacingKey } from './main_common';
-import { captureDebugLog } from './framework/debug_log';
-import { getIt } from './framework/service_registry';
-import { AdService } from './services/ad_services';
-import { box } from './services/local_store';
-import { CustomDialogs } from './my_app/utilities/progress_dialog_utils';
-import { logEvent } from './platform/analytics';
-import { showConsentForm } from './platform/consent';
-import { initFirebaseApp } from './platform/firebase';
+import { captureDebugLog } from '@/framework/debug_log';
+import { getIt } from '@/framework/service_registry';
+import { AdService } from '@/services/ad_services';
+import { box } from '@/services/local_store';
+import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
+import { logEvent } from '@/platform/analytics';
+import { showConsentForm } from '@/platform/consent';
+import { initFirebaseApp } from '@/platform/firebase';
 
 const order: string[] = [];
-jest.mock('./platform/firebase', () => ({
+jest.mock('@/platform/firebase', () => ({
   initFirebaseApp: jest.fn(async () => order.push('firebase')),
 }));
-jest.mock('./platform/analytics', () => ({
+jest.mock('@/platform/analytics', () => ({
   logEvent: jest.fn(async () => order.push('analytics')),
 }));
-jest.mock('./platform/consent', () => ({
+jest.mock('@/platform/consent', () => ({
   showConsentForm: jest.fn(async () => (order.push('consent'), true)),
 }));
 // The screens are not under test here.
-jest.mock('./my_app/app/routes/app_pages', () => ({ AppPages: { routes: [], pages: new Map() } }));
-jest.mock('./framework/root', () => ({
+jest.mock('@/my_app/app/routes/app_pages', () => ({ AppPages: { routes: [], pages: new Map() } }));
+jest.mock('@/framework/root', () => ({
   runApp: jest.fn(() => order.push('run')),
   afterFirstFrame: jest.fn(),
 }));

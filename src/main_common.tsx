@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import type { FlavorConfig } from './config';
 import { createFlavorConfigProvider, flavorConfigProvider } from './flavor_provider';
-import { debugLog, errorText } from './framework/debug_log';
-import { navigator } from './framework/navigator';
-import { ProviderScope, useProviderState } from './framework/provider';
-import { afterFirstFrame, runApp } from './framework/root';
-import { StackHost } from './framework/stack_host';
-import { setUp } from './my_app/constants/app_module';
-import { AppPages } from './my_app/app/routes/app_pages';
-import { isNullEmptyOrFalse } from './my_app/utilities/is_null_empty_or_false';
-import { logEvent } from './platform/analytics';
-import { showConsentForm } from './platform/consent';
-import { initFirebaseApp } from './platform/firebase';
-import { push } from './platform/push';
-import { systemUi } from './platform/system_ui';
-import { box } from './services/local_store';
+import { debugLog, errorText } from '@/framework/debug_log';
+import { navigator } from '@/framework/navigator';
+import { ProviderScope, useProviderState } from '@/framework/provider';
+import { afterFirstFrame, runApp } from '@/framework/root';
+import { StackHost } from '@/framework/stack_host';
+import { setUp } from '@/my_app/constants/app_module';
+import { AppPages } from '@/my_app/app/routes/app_pages';
+import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
+import { logEvent } from '@/platform/analytics';
+import { showConsentForm } from '@/platform/consent';
+import { initFirebaseApp } from '@/platform/firebase';
+import { push } from '@/platform/push';
+import { systemUi } from '@/platform/system_ui';
+import { box } from '@/services/local_store';
 
 export * from './app_globals';
 

@@ -1,7 +1,7 @@
 import { copyFlavorText, flavorText } from './app_globals';
 import { mainCommon } from './main_common';
 import { main_velora, veloraConfig } from './main_velora';
-import { ArgumentConstant } from './my_app/constants/string_constants';
+import { ArgumentConstant } from '@/my_app/constants/string_constants';
 
 jest.mock('./main_common', () => ({ mainCommon: jest.fn(() => new Promise(() => undefined)) }));
 

@@ -1,6 +1,6 @@
 import { FlavorConfig } from './config';
 import { mainCommon } from './main_common';
-import { buildSettings } from './platform/build_settings';
+import { buildSettings } from '@/platform/build_settings';
 
 /** The flavour's configuration record, filled in the order the record's fields are assigned. */
 export function veloraConfig(): FlavorConfig {

@@ -45,6 +45,9 @@ function installTypeScriptHook() {
 
   const resolve = /** @type {any} */ (Module)._resolveFilename;
   /** @type {any} */ (Module)._resolveFilename = function (/** @type {unknown[]} */ ...args) {
+    // The app's one import alias: `@/x` is `src/x`.
+    if (typeof args[0] === 'string' && args[0].startsWith('@/'))
+      args[0] = path.join(SRC, args[0].slice(2));
     const file = resolve.apply(this, args);
     return file === DATABASE_LAYER ? DATABASE_STAND_IN : file;
   };

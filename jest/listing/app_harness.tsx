@@ -1,16 +1,16 @@
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { captureDebugLog } from '../../src/framework/debug_log';
-import { navigator, type ScreenEntry } from '../../src/framework/navigator';
-import { Get } from '../../src/framework/registry';
-import { getIt } from '../../src/framework/service_registry';
-import { StackHost, type PageMap } from '../../src/framework/stack_host';
-import { MySize } from '../../src/my_app/constants/sizeConstant';
-import { CustomDialogs } from '../../src/my_app/utilities/progress_dialog_utils';
-import { AdService } from '../../src/services/ad_services';
-import { box } from '../../src/services/local_store';
-import { resetAdSettings } from '../../src/services/testing/ad_testbed';
+import { captureDebugLog } from '@/framework/debug_log';
+import { navigator, type ScreenEntry } from '@/framework/navigator';
+import { Get } from '@/framework/registry';
+import { getIt } from '@/framework/service_registry';
+import { StackHost, type PageMap } from '@/framework/stack_host';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
+import { AdService } from '@/services/ad_services';
+import { box } from '@/services/local_store';
+import { resetAdSettings } from '@/services/testing/ad_testbed';
 import { copyVeloraFlavorText } from '../flavor_text';
 
 const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };

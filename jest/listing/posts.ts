@@ -1,4 +1,4 @@
-import { dailyThoughtModel } from '../../src/my_app/app/models/daily_thought_model';
+import { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 
 /** A picture post, or a video post when `video` is set, stamped `dateTime`. */
 export function makePost(

@@ -1,5 +1,5 @@
-import { navigator } from '../../src/framework/navigator';
-import { AppPages } from '../../src/my_app/app/routes/app_pages';
+import { navigator } from '@/framework/navigator';
+import { AppPages } from '@/my_app/app/routes/app_pages';
 import { renderPages } from './app_harness';
 
 /** Draws the app's stack, as the root app does, starting on `route`. */

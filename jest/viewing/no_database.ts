@@ -1,5 +1,5 @@
 // The viewing screens never read the database; the home controller's module still reaches it.
-jest.mock('../../src/platform/database', () => ({
+jest.mock('@/platform/database', () => ({
   readOnce: jest.fn(),
   subscribeValue: jest.fn(),
 }));

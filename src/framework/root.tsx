@@ -1,7 +1,7 @@
 import { observer } from './observer';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { maxAppWidth, SafeAreaProvider } from '../platform/screen';
+import { maxAppWidth, SafeAreaProvider } from '@/platform/screen';
 import { OverlayHost } from './overlay';
 import { Rx } from './rx';
 

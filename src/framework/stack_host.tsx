@@ -1,7 +1,7 @@
 import { observer } from './observer';
 import { memo, useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { listenToBackKey, showRouteName } from '../platform/back_key';
+import { listenToBackKey, showRouteName } from '@/platform/back_key';
 import { navigator, type DialogEntry, type ScreenEntry } from './navigator';
 import { RouteContext } from './route_context';
 

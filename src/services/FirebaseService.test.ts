@@ -18,18 +18,18 @@ import {
   native,
   nativeID,
   showTestAds,
-} from '../app_globals';
-import type { FullScreenAd } from '../platform/ads';
-import { setId } from '../platform/ads_channel';
-import { showConsentForm } from '../platform/consent';
+} from '@/app_globals';
+import type { FullScreenAd } from '@/platform/ads';
+import { setId } from '@/platform/ads_channel';
+import { showConsentForm } from '@/platform/consent';
 import { FirebaseDatabaseHelper } from './FirebaseService';
 import { box } from './local_store';
-import { makeAdTestbed, type AdTestbed } from './testing/ad_testbed';
+import { makeAdTestbed, type AdTestbed } from '@/services/testing/ad_testbed';
 
 // The real database client against the local server; the ad SDK, the native side, the
 // consent form and the app-state notifier are stand-ins the test drives.
 const mockDatabase = { emulatorHost: '' };
-jest.mock('../platform/build_settings', () => ({
+jest.mock('@/platform/build_settings', () => ({
   buildSettings: {
     firebaseOptions: {
       get databaseEmulatorHost() {
@@ -40,7 +40,7 @@ jest.mock('../platform/build_settings', () => ({
 }));
 
 const mockAppOpenAds: { adUnitId: string; ad: FullScreenAd }[] = [];
-jest.mock('../platform/ads', () => ({
+jest.mock('@/platform/ads', () => ({
   adsSdk: {
     updateRequestConfiguration: jest.fn(() => Promise.resolve()),
     loadAppOpen: jest.fn(
@@ -60,15 +60,15 @@ jest.mock('../platform/ads', () => ({
 }));
 
 const mockAppState = new Set<(state: 'foreground' | 'background') => void>();
-jest.mock('../platform/app_state', () => ({
+jest.mock('@/platform/app_state', () => ({
   listenToAppStateChanges: (listener: (state: 'foreground' | 'background') => void) => {
     mockAppState.add(listener);
     return () => mockAppState.delete(listener);
   },
 }));
-jest.mock('../platform/ads_channel', () => ({ setId: jest.fn() }));
-jest.mock('../platform/consent', () => ({ showConsentForm: jest.fn() }));
-jest.mock('../platform/system_ui', () => ({
+jest.mock('@/platform/ads_channel', () => ({ setId: jest.fn() }));
+jest.mock('@/platform/consent', () => ({ showConsentForm: jest.fn() }));
+jest.mock('@/platform/system_ui', () => ({
   systemUi: { hideSystemBars: jest.fn(), showSystemBars: jest.fn() },
 }));
 

@@ -12,13 +12,13 @@ import {
   native,
   nativeID,
   showTestAds,
-} from '../app_globals';
-import { debugLog, errorText } from '../framework/debug_log';
-import { FireController } from '../my_app/constants/firebase_controller';
-import { adsSdk } from '../platform/ads';
-import { setId } from '../platform/ads_channel';
-import { showConsentForm } from '../platform/consent';
-import { subscribeValue } from '../platform/database';
+} from '@/app_globals';
+import { debugLog, errorText } from '@/framework/debug_log';
+import { FireController } from '@/my_app/posts/firebase_controller';
+import { adsSdk } from '@/platform/ads';
+import { setId } from '@/platform/ads_channel';
+import { showConsentForm } from '@/platform/consent';
+import { subscribeValue } from '@/platform/database';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager } from './app_open_ad_manager';
 

@@ -10,19 +10,19 @@ import {
   interstitialID,
   native,
   nativeID,
-} from '../app_globals';
-import { overlays, OverlayHost } from '../framework/overlay';
-import { adsSdk, type BannerAd, type FullScreenAd } from '../platform/ads';
-import { TEST_AD_LOAD_DELAY_MS } from '../platform/ads/index.web';
-import { systemUi } from '../platform/system_ui';
+} from '@/app_globals';
+import { overlays, OverlayHost } from '@/framework/overlay';
+import { adsSdk, type BannerAd, type FullScreenAd } from '@/platform/ads';
+import { TEST_AD_LOAD_DELAY_MS } from '@/platform/ads/index.web';
+import { systemUi } from '@/platform/system_ui';
 import { AdService, refreshBanner } from './ad_services';
 import { BannerSlot, NativeSlot } from './ad_slots';
 import { box } from './local_store';
-import { makeAdTestbed, type AdTestbed } from './testing/ad_testbed';
+import { makeAdTestbed, type AdTestbed } from '@/services/testing/ad_testbed';
 
 // The preview's test ads stand in for the SDK: same callbacks, driven by the fake clock.
-jest.mock('../platform/ads', () => jest.requireActual('../platform/ads/index.web'));
-jest.mock('../platform/system_ui', () => ({
+jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/index.web'));
+jest.mock('@/platform/system_ui', () => ({
   systemUi: { hideSystemBars: jest.fn(), showSystemBars: jest.fn() },
 }));
 

@@ -10,11 +10,11 @@ import {
   interstitialAdRunning,
   interstitialID,
   nativeID,
-} from '../app_globals';
-import { debugLog, errorText } from '../framework/debug_log';
-import { Rx } from '../framework/rx';
-import { getIt } from '../framework/service_registry';
-import { MySize } from '../my_app/constants/sizeConstant';
+} from '@/app_globals';
+import { debugLog, errorText } from '@/framework/debug_log';
+import { Rx } from '@/framework/rx';
+import { getIt } from '@/framework/service_registry';
+import { MySize } from '@/my_app/constants/sizeConstant';
 import {
   adsSdk,
   FIXED_BANNER_SIZE,
@@ -22,8 +22,8 @@ import {
   type BannerAd,
   type FullScreenAd,
   type NativeAd,
-} from '../platform/ads';
-import { systemUi } from '../platform/system_ui';
+} from '@/platform/ads';
+import { systemUi } from '@/platform/system_ui';
 import { box } from './local_store';
 
 export interface ShowInterstitialOptions {

@@ -1,7 +1,7 @@
-import { observer } from '../framework/observer';
+import { observer } from '@/framework/observer';
 import { StyleSheet, View } from 'react-native';
-import { banner, native } from '../app_globals';
-import { getIt } from '../framework/service_registry';
+import { banner, native } from '@/app_globals';
+import { getIt } from '@/framework/service_registry';
 import { AdService } from './ad_services';
 
 /**

@@ -1,5 +1,5 @@
-import { debugLog } from '../framework/debug_log';
-import { listenToAppStateChanges, type AppForegroundState } from '../platform/app_state';
+import { debugLog } from '@/framework/debug_log';
+import { listenToAppStateChanges, type AppForegroundState } from '@/platform/app_state';
 import type { AppOpenAdManager } from './app_open_ad_manager';
 
 /** Asks its manager for an app-open ad on every return of the app to the foreground. */

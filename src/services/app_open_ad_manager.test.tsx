@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { appOpen, appOpenAdRunning, appOpenID, interstitialAdRunning } from '../app_globals';
-import { overlays, OverlayHost } from '../framework/overlay';
-import { TEST_AD_LOAD_DELAY_MS } from '../platform/ads/index.web';
-import { systemUi } from '../platform/system_ui';
+import { appOpen, appOpenAdRunning, appOpenID, interstitialAdRunning } from '@/app_globals';
+import { overlays, OverlayHost } from '@/framework/overlay';
+import { TEST_AD_LOAD_DELAY_MS } from '@/platform/ads/index.web';
+import { systemUi } from '@/platform/system_ui';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager } from './app_open_ad_manager';
 import { box } from './local_store';
-import { makeAdTestbed, type AdTestbed } from './testing/ad_testbed';
+import { makeAdTestbed, type AdTestbed } from '@/services/testing/ad_testbed';
 
-jest.mock('../platform/ads', () => jest.requireActual('../platform/ads/index.web'));
-jest.mock('../platform/system_ui', () => ({
+jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/index.web'));
+jest.mock('@/platform/system_ui', () => ({
   systemUi: { hideSystemBars: jest.fn(), showSystemBars: jest.fn() },
 }));
-jest.mock('../platform/app_state', () => ({ listenToAppStateChanges: jest.fn(() => () => {}) }));
+jest.mock('@/platform/app_state', () => ({ listenToAppStateChanges: jest.fn(() => () => {}) }));
 
 const T = 1_700_000_000_000;
 const FOUR_HOURS = 4 * 60 * 60 * 1000;

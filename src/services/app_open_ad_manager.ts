@@ -1,8 +1,8 @@
-import { appOpen, appOpenAdRunning, appOpenID, interstitialAdRunning } from '../app_globals';
-import { debugLog } from '../framework/debug_log';
-import { getIt } from '../framework/service_registry';
-import { adsSdk, type FullScreenAd } from '../platform/ads';
-import { systemUi } from '../platform/system_ui';
+import { appOpen, appOpenAdRunning, appOpenID, interstitialAdRunning } from '@/app_globals';
+import { debugLog } from '@/framework/debug_log';
+import { getIt } from '@/framework/service_registry';
+import { adsSdk, type FullScreenAd } from '@/platform/ads';
+import { systemUi } from '@/platform/system_ui';
 import { AdService } from './ad_services';
 import { box } from './local_store';
 

@@ -1,5 +1,5 @@
-import { debugLog, errorText } from '../framework/debug_log';
-import { deviceStorage } from '../platform/storage';
+import { debugLog, errorText } from '@/framework/debug_log';
+import { deviceStorage } from '@/platform/storage';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };

@@ -1,7 +1,7 @@
-import { Rx } from '../../framework/rx';
-import { getIt } from '../../framework/service_registry';
-import { AdService } from '../../services/ad_services';
-import { CustomDialogs } from '../utilities/progress_dialog_utils';
+import { Rx } from '@/framework/rx';
+import { getIt } from '@/framework/service_registry';
+import { AdService } from '@/services/ad_services';
+import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 
 /** Registers the two shared services; start-up calls it once. */
 export function setUp(): void {

@@ -1,8 +1,8 @@
-import { copyFlavorText } from '../../app_globals';
-import { veloraConfig } from '../../main_velora';
+import { copyFlavorText } from '@/app_globals';
+import { veloraConfig } from '@/main_velora';
 import { appTheme, fromHex } from './color_constant';
 
-jest.mock('../../main_common', () => ({ mainCommon: jest.fn() }));
+jest.mock('@/main_common', () => ({ mainCommon: jest.fn() }));
 
 describe('fromHex', () => {
   it.each([

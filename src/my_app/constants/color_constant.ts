@@ -1,4 +1,4 @@
-import { flavorText } from '../../app_globals';
+import { flavorText } from '@/app_globals';
 
 /** A 32-bit ARGB colour. */
 export class Color {

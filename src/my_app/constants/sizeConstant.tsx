@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { debugLog } from '../../framework/debug_log';
+import { debugLog } from '@/framework/debug_log';
 
 export interface ScreenData {
   width: number;

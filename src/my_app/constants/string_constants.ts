@@ -1,5 +1,5 @@
-import { flavorText } from '../../app_globals';
-import { buildSettings } from '../../platform/build_settings';
+import { flavorText } from '@/app_globals';
+import { buildSettings } from '@/platform/build_settings';
 
 /** The share text and the maker's links; every user makes a new one. */
 export class ArgumentConstant {

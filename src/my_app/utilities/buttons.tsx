@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
-import type { Color } from '../constants/color_constant';
-import { MySize } from '../constants/sizeConstant';
+import type { Color } from '@/my_app/constants/color_constant';
+import { MySize } from '@/my_app/constants/sizeConstant';
 
 export interface ButtonOptions {
   borderColor?: Color;

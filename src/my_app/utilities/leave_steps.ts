@@ -1,6 +1,6 @@
-import { navigator, type RouteArgs } from '../../framework/navigator';
-import { getIt } from '../../framework/service_registry';
-import { AdService, refreshBanner } from '../../services/ad_services';
+import { navigator, type RouteArgs } from '@/framework/navigator';
+import { getIt } from '@/framework/service_registry';
+import { AdService, refreshBanner } from '@/services/ad_services';
 
 /** Every navigation from a list waits for a fresh banner, so the next screen shows one. */
 export async function openAfterBannerRefresh(route: string, args?: RouteArgs): Promise<void> {

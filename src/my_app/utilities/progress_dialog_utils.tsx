@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
-import { navigator } from '../../framework/navigator';
-import { appTheme } from '../constants/color_constant';
+import { navigator } from '@/framework/navigator';
+import { appTheme } from '@/my_app/constants/color_constant';
 
 function LoadingCircle() {
   return (

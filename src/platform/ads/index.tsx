@@ -1,4 +1,4 @@
-import { observer } from '../../framework/observer';
+import { observer } from '@/framework/observer';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import mobileAds, {
   AdEventType,
@@ -12,7 +12,7 @@ import mobileAds, {
   NativeAssetType,
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
-import { Rx } from '../../framework/rx';
+import { Rx } from '@/framework/rx';
 import {
   AdError,
   type AdSize,

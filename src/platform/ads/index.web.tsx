@@ -1,8 +1,8 @@
-import { observer } from '../../framework/observer';
+import { observer } from '@/framework/observer';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
-import { overlays } from '../../framework/overlay';
-import { Rx } from '../../framework/rx';
+import { overlays } from '@/framework/overlay';
+import { Rx } from '@/framework/rx';
 import {
   AdError,
   type AdSize,

@@ -1,6 +1,6 @@
 import type * as SdkFake from '../../../jest/mocks/google_mobile_ads';
 import type * as Channel from './index';
-import { buildSettings } from '../build_settings';
+import { buildSettings } from '@/platform/build_settings';
 
 /** The channel fresh, before the SDK has initialised, with the SDK stand-in it talks to. */
 function freshChannel() {

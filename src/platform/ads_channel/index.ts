@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import mobileAds from 'react-native-google-mobile-ads';
-import { errorText } from '../../framework/debug_log';
-import { buildSettings } from '../build_settings';
+import { errorText } from '@/framework/debug_log';
+import { buildSettings } from '@/platform/build_settings';
 
 let initialised: Promise<unknown> | undefined;
 

@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
-import { firebaseAppOptions } from '../firebase/options';
+import { firebaseAppOptions } from '@/platform/firebase/options';
 
 /** Logs through Firebase when the browser supports it; false when it does not. */
 export async function logFirebaseEvent(

@@ -1,5 +1,5 @@
-import { debugLog } from '../../framework/debug_log';
-import { buildSettings } from '../build_settings';
+import { debugLog } from '@/framework/debug_log';
+import { buildSettings } from '@/platform/build_settings';
 
 /** Logs one named analytics event; without a measurement id it goes to the debug log. */
 export async function logEvent(name: string, params: Record<string, string>): Promise<void> {

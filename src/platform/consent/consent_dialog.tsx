@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { overlays } from '../../framework/overlay';
+import { overlays } from '@/framework/overlay';
 
 /** The preview's stand-in for the ad network's consent form. */
 export function showConsentDialog(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { showConsentDialog } from './consent_dialog';
-import { deviceStorage } from '../storage';
+import { deviceStorage } from '@/platform/storage';
 
 const ANSWER_KEY = 'consent:answer';
 

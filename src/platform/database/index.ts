@@ -6,8 +6,8 @@ import {
   ref,
   type Database,
 } from 'firebase/database';
-import { buildSettings } from '../build_settings';
-import { defaultFirebaseApp } from '../firebase';
+import { buildSettings } from '@/platform/build_settings';
+import { defaultFirebaseApp } from '@/platform/firebase';
 
 let database: Database | undefined;
 

@@ -1,4 +1,4 @@
-import { buildSettings } from '../build_settings';
+import { buildSettings } from '@/platform/build_settings';
 import { readOnce, READ_TIMEOUT_MS, subscribeValue } from './index.web';
 
 const NODE_URL = 'https://velora-app.firebaseio.com/kesto/Ads.json';

@@ -1,6 +1,6 @@
 // The browser speaks the database's REST form, which needs no client library: a one-shot
 // GET for a read and an event stream for a subscription.
-import { buildSettings } from '../build_settings';
+import { buildSettings } from '@/platform/build_settings';
 import { nodeUrl } from './rest_url';
 import { applyStreamEvent, sameValue, type StreamEvent } from './stream_events';
 

@@ -1,4 +1,4 @@
-import type { FirebaseSettings } from '../build_settings';
+import type { FirebaseSettings } from '@/platform/build_settings';
 
 type Location = Pick<FirebaseSettings, 'databaseURL' | 'databaseEmulatorHost' | 'projectId'>;
 

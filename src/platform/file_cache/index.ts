@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { cacheFileName } from '../files/link_names';
+import { cacheFileName } from '@/platform/files/link_names';
 import type { CachedFile } from './types';
 
 export type { CachedFile } from './types';

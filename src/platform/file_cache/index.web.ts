@@ -1,6 +1,6 @@
-import { cacheFileName } from '../files/link_names';
-import { readOpfsFile, writeOpfsFile } from '../files/opfs';
-import { getBytes } from '../http';
+import { cacheFileName } from '@/platform/files/link_names';
+import { readOpfsFile, writeOpfsFile } from '@/platform/files/opfs';
+import { getBytes } from '@/platform/http';
 import type { CachedFile } from './types';
 
 export type { CachedFile } from './types';

@@ -1,5 +1,5 @@
 import type { FirebaseOptions } from 'firebase/app';
-import { buildSettings } from '../build_settings';
+import { buildSettings } from '@/platform/build_settings';
 
 /** The app's options from the build settings; the measurement id only when there is one. */
 export function firebaseAppOptions(): FirebaseOptions {

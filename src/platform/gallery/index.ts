@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import { pathExtension } from '../files/link_names';
+import { pathExtension } from '@/platform/files/link_names';
 
 export type MediaKind = 'image' | 'video';
 

@@ -1,4 +1,4 @@
-import { pathFileName } from '../files/link_names';
+import { pathFileName } from '@/platform/files/link_names';
 
 export type MediaKind = 'image' | 'video';
 

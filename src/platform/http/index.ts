@@ -1,4 +1,4 @@
-import { buildSettings } from '../build_settings';
+import { buildSettings } from '@/platform/build_settings';
 
 /** A server that has not answered in this long is taken as gone; no media file takes longer. */
 export const DEFAULT_HTTP_TIMEOUT_MS = 20_000;

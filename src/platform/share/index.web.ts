@@ -1,4 +1,4 @@
-import { readOpfsFile } from '../files/opfs';
+import { readOpfsFile } from '@/platform/files/opfs';
 import { showShareSheet } from './share_sheet';
 import type { ShareContent, SharedFile } from './types';
 

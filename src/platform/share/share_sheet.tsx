@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { navigator } from '../../framework/navigator';
+import { navigator } from '@/framework/navigator';
 import type { ShareContent } from './types';
 
 function ShareSheet({ content }: { content: ShareContent }) {

@@ -1,5 +1,5 @@
 import * as StoreReview from 'expo-store-review';
-import { urlLauncher } from '../url_launcher';
+import { urlLauncher } from '@/platform/url_launcher';
 import { storeDetailsLink } from './store_link';
 
 /** Opens the app's page in the store: the build's own store link when it has one. */

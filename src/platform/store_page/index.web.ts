@@ -1,4 +1,4 @@
-import { urlLauncher } from '../url_launcher';
+import { urlLauncher } from '@/platform/url_launcher';
 import { storeDetailsLink } from './store_link';
 
 /** Opens the app's page in the store in a new tab. */

@@ -1,4 +1,4 @@
-import { buildSettings } from '../build_settings';
+import { buildSettings } from '@/platform/build_settings';
 
 /** The store's details page of an application id. */
 export function storeDetailsLink(applicationId: string): string {

@@ -1,6 +1,6 @@
 import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
 import { useEffect, type ReactNode } from 'react';
-import { debugLog, errorText } from '../../framework/debug_log';
+import { debugLog, errorText } from '@/framework/debug_log';
 
 async function offerUpdate(): Promise<void> {
   try {

@@ -14,12 +14,12 @@ import {
   native,
   nativeID,
   showTestAds,
-} from '../../app_globals';
-import { captureDebugLog } from '../../framework/debug_log';
-import { getIt } from '../../framework/service_registry';
-import { MySize } from '../../my_app/constants/sizeConstant';
-import { AdService } from '../ad_services';
-import { box } from '../local_store';
+} from '@/app_globals';
+import { captureDebugLog } from '@/framework/debug_log';
+import { getIt } from '@/framework/service_registry';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { AdService } from '@/services/ad_services';
+import { box } from '@/services/local_store';
 
 /** Puts every ad setting and run flag back to its value at the start of a run. */
 export function resetAdSettings(): void {

@@ -1,5 +1,5 @@
-import { Rx } from '../../../framework/rx';
-import { isNullEmptyOrFalse } from '../../utilities/is_null_empty_or_false';
+import { Rx } from '@/framework/rx';
+import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 
 export type PostJson = Record<string, unknown>;
 

@@ -1,18 +1,18 @@
 import type { ComponentType } from 'react';
-import type { RouteDefinition } from '../../../framework/navigator';
+import type { RouteDefinition } from '@/framework/navigator';
 import { Routes } from './app_routes';
-import { AllPostScreenBinding } from '../modules/all_post_screen/bindings/all_post_screen_binding';
-import { AllPostScreenView } from '../modules/all_post_screen/views/all_post_screen_view';
-import { DownloadViewBinding } from '../modules/downloadView/bindings/downloadView_binding';
-import { DownloadViewView } from '../modules/downloadView/views/downloadView_view';
-import { HomeBinding } from '../modules/home/bindings/home_binding';
-import { HomeView } from '../modules/home/views/home_view';
-import { LikeScreenBinding } from '../modules/like_screen/bindings/like_screen_binding';
-import { LikeScreenView } from '../modules/like_screen/views/like_screen_view';
-import { ShowPostPageBinding } from '../modules/show_post_page/bindings/show_post_page_binding';
-import { ShowPostPageView } from '../modules/show_post_page/views/show_post_page_view';
-import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
-import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
+import { AllPostScreenBinding } from '@/my_app/app/modules/all_post_screen/bindings/all_post_screen_binding';
+import { AllPostScreenView } from '@/my_app/app/modules/all_post_screen/views/all_post_screen_view';
+import { DownloadViewBinding } from '@/my_app/app/modules/downloadView/bindings/downloadView_binding';
+import { DownloadViewView } from '@/my_app/app/modules/downloadView/views/downloadView_view';
+import { HomeBinding } from '@/my_app/app/modules/home/bindings/home_binding';
+import { HomeView } from '@/my_app/app/modules/home/views/home_view';
+import { LikeScreenBinding } from '@/my_app/app/modules/like_screen/bindings/like_screen_binding';
+import { LikeScreenView } from '@/my_app/app/modules/like_screen/views/like_screen_view';
+import { ShowPostPageBinding } from '@/my_app/app/modules/show_post_page/bindings/show_post_page_binding';
+import { ShowPostPageView } from '@/my_app/app/modules/show_post_page/views/show_post_page_view';
+import { SplashScreenBinding } from '@/my_app/app/modules/splash_screen/bindings/splash_screen_binding';
+import { SplashScreenView } from '@/my_app/app/modules/splash_screen/views/splash_screen_view';
 
 export { Routes };
 

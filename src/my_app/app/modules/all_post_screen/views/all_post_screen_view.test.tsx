@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigator } from '../../../../../framework/navigator';
-import { getPreferences } from '../../../../../services/local_store';
+import { navigator } from '@/framework/navigator';
+import { getPreferences } from '@/services/local_store';
 import { makePosts } from '../../../../../../jest/listing/posts';
 import { setUpApp, type Harness } from '../../../../../../jest/listing/app_harness';
 import { renderStack } from '../../../../../../jest/listing/render_stack';
-import { formatDisplayDate } from '../../../../utilities/display_date';
-import { PostGrid } from '../../../../utilities/post_grid';
-import type { dailyThoughtModel } from '../../../models/daily_thought_model';
+import { formatDisplayDate } from '@/my_app/prompts/display_date';
+import { PostGrid } from '@/my_app/posts/post_grid';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 
-jest.mock('../../../../../platform/database', () => ({
+jest.mock('@/platform/database', () => ({
   readOnce: jest.fn(() => new Promise(() => undefined)),
   subscribeValue: jest.fn(() => () => undefined),
 }));
@@ -16,7 +16,7 @@ jest.mock('../../../../../platform/database', () => ({
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-jest.mock('../../../../constants/firebase_controller', () => ({
+jest.mock('@/my_app/posts/firebase_controller', () => ({
   FireController: class {
     async getPostData() {
       return mockPosts(1, 40);

@@ -1,17 +1,17 @@
-import { observer } from '../../../../../framework/observer';
+import { observer } from '@/framework/observer';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../../../../../platform/screen';
-import { useBackGuard, useController } from '../../../../../framework/use_controller';
-import { BannerSlot } from '../../../../../services/ad_slots';
-import { MySize } from '../../../../constants/sizeConstant';
-import { AppBar } from '../../../../utilities/app_bar';
-import { leaveScreen } from '../../../../utilities/leave_steps';
-import { listingMenuEntries } from '../../../../utilities/menu_entries';
-import { OverflowMenu } from '../../../../utilities/overflow_menu';
-import { PostGrid } from '../../../../utilities/post_grid';
-import { selectPosts } from '../../../../utilities/post_tile';
-import { AllPostScreenController } from '../controllers/all_post_screen_controller';
+import { useSafeAreaInsets } from '@/platform/screen';
+import { useBackGuard, useController } from '@/framework/use_controller';
+import { BannerSlot } from '@/services/ad_slots';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { AppBar } from '@/my_app/widgets/app_bar';
+import { leaveScreen } from '@/my_app/utilities/leave_steps';
+import { listingMenuEntries } from '@/my_app/prompts/menu_entries';
+import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
+import { PostGrid } from '@/my_app/posts/post_grid';
+import { selectPosts } from '@/my_app/posts/post_tile';
+import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/controllers/all_post_screen_controller';
 
 /** The whole post node, newest first, in one scrolling grid. */
 export const AllPostScreenView = observer(function AllPostScreenView() {

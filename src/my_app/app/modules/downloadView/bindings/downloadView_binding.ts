@@ -1,5 +1,5 @@
-import { Get } from '../../../../../framework/registry';
-import { DownloadViewController } from '../controllers/downloadView_controller';
+import { Get } from '@/framework/registry';
+import { DownloadViewController } from '@/my_app/app/modules/downloadView/controllers/downloadView_controller';
 
 export function DownloadViewBinding(): void {
   Get.lazyPut(DownloadViewController, () => new DownloadViewController());

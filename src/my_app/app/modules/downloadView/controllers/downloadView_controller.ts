@@ -1,6 +1,6 @@
-import { Controller } from '../../../../../framework/controller';
-import { navigator } from '../../../../../framework/navigator';
-import { shareLocalFile } from '../../../../utilities/media_share';
+import { Controller } from '@/framework/controller';
+import { navigator } from '@/framework/navigator';
+import { shareLocalFile } from '@/my_app/media/media_share';
 
 /** The completion screen of a download from the home screen's daily card. */
 export class DownloadViewController extends Controller {

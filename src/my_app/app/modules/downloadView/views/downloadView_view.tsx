@@ -1,15 +1,15 @@
-import { observer } from '../../../../../framework/observer';
+import { observer } from '@/framework/observer';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBackGuard, useController } from '../../../../../framework/use_controller';
-import { useSafeAreaInsets, useScreenData } from '../../../../../platform/screen';
-import { BannerSlot } from '../../../../../services/ad_slots';
-import { MySize } from '../../../../constants/sizeConstant';
-import { DownloadCompletedBody } from '../../../../utilities/download_completed';
-import { leaveScreen } from '../../../../utilities/leave_steps';
-import { storedMediaLink } from '../../../../utilities/local_copy';
-import { IconButton } from '../../../../utilities/icon_button';
-import { DownloadViewController } from '../controllers/downloadView_controller';
+import { useBackGuard, useController } from '@/framework/use_controller';
+import { useSafeAreaInsets, useScreenData } from '@/platform/screen';
+import { BannerSlot } from '@/services/ad_slots';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { DownloadCompletedBody } from '@/my_app/media/download_completed';
+import { leaveScreen } from '@/my_app/utilities/leave_steps';
+import { storedMediaLink } from '@/my_app/media/local_copy';
+import { IconButton } from '@/my_app/widgets/icon_button';
+import { DownloadViewController } from '@/my_app/app/modules/downloadView/controllers/downloadView_controller';
 
 /** "Download Completed" as a screen of its own, with the share of the local copy. */
 export const DownloadViewView = observer(function DownloadViewView() {

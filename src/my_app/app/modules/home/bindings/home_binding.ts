@@ -1,5 +1,5 @@
-import { Get } from '../../../../../framework/registry';
-import { HomeController } from '../controllers/home_controller';
+import { Get } from '@/framework/registry';
+import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 
 export function HomeBinding(): void {
   Get.lazyPut(HomeController, () => new HomeController());

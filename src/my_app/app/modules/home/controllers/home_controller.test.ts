@@ -1,14 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
-import { captureDebugLog } from '../../../../../framework/debug_log';
-import { navigator } from '../../../../../framework/navigator';
-import { getIt } from '../../../../../framework/service_registry';
-import { deviceStorage } from '../../../../../platform/storage';
-import { systemUi } from '../../../../../platform/system_ui';
-import { AdService } from '../../../../../services/ad_services';
-import { box, getPreferences } from '../../../../../services/local_store';
+import { captureDebugLog } from '@/framework/debug_log';
+import { navigator } from '@/framework/navigator';
+import { getIt } from '@/framework/service_registry';
+import { deviceStorage } from '@/platform/storage';
+import { systemUi } from '@/platform/system_ui';
+import { AdService } from '@/services/ad_services';
+import { box, getPreferences } from '@/services/local_store';
 import { makePost, makePosts } from '../../../../../../jest/listing/posts';
-import { formatDisplayDate } from '../../../../utilities/display_date';
-import type { dailyThoughtModel } from '../../../models/daily_thought_model';
+import { formatDisplayDate } from '@/my_app/prompts/display_date';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from './home_controller';
 
 type Read = () => Promise<dailyThoughtModel[]>;
@@ -16,7 +16,7 @@ const mockReads: { post: Read; daily: Read } = {
   post: async () => [],
   daily: async () => [],
 };
-jest.mock('../../../../constants/firebase_controller', () => ({
+jest.mock('@/my_app/posts/firebase_controller', () => ({
   FireController: class {
     getPostData() {
       return mockReads.post();

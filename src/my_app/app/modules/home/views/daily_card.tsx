@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { navigator } from '../../../../../framework/navigator';
-import { getIt } from '../../../../../framework/service_registry';
-import { AdService, refreshBanner } from '../../../../../services/ad_services';
-import { MySize, Spacing } from '../../../../constants/sizeConstant';
-import { getImageByLink } from '../../../../utilities/image_by_link';
-import { postIndexOf } from '../../../../utilities/post_tile';
-import type { dailyThoughtModel } from '../../../models/daily_thought_model';
-import { Routes } from '../../../routes/app_routes';
-import type { HomeController } from '../controllers/home_controller';
+import { navigator } from '@/framework/navigator';
+import { getIt } from '@/framework/service_registry';
+import { AdService, refreshBanner } from '@/services/ad_services';
+import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
+import { getImageByLink } from '@/my_app/widgets/image_by_link';
+import { postIndexOf } from '@/my_app/posts/post_tile';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { Routes } from '@/my_app/app/routes/app_routes';
+import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { DailyVideo } from './daily_video';
-import { IconButton } from '../../../../utilities/icon_button';
+import { IconButton } from '@/my_app/widgets/icon_button';
 
 /** The viewer does not wait for the interstitial that may show over it. */
 async function openDailyPost(controller: HomeController, post: dailyThoughtModel): Promise<void> {

@@ -1,13 +1,13 @@
-import { observer } from '../../../../../framework/observer';
+import { observer } from '@/framework/observer';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { navigator } from '../../../../../framework/navigator';
-import { useRoute } from '../../../../../framework/route_context';
-import { useVideoState, VideoSurface, type VideoPlayer } from '../../../../../platform/video';
-import { MySize } from '../../../../constants/sizeConstant';
-import { IconButton } from '../../../../utilities/icon_button';
-import { VectorIcon } from '../../../../utilities/vector_icon';
-import type { HomeController } from '../controllers/home_controller';
+import { navigator } from '@/framework/navigator';
+import { useRoute } from '@/framework/route_context';
+import { useVideoState, VideoSurface, type VideoPlayer } from '@/platform/video';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { IconButton } from '@/my_app/widgets/icon_button';
+import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 
 /**
  * The player with the app's overlay. Playback starts by itself once the video is ready and

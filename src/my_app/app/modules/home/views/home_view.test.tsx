@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { appOpenAdRunning, flavorText } from '../../../../../app_globals';
-import { navigator } from '../../../../../framework/navigator';
-import { Get } from '../../../../../framework/registry';
-import { getPreferences } from '../../../../../services/local_store';
+import { appOpenAdRunning, flavorText } from '@/app_globals';
+import { navigator } from '@/framework/navigator';
+import { Get } from '@/framework/registry';
+import { getPreferences } from '@/services/local_store';
 import { makePost, makePosts } from '../../../../../../jest/listing/posts';
 import { setUpApp, type Harness } from '../../../../../../jest/listing/app_harness';
 import { renderStack } from '../../../../../../jest/listing/render_stack';
-import { formatDisplayDate } from '../../../../utilities/display_date';
-import type { dailyThoughtModel } from '../../../models/daily_thought_model';
-import { HomeController } from '../controllers/home_controller';
+import { formatDisplayDate } from '@/my_app/prompts/display_date';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 
-jest.mock('../../../../../platform/database', () => ({
+jest.mock('@/platform/database', () => ({
   readOnce: jest.fn(() => new Promise(() => undefined)),
   subscribeValue: jest.fn(() => () => undefined),
 }));
 
 type Read = () => Promise<dailyThoughtModel[]>;
 const mockReads: { post: Read; daily: Read } = { post: async () => [], daily: async () => [] };
-jest.mock('../../../../constants/firebase_controller', () => ({
+jest.mock('@/my_app/posts/firebase_controller', () => ({
   FireController: class {
     getPostData() {
       return mockReads.post();

@@ -1,12 +1,12 @@
-import { flavorText } from '../../../../../app_globals';
-import { Controller } from '../../../../../framework/controller';
-import { addPostFrameCallback } from '../../../../../framework/post_frame';
-import { Get } from '../../../../../framework/registry';
-import { selectPosts } from '../../../../utilities/post_tile';
-import { RatePrompt } from '../../../../utilities/rate_prompt';
-import { showRateUsPopup } from '../../../../utilities/rate_us_popup';
-import type { dailyThoughtModel } from '../../../models/daily_thought_model';
-import { HomeController } from '../../home/controllers/home_controller';
+import { flavorText } from '@/app_globals';
+import { Controller } from '@/framework/controller';
+import { addPostFrameCallback } from '@/framework/post_frame';
+import { Get } from '@/framework/registry';
+import { selectPosts } from '@/my_app/posts/post_tile';
+import { RatePrompt } from '@/my_app/prompts/rate_prompt';
+import { showRateUsPopup } from '@/my_app/prompts/rate_us_popup';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 
 /** The favourites: the home controller's posts that carry a like mark. */
 export class LikeScreenController extends Controller {

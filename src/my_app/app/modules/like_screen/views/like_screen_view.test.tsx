@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makePost } from '../../../../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
-import { navigator } from '../../../../../framework/navigator';
-import { Routes } from '../../../routes/app_routes';
+import { navigator } from '@/framework/navigator';
+import { Routes } from '@/my_app/app/routes/app_routes';
 
 let bed: ViewingTestbed;
 

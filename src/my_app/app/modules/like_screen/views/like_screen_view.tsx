@@ -1,18 +1,18 @@
-import { observer } from '../../../../../framework/observer';
+import { observer } from '@/framework/observer';
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from '../../../../../platform/screen';
-import { imageAssets } from '../../../../../assets';
-import { useBackGuard, useController } from '../../../../../framework/use_controller';
-import { BannerSlot } from '../../../../../services/ad_slots';
-import { appTheme } from '../../../../constants/color_constant';
-import { MySize } from '../../../../constants/sizeConstant';
-import { AppBar } from '../../../../utilities/app_bar';
-import { leaveScreen } from '../../../../utilities/leave_steps';
-import { menuEntries } from '../../../../utilities/menu_entries';
-import { OverflowMenu } from '../../../../utilities/overflow_menu';
-import { PostGrid } from '../../../../utilities/post_grid';
-import { LikeScreenController } from '../controllers/like_screen_controller';
+import { useSafeAreaInsets } from '@/platform/screen';
+import { imageAssets } from '@/assets';
+import { useBackGuard, useController } from '@/framework/use_controller';
+import { BannerSlot } from '@/services/ad_slots';
+import { appTheme } from '@/my_app/constants/color_constant';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { AppBar } from '@/my_app/widgets/app_bar';
+import { leaveScreen } from '@/my_app/utilities/leave_steps';
+import { menuEntries } from '@/my_app/prompts/menu_entries';
+import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
+import { PostGrid } from '@/my_app/posts/post_grid';
+import { LikeScreenController } from '@/my_app/app/modules/like_screen/controllers/like_screen_controller';
 
 function NoData() {
   const color = appTheme().primaryTheme.css;

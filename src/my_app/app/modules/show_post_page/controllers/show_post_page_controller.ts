@@ -1,20 +1,20 @@
-import { Controller } from '../../../../../framework/controller';
-import { debugLog } from '../../../../../framework/debug_log';
-import { navigator } from '../../../../../framework/navigator';
-import { Get } from '../../../../../framework/registry';
-import { Rx } from '../../../../../framework/rx';
-import { getIt } from '../../../../../framework/service_registry';
-import type { SharedFile } from '../../../../../platform/share';
-import { showDownloadedPreview } from '../../../../utilities/downloaded_preview';
-import { beforeLeaving } from '../../../../utilities/leave_steps';
-import { likeKey, readLikeList, writeLikeList } from '../../../../utilities/like_list';
-import { fileFromImageUrl, ShareImageFile } from '../../../../utilities/local_copy';
-import { downloadMedia, shareMedia } from '../../../../utilities/media_share';
-import { CustomDialogs } from '../../../../utilities/progress_dialog_utils';
-import { VideoPlayerManager } from '../../../../utilities/video_player_manager';
-import type { dailyThoughtModel } from '../../../models/daily_thought_model';
-import { Routes } from '../../../routes/app_routes';
-import { HomeController } from '../../home/controllers/home_controller';
+import { Controller } from '@/framework/controller';
+import { debugLog } from '@/framework/debug_log';
+import { navigator } from '@/framework/navigator';
+import { Get } from '@/framework/registry';
+import { Rx } from '@/framework/rx';
+import { getIt } from '@/framework/service_registry';
+import type { SharedFile } from '@/platform/share';
+import { showDownloadedPreview } from '@/my_app/media/downloaded_preview';
+import { beforeLeaving } from '@/my_app/utilities/leave_steps';
+import { likeKey, readLikeList, writeLikeList } from '@/my_app/posts/like_list';
+import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
+import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
+import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
+import { VideoPlayerManager } from '@/my_app/media/video_player_manager';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { Routes } from '@/my_app/app/routes/app_routes';
+import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 
 /** The key of the screen on top of the stack, dialogs aside. */
 function topScreenKey(): string | undefined {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeVideoPlayers } from '../../../../../../jest/mocks/viewing';
 import { makePost } from '../../../../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
-import { navigator, type RouteArgs } from '../../../../../framework/navigator';
-import { systemUi } from '../../../../../platform/system_ui';
-import { Routes } from '../../../routes/app_routes';
+import { navigator, type RouteArgs } from '@/framework/navigator';
+import { systemUi } from '@/platform/system_ui';
+import { Routes } from '@/my_app/app/routes/app_routes';
 
 let bed: ViewingTestbed;
 

@@ -1,17 +1,17 @@
-import { observer } from '../../../../../framework/observer';
+import { observer } from '@/framework/observer';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useBackGuard, useController } from '../../../../../framework/use_controller';
-import { BannerSlot } from '../../../../../services/ad_slots';
-import { appTheme } from '../../../../constants/color_constant';
-import { MySize } from '../../../../constants/sizeConstant';
-import { AppBar } from '../../../../utilities/app_bar';
-import { getImageByLink } from '../../../../utilities/image_by_link';
-import { ZoomableView } from '../../../../utilities/zoomable_view';
-import type { dailyThoughtModel } from '../../../models/daily_thought_model';
-import { ShowPostPageController } from '../controllers/show_post_page_controller';
+import { useBackGuard, useController } from '@/framework/use_controller';
+import { BannerSlot } from '@/services/ad_slots';
+import { appTheme } from '@/my_app/constants/color_constant';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { AppBar } from '@/my_app/widgets/app_bar';
+import { getImageByLink } from '@/my_app/widgets/image_by_link';
+import { ZoomableView } from '@/my_app/widgets/zoomable_view';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
 import { ViewerVideo } from './viewer_video';
-import { IconButton } from '../../../../utilities/icon_button';
+import { IconButton } from '@/my_app/widgets/icon_button';
 
 /** Follows the post's like mark on its own, so a like redraws only the heart. */
 const LikeButton = observer(function LikeButton({

@@ -1,4 +1,4 @@
-import { observer } from '../../../../../framework/observer';
+import { observer } from '@/framework/observer';
 import { useRef } from 'react';
 import {
   ActivityIndicator,
@@ -9,16 +9,13 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useKeepScreenOn } from '../../../../../platform/keep_awake';
-import { VideoSurface } from '../../../../../platform/video';
-import { MySize } from '../../../../constants/sizeConstant';
-import { VectorIcon } from '../../../../utilities/vector_icon';
-import {
-  SEEK_STEP_SECONDS,
-  type VideoPlayerManager,
-} from '../../../../utilities/video_player_manager';
-import { IconButton } from '../../../../utilities/icon_button';
-import { pressOffsetX } from '../../../../utilities/press_offset';
+import { useKeepScreenOn } from '@/platform/keep_awake';
+import { VideoSurface } from '@/platform/video';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import { SEEK_STEP_SECONDS, type VideoPlayerManager } from '@/my_app/media/video_player_manager';
+import { IconButton } from '@/my_app/widgets/icon_button';
+import { pressOffsetX } from '@/my_app/utilities/press_offset';
 
 const DOUBLE_TAP_MS = 300;
 

@@ -1,8 +1,8 @@
-import { navigator } from '../../../../../framework/navigator';
-import { FirebaseDatabaseHelper } from '../../../../../services/FirebaseService';
+import { navigator } from '@/framework/navigator';
+import { FirebaseDatabaseHelper } from '@/services/FirebaseService';
 import { SplashScreenController } from './splash_screen_controller';
 
-jest.mock('../../../../../services/FirebaseService', () => ({
+jest.mock('@/services/FirebaseService', () => ({
   FirebaseDatabaseHelper: jest.fn(),
 }));
 

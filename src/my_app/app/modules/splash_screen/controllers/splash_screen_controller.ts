@@ -1,9 +1,9 @@
-import { Controller } from '../../../../../framework/controller';
-import { debugLog, errorText } from '../../../../../framework/debug_log';
-import { navigator } from '../../../../../framework/navigator';
-import { addPostFrameCallback } from '../../../../../framework/post_frame';
-import { Routes } from '../../../routes/app_routes';
-import { FirebaseDatabaseHelper } from '../../../../../services/FirebaseService';
+import { Controller } from '@/framework/controller';
+import { debugLog, errorText } from '@/framework/debug_log';
+import { navigator } from '@/framework/navigator';
+import { addPostFrameCallback } from '@/framework/post_frame';
+import { Routes } from '@/my_app/app/routes/app_routes';
+import { FirebaseDatabaseHelper } from '@/services/FirebaseService';
 
 export class SplashScreenController extends Controller {
   override onInit(): void {

@@ -1,13 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { copyFlavorText } from '../../../../../app_globals';
-import { imageAssets } from '../../../../../assets';
-import { flavorConfigProvider } from '../../../../../flavor_provider';
-import { debugLog } from '../../../../../framework/debug_log';
-import { useProviderState } from '../../../../../framework/provider';
-import { useController } from '../../../../../framework/use_controller';
-import { SafeAreaView, useScreenData } from '../../../../../platform/screen';
-import { MySize } from '../../../../constants/sizeConstant';
-import { SplashScreenController } from '../controllers/splash_screen_controller';
+import { copyFlavorText } from '@/app_globals';
+import { imageAssets } from '@/assets';
+import { flavorConfigProvider } from '@/flavor_provider';
+import { debugLog } from '@/framework/debug_log';
+import { useProviderState } from '@/framework/provider';
+import { useController } from '@/framework/use_controller';
+import { SafeAreaView, useScreenData } from '@/platform/screen';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { SplashScreenController } from '@/my_app/app/modules/splash_screen/controllers/splash_screen_controller';
 
 /** Hands the flavour's values to the app and shows the splash picture. */
 export function SplashScreenView() {

@@ -1,0 +1,114 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { getImageByLink } from '@/my_app/widgets/image_by_link';
+import { RippleRings } from '@/my_app/widgets/ripple_rings';
+import { DONE_GREEN, RIPPLE } from '@/my_app/widgets/ripple_rings_style';
+import { VectorIcon } from '@/my_app/widgets/vector_icon';
+
+/** The downloaded post's picture, stretched over 0.6 of the screen's width and 0.35 of its height. */
+export function DownloadPreview({ link }: { link: string }) {
+  return (
+    <View
+      style={[
+        styles.preview,
+        { width: 0.6 * MySize.screenWidth, height: 0.35 * MySize.screenHeight },
+      ]}
+    >
+      {getImageByLink(link, {
+        boxFit: 'fill',
+        fillParent: true,
+        accessibilityLabel: 'Downloaded post',
+      })}
+    </View>
+  );
+}
+
+/** Six green rings that grow out of the centre and fade, around a done mark. */
+export function DoneRipple() {
+  return (
+    <View style={styles.ripple}>
+      <RippleRings />
+      <View style={styles.glow}>
+        <VectorIcon name="done_outline.svg" color="#ffffff" height={50} label="Done" />
+      </View>
+    </View>
+  );
+}
+
+export function DownloadCompletedText() {
+  return <Text style={styles.completed}>Download Completed</Text>;
+}
+
+/** The orange "Share" button that passes on the local copy. */
+export function ShareFileButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.share,
+        {
+          width: MySize.screenWidth / 1.1,
+          height: 50 * MySize.scaleFactorHeight,
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <Text style={styles.shareText}>Share</Text>
+      <View style={styles.shareIcon}>
+        <VectorIcon name="share.svg" color="#ffffff" height={35} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** What a completed download shows under its top bar: preview, ripple, text and "Share". */
+export function DownloadCompletedBody({
+  previewLink,
+  onShare,
+}: {
+  previewLink: string;
+  onShare: () => void;
+}) {
+  return (
+    <View style={styles.body}>
+      <DownloadPreview link={previewLink} />
+      <View style={{ height: 20 }} />
+      <DoneRipple />
+      <View style={{ height: 20 }} />
+      <DownloadCompletedText />
+      <View style={{ height: 50 }} />
+      <ShareFileButton onPress={onShare} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center' },
+  preview: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  ripple: {
+    width: RIPPLE.size,
+    height: RIPPLE.size,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glow: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DONE_GREEN,
+    boxShadow: '0px 0px 18px 6px rgba(76, 175, 80, 0.45)',
+  },
+  completed: { color: DONE_GREEN, fontSize: 20, fontWeight: '700' },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FE9013',
+    borderRadius: 10,
+  },
+  shareText: { color: '#ffffff', fontSize: 25, fontWeight: '600' },
+  shareIcon: { padding: 8 },
+});

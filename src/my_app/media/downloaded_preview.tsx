@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+import { navigator } from '@/framework/navigator';
+import { BannerSlot } from '@/services/ad_slots';
+import { DownloadCompletedBody } from './download_completed';
+import { beforeLeaving } from '@/my_app/utilities/leave_steps';
+import { storedMediaLink } from './local_copy';
+import { shareLocalFile } from './media_share';
+import { IconButton } from '@/my_app/widgets/icon_button';
+
+function DownloadedPreviewDialog({
+  previewLink,
+  onBack,
+}: {
+  previewLink: string;
+  onBack: () => void;
+}) {
+  return (
+    <View style={styles.page} role="dialog" aria-label="Download Completed">
+      <View style={{ height: 40 }} />
+      <View style={styles.backRow}>
+        <IconButton
+          icon="arrow_back.svg"
+          label="Back"
+          color="#000000"
+          size={30}
+          hitSlop={0}
+          style={styles.back}
+          onPress={onBack}
+        />
+      </View>
+      <View style={{ height: 10 }} />
+      <DownloadCompletedBody
+        previewLink={previewLink}
+        onShare={() => void shareLocalFile(storedMediaLink())}
+      />
+      <View style={styles.fill} />
+      <BannerSlot />
+    </View>
+  );
+}
+
+/**
+ * The full-screen Download Completed dialog over the current screen; `onClosed` runs once it
+ * has closed. Its back arrow and the system back key both run the leave steps and then close
+ * it.
+ */
+export function showDownloadedPreview(previewLink: string, onClosed: () => void): Promise<void> {
+  let leaving = false;
+  let key: string | undefined;
+  const close = async () => {
+    if (leaving) return;
+    leaving = true;
+    await beforeLeaving();
+    if (key !== undefined) navigator.closeDialog(key);
+  };
+  const opened = navigator.openDialog(
+    () => <DownloadedPreviewDialog previewLink={previewLink} onBack={() => void close()} />,
+    { barrierDismissible: false, onSystemBack: () => void close() },
+  );
+  key = navigator.top?.key;
+  return opened.then(onClosed);
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  backRow: { flexDirection: 'row' },
+  back: { height: 50, padding: 8, justifyContent: 'center' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  fakeDownloads,
+  fakeFiles,
+  fakeGallery,
+  fakeShareSheet,
+  fakeVideoPlayers,
+} from '../../../jest/mocks/viewing';
+import { makePost } from '../../../jest/listing/posts';
+import { makeViewingTestbed, type ViewingTestbed } from '../../../jest/viewing/testbed';
+import { appOpenAdRunning, interstitial } from '@/app_globals';
+import { navigator } from '@/framework/navigator';
+import { Get } from '@/framework/registry';
+import { box } from '@/services/local_store';
+import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
+import { Routes } from '@/my_app/app/routes/app_routes';
+import { ArgumentConstant } from '@/my_app/constants/string_constants';
+import { TOAST_MS } from '@/my_app/widgets/toast';
+
+const DOCUMENTS = 'file:///data/documents';
+const IMAGE = 0;
+const VIDEO = 1;
+
+let bed: ViewingTestbed;
+let fetch: jest.Mock;
+
+beforeEach(async () => {
+  // Animation frames wait for the test's clock: the ripple and loading bars cost nothing.
+  jest.useFakeTimers();
+  bed = await makeViewingTestbed([makePost(100), makePost(200, { video: true })]);
+  fakeFiles().clear();
+  jest.spyOn(Math, 'random').mockReturnValue(0.42);
+  fetch = jest.fn(async () => new Response('media bytes'));
+  global.fetch = fetch as unknown as typeof global.fetch;
+});
+
+afterEach(() => {
+  bed.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The failure toast is up, and goes by itself. */
+async function expectToastThatGoes() {
+  await waitFor(() => expect(screen.getByText('Something went wrong!')).toBeTruthy());
+  act(() => jest.advanceTimersByTime(TOAST_MS));
+  expect(screen.queryByText('Something went wrong!')).toBeNull();
+}
+
+function openViewer(index: number): ShowPostPageController {
+  bed.render();
+  act(() =>
+    navigator.toNamed(Routes.SHOW_POST_PAGE, { index, isFromHome: false, isFromLike: false }),
+  );
+  return Get.find(ShowPostPageController);
+}
+
+const completed = () => screen.getByText('Download Completed');
+
+describe('download from the viewer', () => {
+  it('saves to the gallery, keeps a local copy and ends on Download Completed', async () => {
+    const viewer = openViewer(IMAGE);
+    fireEvent.press(screen.getByLabelText('Download'));
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE, 'dialog']);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await waitFor(() => completed());
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE, 'dialog']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/42_User.jpg`);
+    expect(viewer.downloadPreviewLink.value).toBe('https://media.test/100.jpg');
+    expect(fakeDownloads().mock.calls[0][0]).toBe('https://media.test/100.jpg');
+    await waitFor(() => expect(fakeGallery()).toHaveBeenCalled());
+    expect(bed.logs).toContain('https://media.test/100.jpg');
+  });
+
+  it('previews a video by its thumbnail and silences it while the dialog is open', async () => {
+    const viewer = openViewer(VIDEO);
+    const [player] = fakeVideoPlayers();
+    fireEvent.press(screen.getByLabelText('Download'));
+    await waitFor(() => completed());
+    expect(viewer.downloadPreviewLink.value).toBe('https://media.test/200_thumb.jpg');
+    expect(player.muted).toBe(true);
+    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/42_User.mp4`);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('Download Completed')).toBeNull());
+    expect(player.muted).toBe(false);
+    expect(bed.ads.getDifferenceTime).toHaveBeenCalledTimes(1);
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE]);
+  });
+
+  it('closes the dialog with the system back key, running the same steps once', async () => {
+    const viewer = openViewer(VIDEO);
+    fireEvent.press(screen.getByLabelText('Download'));
+    await waitFor(() => completed());
+    act(() => navigator.handleSystemBack());
+    await waitFor(() => expect(viewer.videoPlayer.value?.muted.value).toBe(false));
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE]);
+    expect(bed.ads.getDifferenceTime).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the interstitial to close before saving anything', async () => {
+    interstitial.value = true;
+    bed.readyInterstitial();
+    openViewer(IMAGE);
+    fireEvent.press(screen.getByLabelText('Download'));
+    expect(bed.ads.showInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(fakeDownloads()).not.toHaveBeenCalled();
+
+    act(() => bed.closeInterstitial());
+    expect(bed.ads.loadInterstitialAd).toHaveBeenCalledTimes(1);
+    await waitFor(() => completed());
+    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/42_User.jpg`);
+  });
+
+  it('saves at once when interstitials are on but none is ready', async () => {
+    interstitial.value = true;
+    openViewer(IMAGE);
+    fireEvent.press(screen.getByLabelText('Download'));
+    expect(bed.ads.showInterstitialAd).not.toHaveBeenCalled();
+    await waitFor(() => completed());
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['an error status', async () => new Response('Not found', { status: 404 })],
+    ['no network', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('on %s shows the toast and keeps the earlier copy', async (_, answer) => {
+    box.write('mediaLink', `${DOCUMENTS}/7_User.jpg`);
+    fetch.mockImplementation(answer);
+    openViewer(IMAGE);
+    fireEvent.press(screen.getByLabelText('Download'));
+    await expectToastThatGoes();
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE]);
+    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/7_User.jpg`);
+    expect([...fakeFiles().keys()].filter((uri) => uri.startsWith(DOCUMENTS))).toEqual([]);
+  });
+});
+
+describe('download from the daily card', () => {
+  it.each([
+    ['an image post, previewed by its link', IMAGE, 'https://media.test/100.jpg', '42_User.jpg'],
+    [
+      'a video post, previewed by its thumbnail',
+      VIDEO,
+      'https://media.test/200_thumb.jpg',
+      '42_User.mp4',
+    ],
+  ])('ends on the download view for %s', async (_, index, preview, copy) => {
+    bed.render();
+    act(() => bed.home.download(bed.home.postList[index]));
+    expect(bed.stack()).toEqual([Routes.HOME, 'dialog']);
+    await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME, Routes.DOWNLOAD_VIEW]));
+    expect(navigator.arguments()).toEqual({ downloadPath: preview });
+    expect(bed.home.downloadPath.value).toBe(preview);
+    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/${copy}`);
+    expect(screen.getByText('Download Completed')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME]));
+    expect(bed.ads.getDifferenceTime).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('share', () => {
+  it("the card's share stops app-open ads too", async () => {
+    await act(() => bed.home.share(bed.home.postList[IMAGE]));
+    expect(appOpenAdRunning.value).toBe(true);
+    expect(fakeShareSheet()).toHaveBeenCalledTimes(1);
+  });
+
+  it("the viewer's share passes the cached media with the share text and stops app-open ads", async () => {
+    openViewer(IMAGE);
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(appOpenAdRunning.value).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(fakeShareSheet()).toHaveBeenCalledTimes(1));
+    const options = fakeShareSheet().mock.calls[0][0];
+    expect(options).toMatchObject({
+      message: new ArgumentConstant().shareText,
+      failOnCancel: false,
+    });
+    expect(options.url).toMatch(/^file:\/\/\/data\/cache\/shared_media\/\w+\.jpg$/);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('closes the loading circle and shows the toast when the media cannot be fetched', async () => {
+    fakeDownloads().mockRejectedValueOnce(new Error('UnableToDownload 404'));
+    openViewer(IMAGE);
+    fireEvent.press(screen.getByLabelText('Share'));
+    await expectToastThatGoes();
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE]);
+    expect(fakeShareSheet()).not.toHaveBeenCalled();
+  });
+
+  it('the dialog\'s "Share" passes the local copy on, leaves the dialog open and app-open ads on', async () => {
+    openViewer(IMAGE);
+    fireEvent.press(screen.getByLabelText('Download'));
+    await waitFor(() => completed());
+    fireEvent.press(screen.getByText('Share'));
+    await waitFor(() => expect(fakeShareSheet()).toHaveBeenCalledTimes(1));
+    expect(fakeShareSheet().mock.calls[0][0]).toMatchObject({
+      url: `${DOCUMENTS}/42_User.jpg`,
+      message: new ArgumentConstant().shareText,
+    });
+    expect(appOpenAdRunning.value).toBe(false);
+    expect(completed()).toBeTruthy();
+  });
+
+  it('the download view\'s "Share" passes the local copy on and leaves app-open ads on', async () => {
+    box.write('mediaLink', `${DOCUMENTS}/3_User.jpg`);
+    bed.render();
+    act(() =>
+      navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: 'https://media.test/100.jpg' }),
+    );
+    fireEvent.press(screen.getByText('Share'));
+    fireEvent.press(screen.getByText('Share'));
+    await waitFor(() => expect(fakeShareSheet()).toHaveBeenCalledTimes(2));
+    expect(fakeShareSheet().mock.calls[1][0]).toMatchObject({
+      url: `${DOCUMENTS}/3_User.jpg`,
+    });
+    expect(appOpenAdRunning.value).toBe(false);
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.DOWNLOAD_VIEW]);
+  });
+});

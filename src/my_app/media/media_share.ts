@@ -1,0 +1,106 @@
+import { appOpenAdRunning, interstitial } from '@/app_globals';
+import { debugLog, errorText } from '@/framework/debug_log';
+import { getIt } from '@/framework/service_registry';
+import { cachedFile } from '@/platform/file_cache';
+import { saveToGallery } from '@/platform/gallery';
+import { shareContent, type SharedFile } from '@/platform/share';
+import { systemUi } from '@/platform/system_ui';
+import { AdService, refreshBanner } from '@/services/ad_services';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { ArgumentConstant } from '@/my_app/constants/string_constants';
+import { isWebLink } from '@/my_app/utilities/links';
+import { fileNameOf } from './local_copy';
+import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
+import { showToast } from '@/my_app/widgets/toast';
+
+export const DOWNLOAD_FAILED = 'Something went wrong!';
+
+/** The screen that started a download: its local copy step, and how it ends the download. */
+export interface DownloadCaller {
+  ShareImageFile(link: string): Promise<void>;
+  /** Keeps the link of the picture that shows what was saved; runs before the banner refresh. */
+  prepare(previewLink: string): void;
+  /** Opens the completion screen. */
+  present(): void;
+}
+
+/**
+ * The download button: behind an interstitial when interstitials are on and one is ready
+ * (nothing is saved until it is closed), at once otherwise.
+ */
+export function downloadMedia(post: dailyThoughtModel, caller: DownloadCaller): void {
+  const ads = getIt.get(AdService);
+  // Without a ready interstitial no dismissal would ever come, and the button would do nothing.
+  if (interstitial.value && ads.interstitialAd !== undefined) {
+    ads.showInterstitialAd({
+      onAdDismissedFullScreenContent: () => {
+        systemUi.showSystemBars();
+        ads.loadInterstitialAd();
+        void saveMedia(post, caller);
+      },
+    });
+    return;
+  }
+  void saveMedia(post, caller);
+}
+
+/** Gallery save and local copy side by side; the completion waits for the copy alone. */
+async function saveMedia(post: dailyThoughtModel, caller: DownloadCaller): Promise<void> {
+  const dialogs = getIt.get(CustomDialogs);
+  void dialogs.showCircularDialog();
+  const link = String(post.mediaLink);
+  debugLog(link);
+  if (isWebLink(link)) {
+    saveToGallery(link, post.isVideo ? 'video' : 'image').catch((error: unknown) =>
+      debugLog(`Gallery save failed: ${errorText(error)}`),
+    );
+  }
+  try {
+    await caller.ShareImageFile(link);
+  } catch (error) {
+    debugLog(`Download failed: ${errorText(error)}`);
+    dialogs.hideCircularDialog();
+    showToast(DOWNLOAD_FAILED);
+    return;
+  }
+  dialogs.hideCircularDialog();
+  caller.prepare(post.isVideo ? String(post.videoThumbnail) : link);
+  await refreshBanner();
+  caller.present();
+}
+
+/**
+ * The share button: the post's media through the file cache, then the share sheet. Coming
+ * back from the sheet shows no app-open ad for the rest of the run.
+ */
+export async function shareMedia(post: dailyThoughtModel): Promise<void> {
+  appOpenAdRunning.value = true;
+  const dialogs = getIt.get(CustomDialogs);
+  void dialogs.showCircularDialog();
+  let file: SharedFile;
+  try {
+    const link = String(post.mediaLink);
+    if (!isWebLink(link)) throw new Error(`Only web links are shared: ${link}`);
+    file = await cachedFile(link);
+  } catch (error) {
+    debugLog(`Share failed: ${errorText(error)}`);
+    dialogs.hideCircularDialog();
+    showToast(DOWNLOAD_FAILED);
+    return;
+  }
+  dialogs.hideCircularDialog();
+  await openShareSheet(file);
+}
+
+/** Shares a local copy with the share text; the calling screen stays as it is. */
+export function shareLocalFile(path: string): Promise<void> {
+  return openShareSheet({ path, name: fileNameOf(path) });
+}
+
+async function openShareSheet(file: SharedFile): Promise<void> {
+  try {
+    await shareContent({ message: new ArgumentConstant().shareText, file });
+  } catch (error) {
+    debugLog(`Share sheet failed: ${errorText(error)}`);
+  }
+}

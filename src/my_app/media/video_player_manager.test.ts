@@ -1,0 +1,78 @@
+import { fakeVideoPlayers } from '../../../jest/mocks/viewing';
+import { systemUi } from '@/platform/system_ui';
+import { CONTROLS_SHOWN_MS, VideoPlayerManager } from './video_player_manager';
+
+function ready(size?: { width: number; height: number }) {
+  const manager = VideoPlayerManager.forLink('https://media.test/clip.mp4', () => true);
+  const [player] = fakeVideoPlayers().slice(-1);
+  if (size) manager.setVideoSize(size);
+  player.duration = 30;
+  player.emit('statusChange', { status: 'readyToPlay' });
+  return { manager, player };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('VideoPlayerManager', () => {
+  it('starts once, at full volume and without looping, and hides its controls while playing', () => {
+    const { manager, player } = ready();
+    player.emit('statusChange', { status: 'readyToPlay' });
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect([player.muted, player.loop]).toEqual([false, false]);
+    expect(manager.controlsShown.value).toBe(true);
+    jest.advanceTimersByTime(CONTROLS_SHOWN_MS);
+    expect(manager.controlsShown.value).toBe(false);
+
+    manager.toggleControls();
+    manager.togglePlay();
+    jest.advanceTimersByTime(CONTROLS_SHOWN_MS * 2);
+    expect(manager.controlsShown.value).toBe(true);
+  });
+
+  it('plays from the start again once the video has ended', () => {
+    const { manager, player } = ready();
+    player.pause();
+    manager.position.value = 30;
+    manager.togglePlay();
+    expect(player.replay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['wide', { width: 1920, height: 1080 }, 'lockLandscape'],
+    ['tall', { width: 720, height: 1280 }, 'lockPortrait'],
+  ] as const)('turns the phone for a %s video in full screen, and back', (_, size, lock) => {
+    const lockLandscape = jest.spyOn(systemUi, 'lockLandscape');
+    const lockPortrait = jest.spyOn(systemUi, 'lockPortrait');
+    const hideBars = jest.spyOn(systemUi, 'hideSystemBars');
+    const showBars = jest.spyOn(systemUi, 'showSystemBars');
+    const { manager } = ready(size);
+    manager.enterFullScreen();
+    expect(hideBars).toHaveBeenCalledTimes(1);
+    expect((lock === 'lockLandscape' ? lockLandscape : lockPortrait).mock.calls).toHaveLength(1);
+
+    manager.dispose();
+    expect(manager.fullScreen.value).toBe(false);
+    expect(showBars).toHaveBeenCalledTimes(1);
+    expect(lockPortrait).toHaveBeenCalled();
+  });
+
+  it('keeps the volume while muted and stops everything on dispose', () => {
+    const { manager, player } = ready();
+    manager.mute();
+    expect(player.muted).toBe(true);
+    manager.unmute();
+    expect(player.muted).toBe(false);
+    manager.dispose();
+    expect(player.pause).toHaveBeenCalled();
+    expect(player.release).toHaveBeenCalledTimes(1);
+    player.emit('statusChange', { status: 'readyToPlay' });
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+});

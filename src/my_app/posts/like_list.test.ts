@@ -1,0 +1,102 @@
+import { makePost } from '../../../jest/listing/posts';
+import { makeViewingTestbed, type ViewingTestbed } from '../../../jest/viewing/testbed';
+import { navigator } from '@/framework/navigator';
+import { Get } from '@/framework/registry';
+import { deviceStorage } from '@/platform/storage';
+import { box } from '@/services/local_store';
+import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
+import { Routes } from '@/my_app/app/routes/app_routes';
+import { likeKey, readLikeList } from './like_list';
+
+const STEPS = 1000;
+
+/** mulberry32: small, fast and the same sequence for the same seed on every machine. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The favourites as the device holds them: the box's JSON of the entry's JSON text. */
+async function storedOnDevice(): Promise<string[] | undefined> {
+  await box.flushed();
+  const saved = await deviceStorage.read('box:likeList');
+  if (saved === null) return undefined;
+  return JSON.parse(JSON.parse(saved) as string) as string[];
+}
+
+let bed: ViewingTestbed;
+
+beforeEach(async () => {
+  bed = await makeViewingTestbed([100, 200, 300, 400, 500, 600].map((time) => makePost(time)));
+});
+
+afterEach(() => bed.restore());
+
+describe('favourites store under random use', () => {
+  it(`keeps the stored list equal to a plain model over ${STEPS} like, unlike and reload steps`, async () => {
+    const seed = Number(process.env.LIKE_SEED ?? Math.floor(Math.random() * 2 ** 32));
+    // Printed so that a failure can be replayed with LIKE_SEED=<seed>.
+    console.log(`LIKE_SEED=${seed}`);
+    const random = seededRandom(seed);
+    const posts = bed.home.postList;
+    const model: string[] = [];
+    let everWritten = false;
+
+    for (let step = 0; step < STEPS; step++) {
+      const roll = random();
+      const index = Math.floor(random() * posts.length);
+      const key = likeKey(posts[index].dateTime);
+      let action: string;
+      if (roll < 0.1) {
+        action = 'reload';
+        await box.flushed();
+        await box.init();
+      } else {
+        navigator.toNamed(Routes.SHOW_POST_PAGE, { index, isFromHome: true, isFromLike: false });
+        const viewer = Get.find(ShowPostPageController);
+        // The button flips the shown mark; the two store operations are also called directly
+        // so a like of a liked post and an unlike of an unliked one come up too.
+        if (roll < 0.5) {
+          action = viewer.post.isLiked.value ? 'unlike (button)' : 'like (button)';
+          viewer.toggleLike();
+        } else if (roll < 0.75) {
+          action = 'like';
+          viewer.addDataToLike(key);
+        } else {
+          action = 'unlike';
+          viewer.removeDataToLike(key);
+        }
+        if (action.startsWith('like')) {
+          if (!model.includes(key)) model.push(key);
+        } else {
+          const at = model.indexOf(key);
+          if (at !== -1) model.splice(at, 1);
+        }
+        everWritten = true;
+        expect({ seed, step, action, key, isLiked: viewer.post.isLiked.value }).toEqual({
+          seed,
+          step,
+          action,
+          key,
+          isLiked: model.includes(key),
+        });
+        navigator.back();
+      }
+      const expected = everWritten ? model : undefined;
+      expect({ seed, step, action, key, stored: await storedOnDevice() }).toEqual({
+        seed,
+        step,
+        action,
+        key,
+        stored: expected,
+      });
+      expect({ seed, step, read: readLikeList() }).toEqual({ seed, step, read: model });
+    }
+  });
+});

@@ -1,0 +1,130 @@
+import { observer } from '@/framework/observer';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { Routes } from '@/my_app/app/routes/app_routes';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { getImageByLink } from '@/my_app/widgets/image_by_link';
+import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';
+import { VectorIcon } from '@/my_app/widgets/vector_icon';
+
+export type TileVariant = 'recent' | 'allPosts' | 'favourites';
+
+interface VariantRule {
+  shows: (post: dailyThoughtModel) => boolean;
+  favouriteMark: boolean;
+  isFromHome: boolean;
+  isFromLike: boolean;
+}
+
+const VARIANTS: Readonly<Record<TileVariant, VariantRule>> = {
+  recent: {
+    shows: (post) => !post.isDaily.value,
+    favouriteMark: true,
+    isFromHome: true,
+    isFromLike: false,
+  },
+  allPosts: {
+    shows: (post) => !post.isDaily.value,
+    favouriteMark: true,
+    isFromHome: false,
+    isFromLike: false,
+  },
+  favourites: {
+    shows: (post) => post.isLiked.value,
+    favouriteMark: false,
+    isFromHome: false,
+    isFromLike: true,
+  },
+};
+
+/** The posts a grid of this variant shows, in `postList` order. */
+export function selectPosts(
+  postList: readonly dailyThoughtModel[],
+  variant: TileVariant,
+): dailyThoughtModel[] {
+  return postList.filter(VARIANTS[variant].shows);
+}
+
+/**
+ * The viewer's "index": the last position in `postList` with the post's `dateTime`, 0 when
+ * none has it. A post in both nodes so opens at its daily copy.
+ */
+export function postIndexOf(
+  postList: readonly dailyThoughtModel[],
+  post: dailyThoughtModel,
+): number {
+  let index = 0;
+  postList.forEach((candidate, position) => {
+    if (candidate.dateTime === post.dateTime) index = position;
+  });
+  return index;
+}
+
+/** Link of the tile's picture: a video's thumbnail, else the media itself. */
+function thumbnailLink(post: dailyThoughtModel): string {
+  return post.isVideo ? String(post.videoThumbnail) : String(post.mediaLink);
+}
+
+const FavouriteMark = observer(function FavouriteMark({ post }: { post: dailyThoughtModel }) {
+  if (!post.isLiked.value) return null;
+  const h = MySize.scaleFactorHeight;
+  return (
+    <View style={[styles.mark, { right: 10 * h, bottom: 10 * h }]}>
+      <VectorIcon
+        name="likeFill.svg"
+        color="#ffffff"
+        height={15 * h}
+        width={15 * MySize.scaleFactorWidth}
+        label="Favourite"
+      />
+    </View>
+  );
+});
+
+export interface PostTileProps {
+  post: dailyThoughtModel;
+  postList: readonly dailyThoughtModel[];
+  variant: TileVariant;
+  size: number;
+}
+
+/** One grid cell: the post's picture with its video and favourite marks; a tap opens it. */
+export function PostTile({ post, postList, variant, size }: PostTileProps) {
+  const rule = VARIANTS[variant];
+  const h = MySize.scaleFactorHeight;
+  const open = () =>
+    openAfterBannerRefresh(Routes.SHOW_POST_PAGE, {
+      index: postIndexOf(postList, post),
+      isFromHome: rule.isFromHome,
+      isFromLike: rule.isFromLike,
+    });
+  const label = `Post ${post.dateTime}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
+      onPress={() => void open()}
+      style={[styles.tile, { width: size, height: size }]}
+    >
+      {getImageByLink(thumbnailLink(post), { boxFit: 'cover', fillParent: true })}
+      {post.isVideo && (
+        <View style={[styles.mark, { top: 10 * h, right: 10 * h }]}>
+          <VectorIcon
+            name="video.svg"
+            color="#ffffff"
+            height={25 * h}
+            width={25 * MySize.scaleFactorWidth}
+            label="Video"
+          />
+        </View>
+      )}
+      {rule.favouriteMark && <FavouriteMark post={post} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: '#000000', overflow: 'hidden' },
+  mark: { position: 'absolute' },
+});

@@ -1,0 +1,24 @@
+import { appOpenAdRunning } from '@/app_globals';
+import { shareContent } from '@/platform/share';
+import { urlLauncher } from '@/platform/url_launcher';
+import { ArgumentConstant } from '@/my_app/constants/string_constants';
+
+/** Opens one of the app's own links outside the app. */
+export async function launchLink(link: string): Promise<void> {
+  if (!(await urlLauncher.canLaunch(link))) throw new Error(`Could not launch ${link}`);
+  await urlLauncher.launch(link);
+}
+
+export function openMoreApps(): Promise<void> {
+  return launchLink(new ArgumentConstant().moreAppsLink);
+}
+
+export function openPrivacyPolicy(): Promise<void> {
+  return launchLink(new ArgumentConstant().privacyPolicyLink);
+}
+
+/** Shares the app's promotional text; the return from the share sheet shows no app-open ad. */
+export async function shareApps(): Promise<void> {
+  appOpenAdRunning.value = true;
+  await shareContent({ message: new ArgumentConstant().shareText });
+}

@@ -1,0 +1,96 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { native } from '@/app_globals';
+import { navigator } from '@/framework/navigator';
+import { exitApp } from '@/platform/process_exit';
+import { NativeSlot } from '@/services/ad_slots';
+import { appTheme, fromHex } from '@/my_app/constants/color_constant';
+import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
+import { getButton } from '@/my_app/utilities/buttons';
+import { VectorIcon } from '@/my_app/widgets/vector_icon';
+
+const white = fromHex('#ffffff');
+
+function Divider() {
+  return <View testID="exit-divider" style={styles.divider} />;
+}
+
+function ExitBadge() {
+  const h = MySize.scaleFactorHeight;
+  const size = 60 * h;
+  const border = 8;
+  const icon = size - 2 * border - 2 * 6 * h;
+  return (
+    <View style={[styles.badge, { height: size, width: 60 * MySize.scaleFactorWidth }]}>
+      <VectorIcon name="exit_to_app.svg" color="#AD2112" height={icon} />
+    </View>
+  );
+}
+
+/** `withDividers` is fixed when the dialog opens; the ad slot between them follows its flags. */
+function ExitDialog({ withDividers }: { withDividers: boolean }) {
+  const h = MySize.scaleFactorHeight;
+  const w = MySize.scaleFactorWidth;
+  const theme = appTheme().primaryTheme;
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <View
+        role="dialog"
+        aria-label="Exit"
+        style={[
+          styles.box,
+          { marginHorizontal: 16 * w, paddingHorizontal: 20 * w, paddingVertical: 10 * h },
+        ]}
+      >
+        <ExitBadge />
+        {Spacing.height(15)}
+        <Text style={[styles.title, { fontSize: 25 * h }]}>Exit</Text>
+        {Spacing.height(10)}
+        <Text style={[styles.question, { fontSize: 15 * h }]}>Are you sure you want to exit</Text>
+        {withDividers && <Divider />}
+        <NativeSlot />
+        {withDividers && <Divider />}
+        <View style={styles.buttons}>
+          <View style={styles.half}>
+            {getButton(white, () => navigator.back(), 'No', {
+              borderColor: theme,
+              borderWidth: 1,
+              textColor: theme,
+              fillWidth: true,
+            })}
+          </View>
+          <View style={styles.half}>{getButton(theme, exitApp, 'Yes', { fillWidth: true })}</View>
+        </View>
+        {Spacing.height(20)}
+      </View>
+    </View>
+  );
+}
+
+/** Asks before the app closes; a barrier tap or back closes the dialog instead. */
+export function showExitDialog(): Promise<void> {
+  const withDividers = native.value;
+  return navigator.openDialog(() => <ExitDialog withDividers={withDividers} />);
+}
+
+const styles = StyleSheet.create({
+  place: { flex: 1, justifyContent: 'center' },
+  box: { backgroundColor: '#ffffff', borderRadius: 10, alignItems: 'center' },
+  badge: {
+    borderRadius: 999,
+    backgroundColor: '#FEE4E2',
+    borderWidth: 8,
+    borderColor: '#FEF3F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontWeight: 'bold', color: '#000000' },
+  question: { fontWeight: '800', color: '#000000', textAlign: 'center' },
+  divider: {
+    alignSelf: 'stretch',
+    height: 1,
+    backgroundColor: '#E0E0E0',
+    marginVertical: 4,
+  },
+  buttons: { flexDirection: 'row', gap: 5, alignSelf: 'stretch' },
+  half: { flex: 1 },
+});

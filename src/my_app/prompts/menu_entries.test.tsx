@@ -1,0 +1,67 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { menuEntries } from './menu_entries';
+import { OverflowMenu } from './overflow_menu';
+import { renderPages, setUpApp, type Harness } from '../../../jest/listing/app_harness';
+import { navigator } from '@/framework/navigator';
+
+let app: Harness;
+
+beforeEach(async () => {
+  app = await setUpApp();
+});
+
+afterEach(() => {
+  app.restore();
+  jest.restoreAllMocks();
+});
+
+function renderMenu(entries: Parameters<typeof OverflowMenu>[0]['entries']) {
+  navigator.setRoutes([{ name: '/blank', binding: () => undefined }]);
+  navigator.offAllNamed('/blank');
+  renderPages(new Map([['/blank', () => <OverflowMenu entries={entries} />]]));
+  fireEvent.press(screen.getByLabelText('More options'));
+}
+
+const labels = () =>
+  screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children);
+
+describe('overflow menu', () => {
+  it('builds the favourites copy with exactly "Rate us", "More apps", "Privacy Policy"', () => {
+    const rateUs = jest.fn(async () => undefined);
+    renderMenu([menuEntries.rateUs(rateUs), menuEntries.moreApps, menuEntries.privacyPolicy]);
+
+    expect(labels()).toEqual(['Rate us', 'More apps', 'Privacy Policy']);
+
+    fireEvent.press(screen.getByText('Rate us'));
+    expect(app.stack()).toEqual(['/blank']);
+    return waitFor(() => expect(rateUs).toHaveBeenCalledTimes(1));
+  });
+
+  it('closes on a dismissal without running any entry', () => {
+    const rateUs = jest.fn(async () => undefined);
+    renderMenu([menuEntries.rateUs(rateUs)]);
+    act(() => navigator.handleSystemBack());
+    expect(app.stack()).toEqual(['/blank']);
+    expect(rateUs).not.toHaveBeenCalled();
+  });
+
+  it('"Privacy Policy" opens the configured link outside the app', async () => {
+    renderMenu([menuEntries.privacyPolicy]);
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenLastCalledWith(
+        'https://placeholder.invalid/privacy-policy',
+      ),
+    );
+  });
+
+  it('logs a failing entry once and stays usable', async () => {
+    const failing = { label: 'Broken', onSelect: () => Promise.reject(new Error('offline')) };
+    renderMenu([failing]);
+    fireEvent.press(screen.getByText('Broken'));
+    await waitFor(() => expect(app.logs).toEqual(['Error: offline']));
+    fireEvent.press(screen.getByLabelText('More options'));
+    expect(labels()).toEqual(['Broken']);
+  });
+});

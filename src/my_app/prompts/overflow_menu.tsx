@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from '@/platform/screen';
+import { debugLog, errorText } from '@/framework/debug_log';
+import { navigator } from '@/framework/navigator';
+import { appTheme } from '@/my_app/constants/color_constant';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { appBarHeight } from '@/my_app/widgets/app_bar';
+import { VectorIcon } from '@/my_app/widgets/vector_icon';
+
+export interface MenuEntry {
+  label: string;
+  onSelect: () => void | Promise<void>;
+}
+
+interface MenuBoxProps {
+  entries: readonly MenuEntry[];
+  top: number;
+  right: number;
+}
+
+function MenuBox({ entries, top, right }: MenuBoxProps) {
+  const select = (entry: MenuEntry) => {
+    navigator.back();
+    // The actions' one error handler: a failed action is logged, the screen stays as it was.
+    Promise.resolve()
+      .then(entry.onSelect)
+      .catch((error: unknown) => debugLog(errorText(error)));
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View role="menu" style={[styles.menu, { top, right }]}>
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="menuitem"
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            onPress={() => select(entry)}
+          >
+            <Text style={styles.entryText}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The app bar's three-dot button and the menu it opens below the bar. */
+export function OverflowMenu({ entries }: { entries: readonly MenuEntry[] }) {
+  const h = MySize.scaleFactorHeight;
+  const top = useSafeAreaInsets().top + appBarHeight();
+  const open = () => {
+    void navigator.openDialog(() => <MenuBox entries={entries} top={top} right={5 * h} />);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="More options"
+      aria-label="More options"
+      hitSlop={8}
+      onPress={open}
+      style={{ marginRight: 5 * h }}
+    >
+      <VectorIcon name="more_vert.svg" color={appTheme().primaryTextIcon.css} height={28 * h} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    minWidth: 180,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingVertical: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 8,
+  },
+  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { backgroundColor: '#F2F2F2' },
+  entryText: { fontSize: 16, color: '#222222' },
+});

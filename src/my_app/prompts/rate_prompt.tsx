@@ -1,0 +1,131 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { debugLog, errorText } from '@/framework/debug_log';
+import { navigator } from '@/framework/navigator';
+import { openStorePage } from '@/platform/store_page';
+import { getPreferences } from '@/services/local_store';
+import { appTheme } from '@/my_app/constants/color_constant';
+
+export type RateButton = 'rate' | 'later' | 'no';
+export type RateEvent =
+  'dialogOpened' | 'rateButtonPressed' | 'laterButtonPressed' | 'noButtonPressed';
+
+const EVENTS: readonly RateEvent[] = [
+  'dialogOpened',
+  'rateButtonPressed',
+  'laterButtonPressed',
+  'noButtonPressed',
+];
+const KEY_PREFIX = 'ratePrompt_';
+
+const BUTTONS: readonly { button: RateButton; label: string; event: RateEvent }[] = [
+  { button: 'rate', label: 'RATE', event: 'rateButtonPressed' },
+  { button: 'later', label: 'MAYBE LATER', event: 'laterButtonPressed' },
+  { button: 'no', label: 'NO THANKS', event: 'noButtonPressed' },
+];
+
+export const RATE_TITLE = 'Rate this app';
+export const RATE_MESSAGE =
+  'If you like this app, please take a little bit of your time to review it !\n' +
+  "It really helps us and it shouldn't take you more than one minute.";
+
+export interface RateDialogActions {
+  /** Runs first on every button; returning false stops the button's own action. */
+  listener: (button: RateButton) => boolean;
+  /** The dialog was closed without a button (barrier tap or back). */
+  onDismissed: () => void;
+}
+
+/**
+ * The app's rate prompt: its dialog, and counts of its events kept in the preferences store
+ * under keys of its own.
+ */
+export class RatePrompt {
+  private readonly counts = new Map<RateEvent, number>();
+
+  constructor(readonly storeIdentifier: string) {}
+
+  /** Reads the stored counts. */
+  async init(): Promise<void> {
+    const preferences = await getPreferences();
+    for (const event of EVENTS) {
+      this.counts.set(event, Number(preferences.getString(KEY_PREFIX + event)) || 0);
+    }
+  }
+
+  /** Counts one event; a count that cannot be saved is logged, never thrown. */
+  async callEvent(event: RateEvent): Promise<void> {
+    const count = (this.counts.get(event) ?? 0) + 1;
+    this.counts.set(event, count);
+    try {
+      const preferences = await getPreferences();
+      await preferences.setString(KEY_PREFIX + event, String(count));
+    } catch (error) {
+      debugLog(errorText(error));
+    }
+  }
+
+  launchStore(): Promise<void> {
+    return openStorePage(this.storeIdentifier);
+  }
+
+  /** Opens the rate dialog over the top-most screen. */
+  showRateDialog(actions: RateDialogActions): void {
+    let answered = false;
+    const press = (button: RateButton, event: RateEvent) => {
+      if (!actions.listener(button)) return;
+      answered = true;
+      void this.callEvent(event);
+      navigator.back();
+      if (button === 'rate') {
+        this.launchStore().catch((error: unknown) => debugLog(errorText(error)));
+      }
+    };
+    void this.callEvent('dialogOpened');
+    void navigator
+      .openDialog(() => <RateDialog onPress={press} />)
+      .then(() => {
+        if (!answered) actions.onDismissed();
+      });
+  }
+}
+
+function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEvent) => void }) {
+  const theme = appTheme().primaryTheme.css;
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <View style={styles.dialog} role="dialog" aria-label={RATE_TITLE}>
+        <Text role="heading" style={styles.title}>
+          {RATE_TITLE}
+        </Text>
+        <Text style={styles.message}>{RATE_MESSAGE}</Text>
+        <View style={styles.actions}>
+          {BUTTONS.map(({ button, label, event }) => (
+            <Pressable
+              key={button}
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onPress(button, event)}
+            >
+              <Text style={[styles.buttonText, { color: theme }]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { flex: 1, justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: '#ffffff', borderRadius: 8, paddingTop: 24, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: '600', color: '#222222', paddingHorizontal: 24 },
+  message: { fontSize: 16, lineHeight: 23, color: '#555555', padding: 24 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+  },
+  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
+  buttonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+});

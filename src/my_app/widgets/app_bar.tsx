@@ -1,0 +1,73 @@
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from '@/platform/screen';
+import { appTheme } from '@/my_app/constants/color_constant';
+import { MySize } from '@/my_app/constants/sizeConstant';
+
+export interface AppBarProps {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+  /** Centres the title across the whole bar. */
+  centerTitle?: boolean;
+  /** Font size, already scaled; 20h when absent. */
+  titleSize?: number;
+}
+
+/** Height of the bar below the status bar. */
+export function appBarHeight(): number {
+  return 56 * MySize.scaleFactorHeight;
+}
+
+/** The title bar of every screen, in the theme colour. */
+export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBarProps) {
+  const theme = appTheme();
+  const color = theme.primaryTextIcon.css;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.primaryTheme.css, paddingTop: insets.top }]}>
+      <View style={[styles.row, { height: appBarHeight() }]}>
+        {onBack && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            aria-label="Back"
+            onPress={onBack}
+            style={styles.back}
+            hitSlop={8}
+          >
+            <Text style={[styles.backArrow, { color }]}>←</Text>
+          </Pressable>
+        )}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[
+            styles.title,
+            { color, fontSize: titleSize ?? 20 * MySize.scaleFactorHeight },
+            centerTitle ? styles.centered : { marginLeft: onBack ? 4 : 16 },
+          ]}
+        >
+          {title}
+        </Text>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 4, zIndex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backArrow: { fontSize: 24, fontWeight: '600' },
+  title: { flex: 1, fontWeight: '600' },
+  centered: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    textAlign: 'center',
+    fontWeight: 'bold',
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingRight: 4 },
+});

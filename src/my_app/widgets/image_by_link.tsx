@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { buildSettings } from '@/platform/build_settings';
+import { mediaTimeoutMs } from '@/platform/http';
+import { CachedImage, type ImageFit } from '@/platform/image';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { LinearProgress } from './linear_progress';
+import { isWebLink } from '@/my_app/utilities/links';
+
+export interface ImageByLinkOptions {
+  boxFit?: ImageFit;
+  height?: number;
+  width?: number;
+  /** The parent imposes its size (the zoomable viewer). */
+  fillParent?: boolean;
+  accessibilityLabel?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function ImageByLink({
+  link,
+  boxFit = 'contain',
+  height,
+  width,
+  fillParent,
+  accessibilityLabel,
+}: ImageByLinkOptions & { link: string }) {
+  const [state, setState] = useState<LoadState>(isWebLink(link) ? 'loading' : 'failed');
+  const [shownLink, setShownLink] = useState(link);
+  if (shownLink !== link) {
+    setShownLink(link);
+    setState(isWebLink(link) ? 'loading' : 'failed');
+  }
+
+  // A server that never answers would leave the progress bar up for good.
+  useEffect(() => {
+    if (state !== 'loading') return undefined;
+    const timer = setTimeout(() => setState('failed'), mediaTimeoutMs());
+    return () => clearTimeout(timer);
+  }, [state, shownLink]);
+
+  const passedSize = fillParent ? StyleSheet.absoluteFill : { height, width };
+  if (state === 'failed') {
+    const fallback = buildSettings.flavor.fallbackImageLink;
+    if (!isWebLink(fallback)) return <View style={passedSize} />;
+    return (
+      <CachedImage
+        uri={fallback}
+        fit={boxFit}
+        style={passedSize}
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
+  }
+
+  const loadedSize = fillParent
+    ? StyleSheet.absoluteFill
+    : {
+        height: (height ?? 0) * MySize.scaleFactorHeight,
+        width: (width ?? 0) * MySize.scaleFactorWidth,
+      };
+  return (
+    <View style={state === 'loaded' ? loadedSize : [passedSize, styles.loading]}>
+      {state === 'loading' && <LinearProgress track="#F5F5F5" bar="#EEEEEE" />}
+      <CachedImage
+        uri={link}
+        fit={boxFit}
+        style={state === 'loaded' ? StyleSheet.absoluteFill : styles.hidden}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        accessibilityLabel={accessibilityLabel}
+      />
+    </View>
+  );
+}
+
+/** One cached network picture: a progress bar while loading, the fallback picture on failure. */
+export function getImageByLink(link: string, options: ImageByLinkOptions = {}) {
+  return <ImageByLink link={link} {...options} />;
+}
+
+const styles = StyleSheet.create({
+  loading: { justifyContent: 'center', overflow: 'hidden' },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});
