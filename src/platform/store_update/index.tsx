@@ -1,11 +1,12 @@
 import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
 import { useEffect, type ReactNode } from 'react';
 import { debugLog, errorText } from '@/framework/debug_log';
+import { withOwnScreen } from '@/platform/app_state';
 
 async function offerUpdate(): Promise<void> {
   try {
     const { updateAvailable } = await checkForUpdate();
-    if (updateAvailable) await startUpdate();
+    if (updateAvailable) await withOwnScreen(() => startUpdate());
   } catch (error) {
     // Builds that were not installed from the store cannot be checked.
     debugLog(`Update check failed: ${errorText(error)}`);
