@@ -13,7 +13,10 @@ const OBJECT_URL_LIFETIME_MS = 60_000;
  * system and handed to the browser as a download of that file, named as the link names it.
  */
 export async function saveToGallery(link: string, _kind: MediaKind): Promise<LocalFile> {
-  const file = await downloadFile(link, cacheFilePath(`gallery_${Date.now()}${pathExtension(link)}`));
+  const file = await downloadFile(
+    link,
+    cacheFilePath(`gallery_${Date.now()}${pathExtension(link)}`),
+  );
   const stored = await readOpfsFile(file.path);
   if (!stored) throw new Error(`No file at ${file.path}`);
   const url = URL.createObjectURL(stored);
