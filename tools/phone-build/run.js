@@ -62,7 +62,8 @@ function copyRepository(destination) {
   if (listed.status !== 0) throw new Error(listed.stderr);
   for (const file of listed.stdout.split('\0').filter(Boolean)) {
     const from = path.join(ROOT, file);
-    if (!fs.existsSync(from)) continue;
+    // Deleted but not yet staged, or a link (node_modules may be one): not the repository's.
+    if (!fs.existsSync(from) || !fs.lstatSync(from).isFile()) continue;
     fs.mkdirSync(path.dirname(path.join(destination, file)), { recursive: true });
     fs.copyFileSync(from, path.join(destination, file));
   }
