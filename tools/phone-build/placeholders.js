@@ -35,15 +35,15 @@ function googleServicesJson(packageName, { withDatabase = true } = {}) {
   );
 }
 
-/** @param {string} bundleId */
-function googleServiceInfoPlist(bundleId) {
+/** @param {string} bundleId @param {{ withDatabase?: boolean }} [options] */
+function googleServiceInfoPlist(bundleId, { withDatabase = true } = {}) {
   const entries = {
     API_KEY: 'placeholder-api-key',
     GCM_SENDER_ID: '000000000000',
     BUNDLE_ID: bundleId,
     PROJECT_ID: PROJECT,
     GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
-    DATABASE_URL,
+    ...(withDatabase ? { DATABASE_URL } : {}),
   };
   const body = Object.entries(entries)
     .map(([key, value]) => `  <key>${key}</key>\n  <string>${value}</string>`)

@@ -113,15 +113,26 @@ async function main() {
       noDatabaseFile,
       googleServicesJson(SETTINGS.VELORA_APPLICATION_ID, { withDatabase: false }),
     );
+    const noDatabasePlist = path.join(config, 'GoogleService-Info-no-database.plist');
+    fs.writeFileSync(
+      noDatabasePlist,
+      googleServiceInfoPlist(SETTINGS.VELORA_APPLICATION_ID, { withDatabase: false }),
+    );
     const files = { GOOGLE_SERVICES_JSON: androidFile, GOOGLE_SERVICE_INFO_PLIST: iosFile };
 
-    const refused = expo(copy, ['config', '--type', 'public'], {
-      ...SETTINGS,
-      GOOGLE_SERVICES_JSON: noDatabaseFile,
-    });
-    const refusedClearly = refused.status !== 0 && refused.output.includes('has no "firebase_url"');
-    console.log(`a config file without a database is refused: ${refusedClearly ? 'ok' : 'FAILED'}`);
-    if (!refusedClearly) failures += report('config', [refused.output.slice(-2000)]);
+    // A platform config file without the database's address would leave the phone on the local one.
+    const withoutDatabase = [
+      ['google-services.json', { GOOGLE_SERVICES_JSON: noDatabaseFile }, 'firebase_url'],
+      ['GoogleService-Info.plist', { GOOGLE_SERVICE_INFO_PLIST: noDatabasePlist }, 'DATABASE_URL'],
+    ];
+    for (const [name, file, key] of /** @type {[string, Record<string, string>, string][]} */ (
+      withoutDatabase
+    )) {
+      const refused = expo(copy, ['config', '--type', 'public'], { ...SETTINGS, ...file });
+      const clearly = refused.status !== 0 && refused.output.includes(`has no "${key}"`);
+      console.log(`a ${name} without a database is refused: ${clearly ? 'ok' : 'FAILED'}`);
+      if (!clearly) failures += report('config', [refused.output.slice(-2000)]);
+    }
 
     mustPass(
       expo(copy, ['prebuild', '--no-install', '-p', 'all'], { ...SETTINGS, ...files }),
