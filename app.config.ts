@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 /**
  * Build settings of the "velora" flavour. Values of the maker's own accounts are never
@@ -27,11 +28,23 @@ export const flavor = {
     'https://placeholder.invalid/privacy-policy',
   ),
   fallbackImageLink: env('VELORA_FALLBACK_IMAGE_LINK', 'https://placeholder.invalid/not-found.png'),
+  // Empty until the app and its maker are in the App Store.
+  appStoreId: env('VELORA_APP_STORE_ID', ''),
+  appStoreDeveloperId: env('VELORA_APP_STORE_DEVELOPER_ID', ''),
 };
 
+/** A setting that may only take one of `allowed`; anything else fails the build. */
+function oneOf<T extends string>(name: string, fallback: T, allowed: readonly T[]): T {
+  const value = env(name, fallback);
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw new Error(`${name} must be one of ${allowed.join(', ')}, not "${value}"`);
+  }
+  return value as T;
+}
+
 /**
- * Firebase options: from the platform's own config file when the build is given one
- * (GOOGLE_SERVICES_JSON), else from EXPO_PUBLIC_ settings, which default to the local preview.
+ * Firebase options for the web preview: from EXPO_PUBLIC_ settings, which default to the
+ * local database.
  */
 const fromEnv = {
   apiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY', 'demo-placeholder-api-key'),
@@ -48,21 +61,53 @@ interface GoogleServicesFile {
   client: { client_info: { mobilesdk_app_id: string }; api_key: { current_key: string }[] }[];
 }
 
-function fromGoogleServices(path: string | undefined) {
-  if (!path) return undefined;
+// A platform config file without a database address would leave the phone on the local one.
+function missingDatabase(path: string, key: string): Error {
+  return new Error(
+    `${path} has no "${key}": create the project's Realtime Database, then download the ` +
+      'file again from the Firebase console',
+  );
+}
+
+function fromGoogleServices(path: string) {
   const file = JSON.parse(readFileSync(path, 'utf8')) as GoogleServicesFile;
   const client = file.client[0];
+  if (!file.project_info.firebase_url) throw missingDatabase(path, 'firebase_url');
   return {
-    ...fromEnv,
     apiKey: client.api_key[0].current_key,
     appId: client.client_info.mobilesdk_app_id,
     projectId: file.project_info.project_id,
-    databaseURL: file.project_info.firebase_url ?? fromEnv.databaseURL,
-    databaseEmulatorHost: '',
+    databaseURL: file.project_info.firebase_url,
   };
 }
 
-export const firebaseOptions = fromGoogleServices(process.env.GOOGLE_SERVICES_JSON) ?? fromEnv;
+function fromServiceInfoPlist(path: string) {
+  const text = readFileSync(path, 'utf8');
+  const field = (key: string) =>
+    new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text)?.[1] ?? '';
+  if (!field('DATABASE_URL')) throw missingDatabase(path, 'DATABASE_URL');
+  return {
+    apiKey: field('API_KEY'),
+    appId: field('GOOGLE_APP_ID'),
+    projectId: field('PROJECT_ID'),
+    databaseURL: field('DATABASE_URL'),
+  };
+}
+
+/**
+ * The phone's Firebase options come from the platform's own config files (GOOGLE_SERVICES_JSON,
+ * GOOGLE_SERVICE_INFO_PLIST), and every file given must name its database.
+ */
+function phoneFirebaseOptions() {
+  const android = process.env.GOOGLE_SERVICES_JSON;
+  const ios = process.env.GOOGLE_SERVICE_INFO_PLIST;
+  const fromAndroid = android ? fromGoogleServices(android) : undefined;
+  const fromIos = ios ? fromServiceInfoPlist(ios) : undefined;
+  const options = fromAndroid ?? fromIos;
+  return options && { ...fromEnv, ...options, databaseEmulatorHost: '' };
+}
+
+export const firebaseOptions = phoneFirebaseOptions() ?? fromEnv;
 
 /** The ad network's public sample application ids, used until real ones are set. */
 const adsAppIds = {
@@ -70,48 +115,125 @@ const adsAppIds = {
   ios: env('VELORA_ADS_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: flavor.appTitle,
-  slug: 'velora-status',
-  scheme: 'velora',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  icon: './assets/images/kesto_splash.png',
-  android: {
-    package: applicationId,
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
-  },
-  ios: {
-    bundleIdentifier: applicationId,
-    supportsTablet: false,
-    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
+/** Push entitlement: "development" for builds from Xcode, "production" for the App Store. */
+const apsEnvironment = oneOf('VELORA_APS_ENVIRONMENT', 'development', [
+  'development',
+  'production',
+] as const);
+
+// The ad network's SKAdNetwork identifiers, as its SDK documentation lists them.
+const skAdNetworkItems = JSON.parse(
+  readFileSync('./config/sk_ad_network_items.json', 'utf8'),
+) as string[];
+
+/**
+ * Saving to the gallery needs no permission from Android 10 (MediaStore) and only
+ * WRITE_EXTERNAL_STORAGE below it; the app reads nothing from the phone's media.
+ */
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+/** The media library saves through MediaStore from Android 11; Android 10 and older need the write permission. */
+const LAST_SDK_WRITING_STORAGE = '29';
+
+const withStorageWriteUpToAndroid10: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    for (const permission of manifest['uses-permission'] ?? []) {
+      if (permission.$['android:name'] !== 'android.permission.WRITE_EXTERNAL_STORAGE') continue;
+      const attributes = permission.$ as Record<string, string>;
+      attributes['android:maxSdkVersion'] = LAST_SDK_WRITING_STORAGE;
+      attributes['tools:replace'] = 'android:maxSdkVersion';
+    }
+    return modConfig;
+  });
+
+const storeUrls = {
+  android: `${storeHost}/store/apps/details?id=${applicationId}`,
+  ios: flavor.appStoreId ? `https://apps.apple.com/app/id${flavor.appStoreId}` : undefined,
+};
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withStorageWriteUpToAndroid10({
+    ...config,
     name: flavor.appTitle,
-    favicon: './assets/images/kesto_splash.png',
-  },
-  plugins: [
-    [
-      'expo-splash-screen',
-      {
-        image: './assets/images/kesto_splash.png',
-        resizeMode: 'cover',
-        backgroundColor: '#F61B74',
-      },
+    slug: 'velora-status',
+    scheme: 'velora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    icon: './assets/images/splash_logo.png',
+    android: {
+      package: applicationId,
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+      playStoreUrl: storeUrls.android,
+      blockedPermissions,
+    },
+    ios: {
+      bundleIdentifier: applicationId,
+      supportsTablet: false,
+      googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
+      ...(storeUrls.ios ? { appStoreUrl: storeUrls.ios } : {}),
+      // The store's update check asks the App Store about this id.
+      infoPlist: flavor.appStoreId ? { AppStoreID: flavor.appStoreId } : {},
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: flavor.appTitle,
+      favicon: './assets/images/kesto_splash.png',
+    },
+    plugins: [
+      [
+        'expo-build-properties',
+        // Firebase's pods as static frameworks, resolved by CocoaPods (see README, iOS build).
+        { ios: { useFrameworks: 'static' } },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: '#F61B74',
+          // Android 12 and later draw a splash icon in a circle at the centre: the picture's
+          // play mark on the theme colour, which the in-app splash then continues.
+          image: './assets/images/splash_logo.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          // iOS draws its launch screen from a storyboard: the whole picture, filling the screen.
+          ios: {
+            image: './assets/images/kesto_splash.png',
+            resizeMode: 'cover',
+            enableFullScreenImage_legacy: true,
+          },
+        },
+      ],
+      'expo-video',
+      'expo-screen-orientation',
+      [
+        'expo-media-library',
+        {
+          // Add-only access on iOS; the app never reads the library.
+          photosPermission: false,
+          savePhotosPermission:
+            'Allow $(PRODUCT_NAME) to save the posts you download to your photos.',
+          isAccessMediaLocationEnabled: false,
+          granularPermissions: [],
+        },
+      ],
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      [
+        'react-native-google-mobile-ads',
+        // No tracking prompt: the app never asks for tracking, so no NSUserTrackingUsageDescription.
+        { androidAppId: adsAppIds.android, iosAppId: adsAppIds.ios, skAdNetworkItems },
+      ],
+      ['onesignal-expo-plugin', { mode: apsEnvironment, iPhoneDeploymentTarget: '16.4' }],
     ],
-    'expo-video',
-    'expo-screen-orientation',
-    'expo-media-library',
-    '@react-native-firebase/app',
-    [
-      'react-native-google-mobile-ads',
-      { androidAppId: adsAppIds.android, iosAppId: adsAppIds.ios },
-    ],
-    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
-  ],
-  extra: { flavor, firebaseOptions, adsAppIds },
-});
+    extra: { flavor, firebaseOptions, adsAppIds },
+  });

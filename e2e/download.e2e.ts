@@ -97,7 +97,7 @@ test.describe('download and share', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('with interstitials on, the download waits for the interstitial to close', async ({
+  test('with interstitials on, each download waits for its interstitial to close', async ({
     app,
     page,
   }) => {
@@ -115,7 +115,21 @@ test.describe('download and share', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Close ad' }).click();
     await download;
-    await expect(page.getByRole('dialog', { name: 'Download Completed' })).toBeVisible();
+    const completed = page.getByRole('dialog', { name: 'Download Completed' });
+    await expect(completed).toBeVisible();
+
+    // The spent ad is gone: the next tap shows a fresh one or saves at once, never nothing.
+    await completed.getByRole('button', { name: 'Back' }).click();
+    await expect(completed).toHaveCount(0);
+    const ad = page.getByText('Test interstitial ad');
+    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(ad).toHaveCount(0);
+    const second = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download' }).click();
+    await expect(ad.or(completed)).toBeVisible();
+    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    await second;
+    await expect(completed).toBeVisible();
   });
 
   test('a download that fails shows "Something went wrong!" and stays on the screen', async ({

@@ -120,6 +120,13 @@ jest.mock('expo-file-system', () => {
     delete() {
       files.delete(this.uri);
     }
+    moveSync(destination: File) {
+      const content = files.get(this.uri);
+      if (!content) throw new Error(`No file at ${this.uri}`);
+      if (files.has(destination.uri)) throw new Error(`A file is at ${destination.uri}`);
+      files.delete(this.uri);
+      files.set(destination.uri, content);
+    }
     async bytes() {
       const content = files.get(this.uri);
       if (!content) throw new Error(`No file at ${this.uri}`);

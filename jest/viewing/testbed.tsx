@@ -54,6 +54,8 @@ export interface ViewingTestbed {
   /** Makes an interstitial ready; a download then waits for `closeInterstitial`. */
   readyInterstitial(): void;
   closeInterstitial(): void;
+  /** The ready interstitial could not be shown. */
+  failInterstitialShow(): void;
   /** Draws the stack and the overlays; screens pushed later are drawn as they come. */
   render(): void;
   restore(): void;
@@ -82,8 +84,10 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
   jest.spyOn(ads, 'loadInterstitialAd').mockImplementation(() => undefined);
   jest.spyOn(ads, 'getDifferenceTime').mockImplementation(() => undefined);
   let dismissal: ((ad: NonNullable<AdService['interstitialAd']>) => void) | undefined;
+  let showFailure: (() => void) | undefined;
   jest.spyOn(ads, 'showInterstitialAd').mockImplementation((options = {}) => {
     dismissal = options.onAdDismissedFullScreenContent;
+    showFailure = options.onAdFailedToShow;
   });
   getIt.registerSingleton(AdService, ads);
   getIt.registerSingleton(CustomDialogs, new CustomDialogs());
@@ -113,6 +117,7 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
     closeInterstitial: () => {
       if (ads.interstitialAd) dismissal?.(ads.interstitialAd);
     },
+    failInterstitialShow: () => showFailure?.(),
     render: () =>
       void render(
         <SafeAreaProvider

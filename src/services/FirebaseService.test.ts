@@ -66,7 +66,11 @@ jest.mock('@/platform/app_state', () => ({
     return () => mockAppState.delete(listener);
   },
 }));
-jest.mock('@/platform/ads_channel', () => ({ setId: jest.fn() }));
+const mockPlatform = { os: 'android' as 'android' | 'ios' };
+jest.mock('@/platform/ads_channel', () => ({
+  setId: jest.fn(),
+  adsPlatform: () => mockPlatform.os,
+}));
 jest.mock('@/platform/consent', () => ({ showConsentForm: jest.fn() }));
 jest.mock('@/platform/system_ui', () => ({
   systemUi: { hideSystemBars: jest.fn(), showSystemBars: jest.fn() },
@@ -194,6 +198,48 @@ it('takes every id from "testAds" and, once switched, from "liveAds" with their 
   expect([androidAdsId, appOpenID, bannerID, interstitialID, nativeID].map((s) => s.value)).toEqual(
     ['ca-app-pub-live~2', 'live-app-open', '  live-banner  ', 'live-inter', ' live-native'],
   );
+});
+
+it.each([
+  [
+    'an Android build keeps the shared ids',
+    'android',
+    ['ca-app-pub-test~1', 'test-app-open', 'test-banner', 'test-inter', 'test-native'],
+  ],
+  [
+    'an iOS build takes its own where given',
+    'ios',
+    ['ca-app-pub-ios~9', 'ios-app-open', 'ios-banner', 'test-inter', 'test-native'],
+  ],
+] as const)('beside "ios_" ids %s', async (_case, os, expected) => {
+  mockPlatform.os = os;
+  const withIos = {
+    ...testAds,
+    ios_app_id: 'ca-app-pub-ios~9',
+    ios_appOpen: 'ios-app-open',
+    ios_banner: 'ios-banner',
+  };
+  try {
+    await deliver({ showAds, liveAds, testAds: withIos }, () => setIdCalls() === 1);
+  } finally {
+    mockPlatform.os = 'android';
+  }
+  expect([androidAdsId, appOpenID, bannerID, interstitialID, nativeID].map((s) => s.value)).toEqual(
+    expected,
+  );
+  expect(setId).toHaveBeenCalledWith({ googleAdsId: expected[0] });
+});
+
+it('an "ios_" id that is not a string stops the handling on iOS', async () => {
+  mockPlatform.os = 'ios';
+  try {
+    await deliver({ showAds, liveAds, testAds: { ...testAds, ios_banner: 7 } }, () =>
+      bed.logs.some((line) => line.includes('"banner" is not a string')),
+    );
+  } finally {
+    mockPlatform.os = 'android';
+  }
+  expect(setId).not.toHaveBeenCalled();
 });
 
 it('writes every switch and interval of "showAds"', async () => {

@@ -16,7 +16,7 @@ import {
 import { debugLog, errorText } from '@/framework/debug_log';
 import { FireController } from '@/my_app/posts/firebase_controller';
 import { adsSdk } from '@/platform/ads';
-import { setId } from '@/platform/ads_channel';
+import { adsPlatform, setId } from '@/platform/ads_channel';
 import { showConsentForm } from '@/platform/consent';
 import { subscribeValue } from '@/platform/database';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
@@ -51,6 +51,16 @@ function readInt(map: JsonMap, key: string): number {
 function readString(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
   return value;
+}
+
+/**
+ * One id of an "Ads" map for this build: an iOS build takes the "ios_" field beside the shared
+ * one when the node has it (an iOS app has an ad application id and unit ids of its own), so a
+ * tree written for Android alone keeps working unchanged.
+ */
+function platformValue(map: JsonMap, key: string): unknown {
+  const iosKey = `ios_${key}`;
+  return adsPlatform() === 'ios' && iosKey in map ? map[iosKey] : map[key];
 }
 
 /** The delivered value as plain JSON data, the way every database value is read. */
@@ -132,12 +142,17 @@ export class FirebaseDatabaseHelper {
     adaptiveBannerSize.value = readBool(showAds, 'adaptiveBannerSize');
     showTestAds.value = readBool(showAds, 'showTestAds');
 
-    androidAdsId.value = readString((showTestAds.value ? testAds : liveAds).app_id, 'app_id');
-    debugLog(this.getAppOpen(testAds.appOpen, liveAds.appOpen));
-    appOpenID.value = this.getAppOpen(testAds.appOpen, liveAds.appOpen);
-    bannerID.value = this.getBanner(testAds.banner, liveAds.banner);
-    interstitialID.value = this.getInterstitial(testAds.inter, liveAds.inter);
-    nativeID.value = this.getNative(testAds.native, liveAds.native);
+    const ids = (key: string) =>
+      [platformValue(testAds, key), platformValue(liveAds, key)] as const;
+    androidAdsId.value = readString(
+      platformValue(showTestAds.value ? testAds : liveAds, 'app_id'),
+      'app_id',
+    );
+    debugLog(this.getAppOpen(...ids('appOpen')));
+    appOpenID.value = this.getAppOpen(...ids('appOpen'));
+    bannerID.value = this.getBanner(...ids('banner'));
+    interstitialID.value = this.getInterstitial(...ids('inter'));
+    nativeID.value = this.getNative(...ids('native'));
 
     const reply = await setId({ googleAdsId: androidAdsId.value });
     if (reply !== 'Success') {

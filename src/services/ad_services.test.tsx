@@ -152,38 +152,49 @@ describe('interstitial ads', () => {
     expect(bed.service.interstitialAd).not.toBe(ad);
   });
 
-  it('closes under a continuation: no stamp, the ad still held and the flag still set', async () => {
+  it('closes under a continuation: no stamp, the flag still set, the spent ad let go first', async () => {
     render(<OverlayHost />);
     box.write('isStartTime', '12345');
     const ad = await holdInterstitial();
-    const continuation = jest.fn();
+    const continuation = jest.fn(() => expect(bed.service.interstitialAd).toBeUndefined());
     bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: continuation });
     await advance(0);
     fireEvent.press(screen.getByLabelText('Close ad'));
     expect(continuation).toHaveBeenCalledWith(ad);
     expect(box.read('isStartTime')).toBe('12345');
-    expect(bed.service.interstitialAd).toBe(ad);
     expect(interstitialAdRunning.value).toBe(true);
+    await expect(ad.show()).rejects.toMatchObject({ message: 'The ad has been disposed.' });
+
+    // The next request finds no spent ad to try: it loads a fresh one instead.
+    bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: continuation });
+    expect(bed.logs).toContain('Interstitial ad is not loaded yet.');
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(bed.service.interstitialAd).toBeDefined();
+    expect(bed.service.interstitialAd).not.toBe(ad);
   });
 
-  it('a failed show clears the flag, brings the bars back and keeps the ad', async () => {
+  it('a failed show clears the flag, brings the bars back, lets the ad go and tells the caller', async () => {
     render(<OverlayHost />);
     const ad = await holdInterstitial();
-    bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: () => undefined });
+    bed.service.showInterstitialAd();
     await advance(0);
     fireEvent.press(screen.getByLabelText('Close ad'));
+    // A spent ad put back by hand: the test ads refuse it, as the SDK does.
+    bed.service.interstitialAd = ad;
 
-    // The same ad a second time: the SDK refuses an ad that has been shown.
     const continuation = jest.fn();
+    const failed = jest.fn();
     jest.mocked(systemUi.showSystemBars).mockClear();
-    bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: continuation });
+    bed.service.showInterstitialAd({
+      onAdDismissedFullScreenContent: continuation,
+      onAdFailedToShow: failed,
+    });
     await advance(0);
-    expect(bed.logs).toContain(
-      'Ad failed to show fullscreen content: AdError(code: 1, message: The ad has already been shown.)',
-    );
+    expect(bed.logs.find((line) => line.startsWith('Ad failed to show'))).toBeDefined();
     expect(interstitialAdRunning.value).toBe(false);
     expect(systemUi.showSystemBars).toHaveBeenCalled();
-    expect(bed.service.interstitialAd).toBe(ad);
+    expect(bed.service.interstitialAd).toBeUndefined();
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(continuation).not.toHaveBeenCalled();
   });
 

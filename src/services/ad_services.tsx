@@ -29,6 +29,8 @@ import { box } from './local_store';
 export interface ShowInterstitialOptions {
   /** Replaces the service's own closing handling; called with the closed ad. */
   onAdDismissedFullScreenContent?: (ad: FullScreenAd) => void;
+  /** Called when the held ad could not be shown, so a caller waiting on it can go on. */
+  onAdFailedToShow?: () => void;
 }
 
 const NATIVE_AD_FACTORY_ID = 'listTileMedium';
@@ -118,7 +120,10 @@ export class AdService {
    * Shows the held interstitial when interstitials are on. Without a continuation its closing
    * stamps the pacing clock and loads the next ad; a continuation replaces that handling.
    */
-  showInterstitialAd({ onAdDismissedFullScreenContent }: ShowInterstitialOptions = {}): void {
+  showInterstitialAd({
+    onAdDismissedFullScreenContent,
+    onAdFailedToShow,
+  }: ShowInterstitialOptions = {}): void {
     AdService.isVisible.value = interstitial.value;
     if (!AdService.isVisible.value) return;
     interstitialAdRunning.value = true;
@@ -128,26 +133,36 @@ export class AdService {
       this.loadInterstitialAd();
       return;
     }
+    // An ad is shown once: a dismissed or refused one is let go before anything else, so the
+    // next request loads a fresh one instead of trying the spent one again.
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => debugLog('Ad showed fullscreen content.'),
-      onAdFailedToShowFullScreenContent: (_ad, error) => {
+      onAdFailedToShowFullScreenContent: (failed, error) => {
+        this.forgetInterstitial(failed);
         interstitialAdRunning.value = false;
         // The bars were hidden for an ad that never came.
         systemUi.showSystemBars();
         debugLog(`Ad failed to show fullscreen content: ${error}`);
+        onAdFailedToShow?.();
       },
-      onAdDismissedFullScreenContent:
-        onAdDismissedFullScreenContent ?? ((closed) => this.closeInterstitial(closed)),
+      onAdDismissedFullScreenContent: (closed) => {
+        this.forgetInterstitial(closed);
+        if (onAdDismissedFullScreenContent) onAdDismissedFullScreenContent(closed);
+        else this.closeInterstitial();
+      },
     };
     ad.show().catch(() => undefined);
     systemUi.hideSystemBars();
   }
 
-  private closeInterstitial(closed: FullScreenAd): void {
+  private forgetInterstitial(spent: FullScreenAd): void {
+    spent.dispose();
+    if (this.interstitialAd === spent) this.interstitialAd = undefined;
+  }
+
+  private closeInterstitial(): void {
     systemUi.showSystemBars();
     box.write('isStartTime', String(Date.now()));
-    closed.dispose();
-    if (this.interstitialAd === closed) this.interstitialAd = undefined;
     interstitialAdRunning.value = false;
     this.loadInterstitialAd();
     debugLog('Ad dismissed fullscreen content.');

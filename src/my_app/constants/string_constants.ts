@@ -1,5 +1,6 @@
 import { flavorText } from '@/app_globals';
 import { buildSettings } from '@/platform/build_settings';
+import { moreAppsLink } from '@/platform/store_page';
 
 /** The share text and the maker's links; every user makes a new one. */
 export class ArgumentConstant {
@@ -9,9 +10,8 @@ export class ArgumentConstant {
     '! Share your devotion with loved ones and spread the message of peace and harmony. Download now ' +
     flavorText.storeLinkText;
 
-  readonly moreAppsLink = `${buildSettings.flavor.storeHost}/store/apps/developer?id=${encodeURIComponent(
-    buildSettings.flavor.developerAccountName,
-  )}`;
+  /** The maker's page in the store of the phone's platform. */
+  readonly moreAppsLink = moreAppsLink();
 
   readonly privacyPolicyLink = buildSettings.flavor.privacyPolicyLink;
 }

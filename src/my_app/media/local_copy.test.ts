@@ -2,22 +2,25 @@ import { fakeFiles } from '../../../jest/mocks/viewing';
 import { box } from '@/services/local_store';
 import { fileFromImageUrl, linkExtension, ShareImageFile, storedMediaLink } from './local_copy';
 
-const DOCUMENTS = 'file:///data/documents';
-
-function serve(status: number, body = 'media bytes') {
-  const fetch = jest.fn(async () => new Response(body, { status }));
-  global.fetch = fetch as unknown as typeof global.fetch;
-  return fetch;
-}
+// The share sheet's file provider on Android serves the cache directory, so the copies live there.
+const COPIES = 'file:///data/cache/copies';
 
 function drawNumber(n: number) {
   jest.spyOn(Math, 'random').mockReturnValue(n / 100);
 }
 
+/** A finished download in the cache, as the gallery save leaves it. */
+function downloaded(text: string, name = 'gallery_1.jpg') {
+  const path = `file:///data/cache/${name}`;
+  fakeFiles().set(path, new TextEncoder().encode(text));
+  return { path, name };
+}
+
+const textAt = (path: string) => new TextDecoder().decode(fakeFiles().get(path));
+
 beforeEach(async () => {
   await box.init();
   fakeFiles().clear();
-  serve(200);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -38,59 +41,41 @@ describe('linkExtension', () => {
 
 describe('fileFromImageUrl', () => {
   it.each([
-    ['https://media.test/status_01.jpg', 42, '42_User.jpg'],
-    ['https://media.test/status', 7, '7_User'],
-    ['https://media.test/s.jpg?w=3', 0, '0_User.jpg?w=3'],
-    ['https://media.test/.profile', 99, '99_User'],
-  ])('copies %s into the documents directory as n_User + extension', async (link, n, name) => {
+    ['https://media.test/status_01.jpg', 42, '42_User.jpg', '42_User.jpg'],
+    ['https://media.test/status', 7, '7_User', '7_User'],
+    // A "?" in a file URI would start a query: the path carries it escaped.
+    ['https://media.test/s.jpg?w=3', 0, '0_User.jpg?w=3', '0_User.jpg%3Fw%3D3'],
+    ['https://media.test/.profile', 99, '99_User', '99_User'],
+  ])('makes the download of %s the copy n_User + extension', async (link, n, name, inPath) => {
     drawNumber(n);
-    const file = await fileFromImageUrl(link);
-    expect(file).toEqual({ path: `${DOCUMENTS}/${name}`, name });
-    expect(new TextDecoder().decode(fakeFiles().get(file.path))).toBe('media bytes');
+    const source = downloaded('media bytes');
+    const file = await fileFromImageUrl(link, source);
+    expect(file).toEqual({ path: `${COPIES}/${inPath}`, name });
+    expect(textAt(file.path)).toBe('media bytes');
+    expect(fakeFiles().has(source.path)).toBe(false);
   });
 
   it('replaces the older copy when the same number is drawn twice', async () => {
     drawNumber(5);
-    serve(200, 'first');
-    await ShareImageFile('https://media.test/a.jpg');
-    serve(200, 'second');
-    await ShareImageFile('https://media.test/b.jpg');
-    expect([...fakeFiles().keys()]).toEqual([`${DOCUMENTS}/5_User.jpg`]);
-    expect(new TextDecoder().decode(fakeFiles().get(`${DOCUMENTS}/5_User.jpg`))).toBe('second');
-    expect(storedMediaLink()).toBe(`${DOCUMENTS}/5_User.jpg`);
+    await ShareImageFile('https://media.test/a.jpg', downloaded('first', 'gallery_1.jpg'));
+    await ShareImageFile('https://media.test/b.jpg', downloaded('second', 'gallery_2.jpg'));
+    expect([...fakeFiles().keys()]).toEqual([`${COPIES}/5_User.jpg`]);
+    expect(textAt(`${COPIES}/5_User.jpg`)).toBe('second');
+    expect(storedMediaLink()).toBe(`${COPIES}/5_User.jpg`);
   });
 });
 
 describe('ShareImageFile', () => {
   it('stores the path of the new copy under "mediaLink"', async () => {
     drawNumber(42);
-    await ShareImageFile('https://media.test/status_01.jpg');
-    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/42_User.jpg`);
+    await ShareImageFile('https://media.test/status_01.jpg', downloaded('bytes'));
+    expect(box.read('mediaLink')).toBe(`${COPIES}/42_User.jpg`);
   });
 
-  it.each<[string, string, () => Promise<Response>]>([
-    [
-      'an error status',
-      'https://media.test/missing.jpg',
-      async () => new Response('Not found', { status: 404 }),
-    ],
-    [
-      'no network',
-      'https://media.test/a.jpg',
-      () => Promise.reject(new TypeError('Network request failed')),
-    ],
-    ['a link that is not a web link', 'file:///etc/passwd.jpg', async () => new Response('secret')],
-  ])('fails on %s, keeping no file and the previous "mediaLink"', async (_, link, answer) => {
-    box.write('mediaLink', `${DOCUMENTS}/1_User.jpg`);
-    global.fetch = jest.fn(answer) as unknown as typeof global.fetch;
-    await expect(ShareImageFile(link)).rejects.toThrow();
-    expect(fakeFiles().size).toBe(0);
-    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/1_User.jpg`);
-  });
-
-  it('never fetches a link that is not a web link', async () => {
-    const fetch = serve(200);
-    await expect(ShareImageFile('data:image/png;base64,AAAA')).rejects.toThrow('Only web links');
-    expect(fetch).not.toHaveBeenCalled();
+  it('fails without the downloaded file and keeps the previous "mediaLink"', async () => {
+    box.write('mediaLink', `${COPIES}/1_User.jpg`);
+    const gone = { path: 'file:///data/cache/gallery_9.jpg', name: 'gallery_9.jpg' };
+    await expect(ShareImageFile('https://media.test/a.jpg', gone)).rejects.toThrow('No file');
+    expect(box.read('mediaLink')).toBe(`${COPIES}/1_User.jpg`);
   });
 });

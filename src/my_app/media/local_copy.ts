@@ -1,8 +1,5 @@
-import { documentsDirectory, writeFile } from '@/platform/files';
-import { getBytes } from '@/platform/http';
-import type { SharedFile } from '@/platform/share';
+import { moveIntoLocalCopies, type LocalFile } from '@/platform/files';
 import { box } from '@/services/local_store';
-import { isWebLink } from '@/my_app/utilities/links';
 
 const MEDIA_LINK = 'mediaLink';
 /** Copies are named by a number below this; a new copy may replace an older one. */
@@ -23,26 +20,23 @@ export function linkExtension(link: string): string {
   return dot > 0 ? segment.slice(dot) : '';
 }
 
-/** The file name from the last separator of a path on. */
+/** The file name from the last separator of a path on, as the path's own text has it. */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Fetches the link into a new file "<n>_User<extension>" of the documents directory. */
-export async function fileFromImageUrl(link: string): Promise<SharedFile> {
-  if (!isWebLink(link)) throw new Error(`Only web links are downloaded: ${link}`);
-  const extension = linkExtension(link);
-  const bytes = await getBytes(link);
-  const directory = await documentsDirectory();
-  const name = `${Math.floor(Math.random() * NAME_NUMBERS)}_User${extension}`;
-  const path = `${directory}/${name}`;
-  await writeFile(path, bytes);
-  return { path, name };
+/**
+ * Makes the local copy "<n>_User<extension>" of the media at `link` from the file that its
+ * download wrote (`downloaded`, which is used up): the media is fetched only once.
+ */
+export function fileFromImageUrl(link: string, downloaded: LocalFile): Promise<LocalFile> {
+  const name = `${Math.floor(Math.random() * NAME_NUMBERS)}_User${linkExtension(link)}`;
+  return moveIntoLocalCopies(downloaded.path, name);
 }
 
 /** Makes the local copy and remembers its path under "mediaLink"; shares nothing itself. */
-export async function ShareImageFile(link: string): Promise<void> {
-  const file = await fileFromImageUrl(link);
+export async function ShareImageFile(link: string, downloaded: LocalFile): Promise<void> {
+  const file = await fileFromImageUrl(link, downloaded);
   box.write(MEDIA_LINK, file.path);
 }
 

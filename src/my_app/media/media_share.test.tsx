@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import {
   fakeDownloads,
   fakeFiles,
@@ -16,8 +17,10 @@ import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/cont
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { ArgumentConstant } from '@/my_app/constants/string_constants';
 import { TOAST_MS } from '@/my_app/widgets/toast';
+import { mediaTimeoutMs } from '@/platform/http';
+import { GALLERY_PERMISSION_TITLE } from './gallery_permission_dialog';
 
-const DOCUMENTS = 'file:///data/documents';
+const COPIES = 'file:///data/cache/copies';
 const IMAGE = 0;
 const VIDEO = 1;
 
@@ -67,10 +70,17 @@ describe('download from the viewer', () => {
     await waitFor(() => completed());
     expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE, 'dialog']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/42_User.jpg`);
+    expect(box.read('mediaLink')).toBe(`${COPIES}/42_User.jpg`);
     expect(viewer.downloadPreviewLink.value).toBe('https://media.test/100.jpg');
-    expect(fakeDownloads().mock.calls[0][0]).toBe('https://media.test/100.jpg');
-    await waitFor(() => expect(fakeGallery()).toHaveBeenCalled());
+    // One native download: the gallery gets that file, and the local copy is made from it.
+    expect(fakeDownloads().mock.calls.map(([url]) => url)).toEqual(['https://media.test/100.jpg']);
+    expect(fetch).not.toHaveBeenCalled();
+    const [[downloadedTo]] = fakeGallery().mock.calls as [[string]];
+    expect(downloadedTo).toBe((fakeDownloads().mock.calls[0][1] as { uri: string }).uri);
+    expect(new TextDecoder().decode(fakeFiles().get(`${COPIES}/42_User.jpg`))).toBe(
+      'https://media.test/100.jpg',
+    );
+    expect(fakeFiles().has(downloadedTo)).toBe(false);
     expect(bed.logs).toContain('https://media.test/100.jpg');
   });
 
@@ -81,7 +91,7 @@ describe('download from the viewer', () => {
     await waitFor(() => completed());
     expect(viewer.downloadPreviewLink.value).toBe('https://media.test/200_thumb.jpg');
     expect(player.muted).toBe(true);
-    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/42_User.mp4`);
+    expect(box.read('mediaLink')).toBe(`${COPIES}/42_User.mp4`);
 
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByText('Download Completed')).toBeNull());
@@ -107,13 +117,12 @@ describe('download from the viewer', () => {
     fireEvent.press(screen.getByLabelText('Download'));
     expect(bed.ads.showInterstitialAd).toHaveBeenCalledTimes(1);
     expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE]);
-    expect(fetch).not.toHaveBeenCalled();
     expect(fakeDownloads()).not.toHaveBeenCalled();
 
     act(() => bed.closeInterstitial());
     expect(bed.ads.loadInterstitialAd).toHaveBeenCalledTimes(1);
     await waitFor(() => completed());
-    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/42_User.jpg`);
+    expect(box.read('mediaLink')).toBe(`${COPIES}/42_User.jpg`);
   });
 
   it('saves at once when interstitials are on but none is ready', async () => {
@@ -124,18 +133,93 @@ describe('download from the viewer', () => {
     await waitFor(() => completed());
   });
 
-  it.each<[string, () => Promise<Response>]>([
-    ['an error status', async () => new Response('Not found', { status: 404 })],
-    ['no network', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('on %s shows the toast and keeps the earlier copy', async (_, answer) => {
-    box.write('mediaLink', `${DOCUMENTS}/7_User.jpg`);
-    fetch.mockImplementation(answer);
+  it.each<[string, () => void, string]>([
+    [
+      'an error status',
+      () => fakeDownloads().mockRejectedValueOnce(new Error('UnableToDownload: HTTP 404')),
+      'HTTP 404',
+    ],
+    [
+      'no network',
+      () => fakeDownloads().mockRejectedValueOnce(new Error('UnableToDownload: timeout')),
+      'timeout',
+    ],
+    [
+      'a gallery that refuses the file',
+      () => fakeGallery().mockRejectedValueOnce(new Error('AssetCouldNotBeCreated')),
+      'AssetCouldNotBeCreated',
+    ],
+  ])('on %s shows the toast and keeps the earlier copy', async (_, fail, logged) => {
+    box.write('mediaLink', `${COPIES}/7_User.jpg`);
+    fail();
     openViewer(IMAGE);
     fireEvent.press(screen.getByLabelText('Download'));
     await expectToastThatGoes();
     expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE]);
-    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/7_User.jpg`);
-    expect([...fakeFiles().keys()].filter((uri) => uri.startsWith(DOCUMENTS))).toEqual([]);
+    expect(box.read('mediaLink')).toBe(`${COPIES}/7_User.jpg`);
+    expect([...fakeFiles().keys()]).toEqual([]);
+    expect(bed.logs.find((line) => line.startsWith('Download failed:'))).toContain(logged);
+  });
+
+  it('gives up a download that stalls, however long the whole body would take', async () => {
+    let progress: (() => void) | undefined;
+    fakeDownloads().mockImplementationOnce(
+      (_url: string, _file: unknown, options: { onProgress(): void; signal: AbortSignal }) =>
+        new Promise((_resolve, reject) => {
+          progress = options.onProgress;
+          options.signal.addEventListener('abort', () => reject(new Error('AbortError')));
+        }),
+    );
+    openViewer(VIDEO);
+    fireEvent.press(screen.getByLabelText('Download'));
+    await waitFor(() => expect(progress).toBeDefined());
+    // Bytes keep coming for longer than the stall limit in all: the download goes on.
+    for (let i = 0; i < 5; i++) {
+      act(() => jest.advanceTimersByTime(mediaTimeoutMs() - 1));
+      progress?.();
+    }
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
+    act(() => jest.advanceTimersByTime(mediaTimeoutMs()));
+    await expectToastThatGoes();
+    expect(bed.logs.find((line) => line.startsWith('Download failed:'))).toContain(
+      `gave no answer within ${mediaTimeoutMs()} ms`,
+    );
+  });
+
+  it('never downloads a link that is not a web link', async () => {
+    bed.home.postList[IMAGE].mediaLink = 'file:///etc/passwd.jpg';
+    openViewer(IMAGE);
+    fireEvent.press(screen.getByLabelText('Download'));
+    await expectToastThatGoes();
+    expect(fakeDownloads()).not.toHaveBeenCalled();
+  });
+
+  it('without gallery access saves nothing and offers the way to the settings', async () => {
+    const { requestPermissionsAsync } = jest.requireMock<{ requestPermissionsAsync: jest.Mock }>(
+      'expo-media-library',
+    );
+    requestPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied' });
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    openViewer(IMAGE);
+    fireEvent.press(screen.getByLabelText('Download'));
+    await waitFor(() => expect(screen.getByText(GALLERY_PERMISSION_TITLE)).toBeTruthy());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('Download Completed')).toBeNull();
+    expect(fakeDownloads()).not.toHaveBeenCalled();
+    expect(requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
+
+    fireEvent.press(screen.getByText('Open Settings'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE]));
+  });
+
+  it('saves at once when the interstitial it waited for cannot be shown', async () => {
+    interstitial.value = true;
+    bed.readyInterstitial();
+    openViewer(IMAGE);
+    fireEvent.press(screen.getByLabelText('Download'));
+    act(() => bed.failInterstitialShow());
+    await waitFor(() => completed());
   });
 });
 
@@ -155,7 +239,7 @@ describe('download from the daily card', () => {
     await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME, Routes.DOWNLOAD_VIEW]));
     expect(navigator.arguments()).toEqual({ downloadPath: preview });
     expect(bed.home.downloadPath.value).toBe(preview);
-    expect(box.read('mediaLink')).toBe(`${DOCUMENTS}/${copy}`);
+    expect(box.read('mediaLink')).toBe(`${COPIES}/${copy}`);
     expect(screen.getByText('Download Completed')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Back'));
@@ -186,6 +270,18 @@ describe('share', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it('shows the toast when the share sheet cannot take the file', async () => {
+    fakeShareSheet().mockRejectedValueOnce(new Error('Failed to find configured root'));
+    box.write('mediaLink', `${COPIES}/3_User.jpg`);
+    bed.render();
+    act(() =>
+      navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: 'https://media.test/100.jpg' }),
+    );
+    fireEvent.press(screen.getByText('Share'));
+    await expectToastThatGoes();
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.DOWNLOAD_VIEW]);
+  });
+
   it('closes the loading circle and shows the toast when the media cannot be fetched', async () => {
     fakeDownloads().mockRejectedValueOnce(new Error('UnableToDownload 404'));
     openViewer(IMAGE);
@@ -202,7 +298,7 @@ describe('share', () => {
     fireEvent.press(screen.getByText('Share'));
     await waitFor(() => expect(fakeShareSheet()).toHaveBeenCalledTimes(1));
     expect(fakeShareSheet().mock.calls[0][0]).toMatchObject({
-      url: `${DOCUMENTS}/42_User.jpg`,
+      url: `${COPIES}/42_User.jpg`,
       message: new ArgumentConstant().shareText,
     });
     expect(appOpenAdRunning.value).toBe(false);
@@ -210,7 +306,7 @@ describe('share', () => {
   });
 
   it('the download view\'s "Share" passes the local copy on and leaves app-open ads on', async () => {
-    box.write('mediaLink', `${DOCUMENTS}/3_User.jpg`);
+    box.write('mediaLink', `${COPIES}/3_User.jpg`);
     bed.render();
     act(() =>
       navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: 'https://media.test/100.jpg' }),
@@ -219,7 +315,7 @@ describe('share', () => {
     fireEvent.press(screen.getByText('Share'));
     await waitFor(() => expect(fakeShareSheet()).toHaveBeenCalledTimes(2));
     expect(fakeShareSheet().mock.calls[1][0]).toMatchObject({
-      url: `${DOCUMENTS}/3_User.jpg`,
+      url: `${COPIES}/3_User.jpg`,
     });
     expect(appOpenAdRunning.value).toBe(false);
     expect(bed.stack()).toEqual([Routes.HOME, Routes.DOWNLOAD_VIEW]);

@@ -2,13 +2,15 @@ import { appOpenAdRunning, interstitial } from '@/app_globals';
 import { debugLog, errorText } from '@/framework/debug_log';
 import { getIt } from '@/framework/service_registry';
 import { cachedFile } from '@/platform/file_cache';
-import { saveToGallery } from '@/platform/gallery';
+import type { LocalFile } from '@/platform/files';
+import { GalleryPermissionError, saveToGallery } from '@/platform/gallery';
 import { shareContent, type SharedFile } from '@/platform/share';
 import { systemUi } from '@/platform/system_ui';
 import { AdService, refreshBanner } from '@/services/ad_services';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { ArgumentConstant } from '@/my_app/constants/string_constants';
 import { isWebLink } from '@/my_app/utilities/links';
+import { showGalleryPermissionDialog } from './gallery_permission_dialog';
 import { fileNameOf } from './local_copy';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { showToast } from '@/my_app/widgets/toast';
@@ -17,7 +19,8 @@ export const DOWNLOAD_FAILED = 'Something went wrong!';
 
 /** The screen that started a download: its local copy step, and how it ends the download. */
 export interface DownloadCaller {
-  ShareImageFile(link: string): Promise<void>;
+  /** Makes the local copy from the file the download wrote. */
+  ShareImageFile(link: string, downloaded: LocalFile): Promise<void>;
   /** Keeps the link of the picture that shows what was saved; runs before the banner refresh. */
   prepare(previewLink: string): void;
   /** Opens the completion screen. */
@@ -26,7 +29,8 @@ export interface DownloadCaller {
 
 /**
  * The download button: behind an interstitial when interstitials are on and one is ready
- * (nothing is saved until it is closed), at once otherwise.
+ * (nothing is saved until it is closed), at once otherwise. An ad that cannot be shown does
+ * not keep the download from starting.
  */
 export function downloadMedia(post: dailyThoughtModel, caller: DownloadCaller): void {
   const ads = getIt.get(AdService);
@@ -38,29 +42,31 @@ export function downloadMedia(post: dailyThoughtModel, caller: DownloadCaller): 
         ads.loadInterstitialAd();
         void saveMedia(post, caller);
       },
+      onAdFailedToShow: () => void saveMedia(post, caller),
     });
     return;
   }
   void saveMedia(post, caller);
 }
 
-/** Gallery save and local copy side by side; the completion waits for the copy alone. */
+/**
+ * One download: the media is fetched once into a file, that file goes to the gallery and
+ * then becomes the local copy. "Download Completed" shows only once the gallery has it.
+ */
 async function saveMedia(post: dailyThoughtModel, caller: DownloadCaller): Promise<void> {
   const dialogs = getIt.get(CustomDialogs);
   void dialogs.showCircularDialog();
   const link = String(post.mediaLink);
   debugLog(link);
-  if (isWebLink(link)) {
-    saveToGallery(link, post.isVideo ? 'video' : 'image').catch((error: unknown) =>
-      debugLog(`Gallery save failed: ${errorText(error)}`),
-    );
-  }
   try {
-    await caller.ShareImageFile(link);
+    if (!isWebLink(link)) throw new Error(`Only web links are downloaded: ${link}`);
+    const downloaded = await saveToGallery(link, post.isVideo ? 'video' : 'image');
+    await caller.ShareImageFile(link, downloaded);
   } catch (error) {
     debugLog(`Download failed: ${errorText(error)}`);
     dialogs.hideCircularDialog();
-    showToast(DOWNLOAD_FAILED);
+    if (error instanceof GalleryPermissionError) void showGalleryPermissionDialog();
+    else showToast(DOWNLOAD_FAILED);
     return;
   }
   dialogs.hideCircularDialog();
@@ -97,10 +103,12 @@ export function shareLocalFile(path: string): Promise<void> {
   return openShareSheet({ path, name: fileNameOf(path) });
 }
 
+/** A share sheet that cannot open (the file cannot be handed on) says so. */
 async function openShareSheet(file: SharedFile): Promise<void> {
   try {
     await shareContent({ message: new ArgumentConstant().shareText, file });
   } catch (error) {
     debugLog(`Share sheet failed: ${errorText(error)}`);
+    showToast(DOWNLOAD_FAILED);
   }
 }

@@ -82,9 +82,8 @@ describe('rate dialog', () => {
   it('"RATE" opens the store page for the prompt’s identifier', async () => {
     fireEvent.press(screen.getByText('RATE'));
     await act(async () => undefined);
-    expect(Linking.openURL).toHaveBeenLastCalledWith(
-      'https://store.placeholder.invalid/store/apps/details?id=com.example.velora',
-    );
+    // Tests run as an iOS build: its store is the App Store.
+    expect(Linking.openURL).toHaveBeenLastCalledWith('https://apps.apple.com/app/id1234567890');
   });
 
   it.each([

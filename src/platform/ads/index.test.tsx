@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { AppState, View, type AppStateStatus } from 'react-native';
+import { listenToAppStateChanges } from '@/platform/app_state';
 import {
   AdEventType,
   createdFullScreenAds,
@@ -78,6 +79,33 @@ describe('full-screen ads', () => {
     sdkAd.emit(AdEventType.ERROR, error);
     expect(callbacks.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
     expect(callbacks.onAdShowedFullScreenContent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its close', AdEventType.CLOSED],
+    ['a failed show', AdEventType.ERROR],
+  ])('the pause under its activity is no leave of the app, until %s', async (_case, end) => {
+    let pass: (state: AppStateStatus) => void = () => undefined;
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      pass = handler as typeof pass;
+      return { remove: jest.fn() };
+    });
+    const reported: string[] = [];
+    const stop = listenToAppStateChanges((state) => reported.push(state));
+    const { sdkAd, ad } = loadedInterstitial();
+    const show = ad.show().catch(() => undefined);
+    pass('background');
+    pass('active');
+    if (end === AdEventType.CLOSED) sdkAd.emit(AdEventType.OPENED);
+    sdkAd.emit(end, sdkError('error-code-internal-error', 'Could not show.'));
+    await show;
+    expect(reported).toEqual([]);
+    pass('background');
+    pass('active');
+    expect(reported).toEqual(['background', 'foreground']);
+    stop();
+    listen.mockRestore();
   });
 
   it('a disposed ad reports nothing more', () => {

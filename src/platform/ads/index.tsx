@@ -13,6 +13,7 @@ import mobileAds, {
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
 import { Rx } from '@/framework/rx';
+import { holdOwnScreen } from '@/platform/app_state';
 import {
   AdError,
   type AdSize,
@@ -41,6 +42,8 @@ type SdkFullScreenAd = InterstitialAd | AppOpenAd;
 class PhoneFullScreenAd implements FullScreenAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   private pendingShow: { resolve: () => void; reject: (error: AdError) => void } | undefined;
+  // The ad's own activity pauses the app's on Android: that is not the user leaving.
+  private releaseOwnScreen: (() => void) | undefined;
 
   constructor(
     private readonly kind: string,
@@ -52,6 +55,7 @@ class PhoneFullScreenAd implements FullScreenAd {
       this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
     });
     ad.addAdEventListener(AdEventType.CLOSED, () => {
+      this.endOwnScreen();
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
     });
     // After the load, an error event is a failure to show.
@@ -65,6 +69,8 @@ class PhoneFullScreenAd implements FullScreenAd {
   show(): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.pendingShow = { resolve, reject };
+      this.endOwnScreen();
+      this.releaseOwnScreen = holdOwnScreen();
       try {
         this.ad.show().catch((error: unknown) => this.failShow(toAdError(error)));
       } catch (error) {
@@ -76,16 +82,23 @@ class PhoneFullScreenAd implements FullScreenAd {
   dispose(): void {
     this.ad.removeAllListeners();
     this.failShow(new AdError('disposed', 'The ad has been disposed.'));
+    this.endOwnScreen();
   }
 
   toString(): string {
     return `${this.kind}(${this.adUnitId})`;
   }
 
+  private endOwnScreen(): void {
+    this.releaseOwnScreen?.();
+    this.releaseOwnScreen = undefined;
+  }
+
   private failShow(error: AdError): void {
     const pending = this.pendingShow;
     if (!pending) return;
     this.pendingShow = undefined;
+    this.endOwnScreen();
     this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
     pending.reject(error);
   }

@@ -5,14 +5,18 @@ import { buildSettings } from '@/platform/build_settings';
 
 let initialised: Promise<unknown> | undefined;
 
+/** Whose ad ids this build registers: an iOS build has ids of its own. */
+export function adsPlatform(): 'android' | 'ios' {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}
+
 /**
  * The native side's "setId": the ad application id is fixed in the build (manifest and
  * Info.plist) and cannot change while the app runs, so the reply is "Success" only when the
  * requested id is the build's and the SDK has initialised with it.
  */
 export async function setId({ googleAdsId }: { googleAdsId: string }): Promise<string> {
-  const buildId =
-    Platform.OS === 'ios' ? buildSettings.adsAppIds.ios : buildSettings.adsAppIds.android;
+  const buildId = buildSettings.adsAppIds[adsPlatform()];
   if (googleAdsId !== buildId) {
     return `The build registers the ad application id "${buildId}", not "${googleAdsId}"`;
   }

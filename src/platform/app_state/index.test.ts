@@ -1,5 +1,10 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { listenToAppStateChanges, type AppForegroundState } from './index';
+import {
+  holdOwnScreen,
+  listenToAppStateChanges,
+  withOwnScreen,
+  type AppForegroundState,
+} from './index';
 
 function notifier(start: AppStateStatus) {
   let handler: ((state: AppStateStatus) => void) | undefined;
@@ -39,4 +44,28 @@ it('stops listening when asked', () => {
   const { stop, remove } = notifier('active');
   stop();
   expect(remove).toHaveBeenCalled();
+});
+
+describe("the app's own screens", () => {
+  it('a pause under a prompt or full-screen ad is no leave, and a later real leave is', () => {
+    const { reported, pass } = notifier('active');
+    const release = holdOwnScreen();
+    pass('background');
+    // The prompt closes before or after the app is active again: either way no return is seen.
+    release();
+    pass('active');
+    expect(reported).toEqual([]);
+    pass('background', 'active');
+    expect(reported).toEqual(['background', 'foreground']);
+  });
+
+  it('ends the hold when the prompt fails, and a release counts once', async () => {
+    const { reported, pass } = notifier('active');
+    await expect(withOwnScreen(() => Promise.reject(new Error('no activity')))).rejects.toThrow();
+    const release = holdOwnScreen();
+    release();
+    release();
+    pass('background', 'active');
+    expect(reported).toEqual(['background', 'foreground']);
+  });
 });

@@ -2,17 +2,52 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 export type AppForegroundState = 'foreground' | 'background';
 
+// How many of the app's own system prompts and full-screen ads are up. Android reports
+// "background" whenever the app's activity pauses, which these cause without the user leaving.
+let ownScreens = 0;
+
 /**
- * The app-state notifier: "background" when the app leaves the screen and "foreground" on
- * each return from the background; the state at the start is not reported. In the browser
- * AppState follows the page's visibility. iOS passes through "inactive" (for example under
- * the control centre) without leaving, so that state alone reports nothing.
+ * Marks the start of one of the app's own screens that the system draws over the app (a
+ * permission prompt, the store's update flow, a full-screen ad); call the returned function
+ * once it has closed. A background entered meanwhile is not a leave of the app.
+ */
+export function holdOwnScreen(): () => void {
+  ownScreens += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    ownScreens -= 1;
+  };
+}
+
+/** Runs `task`, which puts one of the app's own screens up, under `holdOwnScreen`. */
+export async function withOwnScreen<T>(task: () => Promise<T>): Promise<T> {
+  const release = holdOwnScreen();
+  try {
+    return await task();
+  } finally {
+    release();
+  }
+}
+
+/**
+ * The app-state notifier: "background" when the user leaves the app and "foreground" on each
+ * return; the state at the start is not reported. A background entered while one of the
+ * app's own screens was up is reported neither way, and nor is the return from it. In the
+ * browser AppState follows the page's visibility. iOS passes through "inactive" (for example
+ * under the control centre or a permission alert) without leaving, so that state alone
+ * reports nothing.
  */
 export function listenToAppStateChanges(onState: (state: AppForegroundState) => void): () => void {
   let last: AppStateStatus = AppState.currentState;
+  let leftForOwnScreen = false;
   const subscription = AppState.addEventListener('change', (next) => {
-    if (next === 'background' && last !== 'background') onState('background');
-    if (next === 'active' && last === 'background') onState('foreground');
+    if (next === 'background' && last !== 'background') {
+      leftForOwnScreen = ownScreens > 0;
+      if (!leftForOwnScreen) onState('background');
+    }
+    if (next === 'active' && last === 'background' && !leftForOwnScreen) onState('foreground');
     if (next === 'active' || next === 'background') last = next;
   });
   return () => subscription?.remove();

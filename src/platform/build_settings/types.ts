@@ -7,6 +7,10 @@ export interface FlavorSettings {
   bannerAdUnitId: string;
   interstitialAdUnitId: string;
   developerAccountName: string;
+  /** The app's id in the App Store, "" until it has one; iOS store links and updates need it. */
+  appStoreId: string;
+  /** The maker's id in the App Store, "" when unknown. */
+  appStoreDeveloperId: string;
   privacyPolicyLink: string;
   fallbackImageLink: string;
 }

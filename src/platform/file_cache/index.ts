@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { downloadFile } from '@/platform/files';
 import { cacheFileName } from '@/platform/files/link_names';
 import type { CachedFile } from './types';
 
@@ -9,14 +10,6 @@ export async function cachedFile(link: string): Promise<CachedFile> {
   const directory = new Directory(Paths.cache, 'shared_media');
   directory.create({ intermediates: true, idempotent: true });
   const file = new File(directory, cacheFileName(link));
-  if (!file.exists) {
-    try {
-      await File.downloadFileAsync(link, file, { idempotent: true });
-    } catch (error) {
-      // Android may leave a partial file behind, which would later pass for a cached one.
-      if (file.exists) file.delete();
-      throw error;
-    }
-  }
+  if (!file.exists) await downloadFile(link, file.uri);
   return { path: file.uri, name: file.name };
 }

@@ -36,3 +36,15 @@ export async function readOpfsFile(path: string): Promise<File | undefined> {
     throw error;
   }
 }
+
+/** Removes the file at `path`; a file that is already gone is no error. */
+export async function removeOpfsFile(path: string): Promise<void> {
+  const { folders, name } = split(path);
+  const directory = await directoryOf(folders);
+  try {
+    await directory.removeEntry(name);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return;
+    throw error;
+  }
+}

@@ -1,8 +1,10 @@
-import { File, Paths } from 'expo-file-system';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import { withOwnScreen } from '@/platform/app_state';
+import { cacheFilePath, deleteFile, downloadFile, type LocalFile } from '@/platform/files';
 import { pathExtension } from '@/platform/files/link_names';
+import { GalleryPermissionError, type MediaKind } from './types';
 
-export type MediaKind = 'image' | 'video';
+export { GalleryPermissionError, type MediaKind } from './types';
 
 // The gallery tells pictures from videos by the file's extension.
 function galleryExtension(link: string, kind: MediaKind): string {
@@ -11,13 +13,22 @@ function galleryExtension(link: string, kind: MediaKind): string {
 }
 
 /**
- * Adds the picture or video at `link` to the phone's gallery. The media library takes only
- * local files, so the link is downloaded to the cache first.
+ * Downloads the picture or video at `link` once, natively, into the cache and adds that file
+ * to the phone's gallery; resolves with the downloaded file once the gallery has it. Only
+ * add access is asked for (none is needed on Android 10 and later).
  */
-export async function saveToGallery(link: string, kind: MediaKind): Promise<void> {
-  const permission = await requestPermissionsAsync(true, [kind === 'video' ? 'video' : 'photo']);
-  if (!permission.granted) throw new Error('The gallery may not be written to');
-  const file = new File(Paths.cache, `gallery_${Date.now()}${galleryExtension(link, kind)}`);
-  const downloaded = await File.downloadFileAsync(link, file, { idempotent: true });
-  await Asset.create(downloaded.uri);
+export async function saveToGallery(link: string, kind: MediaKind): Promise<LocalFile> {
+  const permission = await withOwnScreen(() =>
+    requestPermissionsAsync(true, [kind === 'video' ? 'video' : 'photo']),
+  );
+  if (!permission.granted) throw new GalleryPermissionError();
+  const name = `gallery_${Date.now()}${galleryExtension(link, kind)}`;
+  const file = await downloadFile(link, cacheFilePath(name));
+  try {
+    await Asset.create(file.path);
+  } catch (error) {
+    deleteFile(file.path);
+    throw error;
+  }
+  return file;
 }

@@ -1,3 +1,4 @@
+import { withOwnScreen } from '@/platform/app_state';
 import { LogLevel, OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
 
 export const push = {
@@ -10,7 +11,7 @@ export const push = {
     OneSignal.initialize(appId);
   },
   requestPermission(fallbackToSettings: boolean): Promise<boolean> {
-    return OneSignal.Notifications.requestPermission(fallbackToSettings);
+    return withOwnScreen(() => OneSignal.Notifications.requestPermission(fallbackToSettings));
   },
   /** Calls `handler` with the body of a notification that arrives in the foreground, then displays it. */
   onForegroundNotification(handler: (body: string) => void): void {

@@ -1,3 +1,5 @@
+import type { LocalFile } from '@/platform/files/types';
+
 /** What the share sheet passes on. */
 export interface ShareContent {
   message: string;
@@ -6,7 +8,4 @@ export interface ShareContent {
 }
 
 /** A file on the device: where it is, and its name alone. */
-export interface SharedFile {
-  path: string;
-  name: string;
-}
+export type SharedFile = LocalFile;

@@ -1,8 +1,17 @@
-import * as StoreReview from 'expo-store-review';
+import { Platform } from 'react-native';
 import { urlLauncher } from '@/platform/url_launcher';
-import { storeDetailsLink } from './store_link';
+import { appPageLink, developerPageLink, type Store } from './store_link';
 
-/** Opens the app's page in the store: the build's own store link when it has one. */
+const store: Store = Platform.OS === 'ios' ? 'appStore' : 'play';
+
+/** Opens this app's page in the store the phone buys from. */
 export async function openStorePage(applicationId: string): Promise<void> {
-  await urlLauncher.launch(StoreReview.storeUrl() ?? storeDetailsLink(applicationId));
+  const link = appPageLink(store, applicationId);
+  if (!link) throw new Error('This build has no App Store id (VELORA_APP_STORE_ID)');
+  await urlLauncher.launch(link);
+}
+
+/** The maker's page of apps in the phone's store, or "" when the build has none. */
+export function moreAppsLink(): string {
+  return developerPageLink(store) ?? '';
 }

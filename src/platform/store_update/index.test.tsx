@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
 import { Text } from 'react-native';
 import { captureDebugLog } from '@/framework/debug_log';
+import { buildSettings } from '@/platform/build_settings';
 import { StoreUpdatePrompt } from './index';
 
 const wrapped = () =>
@@ -36,5 +37,23 @@ describe('StoreUpdatePrompt', () => {
     );
     expect(screen.getByText('screen')).toBeTruthy();
     restore();
+  });
+
+  it('on iOS without an App Store id skips the check with a log line', async () => {
+    const lines: string[] = [];
+    const restore = captureDebugLog((line) => lines.push(line));
+    const saved = buildSettings.flavor.appStoreId;
+    buildSettings.flavor.appStoreId = '';
+    jest.mocked(checkForUpdate).mockClear();
+    try {
+      wrapped();
+      await waitFor(() =>
+        expect(lines).toEqual(['Update check skipped: this build has no App Store id']),
+      );
+      expect(checkForUpdate).not.toHaveBeenCalled();
+    } finally {
+      buildSettings.flavor.appStoreId = saved;
+      restore();
+    }
   });
 });

@@ -1,11 +1,19 @@
 import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
 import { useEffect, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { debugLog, errorText } from '@/framework/debug_log';
+import { withOwnScreen } from '@/platform/app_state';
+import { buildSettings } from '@/platform/build_settings';
 
 async function offerUpdate(): Promise<void> {
+  // The App Store is asked about this app by its id there, which the build may not have yet.
+  if (Platform.OS === 'ios' && !buildSettings.flavor.appStoreId) {
+    debugLog('Update check skipped: this build has no App Store id');
+    return;
+  }
   try {
     const { updateAvailable } = await checkForUpdate();
-    if (updateAvailable) await startUpdate();
+    if (updateAvailable) await withOwnScreen(() => startUpdate());
   } catch (error) {
     // Builds that were not installed from the store cannot be checked.
     debugLog(`Update check failed: ${errorText(error)}`);

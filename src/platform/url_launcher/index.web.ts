@@ -9,4 +9,6 @@ export const urlLauncher = {
     if (!isWebLink(link)) throw new Error(`Could not launch ${link}`);
     window.open(link, '_blank', 'noopener,noreferrer');
   },
+  /** A browser asks for nothing that a settings page would hold. */
+  async openAppSettings(): Promise<void> {},
 };

@@ -5,7 +5,7 @@ import { navigator } from '@/framework/navigator';
 import { addPostFrameCallback } from '@/framework/post_frame';
 import { Rx, rxList } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
-import type { SharedFile } from '@/platform/share';
+import type { LocalFile } from '@/platform/files';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import { systemUi } from '@/platform/system_ui';
 import { AdService } from '@/services/ad_services';
@@ -153,18 +153,18 @@ export class HomeController extends Controller {
     showRateUsPopup(this.ratePrompt);
   }
 
-  fileFromImageUrl(link: string): Promise<SharedFile> {
-    return fileFromImageUrl(link);
+  fileFromImageUrl(link: string, downloaded: LocalFile): Promise<LocalFile> {
+    return fileFromImageUrl(link, downloaded);
   }
 
-  ShareImageFile(link: string): Promise<void> {
-    return ShareImageFile(link);
+  ShareImageFile(link: string, downloaded: LocalFile): Promise<void> {
+    return ShareImageFile(link, downloaded);
   }
 
   /** The daily card's download; it ends on the download view with the post's preview. */
   download(post: dailyThoughtModel): void {
     downloadMedia(post, {
-      ShareImageFile: (link) => this.ShareImageFile(link),
+      ShareImageFile: (link, downloaded) => this.ShareImageFile(link, downloaded),
       prepare: (previewLink) => {
         this.downloadPath.value = previewLink;
       },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { appOpenAdRunning, flavorText } from '@/app_globals';
+import { appOpenAdRunning } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { getPreferences } from '@/services/local_store';
@@ -169,9 +169,7 @@ describe('home menu', () => {
     await homeLoaded();
     await choose('Rate us');
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalled());
-    expect(Linking.openURL).toHaveBeenLastCalledWith(
-      `https://store.placeholder.invalid/store/apps/details?id=${flavorText.packageNameText}`,
-    );
+    expect(Linking.openURL).toHaveBeenLastCalledWith('https://apps.apple.com/app/id1234567890');
     expect(app.stack()).toEqual(['/home']);
   });
 
@@ -200,7 +198,7 @@ describe('home menu', () => {
     await choose('More apps');
     await waitFor(() =>
       expect(app.logs).toContain(
-        'Error: Could not launch https://store.placeholder.invalid/store/apps/developer?id=placeholder-developer',
+        'Error: Could not launch https://apps.apple.com/developer/id987654321',
       ),
     );
     expect(app.stack()).toEqual(['/home']);

@@ -4,7 +4,7 @@ import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { Rx } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
-import type { SharedFile } from '@/platform/share';
+import type { LocalFile } from '@/platform/files';
 import { showDownloadedPreview } from '@/my_app/media/downloaded_preview';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';
 import { likeKey, readLikeList, writeLikeList } from '@/my_app/posts/like_list';
@@ -110,17 +110,17 @@ export class ShowPostPageController extends Controller {
     else this.removeDataToLike(key);
   }
 
-  fileFromImageUrl(link: string): Promise<SharedFile> {
-    return fileFromImageUrl(link);
+  fileFromImageUrl(link: string, downloaded: LocalFile): Promise<LocalFile> {
+    return fileFromImageUrl(link, downloaded);
   }
 
-  ShareImageFile(link: string): Promise<void> {
-    return ShareImageFile(link);
+  ShareImageFile(link: string, downloaded: LocalFile): Promise<void> {
+    return ShareImageFile(link, downloaded);
   }
 
   download(): void {
     downloadMedia(this.post, {
-      ShareImageFile: (link) => this.ShareImageFile(link),
+      ShareImageFile: (link, downloaded) => this.ShareImageFile(link, downloaded),
       prepare: (previewLink) => {
         this.downloadPreviewLink.value = previewLink;
         if (this.post.isVideo) this.videoPlayer.value?.mute();

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { debugLog, errorText } from '@/framework/debug_log';
+import { navigator } from '@/framework/navigator';
+import { urlLauncher } from '@/platform/url_launcher';
+import { appTheme, fromHex } from '@/my_app/constants/color_constant';
+import { getButton } from '@/my_app/utilities/buttons';
+
+export const GALLERY_PERMISSION_TITLE = 'Allow saving to your gallery';
+export const GALLERY_PERMISSION_TEXT =
+  'Downloads are saved to your photos. Allow this app to add photos and videos in Settings, then try again.';
+
+const white = fromHex('#ffffff');
+
+function openSettings(): void {
+  navigator.back();
+  urlLauncher
+    .openAppSettings()
+    .catch((error: unknown) => debugLog(`App settings did not open: ${errorText(error)}`));
+}
+
+function GalleryPermissionDialog() {
+  const theme = appTheme().primaryTheme;
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <View role="dialog" aria-label={GALLERY_PERMISSION_TITLE} style={styles.box}>
+        <Text role="heading" style={styles.title}>
+          {GALLERY_PERMISSION_TITLE}
+        </Text>
+        <Text style={styles.text}>{GALLERY_PERMISSION_TEXT}</Text>
+        <View style={styles.buttons}>
+          <View style={styles.half}>
+            {getButton(white, () => navigator.back(), 'Not now', {
+              borderColor: theme,
+              borderWidth: 1,
+              textColor: theme,
+              fillWidth: true,
+            })}
+          </View>
+          <View style={styles.half}>
+            {getButton(theme, openSettings, 'Open Settings', { fillWidth: true })}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Says why nothing was saved, with a way to the system settings where access is given. */
+export function showGalleryPermissionDialog(): Promise<void> {
+  return navigator.openDialog(() => <GalleryPermissionDialog />);
+}
+
+const styles = StyleSheet.create({
+  place: { flex: 1, justifyContent: 'center', padding: 16 },
+  box: { backgroundColor: '#ffffff', borderRadius: 10, padding: 20, gap: 12 },
+  title: { fontSize: 20, fontWeight: '600', color: '#222222' },
+  text: { fontSize: 16, lineHeight: 22, color: '#444444' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+/** A file on the device: where it is, and its name alone. */
+export interface LocalFile {
+  path: string;
+  name: string;
+}

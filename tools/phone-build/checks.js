@@ -1,0 +1,298 @@
+// @ts-check
+'use strict';
+
+/*
+ * What a store build needs, read from the native projects that `expo prebuild` writes. Each
+ * check returns the problems it found, as sentences; none means the project is as it must be.
+ */
+
+const fs = require('node:fs');
+const path = require('node:path');
+const plist = require('@expo/plist').default;
+const { parseStringPromise } = require('xml2js');
+
+/** Exactly what the app uses: the network, notification vibration, gallery saves on Android ≤ 10. */
+const ANDROID_PERMISSIONS = {
+  'android.permission.INTERNET': undefined,
+  'android.permission.VIBRATE': undefined,
+  'android.permission.WRITE_EXTERNAL_STORAGE': '29',
+};
+
+/** Declared by libraries' own manifests or the template, and stripped by the app's. */
+const ANDROID_REMOVED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+/** @param {string} file */
+const read = (file) => fs.readFileSync(file, 'utf8');
+
+/**
+ * @param {boolean} ok
+ * @param {string} problem
+ * @param {string[]} problems
+ */
+function expect(ok, problem, problems) {
+  if (!ok) problems.push(problem);
+}
+
+/**
+ * @typedef {{ applicationId: string, adsAppId: string }} AndroidExpected
+ * @param {string} androidDir the generated `android/` folder
+ * @param {AndroidExpected} expected
+ * @param {string} shareLibraryDir react-native-share's folder, whose file provider shares the copies
+ */
+async function checkAndroid(androidDir, expected, shareLibraryDir) {
+  /** @type {string[]} */
+  const problems = [];
+  const gradle = read(path.join(androidDir, 'app', 'build.gradle'));
+  expect(
+    gradle.includes(`applicationId '${expected.applicationId}'`),
+    `build.gradle does not set applicationId '${expected.applicationId}'`,
+    problems,
+  );
+  expect(
+    fs.existsSync(path.join(androidDir, 'app', 'google-services.json')),
+    'android/app/google-services.json is missing',
+    problems,
+  );
+
+  const manifestFile = path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
+  const { manifest } = await parseStringPromise(read(manifestFile));
+  const application = manifest.application[0];
+  const metaData = Object.fromEntries(
+    (application['meta-data'] ?? []).map((/** @type {any} */ item) => [
+      item.$['android:name'],
+      item.$['android:value'],
+    ]),
+  );
+  expect(
+    metaData['com.google.android.gms.ads.APPLICATION_ID'] === expected.adsAppId,
+    `the ad application id is ${metaData['com.google.android.gms.ads.APPLICATION_ID']}, not ${expected.adsAppId}`,
+    problems,
+  );
+
+  /** @type {Map<string, Record<string, string>>} */
+  const declared = new Map(
+    (manifest['uses-permission'] ?? []).map((/** @type {any} */ item) => [
+      item.$['android:name'],
+      item.$,
+    ]),
+  );
+  const kept = [...declared].filter(([, attributes]) => attributes['tools:node'] !== 'remove');
+  const keptNames = kept.map(([name]) => name).sort();
+  const wanted = Object.keys(ANDROID_PERMISSIONS).sort();
+  expect(
+    JSON.stringify(keptNames) === JSON.stringify(wanted),
+    `the manifest asks for ${keptNames.join(', ')}; the app uses ${wanted.join(', ')}`,
+    problems,
+  );
+  for (const [name, maxSdk] of Object.entries(ANDROID_PERMISSIONS)) {
+    const attributes = declared.get(name);
+    if (!attributes || maxSdk === undefined) continue;
+    expect(
+      attributes['android:maxSdkVersion'] === maxSdk,
+      `${name} is declared up to SDK ${attributes['android:maxSdkVersion'] ?? 'any'}, not ${maxSdk}`,
+      problems,
+    );
+  }
+  for (const name of ANDROID_REMOVED) {
+    expect(
+      declared.get(name)?.['tools:node'] === 'remove',
+      `${name} is not removed from the merged manifest (libraries declare it)`,
+      problems,
+    );
+  }
+  const activity = application.activity.find(
+    (/** @type {any} */ item) => item.$['android:name'] === '.MainActivity',
+  );
+  expect(
+    activity?.$['android:screenOrientation'] === 'portrait',
+    'the main activity is not portrait',
+    problems,
+  );
+
+  // The share sheet hands the local copies (cache/copies/) to other apps through this provider.
+  const paths = await parseStringPromise(
+    read(
+      path.join(
+        shareLibraryDir,
+        'android',
+        'src',
+        'main',
+        'res',
+        'xml',
+        'share_download_paths.xml',
+      ),
+    ),
+  );
+  const cachePaths = (paths.paths['cache-path'] ?? []).map(
+    (/** @type {any} */ item) => item.$.path,
+  );
+  expect(
+    cachePaths.some((/** @type {string} */ served) =>
+      ['/', '', 'copies/', 'copies'].includes(served),
+    ),
+    `the share provider serves the cache paths ${cachePaths.join(', ') || 'none'}, not copies/`,
+    problems,
+  );
+  const shareManifest = read(
+    path.join(shareLibraryDir, 'android', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  expect(
+    shareManifest.includes('${applicationId}.rnshare.fileprovider'),
+    'the share library no longer declares its file provider',
+    problems,
+  );
+
+  const styles = read(path.join(androidDir, 'app', 'src', 'main', 'res', 'values', 'styles.xml'));
+  expect(
+    styles.includes('@drawable/splashscreen_logo') &&
+      styles.includes('@color/splashscreen_background'),
+    'the splash theme has no icon on the splash colour',
+    problems,
+  );
+  const colors = read(path.join(androidDir, 'app', 'src', 'main', 'res', 'values', 'colors.xml'));
+  expect(
+    /name="splashscreen_background">#F61B74</i.test(colors),
+    'the splash background is not the theme colour #F61B74',
+    problems,
+  );
+  return problems;
+}
+
+/**
+ * @typedef {{
+ *   bundleId: string, adsAppId: string, skAdNetworkItems: string[], apsEnvironment: string,
+ *   appStoreId: string, linkage: string, extensionDeploymentTarget: string,
+ * }} IosExpected
+ * @param {string} iosDir the generated `ios/` folder
+ * @param {string} projectName the Xcode project's name
+ * @param {IosExpected} expected
+ */
+function checkIos(iosDir, projectName, expected) {
+  /** @type {string[]} */
+  const problems = [];
+  const appDir = path.join(iosDir, projectName);
+  const info = plist.parse(read(path.join(appDir, 'Info.plist')));
+  const project = read(path.join(iosDir, `${projectName}.xcodeproj`, 'project.pbxproj'));
+
+  expect(
+    project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${expected.bundleId}";`),
+    `the app target's bundle id is not ${expected.bundleId}`,
+    problems,
+  );
+  expect(
+    fs.existsSync(path.join(appDir, 'GoogleService-Info.plist')),
+    'GoogleService-Info.plist is not in the app',
+    problems,
+  );
+  expect(
+    info.GADApplicationIdentifier === expected.adsAppId,
+    `GADApplicationIdentifier is ${info.GADApplicationIdentifier}, not ${expected.adsAppId}`,
+    problems,
+  );
+  const networks = (info.SKAdNetworkItems ?? []).map(
+    (/** @type {{ SKAdNetworkIdentifier: string }} */ item) => item.SKAdNetworkIdentifier,
+  );
+  const missing = expected.skAdNetworkItems.filter((id) => !networks.includes(id));
+  expect(missing.length === 0, `SKAdNetworkItems lacks ${missing.join(', ')}`, problems);
+  expect(
+    typeof info.NSPhotoLibraryAddUsageDescription === 'string' &&
+      info.NSPhotoLibraryAddUsageDescription.length > 0,
+    'no NSPhotoLibraryAddUsageDescription for saving to the photos',
+    problems,
+  );
+  for (const key of ['NSPhotoLibraryUsageDescription', 'NSUserTrackingUsageDescription']) {
+    expect(!(key in info), `${key} is set, but the app never asks for it`, problems);
+  }
+  expect(
+    (info.UIBackgroundModes ?? []).includes('remote-notification'),
+    'UIBackgroundModes lacks remote-notification',
+    problems,
+  );
+  expect(
+    expected.appStoreId === '' ? !('AppStoreID' in info) : info.AppStoreID === expected.appStoreId,
+    `AppStoreID is ${info.AppStoreID ?? 'unset'}, not ${expected.appStoreId || 'unset'}`,
+    problems,
+  );
+  expect(
+    info.UILaunchStoryboardName === 'SplashScreen',
+    'the launch screen is not the splash storyboard',
+    problems,
+  );
+  const storyboard = read(path.join(appDir, 'SplashScreen.storyboard'));
+  const pinned = ['top', 'leading', 'trailing', 'bottom'].every((edge) =>
+    storyboard.includes(
+      `firstItem="EXPO-SplashScreen" firstAttribute="${edge}" secondItem="EXPO-ContainerView" secondAttribute="${edge}"`,
+    ),
+  );
+  expect(
+    pinned && storyboard.includes('contentMode="scaleAspectFill"'),
+    'the launch picture does not fill the screen (a small picture in the middle)',
+    problems,
+  );
+
+  const entitlements = plist.parse(read(path.join(appDir, `${projectName}.entitlements`)));
+  expect(
+    entitlements['aps-environment'] === expected.apsEnvironment,
+    `aps-environment is ${entitlements['aps-environment']}, not ${expected.apsEnvironment}`,
+    problems,
+  );
+
+  const properties = JSON.parse(read(path.join(iosDir, 'Podfile.properties.json')));
+  expect(
+    properties['ios.useFrameworks'] === expected.linkage,
+    `Podfile.properties.json sets ios.useFrameworks to ${properties['ios.useFrameworks']}, not ${expected.linkage}`,
+    problems,
+  );
+  problems.push(...checkPodfile(read(path.join(iosDir, 'Podfile')), projectName));
+  const extensionTargets = [...project.matchAll(/buildSettings = \{([^}]*)\}/g)]
+    .map((match) => match[1])
+    .filter((settings) => settings.includes('.OneSignalNotificationServiceExtension";'))
+    .map((settings) => /IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/.exec(settings)?.[1] ?? '?');
+  expect(
+    extensionTargets.length > 0 &&
+      extensionTargets.every((target) => target === expected.extensionDeploymentTarget),
+    `the notification extension targets iOS ${extensionTargets.join(', ') || '?'}, not ${expected.extensionDeploymentTarget}`,
+    problems,
+  );
+  return problems;
+}
+
+const USE_FRAMEWORKS = "use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym";
+
+/**
+ * Firebase's pods come from CocoaPods (its Swift-package mode refuses static linkage), and the
+ * app and the notification extension take the same linkage from Podfile.properties.json.
+ * @param {string} podfile
+ * @param {string} projectName
+ */
+function checkPodfile(podfile, projectName) {
+  /** @type {string[]} */
+  const problems = [];
+  const firstTarget = podfile.indexOf('\ntarget ');
+  const flag = podfile.indexOf('$RNFirebaseDisableSPM = true');
+  expect(
+    flag !== -1 && flag < firstTarget,
+    'the Podfile does not set $RNFirebaseDisableSPM = true before its targets',
+    problems,
+  );
+  for (const target of [projectName, 'OneSignalNotificationServiceExtension']) {
+    const start = podfile.indexOf(`target '${target}' do`);
+    const next = podfile.indexOf('\ntarget ', start + 1);
+    const block = start === -1 ? '' : podfile.slice(start, next === -1 ? undefined : next);
+    expect(
+      block.includes(USE_FRAMEWORKS),
+      `the Podfile's target '${target}' does not take the linkage from Podfile.properties.json`,
+      problems,
+    );
+  }
+  return problems;
+}
+
+module.exports = { checkAndroid, checkIos, checkPodfile };
