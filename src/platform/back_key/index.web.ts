@@ -20,7 +20,12 @@ export function listenToBackKey(onBack: () => void): () => void {
   };
 }
 
-/** Shows the current route in the address bar. */
-export function showRouteName(name: string): void {
-  if (location.pathname !== name) history.replaceState(history.state, '', name);
+// The window's Escape listener above already serves dialogs; the modal's own would repeat it.
+export function modalBackKey(_onBack: () => void): undefined {
+  return undefined;
+}
+
+/** Shows the current route's path in the address bar. */
+export function showRoutePath(path: string): void {
+  if (location.pathname !== path) history.replaceState(history.state, '', path);
 }
