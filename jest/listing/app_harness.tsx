@@ -66,10 +66,12 @@ export function renderPages(pages: PageMap) {
   );
 }
 
+/** The one empty screen under dialogs opened over any screen. */
+export const BLANK_ROUTE: RouteName = Routes.SPLASH_SCREEN;
+
 /** Draws a stack of one empty screen, for dialogs opened over any screen. */
 export function renderDialogHost() {
-  const blank: RouteName = Routes.SPLASH_SCREEN;
-  navigator.setRoutes([{ name: blank, binding: () => undefined }]);
-  navigator.offAllNamed(blank);
-  return renderPages(new Map([[blank, () => <View />]]));
+  navigator.setRoutes([{ name: BLANK_ROUTE, binding: () => undefined }]);
+  navigator.offAllNamed(BLANK_ROUTE);
+  return renderPages(new Map([[BLANK_ROUTE, () => <View />]]));
 }

@@ -55,8 +55,11 @@ export interface ViewingTestbed {
   /** Makes an interstitial ready; a download then waits for `closeInterstitial`. */
   readyInterstitial(): void;
   closeInterstitial(): void;
-  /** Draws the stack and the overlays; screens pushed later are drawn as they come. */
-  render(): void;
+  /**
+   * Draws the stack and the overlays; screens pushed later are drawn as they come. `blank`
+   * routes are drawn empty, for tests of what their controllers do.
+   */
+  render(blank?: readonly RouteName[]): void;
   restore(): void;
 }
 
@@ -114,12 +117,17 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
     closeInterstitial: () => {
       if (ads.interstitialAd) dismissal?.(ads.interstitialAd);
     },
-    render: () =>
+    render: (blank = []) =>
       void render(
         <SafeAreaProvider
           initialMetrics={{ frame: { x: 0, y: 0, ...SCREEN }, insets: SCREEN.insets }}
         >
-          <StackHost pages={pages} homeRoute={Routes.HOME} />
+          <StackHost
+            pages={
+              new Map([...pages].map(([name, page]) => [name, blank.includes(name) ? Blank : page]))
+            }
+            homeRoute={Routes.HOME}
+          />
           <OverlayHost />
         </SafeAreaProvider>,
       ),

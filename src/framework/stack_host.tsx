@@ -1,9 +1,7 @@
 import {
   DefaultTheme,
-  getPathFromState,
   NavigationContainer,
   useIsFocused,
-  type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
 import {
@@ -30,12 +28,11 @@ const screenOptions: NativeStackNavigationOptions = {
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
 
-/** Each route's path in the address bar is its name ("/home", "/all-post-screen", ...). */
-function linkingFor(pages: PageMap): LinkingOptions<RouteParams>['config'] {
-  return {
-    screens: Object.fromEntries([...pages.keys()].map((name) => [name, name.slice(1)])),
-  };
-}
+// The address bar shows the current route's name, which is its path ("/home", ...).
+const showPath = () => {
+  const route = navigator.currentRoute;
+  if (route) showRoutePath(route);
+};
 
 function Page({ page: Body }: { page: ComponentType }) {
   const focused = useIsFocused();
@@ -48,11 +45,11 @@ function Page({ page: Body }: { page: ComponentType }) {
 
 /**
  * The app's screens on React Navigation's native stack, the dialogs above them, and the
- * system back key. The browser's history is not the stack: it keeps one entry so that Back
- * is the phone's back key, and a reload starts at the splash as a phone start does.
+ * system back key. The browser's history is not the stack (no linking): it keeps one entry
+ * so that Back is the phone's back key, and a reload starts at the splash as a phone start
+ * does.
  */
 export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: RouteName }) {
-  const [linking] = useState(() => linkingFor(pages));
   const [initialState] = useState(() => navigator.initialState());
   const [generation, setGeneration] = useState(0);
 
@@ -71,10 +68,10 @@ export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: Rou
         theme={theme}
         initialState={generation === 0 ? initialState : navigator.initialState()}
         documentTitle={{ enabled: false }}
-        onReady={() => showPath(navigator.ref.getRootState(), linking)}
+        onReady={showPath}
         onStateChange={(state) => {
           navigator.stateChanged(state);
-          showPath(state, linking);
+          showPath();
         }}
       >
         <Stack.Navigator screenOptions={screenOptions}>
@@ -88,11 +85,4 @@ export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: Rou
       </NavigationContainer>
     </ErrorBoundary>
   );
-}
-
-function showPath(
-  state: Parameters<typeof getPathFromState>[0] | undefined,
-  config: LinkingOptions<RouteParams>['config'],
-) {
-  if (state) showRoutePath(getPathFromState(state, config));
 }
