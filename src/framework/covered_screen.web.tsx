@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
@@ -27,17 +27,21 @@ export function CoveredScreen({ focused, children }: { focused: boolean; childre
 
   useLayoutEffect(() => {
     shown.current = focused;
-    if (!focused) return;
-    for (const [scroller, top] of positions.current)
-      if (scroller instanceof HTMLElement && scroller.isConnected && scroller.scrollTop !== top)
-        scroller.scrollTop = top;
+    if (focused) restore(positions.current);
   }, [focused]);
 
   return (
-    <View ref={root as never} style={styles.fill}>
+    // react-native-web's View hands its DOM element to the ref.
+    <View ref={root as unknown as Ref<View>} style={styles.fill}>
       <Freeze freeze={!focused}>{children}</Freeze>
     </View>
   );
+}
+
+function restore(positions: ReadonlyMap<EventTarget, number>): void {
+  for (const [scroller, top] of positions)
+    if (scroller instanceof HTMLElement && scroller.isConnected && scroller.scrollTop !== top)
+      scroller.scrollTop = top;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -186,7 +186,7 @@ describe('navigator over the navigation container', () => {
 
     const closed = jest.fn();
     void circle.closed.then(closed);
-    run(() => navigator.ref.dispatch(StackActions.pop()));
+    run(() => navigator.container.dispatch(StackActions.pop()));
     expect(stackNames()).toEqual([HOME]);
     return Promise.resolve().then(() => expect(closed).toHaveBeenCalled());
   });
@@ -202,7 +202,7 @@ describe('leave steps', () => {
 
   const guardedKey = () => navigator.current!.key;
   // What the native stack does when a swipe back is refused natively.
-  const swipe = () => navigator.ref.dispatch({ ...StackActions.pop(), source: guardedKey() });
+  const swipe = () => navigator.container.dispatch({ ...StackActions.pop(), source: guardedKey() });
 
   it.each<[string, () => void]>([
     ['the back arrow', () => fireEvent.press(screen.getByLabelText('Back'))],

@@ -65,7 +65,7 @@ interface PendingRoute {
  * pushed before the container mounts become its initial state.
  */
 class Navigator {
-  readonly ref = createNavigationContainerRef<RouteParams>();
+  readonly container = createNavigationContainerRef<RouteParams>();
   readonly dialogs = new Rx<readonly OpenDialog[]>([]);
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly rootBackActions = new Map<string, () => void>();
@@ -88,8 +88,8 @@ class Navigator {
 
   /** The focused route's name and key. */
   get current(): { name: RouteName; key: string } | undefined {
-    if (!this.ref.isReady()) return this.pending[this.pending.length - 1];
-    const route = this.ref.getCurrentRoute();
+    if (!this.container.isReady()) return this.pending[this.pending.length - 1];
+    const route = this.container.getCurrentRoute();
     return route && { name: route.name as RouteName, key: route.key };
   }
 
@@ -103,9 +103,9 @@ class Navigator {
     const route = this.definition(name);
     // The screen pushed over a dialog's screen takes the dialog's place.
     this.closeDialogs(this.dialogs.value);
-    if (this.ref.isReady()) {
-      this.ref.dispatch(StackActions.push(name, args));
-      const pushed = this.ref.getCurrentRoute();
+    if (this.container.isReady()) {
+      this.container.dispatch(StackActions.push(name, args));
+      const pushed = this.container.getCurrentRoute();
       if (pushed) this.start(route, pushed.key);
     } else {
       const key = `${name}-${this.nextKey++}`;
@@ -121,8 +121,10 @@ class Navigator {
     // registers its own even when one of them held the same type.
     for (const key of [...this.live]) this.release(key);
     const key = `${name}-${this.nextKey++}`;
-    if (this.ref.isReady()) {
-      this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name, key, params: args }] }));
+    if (this.container.isReady()) {
+      this.container.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name, key, params: args }] }),
+      );
     } else {
       this.pending = [{ name, key, params: args }];
     }
@@ -133,17 +135,18 @@ class Navigator {
   back(): void {
     const dialog = this.topDialog();
     if (dialog) dialog.handle.close();
-    else if (this.canPop()) this.ref.goBack();
+    else if (this.canPop()) this.container.goBack();
   }
 
   canPop(): boolean {
-    return this.ref.isReady() && this.ref.canGoBack();
+    return this.container.isReady() && this.container.canGoBack();
   }
 
   /** Arguments of the current route, typed by the route the caller belongs to. */
   arguments<N extends RouteName>(_name?: N): RouteParams[N] | undefined {
-    if (!this.ref.isReady()) return this.pending[this.pending.length - 1]?.params as RouteParams[N];
-    return this.ref.getCurrentRoute()?.params as RouteParams[N] | undefined;
+    if (!this.container.isReady())
+      return this.pending[this.pending.length - 1]?.params as RouteParams[N];
+    return this.container.getCurrentRoute()?.params as RouteParams[N] | undefined;
   }
 
   /** Opens a modal dialog over the current screen. */
@@ -196,7 +199,7 @@ class Navigator {
     }
     const current = this.current;
     const rootAction = current && this.rootBackActions.get(current.key);
-    if (this.canPop()) this.ref.goBack();
+    if (this.canPop()) this.container.goBack();
     else rootAction?.();
   }
 

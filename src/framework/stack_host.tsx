@@ -18,6 +18,7 @@ import { navigator, type RouteName, type RouteParams } from './navigator';
 export type PageMap = ReadonlyMap<RouteName, ComponentType>;
 
 const Stack = createNativeStackNavigator<RouteParams>();
+const container = navigator.container;
 
 const screenOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -64,7 +65,7 @@ export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: Rou
     >
       <NavigationContainer
         key={generation}
-        ref={navigator.ref}
+        ref={container}
         theme={theme}
         initialState={generation === 0 ? initialState : navigator.initialState()}
         documentTitle={{ enabled: false }}

@@ -39,9 +39,8 @@ export function useLeaveSteps(
 ): () => void {
   const navigation = useNavigation();
   const running = useRef(false);
-  const latest = useRef({ steps, afterLeaving });
-  latest.current = { steps, afterLeaving };
 
+  // The callback is kept current by the hook, so it sees this render's steps.
   usePreventRemove(true, ({ data }) => {
     // Replacing the whole stack is the app's own doing, not the user leaving.
     if (data.action.type === 'RESET') {
@@ -50,13 +49,12 @@ export function useLeaveSteps(
     }
     if (running.current) return;
     running.current = true;
-    latest.current
-      .steps()
+    steps()
       .then((go) => {
         running.current = false;
         if (!go) return;
         navigation.dispatch(data.action);
-        latest.current.afterLeaving?.();
+        afterLeaving?.();
       })
       .catch((error: unknown) => {
         running.current = false;

@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { native } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
-import { BLANK_ROUTE, renderDialogHost, setUpApp, type Harness } from '../../../jest/listing/app_harness';
+import {
+  BLANK_ROUTE,
+  renderDialogHost,
+  setUpApp,
+  type Harness,
+} from '../../../jest/listing/app_harness';
 import { showExitDialog } from './exit_dialog';
 
 const exitApp = () =>

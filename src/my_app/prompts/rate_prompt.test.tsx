@@ -3,7 +3,12 @@ import { Linking } from 'react-native';
 import { captureDebugLog } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { getPreferences } from '@/services/local_store';
-import { BLANK_ROUTE, renderDialogHost, setUpApp, type Harness } from '../../../jest/listing/app_harness';
+import {
+  BLANK_ROUTE,
+  renderDialogHost,
+  setUpApp,
+  type Harness,
+} from '../../../jest/listing/app_harness';
 import { RATE_MESSAGE, RatePrompt } from './rate_prompt';
 import { showRateUsPopup } from './rate_us_popup';
 

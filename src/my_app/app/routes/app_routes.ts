@@ -28,7 +28,6 @@ export type RootStackParamList = {
 
 declare global {
   // React Navigation reads the app's routes from this interface, and so does the navigator.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

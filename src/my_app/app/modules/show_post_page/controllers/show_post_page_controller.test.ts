@@ -1,8 +1,7 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { fakeVideoPlayers } from '../../../../../../jest/mocks/viewing';
 import { makePost } from '../../../../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
-import { act } from '@testing-library/react-native';
 import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { readOnce } from '@/platform/database';
