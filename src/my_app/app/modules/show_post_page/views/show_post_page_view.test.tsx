@@ -73,6 +73,26 @@ describe('viewer back action', () => {
     await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME]));
     expect(player.release).toHaveBeenCalled();
   });
+
+  it('leaves cleanly when Share is tapped while the back action waits for the banner', async () => {
+    let bannerDone = () => {};
+    bed.ads.bannerLoaded.value = true;
+    jest
+      .mocked(bed.ads.initBannerAds)
+      .mockImplementation(() => new Promise<void>((resolve) => (bannerDone = resolve)));
+    open(undefined, { index: 0, isFromHome: true, isFromLike: false });
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE, 'dialog']);
+
+    await act(async () => bannerDone());
+    // The viewer went with its own loading circle; nothing it opened stays over home.
+    await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME]));
+    // The share goes on to the system's sheet; hiding its circle took nothing else.
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(bed.stack()).toEqual([Routes.HOME]);
+  });
 });
 
 describe('viewer top bar', () => {
