@@ -2,7 +2,7 @@ import { observer } from '@/framework/observer';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useVideoState, VideoSurface, type VideoPlayer } from '@/platform/video';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { IconButton } from '@/my_app/widgets/icon_button';
@@ -22,7 +22,7 @@ const InlinePlayer = observer(function InlinePlayer({
 }) {
   const { status, playing } = useVideoState(player);
   const navigation = useNavigation();
-  const isCurrent = navigation.isFocused() && navigator.dialogs.value.length === 0;
+  const isCurrent = useIsFocused() && navigator.dialogs.value.length === 0;
   const started = useRef<VideoPlayer | undefined>(undefined);
   const playingNow = useRef(playing);
   playingNow.current = playing;
