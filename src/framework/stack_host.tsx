@@ -54,7 +54,9 @@ export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: Rou
   const [initialState] = useState(() => navigator.initialState());
   const [generation, setGeneration] = useState(0);
 
-  useEffect(() => listenToBackKey(() => navigator.handleSystemBack()), []);
+  // Registered after the container's own back listener, so asked first; again whenever the
+  // container mounts anew.
+  useEffect(() => listenToBackKey(() => navigator.handleSystemBack()), [generation]);
 
   return (
     <ErrorBoundary

@@ -1,9 +1,6 @@
 import { BackHandler } from 'react-native';
 
-/**
- * Routes the Android back key (and back gesture) to `onBack`; the app decides what back
- * does. Registered after the navigation container's own listener, so it is asked first.
- */
+/** Routes the Android back key (and back gesture) to `onBack`; the app decides what back does. */
 export function listenToBackKey(onBack: () => void): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
     onBack();
