@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, type PreviewApp } from './support/fixtures';
+import { setPageVisibility } from './support/page_visibility';
 import { homeWithPosts, rateShownRecently, scrollGrid } from './support/listing';
 
 /**
@@ -101,38 +102,58 @@ test.describe('dialogs for assistive technology', () => {
   });
 });
 
+/** Brings a test full-screen ad up over home, the way a user meets it. */
+const fullScreenAds: [string, (app: PreviewApp, page: Page) => Promise<void>][] = [
+  [
+    'Test interstitial ad',
+    async (app, page) => {
+      await app.waitForLog('Native Ad Loaded');
+      await page.getByText('view all').click();
+      await page.getByLabel('Back').click();
+    },
+  ],
+  [
+    'Test app-open ad',
+    async (app, page) => {
+      await app.waitForLog(/^AppOpenAd\(.*\) loaded$/);
+      await setPageVisibility(page, 'hidden');
+      await app.waitForLog('New AppState state: background');
+      await setPageVisibility(page, 'visible');
+    },
+  ],
+];
+
 test.describe('full-screen ads own the back key', () => {
-  test('Escape and browser Back during a test interstitial leave the screens behind alone', async ({
-    app,
-    page,
-  }) => {
-    await rateShownRecently(page);
-    await app.toHome();
-    await app.waitForLog('Native Ad Loaded');
-    const interstitial = page.getByText('Test interstitial ad');
+  for (const [title, showAd] of fullScreenAds) {
+    test(`Escape and browser Back during the "${title}" leave the screens behind alone`, async ({
+      app,
+      page,
+    }) => {
+      await rateShownRecently(page);
+      await app.toHome();
+      await showAd(app, page);
+      const ad = page.getByText(title);
+      await expect(ad).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/);
 
-    await page.getByText('view all').click();
-    await page.getByLabel('Back').click();
-    await expect(interstitial).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      await expect(ad).toBeVisible();
+      // On home the back key would open the exit dialog; behind the ad it did nothing.
+      await expect(page.getByText('Are you sure you want to exit')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/home$/);
 
-    await page.keyboard.press('Escape');
-    await page.goBack();
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    await expect(interstitial).toBeVisible();
-    // On home the back key would open the exit dialog; behind the ad it did nothing.
-    await expect(page.getByText('Are you sure you want to exit')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/home$/);
-
-    await page.getByRole('button', { name: 'Close ad' }).click();
-    await expect(interstitial).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
-    await expect(page.getByText('Are you sure you want to exit')).toHaveCount(0);
-    // The back key is the app's again.
-    await page.keyboard.press('Escape');
-    await expect(page.getByText('Are you sure you want to exit')).toBeVisible();
-  });
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await expect(ad).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
+      await expect(page.getByText('Are you sure you want to exit')).toHaveCount(0);
+      // The back key is the app's again.
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('Are you sure you want to exit')).toBeVisible();
+    });
+  }
 });
 
 test.describe('address and reload', () => {
