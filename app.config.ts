@@ -173,6 +173,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     icon: './assets/images/splash_logo.png',
     android: {
       package: applicationId,
+      // React Native's activity hands the back key to JavaScript through its own back callback
+      // only when it targets SDK 36; on an older target with this on, the key never arrives.
+      predictiveBackGestureEnabled: false,
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
       playStoreUrl: storeUrls.android,
       blockedPermissions,

@@ -7,7 +7,7 @@ import { ProviderScope, useProviderState } from '@/framework/provider';
 import { afterFirstFrame, runApp } from '@/framework/root';
 import { StackHost } from '@/framework/stack_host';
 import { setUp } from '@/my_app/constants/app_module';
-import { AppPages } from '@/my_app/app/routes/app_pages';
+import { AppPages, Routes } from '@/my_app/app/routes/app_pages';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { logEvent } from '@/platform/analytics';
 import { showConsentForm } from '@/platform/consent';
@@ -17,8 +17,6 @@ import { systemUi } from '@/platform/system_ui';
 import { box } from '@/services/local_store';
 
 export * from './app_globals';
-
-const INITIAL_ROUTE = '/splash-screen';
 
 /** Writes the integer 0 under a pacing key that is absent, false or "". */
 export function seedPacingKey(key: string): void {
@@ -85,8 +83,8 @@ export function MyApp() {
   useState(() => {
     systemUi.setTitle(config.appTitle);
     navigator.setRoutes(AppPages.routes);
-    if (!navigator.top) navigator.offAllNamed(INITIAL_ROUTE);
+    if (!navigator.current) navigator.offAllNamed(Routes.SPLASH_SCREEN);
     return true;
   });
-  return <StackHost pages={AppPages.pages} />;
+  return <StackHost pages={AppPages.pages} homeRoute={Routes.HOME} />;
 }

@@ -2,16 +2,18 @@ import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { captureDebugLog } from '@/framework/debug_log';
-import { navigator, type ScreenEntry } from '@/framework/navigator';
+import { navigator, type RouteName } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { getIt } from '@/framework/service_registry';
 import { StackHost, type PageMap } from '@/framework/stack_host';
+import { Routes } from '@/my_app/app/routes/app_routes';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { AdService } from '@/services/ad_services';
 import { box } from '@/services/local_store';
 import { resetAdSettings } from '@/services/testing/ad_testbed';
 import { copyVeloraFlavorText } from '../flavor_text';
+import { stackNames } from '../navigation';
 
 const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
 
@@ -30,7 +32,7 @@ export interface Harness {
   logs: string[];
   /** The route names and dialogs on the stack, bottom first. */
   stack(): string[];
-  topArgs(): ScreenEntry['args'];
+  topArgs(): object | undefined;
   restore(): void;
 }
 
@@ -50,8 +52,7 @@ export async function setUpApp(): Promise<Harness> {
   return {
     ads,
     logs,
-    stack: () =>
-      navigator.stack.value.map((entry) => (entry.kind === 'screen' ? entry.name : 'dialog')),
+    stack: stackNames,
     topArgs: () => navigator.arguments(),
     restore: restoreLog,
   };
@@ -60,14 +61,17 @@ export async function setUpApp(): Promise<Harness> {
 export function renderPages(pages: PageMap) {
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...SCREEN }, insets: SCREEN.insets }}>
-      <StackHost pages={pages} />
+      <StackHost pages={pages} homeRoute={Routes.HOME} />
     </SafeAreaProvider>,
   );
 }
 
+/** The one empty screen under dialogs opened over any screen. */
+export const BLANK_ROUTE: RouteName = Routes.SPLASH_SCREEN;
+
 /** Draws a stack of one empty screen, for dialogs opened over any screen. */
 export function renderDialogHost() {
-  navigator.setRoutes([{ name: '/blank', binding: () => undefined }]);
-  navigator.offAllNamed('/blank');
-  return renderPages(new Map([['/blank', () => <View />]]));
+  navigator.setRoutes([{ name: BLANK_ROUTE, binding: () => undefined }]);
+  navigator.offAllNamed(BLANK_ROUTE);
+  return renderPages(new Map([[BLANK_ROUTE, () => <View />]]));
 }

@@ -5,11 +5,11 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { interstitial } from '@/app_globals';
 import { captureDebugLog } from '@/framework/debug_log';
-import { navigator } from '@/framework/navigator';
+import { navigator, type RouteName } from '@/framework/navigator';
 import { OverlayHost, overlays } from '@/framework/overlay';
 import { Get } from '@/framework/registry';
 import { getIt } from '@/framework/service_registry';
-import { StackHost } from '@/framework/stack_host';
+import { StackHost, type PageMap } from '@/framework/stack_host';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { AllPostScreenBinding } from '@/my_app/app/modules/all_post_screen/bindings/all_post_screen_binding';
 import { DownloadViewBinding } from '@/my_app/app/modules/downloadView/bindings/downloadView_binding';
@@ -26,6 +26,7 @@ import { AdService } from '@/services/ad_services';
 import { box } from '@/services/local_store';
 import { resetAdSettings } from '@/services/testing/ad_testbed';
 import { copyVeloraFlavorText } from '../flavor_text';
+import { stackNames } from '../navigation';
 
 const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
 
@@ -37,7 +38,7 @@ class LoadedHome extends HomeController {
 const Blank = () => null;
 
 /** The viewing screens as the app draws them; the listing screens stay blank. */
-const pages = new Map<string, ComponentType>([
+const pages: PageMap = new Map<RouteName, ComponentType>([
   [Routes.HOME, Blank],
   [Routes.ALL_POST_SCREEN, Blank],
   [Routes.SHOW_POST_PAGE, ShowPostPageView],
@@ -56,8 +57,11 @@ export interface ViewingTestbed {
   closeInterstitial(): void;
   /** The ready interstitial could not be shown. */
   failInterstitialShow(): void;
-  /** Draws the stack and the overlays; screens pushed later are drawn as they come. */
-  render(): void;
+  /**
+   * Draws the stack and the overlays; screens pushed later are drawn as they come. `blank`
+   * routes are drawn empty, for tests of what their controllers do.
+   */
+  render(blank?: readonly RouteName[]): void;
   restore(): void;
 }
 
@@ -110,7 +114,7 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
     home,
     ads,
     logs,
-    stack: () => navigator.stack.value.map((e) => (e.kind === 'screen' ? e.name : 'dialog')),
+    stack: stackNames,
     readyInterstitial: () => {
       ads.interstitialAd = {} as AdService['interstitialAd'];
     },
@@ -118,12 +122,17 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
       if (ads.interstitialAd) dismissal?.(ads.interstitialAd);
     },
     failInterstitialShow: () => showFailure?.(),
-    render: () =>
+    render: (blank = []) =>
       void render(
         <SafeAreaProvider
           initialMetrics={{ frame: { x: 0, y: 0, ...SCREEN }, insets: SCREEN.insets }}
         >
-          <StackHost pages={pages} />
+          <StackHost
+            pages={
+              new Map([...pages].map(([name, page]) => [name, blank.includes(name) ? Blank : page]))
+            }
+            homeRoute={Routes.HOME}
+          />
           <OverlayHost />
         </SafeAreaProvider>,
       ),

@@ -1,50 +1,77 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Get } from './registry';
+import type { Controller } from './controller';
+import { overlays } from './overlay';
+import { Get, type ControllerType } from './registry';
 import { Rx } from './rx';
 
-export type RouteArgs = Record<string, unknown>;
-
-export interface ScreenEntry {
-  kind: 'screen';
-  key: string;
-  name: string;
-  args: RouteArgs | undefined;
-}
-
-export interface DialogEntry {
-  kind: 'dialog';
-  key: string;
-  render: () => ReactNode;
-  /** The system back key closes it (the loading circle refuses). */
-  backDismissible: boolean;
-  /** A tap on the barrier closes it. */
-  barrierDismissible: boolean;
-  /** The dialog's own back action, run by the system back key instead of closing it. */
-  onSystemBack: (() => void) | undefined;
-  closed: () => void;
-}
-
-export type StackEntry = ScreenEntry | DialogEntry;
+// A mapped copy of the app's route interface, which React Navigation's param lists accept.
+export type RouteParams = {
+  [N in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[N];
+};
+export type RouteName = Extract<keyof RouteParams, string>;
+/** The argument map a route is pushed with; optional where the route may go without one. */
+export type RouteArgsOf<N extends RouteName> = undefined extends RouteParams[N]
+  ? [args?: RouteParams[N]]
+  : [args: RouteParams[N]];
 
 export interface RouteDefinition {
-  name: string;
+  name: RouteName;
   binding: () => void;
+  /** The controller the binding registers; it is created and started as the route is pushed. */
+  controller?: ControllerType<Controller>;
 }
 
 export interface DialogOptions {
+  /** The system back key closes it (the loading circle refuses). */
   backDismissible?: boolean;
+  /** A tap on the barrier closes it. */
   barrierDismissible?: boolean;
+  /** The dialog's own back action, run by the system back key instead of closing it. */
   onSystemBack?: () => void;
 }
 
+/** What opening a dialog returns: it closes that dialog and no other entry. */
+export interface DialogHandle {
+  close(): void;
+  /** Settles once the dialog has closed, however it closed. */
+  readonly closed: Promise<void>;
+}
+
+export interface OpenDialog extends Required<Omit<DialogOptions, 'onSystemBack'>> {
+  key: number;
+  render: (handle: DialogHandle) => ReactNode;
+  onSystemBack: (() => void) | undefined;
+  /** The route the dialog belongs to; it closes when that route leaves. */
+  owner: string | undefined;
+  handle: DialogHandle;
+}
+
+interface PendingRoute {
+  name: RouteName;
+  key: string;
+  params: object | undefined;
+}
+
 /**
- * The app's one navigation stack. Screens and dialogs share it, so going back closes the
- * top dialog before any screen; the last entry is never popped.
+ * The app's navigation, a thin layer over React Navigation's container: named routes whose
+ * bindings own their controllers, and dialogs above the screen they were opened on. Screens
+ * pushed before the container mounts become its initial state.
  */
 class Navigator {
-  readonly stack = new Rx<readonly StackEntry[]>([]);
+  readonly container = createNavigationContainerRef<RouteParams>();
+  readonly dialogs = new Rx<readonly OpenDialog[]>([]);
   private readonly routes = new Map<string, RouteDefinition>();
-  private readonly backGuards = new Map<string, () => void>();
+  private readonly rootBackActions = new Map<string, () => void>();
+  private pending: PendingRoute[] = [];
+  /** Route keys whose bindings have run and whose controllers are alive. */
+  private live = new Set<string>();
   private nextKey = 0;
 
   setRoutes(routes: readonly RouteDefinition[]): void {
@@ -52,122 +79,172 @@ class Navigator {
     for (const route of routes) this.routes.set(route.name, route);
   }
 
-  get top(): StackEntry | undefined {
-    const entries = this.stack.value;
-    return entries[entries.length - 1];
+  /** The state the container starts with: the routes pushed before it mounted. */
+  initialState(): PartialState<NavigationState> | undefined {
+    if (this.pending.length === 0) return undefined;
+    const routes = this.pending.map(({ name, key, params }) => ({ name, key, params }));
+    return { index: routes.length - 1, routes };
   }
 
-  /** The screen on top of the stack, under any dialogs. */
-  get topScreen(): ScreenEntry | undefined {
-    const screens = this.stack.value.filter((e): e is ScreenEntry => e.kind === 'screen');
-    return screens[screens.length - 1];
+  /** The focused route's name and key. */
+  get current(): { name: RouteName; key: string } | undefined {
+    if (!this.container.isReady()) return this.pending[this.pending.length - 1];
+    const route = this.container.getCurrentRoute();
+    return route && { name: route.name as RouteName, key: route.key };
   }
 
-  /** Name of the current route, when a screen is on top. */
-  get currentRoute(): string | undefined {
-    const top = this.top;
-    return top?.kind === 'screen' ? top.name : undefined;
+  get currentRoute(): RouteName | undefined {
+    return this.current?.name;
   }
 
   /** Pushes a named route; nothing happens when it is the current route. */
-  toNamed(name: string, args?: RouteArgs): void {
+  toNamed<N extends RouteName>(name: N, ...[args]: RouteArgsOf<N>): void {
     if (this.currentRoute === name) return;
-    this.stack.value = [...this.stack.value, this.makeScreen(name, args)];
+    const route = this.definition(name);
+    // The screen pushed over a dialog's screen takes the dialog's place.
+    this.closeDialogs(this.dialogs.value);
+    if (this.container.isReady()) {
+      this.container.dispatch(StackActions.push(name, args));
+      const pushed = this.container.getCurrentRoute();
+      if (pushed) this.start(route, pushed.key);
+    } else {
+      const key = `${name}-${this.nextKey++}`;
+      this.pending.push({ name, key, params: args });
+      this.start(route, key);
+    }
   }
 
   /** Replaces the whole stack with one named route. */
-  offAllNamed(name: string, args?: RouteArgs): void {
-    const removed = this.stack.value;
-    this.stack.value = [this.makeScreen(name, args)];
-    removed.forEach((entry) => this.dispose(entry));
+  offAllNamed<N extends RouteName>(name: N, ...[args]: RouteArgsOf<N>): void {
+    const route = this.definition(name);
+    // The leaving routes let go of their controllers first, so the new route's binding
+    // registers its own even when one of them held the same type.
+    for (const key of [...this.live]) this.release(key);
+    const key = `${name}-${this.nextKey++}`;
+    if (this.container.isReady()) {
+      this.container.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name, key, params: args }] }),
+      );
+    } else {
+      this.pending = [{ name, key, params: args }];
+    }
+    this.start(route, key);
   }
 
-  /** Pops the top entry, a dialog or a screen, unless it is the last one. */
+  /** One step back: the top dialog, else the top screen, but never the last screen. */
   back(): void {
-    const entries = this.stack.value;
-    if (entries.length < 2) return;
-    const top = entries[entries.length - 1];
-    this.stack.value = entries.slice(0, -1);
-    this.dispose(top);
+    const dialog = this.topDialog();
+    if (dialog) dialog.handle.close();
+    else if (this.canPop()) this.container.goBack();
   }
 
   canPop(): boolean {
-    return this.stack.value.length > 1;
+    return this.container.isReady() && this.container.canGoBack();
   }
 
-  /** Arguments of the current screen route. */
-  arguments(): RouteArgs | undefined {
-    return this.topScreen?.args;
+  /** Arguments of the current route, typed by the route the caller belongs to. */
+  arguments<N extends RouteName>(_name?: N): RouteParams[N] | undefined {
+    if (!this.container.isReady())
+      return this.pending[this.pending.length - 1]?.params as RouteParams[N];
+    return this.container.getCurrentRoute()?.params as RouteParams[N] | undefined;
   }
 
-  /** Opens a modal dialog on top of the stack; resolves when it is closed. */
-  openDialog(render: () => ReactNode, options: DialogOptions = {}): Promise<void> {
-    return new Promise((resolve) => {
-      const entry: DialogEntry = {
-        kind: 'dialog',
-        key: `dialog-${this.nextKey++}`,
-        render,
-        backDismissible: options.backDismissible ?? true,
-        barrierDismissible: options.barrierDismissible ?? true,
-        onSystemBack: options.onSystemBack,
-        closed: resolve,
-      };
-      this.stack.value = [...this.stack.value, entry];
-    });
+  /** Opens a modal dialog over the current screen. */
+  openDialog(
+    render: (handle: DialogHandle) => ReactNode,
+    options: DialogOptions = {},
+  ): DialogHandle {
+    let resolve = () => {};
+    const closed = new Promise<void>((done) => (resolve = done));
+    const dialog: OpenDialog = {
+      key: this.nextKey++,
+      render,
+      backDismissible: options.backDismissible ?? true,
+      barrierDismissible: options.barrierDismissible ?? true,
+      onSystemBack: options.onSystemBack,
+      owner: this.current?.key,
+      handle: {
+        closed,
+        close: () => {
+          if (!this.dialogs.value.includes(dialog)) return;
+          this.dialogs.value = this.dialogs.value.filter((open) => open !== dialog);
+          resolve();
+        },
+      },
+    };
+    this.dialogs.value = [...this.dialogs.value, dialog];
+    return dialog.handle;
   }
 
-  /** Closes one dialog wherever it is in the stack (a barrier tap). */
-  closeDialog(key: string): void {
-    const entry = this.stack.value.find((e) => e.key === key);
-    if (!entry) return;
-    this.stack.value = this.stack.value.filter((e) => e !== entry);
-    this.dispose(entry);
-  }
-
-  /** A screen's back action; the system back key runs it instead of popping. */
-  setBackGuard(routeKey: string, handler: () => void): () => void {
-    this.backGuards.set(routeKey, handler);
+  /** The back action of a screen that nothing lies under (home's exit dialog). */
+  setRootBackAction(routeKey: string, action: () => void): () => void {
+    this.rootBackActions.set(routeKey, action);
     return () => {
-      if (this.backGuards.get(routeKey) === handler) this.backGuards.delete(routeKey);
+      if (this.rootBackActions.get(routeKey) === action) this.rootBackActions.delete(routeKey);
     };
   }
 
-  /** The system back key (Android back, Escape or browser Back in the preview). */
+  /**
+   * The system back key (Android back, Escape or browser Back in the preview). A full-screen
+   * ad owns it; else the top dialog takes it; else the screen goes back through its leave
+   * steps, the same ones its back arrow and the swipe back run.
+   */
   handleSystemBack(): void {
-    const top = this.top;
-    if (!top) return;
-    if (top.kind === 'dialog') {
-      if (top.onSystemBack) top.onSystemBack();
-      else if (top.backDismissible) this.back();
+    if (overlays.ownsBackKey()) return;
+    const dialog = this.topDialog();
+    if (dialog) {
+      if (dialog.onSystemBack) dialog.onSystemBack();
+      else if (dialog.backDismissible) dialog.handle.close();
       return;
     }
-    const guard = this.backGuards.get(top.key);
-    if (guard) guard();
-    else this.back();
+    const current = this.current;
+    const rootAction = current && this.rootBackActions.get(current.key);
+    if (this.canPop()) this.container.goBack();
+    else rootAction?.();
   }
 
-  /** Forgets every route and entry; for tests. */
+  /** Follows the container's state: a route that left releases its controllers and dialogs. */
+  stateChanged(state: NavigationState | undefined): void {
+    const keys = new Set(state?.routes.map((route) => route.key));
+    for (const key of [...this.live]) if (!keys.has(key)) this.release(key);
+  }
+
+  /** Forgets every route and dialog; for tests. */
   reset(): void {
-    this.stack.value = [];
-    this.backGuards.clear();
+    this.dialogs.value = [];
+    this.rootBackActions.clear();
     this.routes.clear();
+    this.pending = [];
+    this.live.clear();
   }
 
-  private makeScreen(name: string, args: RouteArgs | undefined): ScreenEntry {
+  private definition(name: RouteName): RouteDefinition {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
-    const entry: ScreenEntry = { kind: 'screen', key: `${name}#${this.nextKey++}`, name, args };
-    Get.runBinding(entry.key, route.binding);
-    return entry;
+    return route;
   }
 
-  private dispose(entry: StackEntry): void {
-    if (entry.kind === 'dialog') {
-      entry.closed();
-      return;
-    }
-    this.backGuards.delete(entry.key);
-    Get.deleteOwnedBy(entry.key);
+  /** The binding runs, then the route's controller starts, before the view is built. */
+  private start(route: RouteDefinition, key: string): void {
+    this.live.add(key);
+    Get.runBinding(key, route.binding);
+    if (route.controller && Get.isRegistered(route.controller)) Get.find(route.controller);
+  }
+
+  private release(key: string): void {
+    this.live.delete(key);
+    this.rootBackActions.delete(key);
+    this.closeDialogs(this.dialogs.value.filter((dialog) => dialog.owner === key));
+    Get.deleteOwnedBy(key);
+  }
+
+  private topDialog(): OpenDialog | undefined {
+    const open = this.dialogs.value;
+    return open[open.length - 1];
+  }
+
+  private closeDialogs(dialogs: readonly OpenDialog[]): void {
+    for (const dialog of [...dialogs].reverse()) dialog.handle.close();
   }
 }
 

@@ -1,11 +1,8 @@
-import { createContext, useContext } from 'react';
-import type { ScreenEntry } from './navigator';
+import { useRoute as useNavigationRoute } from '@react-navigation/native';
+import type { RouteName } from './navigator';
 
-export const RouteContext = createContext<ScreenEntry | undefined>(undefined);
-
-/** The stack entry of the screen being built. */
-export function useRoute(): ScreenEntry {
-  const entry = useContext(RouteContext);
-  if (!entry) throw new Error('useRoute outside a route');
-  return entry;
+/** The route of the screen being built. */
+export function useRoute(): { key: string; name: RouteName } {
+  const { key, name } = useNavigationRoute();
+  return { key, name: name as RouteName };
 }

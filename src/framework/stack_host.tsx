@@ -1,73 +1,91 @@
-import { observer } from './observer';
-import { memo, useEffect, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { listenToBackKey, showRouteName } from '@/platform/back_key';
-import { navigator, type DialogEntry, type ScreenEntry } from './navigator';
-import { RouteContext } from './route_context';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useIsFocused,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { listenToBackKey, showRoutePath } from '@/platform/back_key';
+import { CoveredScreen } from './covered_screen';
+import { DialogHost } from './dialog_host';
+import { ErrorBoundary } from './error_boundary';
+import { navigator, type RouteName, type RouteParams } from './navigator';
 
-export type PageMap = ReadonlyMap<string, ComponentType>;
+export type PageMap = ReadonlyMap<RouteName, ComponentType>;
 
-const Screen = memo(function Screen({
-  entry,
-  page: Page,
-  hidden,
-}: {
-  entry: ScreenEntry;
-  page: ComponentType;
-  hidden: boolean;
-}) {
+const Stack = createNativeStackNavigator<RouteParams>();
+const container = navigator.container;
+
+const screenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  // A covered screen renders nothing, plays nothing and follows no observable until it shows.
+  freezeOnBlur: true,
+  contentStyle: { backgroundColor: '#ffffff' },
+};
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
+
+// The address bar shows the current route's name, which is its path ("/home", ...).
+const showPath = () => {
+  const route = navigator.currentRoute;
+  if (route) showRoutePath(route);
+};
+
+function Page({ page: Body }: { page: ComponentType }) {
+  const focused = useIsFocused();
   return (
-    <View style={[StyleSheet.absoluteFill, hidden && styles.hidden]} aria-hidden={hidden}>
-      <RouteContext.Provider value={entry}>
-        <Page />
-      </RouteContext.Provider>
-    </View>
-  );
-});
-
-function Dialog({ entry }: { entry: DialogEntry }) {
-  return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessible={false}
-        onPress={() => entry.barrierDismissible && navigator.closeDialog(entry.key)}
-      />
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {entry.render()}
-      </View>
-    </View>
+    <CoveredScreen focused={focused}>
+      <Body />
+    </CoveredScreen>
   );
 }
 
 /**
- * Draws the navigation stack: every screen stays mounted, only the top one is shown, and
- * dialogs are drawn over the screen below them.
+ * The app's screens on React Navigation's native stack, the dialogs above them, and the
+ * system back key. The browser's history is not the stack (no linking): it keeps one entry
+ * so that Back is the phone's back key, and a reload starts at the splash as a phone start
+ * does.
  */
-export const StackHost = observer(function StackHost({ pages }: { pages: PageMap }) {
-  const entries = navigator.stack.value;
-  const screens = entries.filter((e): e is ScreenEntry => e.kind === 'screen');
-  const topScreen = screens[screens.length - 1];
+export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: RouteName }) {
+  const [initialState] = useState(() => navigator.initialState());
+  const [generation, setGeneration] = useState(0);
 
-  useEffect(() => listenToBackKey(() => navigator.handleSystemBack()), []);
-  useEffect(() => {
-    if (topScreen) showRouteName(topScreen.name);
-  }, [topScreen]);
+  // Registered after the container's own back listener, so asked first; again whenever the
+  // container mounts anew.
+  useEffect(() => listenToBackKey(() => navigator.handleSystemBack()), [generation]);
 
   return (
-    <View style={styles.fill}>
-      {entries.map((entry) => {
-        if (entry.kind === 'dialog') return <Dialog key={entry.key} entry={entry} />;
-        const page = pages.get(entry.name);
-        if (!page) throw new Error(`No page for ${entry.name}`);
-        return <Screen key={entry.key} entry={entry} page={page} hidden={entry !== topScreen} />;
-      })}
-    </View>
+    <ErrorBoundary
+      onHome={() => {
+        navigator.offAllNamed(homeRoute);
+        setGeneration((n) => n + 1);
+      }}
+    >
+      <NavigationContainer
+        key={generation}
+        ref={container}
+        theme={theme}
+        initialState={generation === 0 ? initialState : navigator.initialState()}
+        documentTitle={{ enabled: false }}
+        onReady={showPath}
+        onStateChange={(state) => {
+          navigator.stateChanged(state);
+          showPath();
+        }}
+      >
+        <Stack.Navigator screenOptions={screenOptions}>
+          {[...pages].map(([name, page]) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <Page page={page} />}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+        <DialogHost />
+      </NavigationContainer>
+    </ErrorBoundary>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-});
+}

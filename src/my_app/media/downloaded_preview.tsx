@@ -46,19 +46,17 @@ function DownloadedPreviewDialog({
  */
 export function showDownloadedPreview(previewLink: string, onClosed: () => void): Promise<void> {
   let leaving = false;
-  let key: string | undefined;
   const close = async () => {
     if (leaving) return;
     leaving = true;
     await beforeLeaving();
-    if (key !== undefined) navigator.closeDialog(key);
+    dialog.close();
   };
-  const opened = navigator.openDialog(
+  const dialog = navigator.openDialog(
     () => <DownloadedPreviewDialog previewLink={previewLink} onBack={() => void close()} />,
     { barrierDismissible: false, onSystemBack: () => void close() },
   );
-  key = navigator.top?.key;
-  return opened.then(onClosed);
+  return dialog.closed.then(onClosed);
 }
 
 const styles = StyleSheet.create({

@@ -11,14 +11,14 @@ export const GALLERY_PERMISSION_TEXT =
 
 const white = fromHex('#ffffff');
 
-function openSettings(): void {
-  navigator.back();
+function openSettings(close: () => void): void {
+  close();
   urlLauncher
     .openAppSettings()
     .catch((error: unknown) => debugLog(`App settings did not open: ${errorText(error)}`));
 }
 
-function GalleryPermissionDialog() {
+function GalleryPermissionDialog({ close }: { close: () => void }) {
   const theme = appTheme().primaryTheme;
   return (
     <View style={styles.place} pointerEvents="box-none">
@@ -29,7 +29,7 @@ function GalleryPermissionDialog() {
         <Text style={styles.text}>{GALLERY_PERMISSION_TEXT}</Text>
         <View style={styles.buttons}>
           <View style={styles.half}>
-            {getButton(white, () => navigator.back(), 'Not now', {
+            {getButton(white, close, 'Not now', {
               borderColor: theme,
               borderWidth: 1,
               textColor: theme,
@@ -37,7 +37,7 @@ function GalleryPermissionDialog() {
             })}
           </View>
           <View style={styles.half}>
-            {getButton(theme, openSettings, 'Open Settings', { fillWidth: true })}
+            {getButton(theme, () => openSettings(close), 'Open Settings', { fillWidth: true })}
           </View>
         </View>
       </View>
@@ -47,7 +47,7 @@ function GalleryPermissionDialog() {
 
 /** Says why nothing was saved, with a way to the system settings where access is given. */
 export function showGalleryPermissionDialog(): Promise<void> {
-  return navigator.openDialog(() => <GalleryPermissionDialog />);
+  return navigator.openDialog((dialog) => <GalleryPermissionDialog close={dialog.close} />).closed;
 }
 
 const styles = StyleSheet.create({

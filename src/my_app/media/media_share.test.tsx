@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import {
   fakeDownloads,
@@ -93,7 +93,8 @@ describe('download from the viewer', () => {
     expect(player.muted).toBe(true);
     expect(box.read('mediaLink')).toBe(`${COPIES}/42_User.mp4`);
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    // The dialog's own arrow; the viewer's lies behind it.
+    fireEvent.press(within(screen.getByLabelText('Download Completed')).getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByText('Download Completed')).toBeNull());
     expect(player.muted).toBe(false);
     expect(bed.ads.getDifferenceTime).toHaveBeenCalledTimes(1);

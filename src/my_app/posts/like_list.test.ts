@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { makePost } from '../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../jest/viewing/testbed';
 import { navigator } from '@/framework/navigator';
@@ -34,6 +35,8 @@ let bed: ViewingTestbed;
 
 beforeEach(async () => {
   bed = await makeViewingTestbed([100, 200, 300, 400, 500, 600].map((time) => makePost(time)));
+  // The store is under test, not the viewer's screen.
+  bed.render([Routes.SHOW_POST_PAGE]);
 });
 
 afterEach(() => bed.restore());
@@ -58,7 +61,9 @@ describe('favourites store under random use', () => {
         await box.flushed();
         await box.init();
       } else {
-        navigator.toNamed(Routes.SHOW_POST_PAGE, { index, isFromHome: true, isFromLike: false });
+        act(() =>
+          navigator.toNamed(Routes.SHOW_POST_PAGE, { index, isFromHome: true, isFromLike: false }),
+        );
         const viewer = Get.find(ShowPostPageController);
         // The button flips the shown mark; the two store operations are also called directly
         // so a like of a liked post and an unlike of an unliked one come up too.
@@ -86,7 +91,8 @@ describe('favourites store under random use', () => {
           key,
           isLiked: model.includes(key),
         });
-        navigator.back();
+        act(() => navigator.back());
+        expect(bed.stack()).toEqual([Routes.HOME]);
       }
       const expected = everWritten ? model : undefined;
       expect({ seed, step, action, key, stored: await storedOnDevice() }).toEqual({
@@ -98,5 +104,6 @@ describe('favourites store under random use', () => {
       });
       expect({ seed, step, read: readLikeList() }).toEqual({ seed, step, read: model });
     }
-  });
+    // A thousand pushes and pops through the real navigation container take a while.
+  }, 60_000);
 });

@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { native } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
-import { renderDialogHost, setUpApp, type Harness } from '../../../jest/listing/app_harness';
+import {
+  BLANK_ROUTE,
+  renderDialogHost,
+  setUpApp,
+  type Harness,
+} from '../../../jest/listing/app_harness';
 import { showExitDialog } from './exit_dialog';
 
 const exitApp = () =>
@@ -67,11 +72,11 @@ describe('exit dialog', () => {
   it.each([
     ['"No"', () => fireEvent.press(screen.getByText('No'))],
     ['back', () => navigator.handleSystemBack()],
-    ['a tap outside', () => navigator.closeDialog(navigator.top?.key ?? '')],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
   ])('closes on %s and the app goes on', (_, close) => {
     open();
     act(close);
-    expect(app.stack()).toEqual(['/blank']);
+    expect(app.stack()).toEqual([BLANK_ROUTE]);
     expect(exitApp()).not.toHaveBeenCalled();
   });
 

@@ -27,7 +27,7 @@ function ExitBadge() {
 }
 
 /** `withDividers` is fixed when the dialog opens; the ad slot between them follows its flags. */
-function ExitDialog({ withDividers }: { withDividers: boolean }) {
+function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () => void }) {
   const h = MySize.scaleFactorHeight;
   const w = MySize.scaleFactorWidth;
   const theme = appTheme().primaryTheme;
@@ -51,7 +51,7 @@ function ExitDialog({ withDividers }: { withDividers: boolean }) {
         {withDividers && <Divider />}
         <View style={styles.buttons}>
           <View style={styles.half}>
-            {getButton(white, () => navigator.back(), 'No', {
+            {getButton(white, onNo, 'No', {
               borderColor: theme,
               borderWidth: 1,
               textColor: theme,
@@ -69,7 +69,9 @@ function ExitDialog({ withDividers }: { withDividers: boolean }) {
 /** Asks before the app closes; a barrier tap or back closes the dialog instead. */
 export function showExitDialog(): Promise<void> {
   const withDividers = native.value;
-  return navigator.openDialog(() => <ExitDialog withDividers={withDividers} />);
+  return navigator.openDialog((dialog) => (
+    <ExitDialog withDividers={withDividers} onNo={dialog.close} />
+  )).closed;
 }
 
 const styles = StyleSheet.create({

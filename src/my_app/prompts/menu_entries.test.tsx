@@ -4,6 +4,7 @@ import { menuEntries } from './menu_entries';
 import { OverflowMenu } from './overflow_menu';
 import { renderPages, setUpApp, type Harness } from '../../../jest/listing/app_harness';
 import { navigator } from '@/framework/navigator';
+import { Routes } from '@/my_app/app/routes/app_routes';
 
 let app: Harness;
 
@@ -17,9 +18,9 @@ afterEach(() => {
 });
 
 function renderMenu(entries: Parameters<typeof OverflowMenu>[0]['entries']) {
-  navigator.setRoutes([{ name: '/blank', binding: () => undefined }]);
-  navigator.offAllNamed('/blank');
-  renderPages(new Map([['/blank', () => <OverflowMenu entries={entries} />]]));
+  navigator.setRoutes([{ name: Routes.HOME, binding: () => undefined }]);
+  navigator.offAllNamed(Routes.HOME);
+  renderPages(new Map([[Routes.HOME, () => <OverflowMenu entries={entries} />]]));
   fireEvent.press(screen.getByLabelText('More options'));
 }
 
@@ -34,7 +35,7 @@ describe('overflow menu', () => {
     expect(labels()).toEqual(['Rate us', 'More apps', 'Privacy Policy']);
 
     fireEvent.press(screen.getByText('Rate us'));
-    expect(app.stack()).toEqual(['/blank']);
+    expect(app.stack()).toEqual([Routes.HOME]);
     return waitFor(() => expect(rateUs).toHaveBeenCalledTimes(1));
   });
 
@@ -42,7 +43,7 @@ describe('overflow menu', () => {
     const rateUs = jest.fn(async () => undefined);
     renderMenu([menuEntries.rateUs(rateUs)]);
     act(() => navigator.handleSystemBack());
-    expect(app.stack()).toEqual(['/blank']);
+    expect(app.stack()).toEqual([Routes.HOME]);
     expect(rateUs).not.toHaveBeenCalled();
   });
 

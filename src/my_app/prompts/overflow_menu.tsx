@@ -16,11 +16,12 @@ interface MenuBoxProps {
   entries: readonly MenuEntry[];
   top: number;
   right: number;
+  onClose: () => void;
 }
 
-function MenuBox({ entries, top, right }: MenuBoxProps) {
+function MenuBox({ entries, top, right, onClose }: MenuBoxProps) {
   const select = (entry: MenuEntry) => {
-    navigator.back();
+    onClose();
     // The actions' one error handler: a failed action is logged, the screen stays as it was.
     Promise.resolve()
       .then(entry.onSelect)
@@ -49,7 +50,9 @@ export function OverflowMenu({ entries }: { entries: readonly MenuEntry[] }) {
   const h = MySize.scaleFactorHeight;
   const top = useSafeAreaInsets().top + appBarHeight();
   const open = () => {
-    void navigator.openDialog(() => <MenuBox entries={entries} top={top} right={5 * h} />);
+    navigator.openDialog((menu) => (
+      <MenuBox entries={entries} top={top} right={5 * h} onClose={menu.close} />
+    ));
   };
   return (
     <Pressable

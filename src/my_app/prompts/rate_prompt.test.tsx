@@ -3,7 +3,12 @@ import { Linking } from 'react-native';
 import { captureDebugLog } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { getPreferences } from '@/services/local_store';
-import { renderDialogHost, setUpApp, type Harness } from '../../../jest/listing/app_harness';
+import {
+  BLANK_ROUTE,
+  renderDialogHost,
+  setUpApp,
+  type Harness,
+} from '../../../jest/listing/app_harness';
 import { RATE_MESSAGE, RatePrompt } from './rate_prompt';
 import { showRateUsPopup } from './rate_us_popup';
 
@@ -74,7 +79,7 @@ describe('rate dialog', () => {
 
     // Logged while the dialog was still open; closed right after.
     expect(seen).toEqual([[line, true]]);
-    expect(app.stack()).toEqual(['/blank']);
+    expect(app.stack()).toEqual([BLANK_ROUTE]);
     await act(async () => undefined);
     expect(await added()).toEqual(['dialogOpened +1', `${event} +1`].sort(byEventOrder));
   });
@@ -88,12 +93,12 @@ describe('rate dialog', () => {
 
   it.each([
     ['back', () => navigator.handleSystemBack()],
-    ['a tap outside', () => navigator.closeDialog(navigator.top?.key ?? '')],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
   ])('closed by %s, logs nothing and counts a later', async (_, close) => {
     act(close);
     await act(async () => undefined);
 
-    expect(app.stack()).toEqual(['/blank']);
+    expect(app.stack()).toEqual([BLANK_ROUTE]);
     expect(app.logs).toEqual([]);
     expect(await added()).toEqual(['dialogOpened +1', 'laterButtonPressed +1']);
   });

@@ -75,17 +75,16 @@ export class RatePrompt {
       if (!actions.listener(button)) return;
       answered = true;
       void this.callEvent(event);
-      navigator.back();
+      dialog.close();
       if (button === 'rate') {
         this.launchStore().catch((error: unknown) => debugLog(errorText(error)));
       }
     };
     void this.callEvent('dialogOpened');
-    void navigator
-      .openDialog(() => <RateDialog onPress={press} />)
-      .then(() => {
-        if (!answered) actions.onDismissed();
-      });
+    const dialog = navigator.openDialog(() => <RateDialog onPress={press} />);
+    void dialog.closed.then(() => {
+      if (!answered) actions.onDismissed();
+    });
   }
 }
 

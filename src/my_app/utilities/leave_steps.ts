@@ -1,11 +1,14 @@
-import { navigator, type RouteArgs } from '@/framework/navigator';
+import { navigator, type RouteArgsOf, type RouteName } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
 import { AdService, refreshBanner } from '@/services/ad_services';
 
 /** Every navigation from a list waits for a fresh banner, so the next screen shows one. */
-export async function openAfterBannerRefresh(route: string, args?: RouteArgs): Promise<void> {
+export async function openAfterBannerRefresh<N extends RouteName>(
+  route: N,
+  ...args: RouteArgsOf<N>
+): Promise<void> {
   await refreshBanner();
-  navigator.toNamed(route, args);
+  navigator.toNamed(route, ...args);
 }
 
 /**
@@ -17,8 +20,8 @@ export async function beforeLeaving(): Promise<void> {
   await refreshBanner();
 }
 
-/** The back action of a pushed screen: the steps before leaving, then one step back. */
-export async function leaveScreen(): Promise<void> {
+/** The steps of a pushed screen's back action; the screen then goes one step back. */
+export async function leaveSteps(): Promise<boolean> {
   await beforeLeaving();
-  navigator.back();
+  return true;
 }

@@ -1,5 +1,5 @@
 import { ActivityIndicator, View } from 'react-native';
-import { navigator } from '@/framework/navigator';
+import { navigator, type DialogHandle } from '@/framework/navigator';
 import { appTheme } from '@/my_app/constants/color_constant';
 
 function LoadingCircle() {
@@ -20,7 +20,7 @@ function LoadingCircle() {
 
 export const CircularDialog = {
   /** The modal loading circle; neither a barrier tap nor the system back key closes it. */
-  showLoadingDialog(): Promise<void> {
+  showLoadingDialog(): DialogHandle {
     return navigator.openDialog(() => <LoadingCircle />, {
       backDismissible: false,
       barrierDismissible: false,
@@ -28,13 +28,22 @@ export const CircularDialog = {
   },
 };
 
+/**
+ * The loading circle that long steps show. It is closed by its handle, so hiding it can never
+ * take another dialog or a screen that happens to be on top.
+ */
 export class CustomDialogs {
+  private circles: DialogHandle[] = [];
+
+  /** Opens the circle; settles when it has closed. */
   showCircularDialog(): Promise<void> {
-    return CircularDialog.showLoadingDialog();
+    const circle = CircularDialog.showLoadingDialog();
+    this.circles.push(circle);
+    return circle.closed;
   }
 
-  /** One step back: closes the loading circle when it is the top entry. */
+  /** Closes the circle this opened last, if it is still open; nothing else. */
   hideCircularDialog(): void {
-    navigator.back();
+    this.circles.pop()?.close();
   }
 }

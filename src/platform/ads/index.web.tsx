@@ -65,16 +65,20 @@ class TestFullScreenAd implements FullScreenAd {
       throw error;
     }
     this.shown = true;
-    const overlay = overlays.show(() => (
-      <TestFullScreenAdView
-        title={this.title}
-        adUnitId={this.adUnitId}
-        onClose={() => {
-          overlay.close();
-          this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
-        }}
-      />
-    ));
+    // The phone's ad is an activity of its own, which takes the back key while it is up.
+    const overlay = overlays.show(
+      () => (
+        <TestFullScreenAdView
+          title={this.title}
+          adUnitId={this.adUnitId}
+          onClose={() => {
+            overlay.close();
+            this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+          }}
+        />
+      ),
+      { modal: true },
+    );
     this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
   }
 

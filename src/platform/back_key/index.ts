@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-/** Routes the Android back key to `onBack`; the app itself decides what back does. */
+/** Routes the Android back key (and back gesture) to `onBack`; the app decides what back does. */
 export function listenToBackKey(onBack: () => void): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
     onBack();
@@ -9,4 +9,9 @@ export function listenToBackKey(onBack: () => void): () => void {
   return () => subscription.remove();
 }
 
-export function showRouteName(_name: string): void {}
+/** A modal window receives the back key itself, not the listener above. */
+export function modalBackKey(onBack: () => void): (() => void) | undefined {
+  return onBack;
+}
+
+export function showRoutePath(_path: string): void {}

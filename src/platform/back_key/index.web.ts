@@ -3,7 +3,8 @@
  * kept, so Back on the home screen reaches the app instead of leaving the page.
  */
 export function listenToBackKey(onBack: () => void): () => void {
-  const keepEntry = () => history.pushState({ velora: true }, '', location.href);
+  // The entry kept carries the app's path, not the one Back reached.
+  const keepEntry = () => history.pushState({ velora: true }, '', shownPath ?? location.href);
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') onBack();
   };
@@ -20,7 +21,15 @@ export function listenToBackKey(onBack: () => void): () => void {
   };
 }
 
-/** Shows the current route in the address bar. */
-export function showRouteName(name: string): void {
-  if (location.pathname !== name) history.replaceState(history.state, '', name);
+// The window's Escape listener above already serves dialogs; the modal's own would repeat it.
+export function modalBackKey(_onBack: () => void): undefined {
+  return undefined;
+}
+
+let shownPath: string | undefined;
+
+/** Shows the current route's path in the address bar. */
+export function showRoutePath(path: string): void {
+  shownPath = path;
+  if (location.pathname !== path) history.replaceState(history.state, '', path);
 }

@@ -4,33 +4,36 @@ import { overlays } from '@/framework/overlay';
 /** The preview's stand-in for the ad network's consent form. */
 export function showConsentDialog(): Promise<boolean> {
   return new Promise((resolve) => {
-    const handle = overlays.show(() => (
-      <View style={styles.barrier}>
-        <View style={styles.card} accessibilityRole="alert">
-          <Text style={styles.title}>Your privacy</Text>
-          <Text style={styles.body}>
-            We and our partners use data to show ads that suit you. You can accept or decline; the
-            app works either way.
-          </Text>
-          <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.secondary}
-              onPress={() => answer(false)}
-            >
-              <Text style={styles.secondaryText}>Decline</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.primary}
-              onPress={() => answer(true)}
-            >
-              <Text style={styles.primaryText}>Accept</Text>
-            </Pressable>
+    const handle = overlays.show(
+      () => (
+        <View style={styles.barrier}>
+          <View style={styles.card} accessibilityRole="alert">
+            <Text style={styles.title}>Your privacy</Text>
+            <Text style={styles.body}>
+              We and our partners use data to show ads that suit you. You can accept or decline; the
+              app works either way.
+            </Text>
+            <View style={styles.row}>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.secondary}
+                onPress={() => answer(false)}
+              >
+                <Text style={styles.secondaryText}>Decline</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.primary}
+                onPress={() => answer(true)}
+              >
+                <Text style={styles.primaryText}>Accept</Text>
+              </Pressable>
+            </View>
           </View>
         </View>
-      </View>
-    ));
+      ),
+      { modal: true },
+    );
     function answer(value: boolean) {
       handle.close();
       resolve(value);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
 import type { ShareContent } from './types';
 
-function ShareSheet({ content }: { content: ShareContent }) {
+function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () => void }) {
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View style={styles.sheet} accessibilityLabel="Share sheet" aria-label="Share sheet">
@@ -11,7 +11,7 @@ function ShareSheet({ content }: { content: ShareContent }) {
           {content.message}
         </Text>
         {content.file && <Text style={styles.file}>{content.file.name}</Text>}
-        <Pressable accessibilityRole="button" style={styles.close} onPress={() => navigator.back()}>
+        <Pressable accessibilityRole="button" style={styles.close} onPress={onClose}>
           <Text style={styles.closeText}>Close</Text>
         </Pressable>
       </View>
@@ -21,7 +21,8 @@ function ShareSheet({ content }: { content: ShareContent }) {
 
 /** The preview's share sheet: what would be shared, and a way to close it. */
 export function showShareSheet(content: ShareContent): Promise<void> {
-  return navigator.openDialog(() => <ShareSheet content={content} />);
+  return navigator.openDialog((sheet) => <ShareSheet content={content} onClose={sheet.close} />)
+    .closed;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 import type { RouteDefinition } from '@/framework/navigator';
 import { Routes } from './app_routes';
+import type { PageMap } from '@/framework/stack_host';
+import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/controllers/all_post_screen_controller';
+import { DownloadViewController } from '@/my_app/app/modules/downloadView/controllers/downloadView_controller';
+import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
+import { LikeScreenController } from '@/my_app/app/modules/like_screen/controllers/like_screen_controller';
+import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
+import { SplashScreenController } from '@/my_app/app/modules/splash_screen/controllers/splash_screen_controller';
 import { AllPostScreenBinding } from '@/my_app/app/modules/all_post_screen/bindings/all_post_screen_binding';
 import { AllPostScreenView } from '@/my_app/app/modules/all_post_screen/views/all_post_screen_view';
 import { DownloadViewBinding } from '@/my_app/app/modules/downloadView/bindings/downloadView_binding';
@@ -15,21 +22,47 @@ import { SplashScreenBinding } from '@/my_app/app/modules/splash_screen/bindings
 import { SplashScreenView } from '@/my_app/app/modules/splash_screen/views/splash_screen_view';
 
 export { Routes };
+export type { RootStackParamList } from './app_routes';
 
 interface Page extends RouteDefinition {
   page: ComponentType;
 }
 
 const routes: readonly Page[] = [
-  { name: Routes.HOME, page: HomeView, binding: HomeBinding },
-  { name: Routes.SHOW_POST_PAGE, page: ShowPostPageView, binding: ShowPostPageBinding },
-  { name: Routes.LIKE_SCREEN, page: LikeScreenView, binding: LikeScreenBinding },
-  { name: Routes.ALL_POST_SCREEN, page: AllPostScreenView, binding: AllPostScreenBinding },
-  { name: Routes.SPLASH_SCREEN, page: SplashScreenView, binding: SplashScreenBinding },
-  { name: Routes.DOWNLOAD_VIEW, page: DownloadViewView, binding: DownloadViewBinding },
+  { name: Routes.HOME, page: HomeView, binding: HomeBinding, controller: HomeController },
+  {
+    name: Routes.SHOW_POST_PAGE,
+    page: ShowPostPageView,
+    binding: ShowPostPageBinding,
+    controller: ShowPostPageController,
+  },
+  {
+    name: Routes.LIKE_SCREEN,
+    page: LikeScreenView,
+    binding: LikeScreenBinding,
+    controller: LikeScreenController,
+  },
+  {
+    name: Routes.ALL_POST_SCREEN,
+    page: AllPostScreenView,
+    binding: AllPostScreenBinding,
+    controller: AllPostScreenController,
+  },
+  {
+    name: Routes.SPLASH_SCREEN,
+    page: SplashScreenView,
+    binding: SplashScreenBinding,
+    controller: SplashScreenController,
+  },
+  {
+    name: Routes.DOWNLOAD_VIEW,
+    page: DownloadViewView,
+    binding: DownloadViewBinding,
+    controller: DownloadViewController,
+  },
 ];
 
 export const AppPages = {
   routes,
-  pages: new Map(routes.map((route) => [route.name, route.page])),
+  pages: new Map(routes.map((route) => [route.name, route.page])) as PageMap,
 };

@@ -7,3 +7,29 @@ export const Routes = {
   SPLASH_SCREEN: '/splash-screen',
   DOWNLOAD_VIEW: '/download-view',
 } as const;
+
+/** What the viewer is opened with; `dailyQuotes` only from the daily card. */
+export interface ShowPostPageArgs {
+  index: number;
+  isFromHome: boolean;
+  isFromLike: boolean;
+  dailyQuotes?: boolean;
+}
+
+/** Each route's argument map; `undefined` where the route is pushed without one. */
+export type RootStackParamList = {
+  '/home': undefined;
+  '/show-post-page': ShowPostPageArgs | undefined;
+  '/like-screen': undefined;
+  '/all-post-screen': undefined;
+  '/splash-screen': undefined;
+  '/download-view': { downloadPath: string } | undefined;
+};
+
+declare global {
+  // React Navigation reads the app's routes from this interface, and so does the navigator.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -68,17 +68,21 @@ describe('all posts screen', () => {
   it.each([
     ['the system back key', () => navigator.handleSystemBack()],
     ['the back arrow', () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!)],
-  ])('leaves with %s: interstitial check, banner refresh, one step back', async (_, goBack) => {
-    const refresh = jest.mocked(app.ads.initBannerAds);
-    refresh.mockClear();
-    app.ads.bannerLoaded.value = true;
+  ])(
+    'leaves with %s, pressed twice: one interstitial check, one refresh, one step back',
+    async (_, goBack) => {
+      const refresh = jest.mocked(app.ads.initBannerAds);
+      refresh.mockClear();
+      app.ads.bannerLoaded.value = true;
 
-    act(goBack);
+      act(goBack);
+      act(goBack);
 
-    await waitFor(() => expect(app.stack()).toEqual(['/home']));
-    expect(app.ads.getDifferenceTime).toHaveBeenCalledTimes(1);
-    expect(refresh).toHaveBeenCalledTimes(1);
-  });
+      await waitFor(() => expect(app.stack()).toEqual(['/home']));
+      expect(app.ads.getDifferenceTime).toHaveBeenCalledTimes(1);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('"Rate us" opens the rate dialog', async () => {
     fireEvent.press(screen.getAllByLabelText('More options').at(-1)!);

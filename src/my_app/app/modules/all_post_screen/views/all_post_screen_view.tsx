@@ -1,12 +1,11 @@
 import { observer } from '@/framework/observer';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/screen';
-import { useBackGuard, useController } from '@/framework/use_controller';
+import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/services/ad_slots';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { AppBar } from '@/my_app/widgets/app_bar';
-import { leaveScreen } from '@/my_app/utilities/leave_steps';
+import { leaveSteps } from '@/my_app/utilities/leave_steps';
 import { listingMenuEntries } from '@/my_app/prompts/menu_entries';
 import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
@@ -17,8 +16,7 @@ import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/co
 export const AllPostScreenView = observer(function AllPostScreenView() {
   const controller = useController(AllPostScreenController);
   const insets = useSafeAreaInsets();
-  const leave = useCallback(() => void leaveScreen(), []);
-  useBackGuard(leave);
+  const leave = useLeaveSteps(leaveSteps);
 
   const h = MySize.scaleFactorHeight;
   const inset = 6 * MySize.scaleFactorWidth;

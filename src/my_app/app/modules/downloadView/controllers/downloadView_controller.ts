@@ -1,5 +1,6 @@
 import { Controller } from '@/framework/controller';
 import { navigator } from '@/framework/navigator';
+import { Routes } from '@/my_app/app/routes/app_routes';
 import { shareLocalFile } from '@/my_app/media/media_share';
 
 /** The completion screen of a download from the home screen's daily card. */
@@ -8,7 +9,7 @@ export class DownloadViewController extends Controller {
   downloadPath: string | undefined = undefined;
 
   override onInit(): void {
-    const path = navigator.arguments()?.['downloadPath'];
+    const path = navigator.arguments(Routes.DOWNLOAD_VIEW)?.downloadPath;
     this.downloadPath = typeof path === 'string' ? path : undefined;
     super.onInit();
   }

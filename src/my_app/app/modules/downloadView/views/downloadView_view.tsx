@@ -1,12 +1,11 @@
 import { observer } from '@/framework/observer';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBackGuard, useController } from '@/framework/use_controller';
+import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { useSafeAreaInsets, useScreenData } from '@/platform/screen';
 import { BannerSlot } from '@/services/ad_slots';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { DownloadCompletedBody } from '@/my_app/media/download_completed';
-import { leaveScreen } from '@/my_app/utilities/leave_steps';
+import { leaveSteps } from '@/my_app/utilities/leave_steps';
 import { storedMediaLink } from '@/my_app/media/local_copy';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { DownloadViewController } from '@/my_app/app/modules/downloadView/controllers/downloadView_controller';
@@ -16,8 +15,7 @@ export const DownloadViewView = observer(function DownloadViewView() {
   MySize.init(useScreenData());
   const controller = useController(DownloadViewController, () => new DownloadViewController());
   const insets = useSafeAreaInsets();
-  const leave = useCallback(() => void leaveScreen(), []);
-  useBackGuard(leave);
+  const leave = useLeaveSteps(leaveSteps);
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>

@@ -195,9 +195,7 @@ describe('HomeController start-up', () => {
     expect(lines).toContain(
       'Saving lastDisplayDate failed: QuotaExceededError: The quota has been exceeded.',
     );
-    await waitFor(() =>
-      expect(navigator.stack.value.map((entry) => entry.kind)).toEqual(['dialog']),
-    );
+    await waitFor(() => expect(navigator.dialogs.value).toHaveLength(1));
   });
 
   it('opens the rate dialog on the first start', async () => {
@@ -206,9 +204,7 @@ describe('HomeController start-up', () => {
 
     await started();
 
-    await waitFor(() =>
-      expect(navigator.stack.value.map((entry) => entry.kind)).toEqual(['dialog']),
-    );
+    await waitFor(() => expect(navigator.dialogs.value).toHaveLength(1));
   });
 });
 

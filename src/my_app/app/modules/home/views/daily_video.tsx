@@ -2,7 +2,7 @@ import { observer } from '@/framework/observer';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
-import { useRoute } from '@/framework/route_context';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useVideoState, VideoSurface, type VideoPlayer } from '@/platform/video';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { IconButton } from '@/my_app/widgets/icon_button';
@@ -21,11 +21,9 @@ const InlinePlayer = observer(function InlinePlayer({
   showControls: boolean;
 }) {
   const { status, playing } = useVideoState(player);
-  const route = useRoute();
-  const isCurrent = navigator.currentRoute === route.name;
-  const covered = navigator.topScreen?.key !== route.key;
+  const navigation = useNavigation();
+  const isCurrent = useIsFocused() && navigator.dialogs.value.length === 0;
   const started = useRef<VideoPlayer | undefined>(undefined);
-  const resumeWhenShown = useRef(false);
   const playingNow = useRef(playing);
   playingNow.current = playing;
 
@@ -36,16 +34,23 @@ const InlinePlayer = observer(function InlinePlayer({
   }, [player, status, isCurrent]);
 
   // A screen pushed over home hides the card but would leave it playing, and sounding, under
-  // the viewer's own video: it pauses while covered and goes on when home shows again.
+  // the viewer's own video: it pauses as home loses focus and goes on when home has it back.
+  // Focus events reach a frozen screen, where an effect would wait for the next render.
   useEffect(() => {
-    if (covered && playingNow.current) {
-      resumeWhenShown.current = true;
-      player.pause();
-    } else if (!covered && resumeWhenShown.current) {
-      resumeWhenShown.current = false;
-      player.play();
-    }
-  }, [covered, player]);
+    let resume = false;
+    const offBlur = navigation.addListener('blur', () => {
+      resume = playingNow.current;
+      if (resume) player.pause();
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (resume) player.play();
+      resume = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, player]);
 
   return (
     <>

@@ -1,7 +1,7 @@
 import { observer } from '@/framework/observer';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBackGuard, useController } from '@/framework/use_controller';
+import { useController, useRootBackAction } from '@/framework/use_controller';
 import { useSafeAreaInsets, useScreenData } from '@/platform/screen';
 import { StoreUpdatePrompt } from '@/platform/store_update';
 import { BannerSlot } from '@/services/ad_slots';
@@ -42,7 +42,7 @@ export const HomeView = observer(function HomeView() {
   MySize.init(useScreenData());
   const controller = useController(HomeController);
   const insets = useSafeAreaInsets();
-  useBackGuard(useCallback(() => void controller.ShowExitDialog(), [controller]));
+  useRootBackAction(useCallback(() => void controller.ShowExitDialog(), [controller]));
 
   const h = MySize.scaleFactorHeight;
   const w = MySize.scaleFactorWidth;

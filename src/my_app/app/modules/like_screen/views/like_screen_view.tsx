@@ -1,14 +1,13 @@
 import { observer } from '@/framework/observer';
-import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { imageAssets } from '@/assets';
-import { useBackGuard, useController } from '@/framework/use_controller';
+import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/services/ad_slots';
 import { appTheme } from '@/my_app/constants/color_constant';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { AppBar } from '@/my_app/widgets/app_bar';
-import { leaveScreen } from '@/my_app/utilities/leave_steps';
+import { leaveSteps } from '@/my_app/utilities/leave_steps';
 import { menuEntries } from '@/my_app/prompts/menu_entries';
 import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
@@ -33,8 +32,7 @@ function NoData() {
 export const LikeScreenView = observer(function LikeScreenView() {
   const controller = useController(LikeScreenController, () => new LikeScreenController());
   const insets = useSafeAreaInsets();
-  const leave = useCallback(() => void leaveScreen(), []);
-  useBackGuard(leave);
+  const leave = useLeaveSteps(leaveSteps);
 
   const h = MySize.scaleFactorHeight;
   const inset = 8 * MySize.scaleFactorWidth;

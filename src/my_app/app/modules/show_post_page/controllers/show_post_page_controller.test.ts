@@ -1,13 +1,13 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { fakeVideoPlayers } from '../../../../../../jest/mocks/viewing';
 import { makePost } from '../../../../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
-import { navigator, type RouteArgs } from '@/framework/navigator';
+import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { readOnce } from '@/platform/database';
 import { box } from '@/services/local_store';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes, type ShowPostPageArgs } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { ShowPostPageController } from './show_post_page_controller';
 
@@ -15,18 +15,20 @@ let bed: ViewingTestbed;
 
 beforeEach(async () => {
   bed = await makeViewingTestbed([makePost(100), makePost(200, { video: true }), makePost(300)]);
+  // The controller is under test; its screen is drawn empty, without the leave steps.
+  bed.render([Routes.SHOW_POST_PAGE]);
 });
 
 afterEach(() => bed.restore());
 
-/** Pushes the viewer and builds it, as its screen's first lookup does. */
-function openViewer(args?: RouteArgs): ShowPostPageController {
-  navigator.toNamed(Routes.SHOW_POST_PAGE, args);
+/** Pushes the viewer, which starts its controller. */
+function openViewer(args?: ShowPostPageArgs): ShowPostPageController {
+  act(() => navigator.toNamed(Routes.SHOW_POST_PAGE, args));
   return Get.find(ShowPostPageController);
 }
 
 describe('ShowPostPageController arguments', () => {
-  it.each<[string, RouteArgs | undefined, number, [boolean, boolean, boolean]]>([
+  it.each<[string, ShowPostPageArgs | undefined, number, [boolean, boolean, boolean]]>([
     ['none', undefined, 0, [false, false, false]],
     [
       'all posts, no "dailyQuotes"',
@@ -59,7 +61,7 @@ describe('ShowPostPageController player', () => {
     const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
     expect(viewer.videoPlayer.value).toBeUndefined();
     expect(fakeVideoPlayers()).toHaveLength(0);
-    navigator.back();
+    act(() => navigator.back());
     expect(Get.isRegistered(ShowPostPageController)).toBe(false);
   });
 
@@ -73,14 +75,14 @@ describe('ShowPostPageController player', () => {
     expect(player.play).toHaveBeenCalledTimes(1);
     expect(player.muted).toBe(false);
 
-    navigator.back();
+    act(() => navigator.back());
     expect(player.pause).toHaveBeenCalled();
     expect(player.release).toHaveBeenCalledTimes(1);
   });
 
   it('does not start a video that gets ready while a screen covers the viewer', () => {
     openViewer({ index: 1, isFromHome: false, isFromLike: false });
-    navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: 'x' });
+    act(() => navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: 'x' }));
     const [player] = fakeVideoPlayers();
     player.emit('statusChange', { status: 'readyToPlay' });
     expect(player.play).not.toHaveBeenCalled();
@@ -136,7 +138,7 @@ describe('favourites store', () => {
     expect(bed.home.postList[0].isLiked.value).toBe(true);
     expect(bed.logs).toContain('["100"]');
 
-    navigator.back();
+    act(() => navigator.back());
     openViewer({ index: 2, isFromHome: true, isFromLike: false }).toggleLike();
     expect(box.read('likeList')).toBe('["100","300"]');
   });

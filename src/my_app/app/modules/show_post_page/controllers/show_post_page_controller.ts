@@ -3,23 +3,16 @@ import { debugLog } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { Rx } from '@/framework/rx';
-import { getIt } from '@/framework/service_registry';
 import type { LocalFile } from '@/platform/files';
 import { showDownloadedPreview } from '@/my_app/media/downloaded_preview';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';
 import { likeKey, readLikeList, writeLikeList } from '@/my_app/posts/like_list';
 import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
 import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
-import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { VideoPlayerManager } from '@/my_app/media/video_player_manager';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
-
-/** The key of the screen on top of the stack, dialogs aside. */
-function topScreenKey(): string | undefined {
-  return navigator.stack.value.findLast((entry) => entry.kind === 'screen')?.key;
-}
 
 /** The post viewer: one post of the home controller's list, for the viewer's whole life. */
 export class ShowPostPageController extends Controller {
@@ -32,29 +25,28 @@ export class ShowPostPageController extends Controller {
   readonly index = new Rx(0);
   readonly downloadPreviewLink = new Rx('');
 
-  private leaving = false;
-
   /** The shown post, looked up again at every use. */
   get post(): dailyThoughtModel {
     return this.homeController.postList[this.index.value];
   }
 
   override onInit(): void {
-    const args = navigator.arguments();
+    const args = navigator.arguments(Routes.SHOW_POST_PAGE);
     if (args) {
-      this.index.value = args['index'] as number;
-      this.isFromHome.value = args['isFromHome'] as boolean;
-      this.isFromLike.value = args['isFromLike'] as boolean;
-      this.dailyQuotes.value = args['dailyQuotes'] === true;
+      this.index.value = args.index;
+      this.isFromHome.value = args.isFromHome;
+      this.isFromLike.value = args.isFromLike;
+      this.dailyQuotes.value = args.dailyQuotes === true;
       debugLog(String(this.index.value));
     }
     Get.lazyPut(HomeController, () => new HomeController());
     this.homeController = Get.find(HomeController);
     if (this.post.isVideo) {
-      const screenKey = topScreenKey();
+      // The viewer starts as the route is pushed, so the current route is its own.
+      const screenKey = navigator.current?.key;
       this.videoPlayer.value = VideoPlayerManager.forLink(
         this.post.mediaLink,
-        () => topScreenKey() === screenKey,
+        () => navigator.current?.key === screenKey,
       );
     }
     this.likeList = readLikeList();
@@ -67,20 +59,21 @@ export class ShowPostPageController extends Controller {
   }
 
   /**
-   * The back action: a full-screen video first returns to normal; otherwise the leave steps,
-   * one step back, and the opening screen by name (already current, so nothing is pushed).
+   * The back action's steps: a full-screen video first returns to normal and the viewer
+   * stays; otherwise the leave steps, after which the viewer goes one step back.
    */
-  async leave(): Promise<void> {
+  async leaveSteps(): Promise<boolean> {
     const player = this.videoPlayer.value;
     if (player?.fullScreen.value) {
       player.exitFullScreen();
-      return;
+      return false;
     }
-    // A second tap while the banner refreshes would otherwise take the opening screen too.
-    if (this.leaving) return;
-    this.leaving = true;
     await beforeLeaving();
-    getIt.get(CustomDialogs).hideCircularDialog();
+    return true;
+  }
+
+  /** The opening screen by name, once the viewer has gone (already current: nothing is pushed). */
+  afterLeaving(): void {
     if (this.isFromLike.value) navigator.toNamed(Routes.LIKE_SCREEN);
     else if (this.isFromHome.value) navigator.toNamed(Routes.HOME);
     else navigator.toNamed(Routes.ALL_POST_SCREEN);

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeVideoPlayers } from '../../../../../../jest/mocks/viewing';
 import { makePost } from '../../../../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
-import { navigator, type RouteArgs } from '@/framework/navigator';
+import { navigator, type RouteName } from '@/framework/navigator';
 import { systemUi } from '@/platform/system_ui';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes, type ShowPostPageArgs } from '@/my_app/app/routes/app_routes';
 
 let bed: ViewingTestbed;
 
@@ -21,7 +21,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function open(route: string | undefined, args: RouteArgs) {
+function open(route: RouteName | undefined, args: ShowPostPageArgs) {
   act(() => {
     if (route) navigator.toNamed(route);
     navigator.toNamed(Routes.SHOW_POST_PAGE, args);
@@ -29,7 +29,7 @@ function open(route: string | undefined, args: RouteArgs) {
 }
 
 describe('viewer back action', () => {
-  it.each<[string, string | undefined, RouteArgs, string[]]>([
+  it.each<[string, RouteName | undefined, ShowPostPageArgs, string[]]>([
     ['home', undefined, { index: 0, isFromHome: true, isFromLike: false }, [Routes.HOME]],
     [
       'all posts',
@@ -66,12 +66,32 @@ describe('viewer back action', () => {
     expect(screen.queryByText('Quotes')).toBeNull();
     expect(lockLandscape).toHaveBeenCalled();
 
-    act(() => navigator.handleSystemBack());
+    await act(async () => navigator.handleSystemBack());
     expect(screen.getByText('Quotes')).toBeTruthy();
     expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE]);
     act(() => navigator.handleSystemBack());
     await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME]));
     expect(player.release).toHaveBeenCalled();
+  });
+
+  it('leaves cleanly when Share is tapped while the back action waits for the banner', async () => {
+    let bannerDone = () => {};
+    bed.ads.bannerLoaded.value = true;
+    jest
+      .mocked(bed.ads.initBannerAds)
+      .mockImplementation(() => new Promise<void>((resolve) => (bannerDone = resolve)));
+    open(undefined, { index: 0, isFromHome: true, isFromLike: false });
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(bed.stack()).toEqual([Routes.HOME, Routes.SHOW_POST_PAGE, 'dialog']);
+
+    await act(async () => bannerDone());
+    // The viewer went with its own loading circle; nothing it opened stays over home.
+    await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME]));
+    // The share goes on to the system's sheet; hiding its circle took nothing else.
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(bed.stack()).toEqual([Routes.HOME]);
   });
 });
 

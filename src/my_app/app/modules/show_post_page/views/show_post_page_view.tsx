@@ -1,7 +1,6 @@
 import { observer } from '@/framework/observer';
-import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useBackGuard, useController } from '@/framework/use_controller';
+import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/services/ad_slots';
 import { appTheme } from '@/my_app/constants/color_constant';
 import { MySize } from '@/my_app/constants/sizeConstant';
@@ -45,7 +44,13 @@ const VideoBody = observer(function VideoBody({
   return <ViewerVideo manager={manager} />;
 });
 
-const Page = observer(function Page({ controller }: { controller: ShowPostPageController }) {
+const Page = observer(function Page({
+  controller,
+  onBack,
+}: {
+  controller: ShowPostPageController;
+  onBack: () => void;
+}) {
   const post = controller.post;
   const fullScreen = controller.videoPlayer.value?.fullScreen.value ?? false;
   return (
@@ -54,7 +59,7 @@ const Page = observer(function Page({ controller }: { controller: ShowPostPageCo
         <AppBar
           title="Quotes"
           titleSize={26 * MySize.scaleFactorHeight}
-          onBack={() => void controller.leave()}
+          onBack={onBack}
           actions={
             <>
               {controller.dailyQuotes.value ? (
@@ -102,9 +107,11 @@ const Page = observer(function Page({ controller }: { controller: ShowPostPageCo
 /** The post viewer: one post full size, with like, download and share in its top bar. */
 export const ShowPostPageView = observer(function ShowPostPageView() {
   const controller = useController(ShowPostPageController, () => new ShowPostPageController());
-  const leave = useCallback(() => void controller.leave(), [controller]);
-  useBackGuard(leave);
-  return <Page controller={controller} />;
+  const back = useLeaveSteps(
+    () => controller.leaveSteps(),
+    () => controller.afterLeaving(),
+  );
+  return <Page controller={controller} onBack={back} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,0 +1,35 @@
+import { observer } from './observer';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ModalLayer } from './modal_layer';
+import { navigator, type OpenDialog } from './navigator';
+
+function Dialog({ dialog }: { dialog: OpenDialog }) {
+  return (
+    <ModalLayer onBack={() => navigator.handleSystemBack()}>
+      <Pressable
+        testID="dialog-barrier"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        accessible={false}
+        onPress={() => dialog.barrierDismissible && dialog.handle.close()}
+      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {dialog.render(dialog.handle)}
+      </View>
+    </ModalLayer>
+  );
+}
+
+/** The open dialogs, the newest on top. */
+export const DialogHost = observer(function DialogHost() {
+  return (
+    <>
+      {navigator.dialogs.value.map((dialog) => (
+        <Dialog key={dialog.key} dialog={dialog} />
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+});
