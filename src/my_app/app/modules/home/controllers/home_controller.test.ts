@@ -200,6 +200,21 @@ describe('HomeController start-up', () => {
     );
   });
 
+  it('reads the posts and offers the prompt when the stored date is unreadable', async () => {
+    const preferences = await getPreferences();
+    await preferences.setString('lastDisplayDate', 'garbage');
+
+    const controller = await started();
+
+    expect(controller.postList).toHaveLength(5);
+    expect(lines).toContain(
+      'lastDisplayDate is unreadable, counted as none: RangeError: Invalid date format: garbage',
+    );
+    await waitFor(() =>
+      expect(navigator.stack.value.map((entry) => entry.kind)).toEqual(['dialog']),
+    );
+  });
+
   it('opens the rate dialog on the first start', async () => {
     const preferences = await getPreferences();
     await preferences.setString('lastDisplayDate', '');
@@ -220,14 +235,17 @@ describe('HomeController.shouldShowPopup', () => {
     jest.spyOn(Date, 'now').mockReturnValue(now);
   });
 
-  it.each([
+  it.each<[string, boolean, number | string | undefined]>([
     ['no date stored', true, undefined],
     ['a date 6 days and 23 hours old', false, now - (7 * 24 - 1) * HOUR],
     ['a date exactly 7 days old', true, now - 7 * 24 * HOUR],
     ['a date 30 days old', true, now - 30 * 24 * HOUR],
+    // An unreadable date is no date: offered as on a first start, and replaced by a sound one.
+    ['the text "garbage"', true, 'garbage'],
+    ['a day without a time', true, '2025-01-01'],
   ])('with %s yields %s', async (_, expected, last) => {
     const preferences = await getPreferences();
-    const stored = last === undefined ? '' : formatDisplayDate(new Date(last));
+    const stored = typeof last === 'number' ? formatDisplayDate(new Date(last)) : (last ?? '');
     await preferences.setString('lastDisplayDate', stored);
 
     await expect(new HomeController().shouldShowPopup()).resolves.toBe(expected);

@@ -27,6 +27,17 @@ const RATE_INTERVAL_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CONTROLS_SHOWN_MS = 5000;
 
+/** The stored date; one that cannot be read counts as none, so the next prompt writes a sound one. */
+function lastDisplayDate(text: string): Date | undefined {
+  if (text === '') return undefined;
+  try {
+    return parseDisplayDate(text);
+  } catch (error) {
+    debugLog(`${LAST_DISPLAY_DATE} is unreadable, counted as none: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
 /** Owns the app's one list of posts; lives from the splash's hand-over until the app ends. */
 export class HomeController extends Controller {
   readonly showControls = new Rx(false);
@@ -94,9 +105,9 @@ export class HomeController extends Controller {
   /** The weekly rule: offered on the first start, then at most once in any seven days. */
   async shouldShowPopup(): Promise<boolean> {
     const preferences = await getPreferences();
-    const last = preferences.getString(LAST_DISPLAY_DATE) ?? '';
-    if (last !== '') {
-      const days = Math.trunc((Date.now() - parseDisplayDate(last).getTime()) / DAY_MS);
+    const last = lastDisplayDate(preferences.getString(LAST_DISPLAY_DATE) ?? '');
+    if (last) {
+      const days = Math.trunc((Date.now() - last.getTime()) / DAY_MS);
       if (days < RATE_INTERVAL_DAYS) return false;
     }
     try {
