@@ -158,11 +158,21 @@ function answerWrite(req, res, database) {
 }
 
 /**
- * Takes over the REST server's requests. Returns the function that ends every open stream,
- * so a database that stops closes them cleanly instead of leaving clients on a dead socket.
+ * @typedef {object} RestControl
+ * @property {() => void} endStreams Ends every open event stream.
+ * @property {(status: number, count: number) => void} refuseStreams Answers the next `count`
+ *   stream requests with `status` and a JSON error, as a failing or refusing server would.
+ * @property {(text: string) => void} sendToStreams Writes raw event-stream text to every open
+ *   stream, so a test can send a malformed event.
+ */
+
+/**
+ * Takes over the REST server's requests. Its control ends every open stream, so a database
+ * that stops closes them cleanly instead of leaving clients on a dead socket, and lets tests
+ * play a failing stream.
  * @param {import('node:http').Server} restServer firebase-server's REST server
  * @param {any} database firebase-server's own database handle
- * @returns {() => void}
+ * @returns {RestControl}
  */
 function serveRest(restServer, database) {
   const handlers = restServer.listeners('request');
@@ -173,6 +183,10 @@ function serveRest(restServer, database) {
   };
   /** @type {Set<() => void>} */
   const streams = new Set();
+  /** @type {Set<import('node:http').ServerResponse>} */
+  const openStreams = new Set();
+  /** @type {{ status: number, count: number }} */
+  const refusal = { status: 0, count: 0 };
 
   restServer.on('request', (req, res) => {
     for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
@@ -184,6 +198,13 @@ function serveRest(restServer, database) {
       const node = nodePath(req.url);
       if ('error' in node) sendJson(res, node.status, { error: node.error });
       else if (String(req.headers.accept).includes('text/event-stream')) {
+        if (refusal.count > 0) {
+          refusal.count -= 1;
+          sendJson(res, refusal.status, { error: `Refused with ${refusal.status} for a test` });
+          return;
+        }
+        openStreams.add(res);
+        res.on('close', () => openStreams.delete(res));
         serveStream(res, database.ref(node.path), streams);
       } else {
         database
@@ -193,8 +214,16 @@ function serveRest(restServer, database) {
       }
     }
   });
-  return () => {
-    for (const end of [...streams]) end();
+  return {
+    endStreams() {
+      for (const end of [...streams]) end();
+    },
+    refuseStreams(status, count) {
+      Object.assign(refusal, { status, count });
+    },
+    sendToStreams(text) {
+      for (const res of openStreams) res.write(text);
+    },
   };
 }
 

@@ -455,6 +455,25 @@ describe('REST form for browsers', () => {
     stream.close();
   });
 
+  it('refuses as many streams as a test asks, and sends raw test text to open ones', async () => {
+    server.refuseStreams(503, 2);
+    for (let i = 0; i < 2; i++) {
+      const refused = await request(`${base}/kesto/Ads.json`, {
+        headers: { Accept: 'text/event-stream' },
+      });
+      expect([refused.status, JSON.parse(refused.text)]).toEqual([
+        503,
+        { error: expect.any(String) },
+      ]);
+    }
+    const stream = openStream(`${base}/kesto/Ads/showAds/bannerShow.json`);
+    await stream.until(1);
+    server.sendToStreams('event: put\ndata: {"path":"/","data":false}\n\n');
+    await stream.until(2);
+    expect(stream.events[1]).toEqual({ event: 'put', data: { path: '/', data: false } });
+    stream.close();
+  });
+
   it('streams an absent node as null', async () => {
     const stream = openStream(`${base}/kesto/none.json`);
     await stream.until(1);
