@@ -288,6 +288,25 @@ describe('HomeController video', () => {
     expect(first?.release).toHaveBeenCalled();
   });
 
+  it.each(['file:///etc/passwd', 'javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'blob:x'])(
+    'never makes a player for %s, and drops the one it held',
+    (unsafe) => {
+      const controller = new HomeController();
+      controller.getVideo(link);
+      const held = controller.videoPlayer.value;
+      const before = playersMade();
+
+      controller.getVideo(unsafe);
+
+      expect(playersMade()).toBe(before);
+      expect(controller.videoPlayer.value).toBeUndefined();
+      expect(held?.release).toHaveBeenCalled();
+      // A web link after it gets a player again.
+      controller.getVideo(link);
+      expect(controller.videoPlayer.value).toBeDefined();
+    },
+  );
+
   it('releases its player on close only once a card has loaded a video', () => {
     const controller = new HomeController();
     controller.getVideo(link);

@@ -14,6 +14,7 @@ import { FireController } from '@/my_app/posts/firebase_controller';
 import { formatDisplayDate, parseDisplayDate } from '@/my_app/prompts/display_date';
 import { showExitDialog } from '@/my_app/prompts/exit_dialog';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
+import { isWebLink } from '@/my_app/utilities/links';
 import { likeKey, readLikeList } from '@/my_app/posts/like_list';
 import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
 import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
@@ -120,9 +121,18 @@ export class HomeController extends Controller {
     return true;
   }
 
-  /** Prepares the daily card's player; the player of an unchanged link is kept. */
+  /**
+   * Prepares the daily card's player; the player of an unchanged link is kept. A link that is
+   * not http(s) is publisher data the card never plays: it drops any player it held.
+   */
   getVideo(link: string): void {
     if (isNullEmptyOrFalse(link)) return;
+    if (!isWebLink(link)) {
+      this.videoPlayer.value?.release();
+      this.videoPlayer.value = undefined;
+      this.playerLink = '';
+      return;
+    }
     if (this.videoPlayer.value && this.playerLink === link) return;
     const previous = this.videoPlayer.value;
     const player = createVideoPlayer(link);

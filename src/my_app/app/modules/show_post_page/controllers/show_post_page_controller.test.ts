@@ -171,14 +171,20 @@ describe('favourites store', () => {
     expect(bed.home.postList[0].isLiked.value).toBe(false);
   });
 
-  it('marks both posts of one dateTime on the next start', async () => {
+  it('likes and unlikes both posts of one dateTime together, as stored', async () => {
     const twin = makePost(100);
     twin.mediaLink = 'https://media.test/other.jpg';
-    bed.home.postList.replace([makePost(100), twin]);
-    openViewer({ index: 0, isFromHome: true, isFromLike: false }).toggleLike();
-    expect(bed.home.postList[1].isLiked.value).toBe(false);
+    bed.home.postList.replace([makePost(100), twin, makePost(300)]);
+    const viewer = openViewer({ index: 1, isFromHome: true, isFromLike: false });
+    expect(viewer.post).toBe(twin);
+    viewer.toggleLike();
+    expect(liked(bed.home)).toEqual([true, true, false]);
+    viewer.toggleLike();
+    expect(liked(bed.home)).toEqual([false, false, false]);
+    viewer.toggleLike();
+    bed.home.postList.splice(2, 1);
 
-    const home = await restart([makePost(100), twin, makePost(300)]);
+    const home = await restart([makePost(100), makePost(100), makePost(300)]);
     expect(home.postList.map((post) => [post.dateTime, post.isLiked.value])).toEqual([
       [300, false],
       [100, true],

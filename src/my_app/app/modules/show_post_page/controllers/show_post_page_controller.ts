@@ -33,10 +33,14 @@ export class ShowPostPageController extends Controller {
   readonly downloadPreviewLink = new Rx('');
 
   private leaving = false;
+  private shown: dailyThoughtModel | undefined;
 
-  /** The shown post, looked up again at every use. */
+  /**
+   * The shown post: the record "index" named when the viewer opened. Held as that record, so
+   * posts that a later read puts before it in `postList` never turn the viewer to another.
+   */
   get post(): dailyThoughtModel {
-    return this.homeController.postList[this.index.value];
+    return this.shown ?? this.homeController.postList[this.index.value];
   }
 
   override onInit(): void {
@@ -50,6 +54,7 @@ export class ShowPostPageController extends Controller {
     }
     Get.lazyPut(HomeController, () => new HomeController());
     this.homeController = Get.find(HomeController);
+    this.shown = this.homeController.postList[this.index.value];
     if (this.post.isVideo) {
       const screenKey = topScreenKey();
       this.videoPlayer.value = VideoPlayerManager.forLink(
@@ -89,7 +94,7 @@ export class ShowPostPageController extends Controller {
   addDataToLike(key: string): void {
     if (!this.likeList.includes(key)) this.likeList.push(key);
     writeLikeList(this.likeList);
-    this.post.isLiked.value = true;
+    this.markLiked(key, true);
     this.update();
   }
 
@@ -97,8 +102,19 @@ export class ShowPostPageController extends Controller {
     const at = this.likeList.indexOf(key);
     if (at !== -1) this.likeList.splice(at, 1);
     writeLikeList(this.likeList);
-    this.post.isLiked.value = false;
+    this.markLiked(key, false);
     this.update();
+  }
+
+  /**
+   * The shown post and every other record with its like key: favourites are stored by time,
+   * so posts that share one are liked and unliked together, now as after a restart.
+   */
+  private markLiked(key: string, liked: boolean): void {
+    this.post.isLiked.value = liked;
+    for (const record of this.homeController.postList) {
+      if (likeKey(record.dateTime) === key) record.isLiked.value = liked;
+    }
   }
 
   /** The like button: flips the mark, then stores the favourites to match. */
