@@ -5,6 +5,8 @@ import { Get } from '@/framework/registry';
 import { Rx } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
 import type { SharedFile } from '@/platform/share';
+import { isStorageFull } from '@/platform/storage';
+import { showToast } from '@/my_app/widgets/toast';
 import { showDownloadedPreview } from '@/my_app/media/downloaded_preview';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';
 import { likeKey, readLikeList, writeLikeList } from '@/my_app/posts/like_list';
@@ -15,6 +17,9 @@ import { VideoPlayerManager } from '@/my_app/media/video_player_manager';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
+
+const STORAGE_FULL = 'Could not save: storage is full';
+const NOT_SAVED = 'Could not save the favourite';
 
 /** The key of the screen on top of the stack, dialogs aside. */
 function topScreenKey(): string | undefined {
@@ -91,19 +96,34 @@ export class ShowPostPageController extends Controller {
     else navigator.toNamed(Routes.ALL_POST_SCREEN);
   }
 
-  addDataToLike(key: string): void {
+  addDataToLike(key: string): Promise<void> {
     if (!this.likeList.includes(key)) this.likeList.push(key);
-    writeLikeList(this.likeList);
+    const stored = this.store(key);
     this.markLiked(key, true);
     this.update();
+    return stored;
   }
 
-  removeDataToLike(key: string): void {
+  removeDataToLike(key: string): Promise<void> {
     const at = this.likeList.indexOf(key);
     if (at !== -1) this.likeList.splice(at, 1);
-    writeLikeList(this.likeList);
+    const stored = this.store(key);
     this.markLiked(key, false);
     this.update();
+    return stored;
+  }
+
+  /**
+   * Writes the working copy; when the device refuses it, the copy and the marks go back to
+   * what the device still holds and the user hears of it.
+   */
+  private async store(key: string): Promise<void> {
+    const outcome = await writeLikeList(this.likeList);
+    if (outcome.saved) return;
+    this.likeList = readLikeList();
+    this.markLiked(key, this.likeList.includes(key));
+    this.update();
+    showToast(isStorageFull(outcome.error) ? STORAGE_FULL : NOT_SAVED);
   }
 
   /**
@@ -122,8 +142,7 @@ export class ShowPostPageController extends Controller {
     const post = this.post;
     post.isLiked.value = !post.isLiked.value;
     const key = likeKey(post.dateTime);
-    if (post.isLiked.value) this.addDataToLike(key);
-    else this.removeDataToLike(key);
+    void (post.isLiked.value ? this.addDataToLike(key) : this.removeDataToLike(key));
   }
 
   fileFromImageUrl(link: string): Promise<SharedFile> {
