@@ -1,6 +1,7 @@
 // The browser speaks the database's REST form, which needs no client library: a one-shot
 // GET for a read and an event stream for a subscription.
 import { buildSettings } from '@/platform/build_settings';
+import { BackOff } from '@/my_app/utilities/back_off';
 import { nodeUrl } from './rest_url';
 import { applyStreamEvent, sameValue, type StreamEvent } from './stream_events';
 
@@ -72,7 +73,7 @@ export function subscribeValue(
 ): () => void {
   let source: EventSource | undefined;
   let reopen: ReturnType<typeof setTimeout> | undefined;
-  let delay = REOPEN_FIRST_MS;
+  const backOff = new BackOff(REOPEN_FIRST_MS, REOPEN_MAX_MS);
   let ended = false;
   let value: unknown = null;
   let delivered = false;
@@ -97,7 +98,7 @@ export function subscribeValue(
       return;
     }
     // The stream works again: a later refusal starts the back-off afresh.
-    delay = REOPEN_FIRST_MS;
+    backOff.reset();
     if (delivered && sameValue(value, next)) return;
     value = next;
     delivered = true;
@@ -115,11 +116,11 @@ export function subscribeValue(
     // A refused stream (an error status) is closed and never retried by the browser.
     stream.addEventListener('error', () => {
       if (ended || stream.readyState !== EventSource.CLOSED) return;
+      const wait = backOff.next();
       onError(
-        new Error(`Subscription to "${path}" was refused by the server; reopening in ${delay} ms`),
+        new Error(`Subscription to "${path}" was refused by the server; reopening in ${wait} ms`),
       );
-      reopen = setTimeout(open, delay);
-      delay = Math.min(delay * 2, REOPEN_MAX_MS);
+      reopen = setTimeout(open, wait);
     });
   };
   open();

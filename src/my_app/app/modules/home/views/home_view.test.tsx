@@ -147,6 +147,22 @@ describe('home screen', () => {
     ).not.toHaveBeenCalledWith(expect.objectContaining({ uri: 'file:///etc/passwd' }));
   });
 
+  it('says the posts could not be loaded, and shows them after "Try again" reads them', async () => {
+    const posts = mockReads.post;
+    mockReads.post = async () => {
+      throw new Error('Reading "kesto/post" failed: Failed to fetch');
+    };
+    await homeLoaded();
+    expect(screen.getByText('Posts could not be loaded')).toBeTruthy();
+    expect(tileTimes()).toEqual([]);
+
+    mockReads.post = posts;
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(tileTimes()).toEqual(range(6, 20).reverse()));
+    expect(screen.queryByText('Posts could not be loaded')).toBeNull();
+    Get.find(HomeController).onClose();
+  });
+
   it('opens all posts from "view all"', async () => {
     await homeLoaded();
     fireEvent.press(screen.getByText('view all'));
