@@ -80,7 +80,7 @@ function UnplayableVideo({ post }: { post: dailyThoughtModel }) {
   return (
     <>
       {getImageByLink(String(post.videoThumbnail), { boxFit: 'cover', fillParent: true })}
-      <View style={styles.overlay} pointerEvents="none">
+      <View style={[styles.overlay, styles.scrim]} pointerEvents="none">
         <VectorIcon name="error.svg" color="#ffffff" height={42} label="Video failed" />
       </View>
     </>
@@ -115,4 +115,6 @@ export const DailyVideo = observer(function DailyVideo({
 const styles = StyleSheet.create({
   area: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // The mark must stand out on a light thumbnail too.
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
 });
