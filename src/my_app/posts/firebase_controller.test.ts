@@ -105,10 +105,10 @@ describe('FireController', () => {
     const daily = await new FireController().getDailyData();
 
     expect(posts.map((p) => [p.key, p.dateTime])).toEqual([
-      ['post/c', 1],
-      ['post/a', 2],
+      ['c', 1],
+      ['a', 2],
     ]);
-    expect(daily.map((p) => p.key)).toEqual(['dailyThought/a']);
+    expect(daily.map((p) => p.key)).toEqual(['a']);
     expect(lines).toEqual([
       'getMessage',
       'Skipped post "bad" of "post": "isLiked" must be a boolean, got string',
@@ -190,7 +190,7 @@ describe('decodeNode with bad children', () => {
     const restore = captureDebugLog((line) => lines.push(line));
     try {
       const records = decodeNode({ ok: post(4), bad: child }, 'dailyThought');
-      expect(records.map((record) => record.key)).toEqual(['dailyThought/ok']);
+      expect(records.map((record) => record.key)).toEqual(['ok']);
     } finally {
       restore();
     }

@@ -80,7 +80,7 @@ export function decodeNode(snapshot: unknown, node: string): RxList<dailyThought
     if (text === undefined) continue;
     try {
       const post = decodeChild(JSON.parse(text));
-      post.key = `${node}/${key}`;
+      post.key = key;
       posts.push(post);
     } catch (error) {
       skipped += 1;

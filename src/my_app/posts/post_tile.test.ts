@@ -19,6 +19,14 @@ describe('postIndexOf', () => {
     expect(postIndexOf(list, again)).toBe(1);
   });
 
+  it('tells apart the two copies of a post in both nodes, which share its key', () => {
+    const [inPosts, inDaily] = [makePost(7), makePost(7)];
+    inDaily.key = inPosts.key;
+    inDaily.isDaily.value = true;
+    const both = [...list, inPosts, inDaily];
+    expect([postIndexOf(both, inPosts), postIndexOf(both, inDaily)]).toEqual([5, 6]);
+  });
+
   it('gives 0 for a post that is not in the list', () => {
     expect(postIndexOf(list, makePost(20))).toBe(0);
   });

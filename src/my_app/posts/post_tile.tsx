@@ -46,17 +46,19 @@ export function selectPosts(
 }
 
 /**
- * The viewer's "index": the position in `postList` of the record with the post's node key, 0
- * when none has it. Two posts that share a time each open themselves.
+ * The viewer's "index": the position in `postList` of the record with the post's node key (its
+ * child key in its node), 0 when none has it. Two posts that share a time each open themselves.
  */
 export function postIndexOf(
   postList: readonly dailyThoughtModel[],
   post: dailyThoughtModel,
 ): number {
-  return Math.max(
-    postList.findIndex((candidate) => candidate.key === post.key),
-    0,
+  const daily = post.isDaily.value;
+  // The key first: only a record with the same key makes its observable mark.
+  const index = postList.findIndex(
+    (candidate) => candidate.key === post.key && candidate.isDaily.value === daily,
   );
+  return Math.max(index, 0);
 }
 
 /** Link of the tile's picture: a video's thumbnail, else the media itself. */

@@ -45,8 +45,9 @@ export class dailyThoughtModel {
   private liked: boolean | Rx<boolean>;
   private daily: boolean | Rx<boolean>;
   /**
-   * Where the record was read: its node and child key ("post/-Nx1"). Unique in `postList`,
-   * unlike `dateTime`, so it tells apart posts that share a time; empty for a record made here.
+   * The child key the record was read under. With `isDaily`, which tells its node, it is unique
+   * in `postList`, unlike `dateTime`, so it tells apart posts that share a time; empty for a
+   * record made here.
    */
   key = '';
 
