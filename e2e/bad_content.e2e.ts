@@ -22,17 +22,37 @@ interface Fixture {
   name: string;
   /** Spoils a copy of the sample tree. */
   spoil(tree: Tree['kesto']): void;
-  /** The debug log line that names the failure. */
-  log: RegExp;
-  /** The node that fails to read; the other content must still show. */
-  broken: 'post' | 'dailyThought' | 'Ads';
+  /** The debug log lines that name the failure. */
+  logs: RegExp[];
+  /** The node that fails to read, if any; the other content must still show. */
+  broken?: 'post' | 'dailyThought' | 'Ads';
 }
+
+const picture = { mediaLink: '{{media}}/status_01.jpg', videoThumbnail: '', uId: 'bad' };
+/** Every kind of child a post node must leave out, by key, with the reason it names. */
+const BAD_CHILDREN: [string, unknown, string][] = [
+  ['mediaNumber', { ...picture, dateTime: 1, mediaLink: 7 }, '"mediaLink" must be a string'],
+  ['mediaObject', { ...picture, dateTime: 2, mediaLink: { a: 1 } }, '"mediaLink" must be'],
+  ['mediaList', { ...picture, dateTime: 3, mediaLink: ['x'] }, '"mediaLink" must be'],
+  ['thumbSeven', { ...picture, dateTime: 4, videoThumbnail: 7 }, '"videoThumbnail" must be'],
+  ['timeText', { ...picture, dateTime: '1715760466053' }, '"dateTime" must be an integer'],
+  ['timeNaN', { ...picture, dateTime: 'NaN' }, '"dateTime" must be an integer'],
+  ['timeFraction', { ...picture, dateTime: 1715760466052.5 }, '"dateTime" must be an integer'],
+  ['timeMissing', picture, 'no "dateTime"'],
+  ['timeHuge', { ...picture, dateTime: 1e300 }, '"dateTime" must be an integer'],
+  ['likedYes', { ...picture, dateTime: 5, isLiked: 'yes' }, '"isLiked" must be a boolean'],
+  ['aString', 'not a post', 'not an object'],
+  ['aNumber', 42, 'not an object'],
+  ['aTrue', true, 'not an object'],
+  ['aList', [picture], 'not an object'],
+];
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const FIXTURES: Fixture[] = [
   {
     name: '"post" absent',
     spoil: (kesto) => delete (kesto as Partial<Tree['kesto']>).post,
-    log: /^TypeError: "post" must hold an object of posts, got null$/,
+    logs: [/^TypeError: "post" must hold an object of posts, got null$/],
     broken: 'post',
   },
   {
@@ -40,46 +60,38 @@ const FIXTURES: Fixture[] = [
     spoil: (kesto) => {
       kesto.post = Object.values(kesto.post) as unknown as Node;
     },
-    log: /^TypeError: "post" must hold an object of posts, got \[/,
+    logs: [/^TypeError: "post" must hold an object of posts, got \[/],
     broken: 'post',
   },
   {
-    name: 'a string child',
+    name: 'every kind of bad child in "post"',
     spoil: (kesto) => {
-      kesto.post.stray = 'not a post';
+      for (const [key, child] of BAD_CHILDREN) kesto.post[key] = child;
     },
-    log: /^TypeError: Post "stray" is not an object$/,
-    broken: 'post',
+    logs: [
+      ...BAD_CHILDREN.map(
+        ([key, , reason]) => new RegExp(`^Skipped post "${key}" of "post": ${escape(reason)}`),
+      ),
+      new RegExp(`^Skipped ${BAD_CHILDREN.length} of ${44 + BAD_CHILDREN.length} posts of "post"$`),
+    ],
   },
   {
-    name: 'a child without "dateTime"',
+    name: 'bad children in "dailyThought"',
     spoil: (kesto) => {
       kesto.dailyThought.undated = { mediaLink: '{{media}}/status_01.jpg', videoThumbnail: '' };
-    },
-    log: /^TypeError: A post without "dateTime" cannot be ordered$/,
-    broken: 'dailyThought',
-  },
-  {
-    name: 'a fractional "dateTime"',
-    spoil: (kesto) => {
-      kesto.post.fraction = { mediaLink: '{{media}}/status_01.jpg', dateTime: 1715760466052.5 };
-    },
-    log: /^TypeError: "dateTime" must be an integer or null, got number 1715760466052.5$/,
-    broken: 'post',
-  },
-  {
-    name: '"isLiked": "true"',
-    spoil: (kesto) => {
       const [first] = Object.values(kesto.dailyThought) as Node[];
       first.isLiked = 'true';
     },
-    log: /^TypeError: "isLiked" must be a boolean, got string$/,
-    broken: 'dailyThought',
+    logs: [
+      /^Skipped post "undated" of "dailyThought": no "dateTime"$/,
+      /^Skipped post "-NwoqWDr4-rdKqzCUlAY" of "dailyThought": "isLiked" must be a boolean/,
+      /^Skipped 2 of 6 posts of "dailyThought"$/,
+    ],
   },
   {
     name: '"Ads" missing "showAds"',
     spoil: (kesto) => delete (kesto.Ads as Partial<Tree['kesto']['Ads']>).showAds,
-    log: /^TypeError: "showAds" of the ad settings is not a map$/,
+    logs: [/^TypeError: "showAds" of the ad settings is not a map$/],
     broken: 'Ads',
   },
   {
@@ -87,7 +99,7 @@ const FIXTURES: Fixture[] = [
     spoil: (kesto) => {
       kesto.Ads.showAds.bannerShow = 'yes';
     },
-    log: /^TypeError: "bannerShow" is not a bool$/,
+    logs: [/^TypeError: "bannerShow" is not a bool$/],
     broken: 'Ads',
   },
   {
@@ -95,7 +107,7 @@ const FIXTURES: Fixture[] = [
     spoil: (kesto) => {
       kesto.Ads.testAds.app_id = 3347511713;
     },
-    log: /^TypeError: "app_id" is not a string$/,
+    logs: [/^TypeError: "app_id" is not a string$/],
     broken: 'Ads',
   },
   {
@@ -103,7 +115,7 @@ const FIXTURES: Fixture[] = [
     spoil: (kesto) => {
       kesto.Ads.testAds.banner = ['ca-app-pub-3940256099942544/6300978111'];
     },
-    log: /^TypeError: "banner" is not a string$/,
+    logs: [/^TypeError: "banner" is not a string$/],
     broken: 'Ads',
   },
 ];
@@ -125,7 +137,7 @@ test.describe('bad database content', () => {
       const errors = consoleErrors(page);
       await skipRatePrompt(page);
       await app.toHome();
-      await app.waitForLog(fixture.log);
+      for (const line of fixture.logs) await app.waitForLog(line);
 
       const newestPost = page.getByRole('button', { name: `Post ${NEWEST_POST}` });
       const dailyCard = page.getByRole('button', { name: `Daily post ${NEWEST_DAILY}` });
@@ -133,6 +145,8 @@ test.describe('bad database content', () => {
       if (fixture.broken !== 'dailyThought') await expect(dailyCard).toBeVisible();
       const tiles = page.getByLabel(/^Post \d+$/).filter({ visible: true });
       if (fixture.broken === 'post') await expect(tiles).toHaveCount(0);
+      // A bad child takes nothing else with it: Recent is as full as ever.
+      else await expect(tiles).toHaveCount(15);
       if (fixture.broken === 'dailyThought') await expect(dailyCard).toHaveCount(0);
 
       await page.getByText('view all').click();
@@ -156,4 +170,103 @@ test.describe('bad database content', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('a stored rate-prompt date that cannot be read', () => {
+  for (const stored of ['garbage', '2025-01-01']) {
+    test(`"${stored}": home loads, the prompt shows as on a first start, a sound date is written`, async ({
+      app,
+      page,
+    }) => {
+      const errors = consoleErrors(page);
+      await page.addInitScript((text) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('prefs:lastDisplayDate', text);
+          sessionStorage.setItem('seeded', 'yes');
+        }
+      }, stored);
+      await app.patch('kesto/Ads/showAds', { interShow: false });
+      await app.toHome();
+      const dialog = page.getByRole('dialog', { name: 'Rate this app' });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+      await expect(page.getByRole('button', { name: `Post ${NEWEST_POST}` })).toBeVisible();
+      await expect(page.getByRole('button', { name: `Daily post ${NEWEST_DAILY}` })).toBeVisible();
+      await app.waitForLog(`lastDisplayDate is unreadable, counted as none: RangeError`);
+      const written = await page.evaluate(() => localStorage.getItem('prefs:lastDisplayDate'));
+      expect(written).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+
+      // The next start reads the sound date: no prompt this week.
+      await page.reload();
+      await expect(page.getByRole('button', { name: `Post ${NEWEST_POST}` })).toBeVisible({
+        timeout: 15_000,
+      });
+      await page.waitForTimeout(500);
+      await expect(dialog).toHaveCount(0);
+      expect(app.errors).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+const NEWER = 1800000000000;
+
+test.describe('a daily video whose link is not a web link', () => {
+  for (const link of [
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'data:video/mp4;base64,AAAA',
+    'blob:http://127.0.0.1/x',
+  ]) {
+    test(`${link.slice(0, link.indexOf(':') + 1)} is never played: thumbnail and failure mark`, async ({
+      app,
+      page,
+    }) => {
+      const errors = consoleErrors(page);
+      await app.patch('kesto/dailyThought', {
+        unsafe: {
+          mediaLink: link,
+          videoThumbnail: `${app.mediaUrl}/video_02_thumb.jpg`,
+          dateTime: NEWER,
+          uId: 'unsafe',
+        },
+      });
+      await skipRatePrompt(page);
+      await app.toHome();
+      const card = page.getByRole('button', { name: `Daily post ${NEWER}` });
+      await expect(card.getByLabel('Video failed')).toBeVisible();
+      await expect(card.locator('img[src$="/video_02_thumb.jpg"]')).toBeVisible();
+      await expect(page.locator('video')).toHaveCount(0);
+      await app.shot('daily-unplayable');
+      expect(app.errors).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('two posts with one dateTime: each tile opens its own post', async ({ app, page }) => {
+  await app.patch('kesto/post', {
+    twinA: { mediaLink: `${app.mediaUrl}/status_05.jpg`, videoThumbnail: '', dateTime: NEWER },
+    twinB: { mediaLink: `${app.mediaUrl}/status_06.jpg`, videoThumbnail: '', dateTime: NEWER },
+  });
+  await app.patch('kesto/Ads/showAds', { interShow: false });
+  await skipRatePrompt(page);
+  await app.toHome();
+  // The tiles share a name and a test id; they are told apart by their order.
+  const twins = page.getByRole('button', { name: `Post ${NEWER}` }).filter({ visible: true });
+  await expect(twins).toHaveCount(2);
+  const shown = new Set<string>();
+  for (const at of [0, 1]) {
+    const picture = (await twins.nth(at).locator('img').getAttribute('src')) ?? '';
+    await twins.nth(at).click();
+    await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
+    await expect(page.locator(`img[src="${picture}"]`).filter({ visible: true })).toHaveCount(1);
+    shown.add(picture);
+    await backHome(page);
+  }
+  expect([...shown].map((src) => src.slice(src.lastIndexOf('/') + 1)).sort()).toEqual([
+    'status_05.jpg',
+    'status_06.jpg',
+  ]);
+  expect(app.errors).toEqual([]);
 });

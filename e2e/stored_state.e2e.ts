@@ -54,7 +54,7 @@ test.describe('stored favourites that cannot be read', () => {
   }
 });
 
-test('a full device store: the start, likes and favourites work in memory, failures logged', async ({
+test('a full device store: the app starts and works; a like it cannot keep is undone and said', async ({
   app,
   page,
 }) => {
@@ -77,13 +77,16 @@ test('a full device store: the start, likes and favourites work in memory, failu
 
   await newestPost(page).click();
   await page.getByRole('button', { name: 'Like', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
   await app.waitForLog(`["${NEWEST_POST}"]`);
   await app.waitForLog(/^Saving likeList failed: QuotaExceededError/);
+  await expect(page.getByText('Could not save: storage is full')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(newestPost(page).getByLabel('Favourite')).toBeVisible();
-  await chooseMenuEntry(page, 'My Favourites');
   await expect(newestPost(page)).toBeVisible();
+  await expect(newestPost(page).getByLabel('Favourite')).toHaveCount(0);
+  await chooseMenuEntry(page, 'My Favourites');
+  await expect(page.getByRole('heading', { name: 'My Favorite Status' })).toBeVisible();
+  await expect(newestPost(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('box:likeList'))).toBeNull();
   expect(app.errors).toEqual([]);
   expect(errors).toEqual([]);

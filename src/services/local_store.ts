@@ -4,25 +4,36 @@ import { deviceStorage } from '@/platform/storage';
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
+export type SaveOutcome = { saved: true } | { saved: false; error: unknown };
+
 const BOX_PREFIX = 'box:';
 const PREFERENCES_PREFIX = 'prefs:';
 
 /**
  * The local key-value store: every key is held in memory after `init`, and each write
- * replaces the value at once and is saved behind. There is no delete.
+ * replaces the value at once and is saved behind. There is no delete. A write the device
+ * refuses (storage full) is undone in memory, so the box never holds what a restart loses.
  */
 class LocalBox {
   private values: Map<string, JsonValue> | undefined;
+  /** What the device holds for each key, as far as this run knows. */
+  private readonly saved = new Map<string, JsonValue | undefined>();
+  /** The number of the latest write of each key; an older failed write undoes nothing. */
+  private readonly latest = new Map<string, number>();
+  private writes = 0;
   private saving: Promise<void> = Promise.resolve();
 
   /** Loads every stored key; when the device store cannot be read, the box opens empty. */
   async init(): Promise<void> {
     const values = new Map<string, JsonValue>();
     this.values = values;
+    this.saved.clear();
+    this.latest.clear();
     const stored = await deviceStorage.readAll(BOX_PREFIX);
     for (const [key, text] of stored) {
       try {
         values.set(key, JSON.parse(text) as JsonValue);
+        this.saved.set(key, values.get(key));
       } catch (error) {
         debugLog(`Stored value of ${key} is unreadable: ${errorText(error)}`);
       }
@@ -33,13 +44,36 @@ class LocalBox {
     return this.opened().get(key);
   }
 
-  write(key: string, value: JsonValue): void {
-    this.opened().set(key, value);
+  /**
+   * Sets the value now and saves it behind. Resolves, never rejects, once the device took the
+   * value or refused it; callers that need not know may ignore the outcome.
+   */
+  write(key: string, value: JsonValue): Promise<SaveOutcome> {
+    const values = this.opened();
+    values.set(key, value);
     const text = JSON.stringify(value);
+    const number = ++this.writes;
+    this.latest.set(key, number);
     // Saves run one after another, so the device ends with the latest value of each key.
-    this.saving = this.saving
+    const outcome = this.saving
       .then(() => deviceStorage.write(BOX_PREFIX + key, text))
-      .catch((error: unknown) => debugLog(`Saving ${key} failed: ${errorText(error)}`));
+      .then(
+        (): SaveOutcome => {
+          this.saved.set(key, value);
+          return { saved: true };
+        },
+        (error: unknown): SaveOutcome => {
+          debugLog(`Saving ${key} failed: ${errorText(error)}`);
+          if (this.latest.get(key) === number) {
+            const kept = this.saved.get(key);
+            if (kept === undefined) values.delete(key);
+            else values.set(key, kept);
+          }
+          return { saved: false, error };
+        },
+      );
+    this.saving = outcome.then(() => undefined);
+    return outcome;
   }
 
   /** Resolves when every write so far has been saved (or failed). */

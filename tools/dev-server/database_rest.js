@@ -5,15 +5,16 @@
  * The database port's REST form as a browser uses it. firebase-server answers REST reads and
  * writes, but with no CORS headers and no event stream, and its unguarded JSON.parse of a
  * write body would crash the whole process on one malformed `curl -d`. Reads and streams are
- * answered here from its own database handle; writes are checked and handed on.
+ * answered here from its own database handle, and so are writes: a write the database client
+ * refuses (a key it forbids, a path too long or too deep) throws inside firebase-server's own
+ * handler, out of reach of any catch, and would end the preview with it.
  */
-
-const { Readable } = require('node:stream');
 
 /** Production sends a keep-alive about this often; proxies drop streams silent for long. */
 const KEEP_ALIVE_MS = 30_000;
 const MAX_BODY_BYTES = 1e6;
-const FORBIDDEN_IN_KEY = /[.#$[\]]/;
+// A decoded segment holding "/" (sent as %2F) would otherwise be taken as two keys.
+const FORBIDDEN_IN_KEY = /[.#$[\]/\u0000-\u001F\u007F]/;
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /**
@@ -52,7 +53,10 @@ function nodePath(rawUrl) {
     return { status: 400, error: 'Bad percent-encoding in the path' };
   }
   if (segments.some((s) => FORBIDDEN_IN_KEY.test(s))) {
-    return { status: 400, error: 'Invalid path: a key may not hold ".", "#", "$", "[" or "]"' };
+    return {
+      status: 400,
+      error: 'Invalid path: a key may not hold ".", "#", "$", "/", "[", "]" or a control character',
+    };
   }
   return { path: `/${segments.join('/')}` };
 }
@@ -101,12 +105,14 @@ function answerPreflight(req, res) {
 }
 
 /**
- * Hands a PUT or PATCH on once its body is known to parse, replayed unchanged.
+ * A PUT, PATCH or DELETE, done here so that a write the database client refuses is answered
+ * 400 instead of throwing. The client checks every key, the path's length and its depth
+ * synchronously, before anything is written.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
- * @param {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void} forward
+ * @param {any} database firebase-server's own database handle
  */
-function checkWriteBody(req, res, forward) {
+function answerWrite(req, res, database) {
   /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
@@ -116,35 +122,57 @@ function checkWriteBody(req, res, forward) {
     else chunks.push(chunk);
   });
   req.on('end', () => {
-    const body = Buffer.concat(chunks).toString('utf8');
-    let value;
-    try {
-      value = JSON.parse(body);
-    } catch {
-      sendJson(res, 400, { error: 'Body is not valid JSON' });
+    const node = nodePath(req.url);
+    if ('error' in node) {
+      sendJson(res, node.status, { error: node.error });
       return;
+    }
+    let value = null;
+    if (req.method !== 'DELETE') {
+      try {
+        value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      } catch {
+        sendJson(res, 400, { error: 'Body is not valid JSON' });
+        return;
+      }
     }
     if (req.method === 'PATCH' && (!value || typeof value !== 'object' || Array.isArray(value))) {
       sendJson(res, 400, { error: 'PATCH body must be a JSON object' });
       return;
     }
-    const replay = Object.assign(Readable.from([Buffer.from(body)]), {
-      method: req.method,
-      url: req.url,
-      headers: req.headers,
-      connection: req.socket,
-      socket: req.socket,
-    });
-    forward(/** @type {any} */ (replay), res);
+    const ref = database.ref(node.path);
+    try {
+      // The internal client is offline: its write promises never settle, but the local write
+      // and the pushes to listeners have happened when the call returns.
+      if (req.method === 'PUT') ref.set(value).catch(() => {});
+      else if (req.method === 'PATCH') ref.update(value).catch(() => {});
+      else ref.remove().catch(() => {});
+    } catch (error) {
+      sendJson(res, 400, { error: `Invalid data: ${/** @type {Error} */ (error).message}` });
+      return;
+    }
+    if (req.method === 'PATCH') {
+      ref.once('value').then((/** @type {any} */ snap) => sendJson(res, 200, snap.val()));
+    } else sendJson(res, 200, value);
   });
 }
 
 /**
- * Takes over the REST server's requests. Returns the function that ends every open stream,
- * so a database that stops closes them cleanly instead of leaving clients on a dead socket.
+ * @typedef {object} RestControl
+ * @property {() => void} endStreams Ends every open event stream.
+ * @property {(status: number, count: number) => void} refuseStreams Answers the next `count`
+ *   stream requests with `status` and a JSON error, as a failing or refusing server would.
+ * @property {(text: string) => void} sendToStreams Writes raw event-stream text to every open
+ *   stream, so a test can send a malformed event.
+ */
+
+/**
+ * Takes over the REST server's requests. Its control ends every open stream, so a database
+ * that stops closes them cleanly instead of leaving clients on a dead socket, and lets tests
+ * play a failing stream.
  * @param {import('node:http').Server} restServer firebase-server's REST server
  * @param {any} database firebase-server's own database handle
- * @returns {() => void}
+ * @returns {RestControl}
  */
 function serveRest(restServer, database) {
   const handlers = restServer.listeners('request');
@@ -155,16 +183,28 @@ function serveRest(restServer, database) {
   };
   /** @type {Set<() => void>} */
   const streams = new Set();
+  /** @type {Set<import('node:http').ServerResponse>} */
+  const openStreams = new Set();
+  /** @type {{ status: number, count: number }} */
+  const refusal = { status: 0, count: 0 };
 
   restServer.on('request', (req, res) => {
     for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') answerPreflight(req, res);
-    else if (req.method === 'PUT' || req.method === 'PATCH') checkWriteBody(req, res, forward);
-    else if (req.method !== 'GET') forward(req, res);
+    else if (['PUT', 'PATCH', 'DELETE'].includes(String(req.method))) {
+      answerWrite(req, res, database);
+    } else if (req.method !== 'GET') forward(req, res);
     else {
       const node = nodePath(req.url);
       if ('error' in node) sendJson(res, node.status, { error: node.error });
       else if (String(req.headers.accept).includes('text/event-stream')) {
+        if (refusal.count > 0) {
+          refusal.count -= 1;
+          sendJson(res, refusal.status, { error: `Refused with ${refusal.status} for a test` });
+          return;
+        }
+        openStreams.add(res);
+        res.on('close', () => openStreams.delete(res));
         serveStream(res, database.ref(node.path), streams);
       } else {
         database
@@ -174,8 +214,16 @@ function serveRest(restServer, database) {
       }
     }
   });
-  return () => {
-    for (const end of [...streams]) end();
+  return {
+    endStreams() {
+      for (const end of [...streams]) end();
+    },
+    refuseStreams(status, count) {
+      Object.assign(refusal, { status, count });
+    },
+    sendToStreams(text) {
+      for (const res of openStreams) res.write(text);
+    },
   };
 }
 

@@ -81,6 +81,9 @@ const CONTENT_TYPES = {
  * @property {(tree: unknown) => Promise<void>} setData Replaces the whole tree.
  * @property {() => Promise<void>} stopDatabase Stops the database alone.
  * @property {() => Promise<void>} restartDatabase Listens again on the same port with the tree it held.
+ * @property {(status: number, count?: number) => void} refuseStreams The next `count` (1) event
+ *   stream requests are answered with `status`.
+ * @property {(text: string) => void} sendToStreams Raw event-stream text to every open stream.
  * @property {() => Promise<void>} close
  */
 
@@ -572,6 +575,12 @@ async function startPreviewServer(options = {}) {
     async restartDatabase() {
       fb = await openDatabase(dbPort, namespace, stoppedTree, options);
     },
+    refuseStreams(status, count = 1) {
+      restOf.get(fb)?.refuseStreams(status, count);
+    },
+    sendToStreams(text) {
+      restOf.get(fb)?.sendToStreams(text);
+    },
     close() {
       closing ??= Promise.all([
         new Promise((resolve) => {
@@ -586,8 +595,8 @@ async function startPreviewServer(options = {}) {
   };
 }
 
-/** Ends a database's open event streams. */
-const endStreamsOf = /** @type {WeakMap<any, () => void>} */ (new WeakMap());
+/** A database's REST form, which ends its open event streams. */
+const restOf = /** @type {WeakMap<any, import('./database_rest').RestControl>} */ (new WeakMap());
 
 /**
  * A database on `port` holding `tree`, with the browser's REST form and the rules loaded.
@@ -607,7 +616,7 @@ async function openDatabase(port, namespace, tree, options) {
     await closeDatabase(fb);
     throw err;
   }
-  endStreamsOf.set(fb, serveRest(fb.https, fb.app.database()));
+  restOf.set(fb, serveRest(fb.https, fb.app.database()));
   if (options.rules) {
     fb.setRules(options.rules);
     // Rules are checked against firebase-server's own copy of the tree,
@@ -627,7 +636,7 @@ async function openDatabase(port, namespace, tree, options) {
  * @param {any} fb
  */
 async function closeDatabase(fb) {
-  endStreamsOf.get(fb)?.();
+  restOf.get(fb)?.endStreams();
   if (fb.wss) for (const client of fb.wss.clients) client.terminate();
   if (fb.https) fb.https.closeAllConnections();
   await fb.close().catch(() => {});

@@ -240,6 +240,58 @@ describe('database', () => {
     expect(JSON.parse(after.text)).toBe(true);
   });
 
+  /** @param {number} levels */
+  const nested = (levels) => {
+    /** @type {unknown} */
+    let value = 1;
+    for (let i = 0; i < levels; i++) value = { a: value };
+    return value;
+  };
+  // Each of these threw inside the database client and ended the whole preview.
+  it.each([
+    ['a key holding "/"', '/kesto/post/x', { 'a/b': 1 }],
+    ['a key holding "."', '/kesto/post/x', { 'a.b': 1 }],
+    ['a key holding "#"', '/kesto/post/x', { 'a#b': 1 }],
+    ['a key holding "$"', '/kesto/post/x', { a$b: 1 }],
+    ['a key holding "["', '/kesto/post/x', { 'a[b': 1 }],
+    ['a key holding "]"', '/kesto/post/x', { 'a]b': 1 }],
+    ['an empty key', '/kesto/post/x', { '': 1 }],
+    ['an 800-character key', '/kesto/post/x', { ['k'.repeat(800)]: 1 }],
+    ['an 800-character path key', `/kesto/post/${'k'.repeat(800)}`, 1],
+    ['a "/" sent as %2F in the path', '/kesto/post/a%2Fb', 1],
+    ['a value 33 levels deep', '/kesto/post/x', nested(33)],
+    ['".value" beside children', '/kesto/post/x', { '.value': 1, a: 2 }],
+  ])('answers a PUT with %s 400 and a JSON error, and serves on', async (_, at, value) => {
+    const base = `http://127.0.0.1:${server.dbPort}`;
+    const reply = await request(`${base}${at}.json`, {
+      method: 'PUT',
+      body: JSON.stringify(value),
+    });
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text)).toEqual({ error: expect.any(String) });
+    const after = await request(`${base}/kesto/Ads/showAds/bannerShow.json`);
+    expect(JSON.parse(after.text)).toBe(true);
+    expect(JSON.parse((await request(`${base}/kesto/post/x.json`)).text)).toBeNull();
+  });
+
+  it('takes the writes the database takes: 32 levels, server values, PATCH paths, DELETE', async () => {
+    const base = `http://127.0.0.1:${server.dbPort}/kesto/test`;
+    // The path's own three levels count: kesto/test/deep and 29 more.
+    const deep = await request(`${base}/deep.json`, {
+      method: 'PUT',
+      body: JSON.stringify(nested(29)),
+    });
+    expect(deep.status).toBe(200);
+    const stamp = await request(`${base}/at.json`, { method: 'PUT', body: '{".sv":"timestamp"}' });
+    expect(stamp.status).toBe(200);
+    const patch = await request(`${base}.json`, { method: 'PATCH', body: '{"p/q":1}' });
+    expect(patch.status).toBe(200);
+    const value = JSON.parse((await request(`${base}.json`)).text);
+    expect(value).toEqual({ deep: nested(29), at: expect.any(Number), p: { q: 1 } });
+    expect((await request(`${base}/p.json`, { method: 'DELETE' })).status).toBe(200);
+    expect(JSON.parse((await request(`${base}/p.json`)).text)).toBeNull();
+  });
+
   it('replaces the whole tree with setData, resolving media links', async () => {
     const db = connect(server);
     const root = ref(db, '/');
@@ -400,6 +452,25 @@ describe('REST form for browsers', () => {
     expect(stream.events[1].data.data).toEqual(
       expect.objectContaining({ bannerShow: false, interShow: true }),
     );
+    stream.close();
+  });
+
+  it('refuses as many streams as a test asks, and sends raw test text to open ones', async () => {
+    server.refuseStreams(503, 2);
+    for (let i = 0; i < 2; i++) {
+      const refused = await request(`${base}/kesto/Ads.json`, {
+        headers: { Accept: 'text/event-stream' },
+      });
+      expect([refused.status, JSON.parse(refused.text)]).toEqual([
+        503,
+        { error: expect.any(String) },
+      ]);
+    }
+    const stream = openStream(`${base}/kesto/Ads/showAds/bannerShow.json`);
+    await stream.until(1);
+    server.sendToStreams('event: put\ndata: {"path":"/","data":false}\n\n');
+    await stream.until(2);
+    expect(stream.events[1]).toEqual({ event: 'put', data: { path: '/', data: false } });
     stream.close();
   });
 

@@ -78,21 +78,42 @@ describe('FireController', () => {
     expect(lines).toEqual([]);
   });
 
-  it.each<[string, unknown, RegExp]>([
-    ['an absent node', undefined, /must hold an object of posts/],
-    ['an array node', [post(1), post(2)], /must hold an object of posts/],
-    ['a string child', { a: post(1), b: 'not a post' }, /Post "b" is not an object/],
-    ['a child without "dateTime"', { a: post(1), b: { mediaLink: 'https://m/x.jpg' } }, /dateTime/],
-    ['a child with a string "dateTime"', { a: { dateTime: '1' } }, /dateTime/],
-  ])('fails the whole read of %s', async (_, node, message) => {
+  it.each<[string, unknown]>([
+    ['an absent node', undefined],
+    ['an array node', [post(1), post(2)]],
+    ['a string node', 'posts'],
+  ])('fails the whole read of %s', async (_, node) => {
     const daily = { dailyThought: { a: post(9) } };
     await server.setData({ kesto: node === undefined ? daily : { post: node, ...daily } });
 
     const failure: unknown = await new FireController().getPostData().catch((error) => error);
     expect(failure).toBeInstanceOf(TypeError);
-    expect(String(failure)).toMatch(message);
+    expect(String(failure)).toMatch(/"post" must hold an object of posts/);
     // The other node still reads.
     expect(times(await new FireController().getDailyData())).toEqual([9]);
+  });
+
+  it('leaves a bad child out of the read and keys every record by its node', async () => {
+    await server.setData({
+      kesto: {
+        post: { a: post(2), bad: { ...post(3), isLiked: 'yes' }, c: post(1) },
+        dailyThought: { a: post(2) },
+      },
+    });
+
+    const posts = await new FireController().getPostData();
+    const daily = await new FireController().getDailyData();
+
+    expect(posts.map((p) => [p.key, p.dateTime])).toEqual([
+      ['c', 1],
+      ['a', 2],
+    ]);
+    expect(daily.map((p) => p.key)).toEqual(['a']);
+    expect(lines).toEqual([
+      'getMessage',
+      'Skipped post "bad" of "post": "isLiked" must be a boolean, got string',
+      'Skipped 1 of 3 posts of "post"',
+    ]);
   });
 
   it('gives distinct records on every call', async () => {
@@ -141,5 +162,44 @@ describe('decodeNode', () => {
     ['a node that is a list', [post(1)]],
   ])('decodes %s as the whole round trip would', (_, snapshot) => {
     expect(outcome(snapshot)).toEqual(outcome(JSON.parse(JSON.stringify(snapshot) ?? 'null')));
+  });
+});
+
+describe('decodeNode with bad children', () => {
+  const good = post(5);
+  // Each bad child is skipped with one line naming it; the good one still shows.
+  it.each<[string, unknown, string]>([
+    ['a number "mediaLink"', { ...good, mediaLink: 7 }, '"mediaLink" must be a string or null'],
+    ['an object "mediaLink"', { ...good, mediaLink: { a: 1 } }, '"mediaLink" must be'],
+    ['a list "mediaLink"', { ...good, mediaLink: ['x'] }, '"mediaLink" must be'],
+    ['a number "videoThumbnail"', { ...good, videoThumbnail: 7 }, '"videoThumbnail" must be'],
+    ['a string "dateTime"', { ...good, dateTime: '1715760466052' }, '"dateTime" must be an'],
+    ['"dateTime" "NaN"', { ...good, dateTime: 'NaN' }, '"dateTime" must be an integer'],
+    ['a fractional "dateTime"', { ...good, dateTime: 1.5 }, '"dateTime" must be an integer'],
+    ['a missing "dateTime"', { mediaLink: 'https://m/a.jpg' }, 'no "dateTime"'],
+    // JSON text "1e999" parses to Infinity, which has no JSON text of its own.
+    ['an infinite "dateTime"', { ...good, dateTime: Infinity }, 'no "dateTime"'],
+    ['a "dateTime" past 64 bits', { ...good, dateTime: 1e300 }, '"dateTime" must be an integer'],
+    ['"isLiked" "yes"', { ...good, isLiked: 'yes' }, '"isLiked" must be a boolean'],
+    ['a string child', 'not a post', 'not an object'],
+    ['a number child', 42, 'not an object'],
+    ['a true child', true, 'not an object'],
+    ['a list child', [good], 'not an object'],
+  ])('skips %s', (_, child, reason) => {
+    const lines: string[] = [];
+    const restore = captureDebugLog((line) => lines.push(line));
+    try {
+      const records = decodeNode({ ok: post(4), bad: child }, 'dailyThought');
+      expect(records.map((record) => record.key)).toEqual(['ok']);
+    } finally {
+      restore();
+    }
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain(`Skipped post "bad" of "dailyThought": ${reason}`);
+    expect(lines[1]).toBe('Skipped 1 of 2 posts of "dailyThought"');
+  });
+
+  it('keeps a nanosecond time, which is still a 64-bit integer', () => {
+    expect(decodeNode({ a: post(1.7e18) }, 'post').map((r) => r.dateTime)).toEqual([1.7e18]);
   });
 });

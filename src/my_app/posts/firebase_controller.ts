@@ -32,7 +32,7 @@ export class FireController {
   }
 }
 
-/** Every child of the node as a record, oldest first; any bad child fails the whole read. */
+/** Every sound child of the node as a record, oldest first; only a node that is no object fails. */
 async function readPosts(node: string): Promise<RxList<dailyThoughtModel>> {
   return decodeNode(await readOnce(`${FireController.CollectionName}/${node}`), node);
 }
@@ -44,9 +44,23 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** One child as a record; a child that cannot be one throws, naming why. */
+function decodeChild(child: unknown): dailyThoughtModel {
+  if (!isJsonObject(child)) throw new TypeError('not an object');
+  const post = dailyThoughtModel.fromJson(child);
+  // The time orders and identifies, so a record must carry one.
+  if (post.dateTime === null) throw new TypeError('no "dateTime"');
+  return post;
+}
+
 /**
  * A snapshot value of a post node as its records, oldest first. Decoded into a plain array
- * and made observable once: 100,000 posts are read in one go.
+ * and made observable once: 100,000 posts are read in one go. A child that is no sound post
+ * is left out with one log line, so one bad post never hides the others.
  */
 export function decodeNode(snapshot: unknown, node: string): RxList<dailyThoughtModel> {
   // Normalised by JSON text child by child: the same result as one round trip of the whole node,
@@ -59,16 +73,20 @@ export function decodeNode(snapshot: unknown, node: string): RxList<dailyThought
   }
   const keys = Object.keys(value);
   const posts: dailyThoughtModel[] = [];
+  let skipped = 0;
   for (const key of keys) {
     const text = JSON.stringify(value[key]);
     // A value with no JSON text is left out of the node's text too.
     if (text === undefined) continue;
-    const child: unknown = JSON.parse(text);
-    if (!isJsonObject(child)) throw new TypeError(`Post "${key}" is not an object`);
-    const post = dailyThoughtModel.fromJson(child);
-    // Every record must carry its time, even in a node of one: the time orders and identifies.
-    if (post.dateTime === null) throw new TypeError('A post without "dateTime" cannot be ordered');
-    posts.push(post);
+    try {
+      const post = decodeChild(JSON.parse(text));
+      post.key = key;
+      posts.push(post);
+    } catch (error) {
+      skipped += 1;
+      debugLog(`Skipped post "${key}" of "${node}": ${reasonOf(error)}`);
+    }
   }
+  if (skipped > 0) debugLog(`Skipped ${skipped} of ${keys.length} posts of "${node}"`);
   return rxList(posts.sort(byDateTime));
 }

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '@/framework/debug_log';
-import { box } from '@/services/local_store';
+import { box, type SaveOutcome } from '@/services/local_store';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 
 const LIKE_LIST = 'likeList';
@@ -27,8 +27,13 @@ export function readLikeList(): string[] {
   }
 }
 
-/** Stores the whole list as compact JSON text, then logs what the store now holds. */
-export function writeLikeList(list: readonly string[]): void {
-  box.write(LIKE_LIST, JSON.stringify(list));
+/**
+ * Stores the whole list as compact JSON text, then logs what the store now holds. Resolves
+ * with the device's answer; a refused list is undone in the store, so a read gives the list
+ * the device still holds.
+ */
+export function writeLikeList(list: readonly string[]): Promise<SaveOutcome> {
+  const outcome = box.write(LIKE_LIST, JSON.stringify(list));
   debugLog(String(box.read(LIKE_LIST)));
+  return outcome;
 }

@@ -46,18 +46,19 @@ export function selectPosts(
 }
 
 /**
- * The viewer's "index": the last position in `postList` with the post's `dateTime`, 0 when
- * none has it. A post in both nodes so opens at its daily copy.
+ * The viewer's "index": the position in `postList` of the record with the post's node key (its
+ * child key in its node), 0 when none has it. Two posts that share a time each open themselves.
  */
 export function postIndexOf(
   postList: readonly dailyThoughtModel[],
   post: dailyThoughtModel,
 ): number {
-  let index = 0;
-  postList.forEach((candidate, position) => {
-    if (candidate.dateTime === post.dateTime) index = position;
-  });
-  return index;
+  const daily = post.isDaily.value;
+  // The key first: only a record with the same key makes its observable mark.
+  const index = postList.findIndex(
+    (candidate) => candidate.key === post.key && candidate.isDaily.value === daily,
+  );
+  return Math.max(index, 0);
 }
 
 /** Link of the tile's picture: a video's thumbnail, else the media itself. */

@@ -16,7 +16,16 @@ describe('"lastDisplayDate" text form', () => {
     expect(parseDisplayDate(formatDisplayDate(now)).getTime()).toBe(now.getTime());
   });
 
-  it.each(['', '2026-01-05', '05.01.2026 07:08', 'not a date'])('rejects %j', (text) => {
+  it.each([
+    '',
+    'garbage',
+    '2026-01-05',
+    '05.01.2026 07:08',
+    '2026-13-05 07:08:09.045',
+    '2026-02-30 07:08:09.045',
+    '2026-01-05 24:00:00.000',
+    '2026-01-05 07:61:09.045',
+  ])('rejects %j', (text) => {
     expect(() => parseDisplayDate(text)).toThrow(RangeError);
   });
 });

@@ -20,5 +20,18 @@ export function parseDisplayDate(text: string): Date {
   if (!match) throw new RangeError(`Invalid date format: ${text}`);
   const [, year, month, day, hours, minutes, seconds, fraction = '0'] = match;
   const milliseconds = Math.trunc(Number(fraction.padEnd(6, '0')) / 1000);
-  return new Date(+year, +month - 1, +day, +hours, +minutes, +seconds, milliseconds);
+  const date = new Date(+year, +month - 1, +day, +hours, +minutes, +seconds, milliseconds);
+  // Date rolls a 13th month or a 25th hour over into the next; such a text is no date.
+  const fields = [
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+  ];
+  if (fields.some((field, i) => field !== Number(match[i + 1]))) {
+    throw new RangeError(`Invalid date: ${text}`);
+  }
+  return date;
 }

@@ -1,5 +1,11 @@
 import { buildSettings } from '@/platform/build_settings';
-import { readOnce, READ_TIMEOUT_MS, subscribeValue } from './index.web';
+import {
+  readOnce,
+  READ_TIMEOUT_MS,
+  REOPEN_FIRST_MS,
+  REOPEN_MAX_MS,
+  subscribeValue,
+} from './index.web';
 
 const NODE_URL = 'https://velora-app.firebaseio.com/kesto/Ads.json';
 
@@ -95,8 +101,11 @@ class FakeEventSource {
   }
 
   emit(type: string, data?: unknown): void {
-    const event = { data: data === undefined ? undefined : JSON.stringify(data) };
-    for (const listener of this.listeners.get(type) ?? []) listener(event);
+    this.emitText(type, data === undefined ? undefined : JSON.stringify(data));
+  }
+
+  emitText(type: string, data: string | undefined): void {
+    for (const listener of this.listeners.get(type) ?? []) listener({ data });
   }
 }
 
@@ -146,21 +155,99 @@ describe('subscribeValue in the browser', () => {
   it.each<[string, () => void, RegExp]>([
     ['a cancel', () => stream.emit('cancel', 'Permission denied'), /cancelled.*Permission denied/],
     ['revoked access', () => stream.emit('auth_revoked', 'token expired'), /access revoked/],
-    [
-      'a refused stream',
-      () => {
-        stream.readyState = FakeEventSource.CLOSED;
-        stream.emit('error');
-      },
-      /the server refused the stream/,
-    ],
-    ['a malformed event', () => stream.emit('put', { data: 1 }), /bad put event/],
-  ])('ends on %s and reports it once', (_, arrange, message) => {
-    arrange();
+  ])('ends on %s, reports it once, and never reopens', (_, arrange, message) => {
+    jest.useFakeTimers();
+    try {
+      arrange();
+      jest.advanceTimersByTime(REOPEN_MAX_MS * 2);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0][0].message).toMatch(/^Subscription to "kesto\/Ads" ended: /);
     expect(onError.mock.calls[0][0].message).toMatch(message);
     expect(stream.readyState).toBe(FakeEventSource.CLOSED);
+    expect(FakeEventSource.last).toBe(stream);
+  });
+
+  it('skips a malformed event, reports it, and goes on with the next', () => {
+    stream.emit('put', { path: '/', data: { a: 1 } });
+    stream.emit('put', { data: 1 });
+    stream.emit('patch', { path: '/', data: 5 });
+    stream.emitText('put', '{not json');
+    stream.emit('patch', { path: '/', data: { b: 2 } });
+
+    expect(onChange.mock.calls).toEqual([[{ a: 1 }], [{ a: 1, b: 2 }]]);
+    expect(onError.mock.calls.map(([error]) => (error as Error).message)).toEqual([
+      expect.stringMatching(/^Subscription to "kesto\/Ads" skipped a bad put event: /),
+      expect.stringMatching(/skipped a bad patch event: /),
+      expect.stringMatching(/skipped a bad put event: /),
+    ]);
+    expect(stream.readyState).not.toBe(FakeEventSource.CLOSED);
+  });
+
+  it('reopens a refused stream after 1 s, doubling to 60 s, and afresh once it works', () => {
+    jest.useFakeTimers();
+    const refuse = () => {
+      const current = FakeEventSource.last as FakeEventSource;
+      current.readyState = FakeEventSource.CLOSED;
+      current.emit('error');
+      return current;
+    };
+    /** The wait before the next stream opens, in ms. */
+    const waitForReopen = () => {
+      const before = FakeEventSource.last;
+      let waited = 0;
+      while (FakeEventSource.last === before && waited <= REOPEN_MAX_MS) {
+        jest.advanceTimersByTime(REOPEN_FIRST_MS);
+        waited += REOPEN_FIRST_MS;
+      }
+      return waited;
+    };
+    try {
+      const waits: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        refuse();
+        waits.push(waitForReopen());
+      }
+      expect(waits).toEqual([1, 2, 4, 8, 16, 32, 60, 60].map((s) => s * 1000));
+      expect(FakeEventSource.last?.url).toBe(NODE_URL);
+
+      // A delivery on the reopened stream resets the back-off.
+      FakeEventSource.last?.emit('put', { path: '/', data: { a: 1 } });
+      refuse();
+      expect(waitForReopen()).toBe(REOPEN_FIRST_MS);
+      FakeEventSource.last?.emit('put', { path: '/', data: { a: 2 } });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(onChange.mock.calls).toEqual([[{ a: 1 }], [{ a: 2 }]]);
+    expect(onError).toHaveBeenCalledTimes(9);
+    expect(onError.mock.calls[0][0].message).toBe(
+      'Subscription to "kesto/Ads" was refused by the server; reopening in 1000 ms',
+    );
+  });
+
+  it('a lost connection is left to the browser, which reconnects by itself', () => {
+    stream.readyState = 0; // CONNECTING
+    stream.emit('error');
+    expect(onError).not.toHaveBeenCalled();
+    expect(FakeEventSource.last).toBe(stream);
+  });
+
+  it('opens no stream again once stopped', () => {
+    jest.useFakeTimers();
+    try {
+      const stop = subscribeValue('kesto/Ads', onChange, onError);
+      const current = FakeEventSource.last as FakeEventSource;
+      current.readyState = FakeEventSource.CLOSED;
+      current.emit('error');
+      stop();
+      jest.advanceTimersByTime(REOPEN_MAX_MS);
+      expect(FakeEventSource.last).toBe(current);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('closes the stream when stopped', () => {

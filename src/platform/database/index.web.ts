@@ -1,6 +1,7 @@
 // The browser speaks the database's REST form, which needs no client library: a one-shot
 // GET for a read and an event stream for a subscription.
 import { buildSettings } from '@/platform/build_settings';
+import { BackOff } from '@/my_app/utilities/back_off';
 import { nodeUrl } from './rest_url';
 import { applyStreamEvent, sameValue, type StreamEvent } from './stream_events';
 
@@ -55,21 +56,35 @@ function parseChange(kind: StreamEvent['kind'], data: string): StreamEvent {
   return { kind, path: message.path, data: message.data ?? null };
 }
 
+/** A refused stream is opened again after this, doubling up to the maximum. */
+export const REOPEN_FIRST_MS = 1000;
+export const REOPEN_MAX_MS = 60_000;
+
 /**
- * A live value subscription; returns the function that stops it. The stream reconnects by
- * itself after an outage, and the server then sends the whole node again.
+ * A live value subscription; returns the function that stops it. A lost connection comes back
+ * by itself (EventSource's own retry); a stream the server refused with an error status is
+ * opened again with back-off. Only a cancel or revoked access ends it. `onError` hears of
+ * every failure, including a malformed event, which is skipped.
  */
 export function subscribeValue(
   path: string,
   onChange: (value: unknown) => void,
   onError: (error: Error) => void,
 ): () => void {
-  const source = new EventSource(urlOf(path));
+  let source: EventSource | undefined;
+  let reopen: ReturnType<typeof setTimeout> | undefined;
+  const backOff = new BackOff(REOPEN_FIRST_MS, REOPEN_MAX_MS);
+  let ended = false;
   let value: unknown = null;
   let delivered = false;
 
-  const stop = (reason: string) => {
-    source.close();
+  const stop = () => {
+    ended = true;
+    clearTimeout(reopen);
+    source?.close();
+  };
+  const end = (reason: string) => {
+    stop();
     onError(new Error(`Subscription to "${path}" ended: ${reason}`));
   };
   const onEvent = (kind: StreamEvent['kind']) => (event: MessageEvent<string>) => {
@@ -77,23 +92,37 @@ export function subscribeValue(
     try {
       next = applyStreamEvent(value, parseChange(kind, event.data));
     } catch (error) {
-      stop(`bad ${kind} event: ${messageOf(error)}`);
+      onError(
+        new Error(`Subscription to "${path}" skipped a bad ${kind} event: ${messageOf(error)}`),
+      );
       return;
     }
+    // The stream works again: a later refusal starts the back-off afresh.
+    backOff.reset();
     if (delivered && sameValue(value, next)) return;
     value = next;
     delivered = true;
     onChange(value);
   };
 
-  source.addEventListener('put', onEvent('put'));
-  source.addEventListener('patch', onEvent('patch'));
-  // Both end the stream for good: access was refused, or the credentials it ran with were.
-  source.addEventListener('cancel', (event) => stop(`cancelled (${event.data})`));
-  source.addEventListener('auth_revoked', () => stop('access revoked'));
-  // A lost connection comes back by itself; a refused one (an error status) is closed.
-  source.addEventListener('error', () => {
-    if (source.readyState === EventSource.CLOSED) stop('the server refused the stream');
-  });
-  return () => source.close();
+  const open = () => {
+    const stream = new EventSource(urlOf(path));
+    source = stream;
+    stream.addEventListener('put', onEvent('put'));
+    stream.addEventListener('patch', onEvent('patch'));
+    // Both end the stream for good: access was refused, or the credentials it ran with were.
+    stream.addEventListener('cancel', (event) => end(`cancelled (${event.data})`));
+    stream.addEventListener('auth_revoked', () => end('access revoked'));
+    // A refused stream (an error status) is closed and never retried by the browser.
+    stream.addEventListener('error', () => {
+      if (ended || stream.readyState !== EventSource.CLOSED) return;
+      const wait = backOff.next();
+      onError(
+        new Error(`Subscription to "${path}" was refused by the server; reopening in ${wait} ms`),
+      );
+      reopen = setTimeout(open, wait);
+    });
+  };
+  open();
+  return stop;
 }

@@ -21,3 +21,5 @@ export const deviceStorage = {
     await AsyncStorage.setItem(key, value);
   },
 };
+
+export { isStorageFull } from './storage_full';

@@ -23,3 +23,5 @@ export const deviceStorage = {
     window.localStorage.setItem(key, value);
   },
 };
+
+export { isStorageFull } from './storage_full';

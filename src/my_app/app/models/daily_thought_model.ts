@@ -16,8 +16,18 @@ function optionalText(value: unknown, key: string): string | null {
   throw new TypeError(`"${key}" must be a string or null, got ${describe(value)}`);
 }
 
+// The publisher's times are 64-bit integers; a larger number has no exact decimal key.
+const INT64_LIMIT = 2 ** 63;
+
 function optionalInteger(value: unknown, key: string): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= -INT64_LIMIT &&
+    value < INT64_LIMIT
+  ) {
+    return value;
+  }
   if (value === undefined || value === null) return null;
   throw new TypeError(`"${key}" must be an integer or null, got ${describe(value)} ${value}`);
 }
@@ -34,6 +44,12 @@ export class dailyThoughtModel {
   // A plain mark until first asked for: most of 100,000 records are never shown.
   private liked: boolean | Rx<boolean>;
   private daily: boolean | Rx<boolean>;
+  /**
+   * The child key the record was read under. With `isDaily`, which tells its node, it is unique
+   * in `postList`, unlike `dateTime`, so it tells apart posts that share a time; empty for a
+   * record made here.
+   */
+  key = '';
 
   constructor(
     public mediaLink: string | null = null,

@@ -9,6 +9,7 @@ import { leaveSteps } from '@/my_app/utilities/leave_steps';
 import { listingMenuEntries } from '@/my_app/prompts/menu_entries';
 import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
+import { PostsUnavailable } from '@/my_app/posts/posts_unavailable';
 import { selectPosts } from '@/my_app/posts/post_tile';
 import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/controllers/all_post_screen_controller';
 
@@ -33,13 +34,17 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
         actions={<OverflowMenu entries={listingMenuEntries(rateUs)} />}
       />
       <View style={[styles.body, { padding: inset }]}>
-        <PostGrid
-          posts={selectPosts(postList, 'allPosts')}
-          postList={postList}
-          variant="allPosts"
-          gap={2 * h}
-          estimatedWidth={MySize.safeWidth - 2 * inset}
-        />
+        {controller.homeController.postsUnavailable.value ? (
+          <PostsUnavailable onRetry={() => controller.homeController.retryPosts()} />
+        ) : (
+          <PostGrid
+            posts={selectPosts(postList, 'allPosts')}
+            postList={postList}
+            variant="allPosts"
+            gap={2 * h}
+            estimatedWidth={MySize.safeWidth - 2 * inset}
+          />
+        )}
       </View>
       <BannerSlot />
     </View>

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { captureDebugLog } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
+import * as appState from '@/platform/app_state';
 import { deviceStorage } from '@/platform/storage';
 import { systemUi } from '@/platform/system_ui';
 import { AdService } from '@/services/ad_services';
@@ -60,7 +61,11 @@ beforeEach(async () => {
   mockReads.daily = async () => makePosts(4, 5);
 });
 
+const running: HomeController[] = [];
+
 afterEach(() => {
+  // A controller left retrying would read again during a later test.
+  running.splice(0).forEach((controller) => controller.onClose());
   restoreLog();
   jest.restoreAllMocks();
 });
@@ -68,6 +73,7 @@ afterEach(() => {
 /** Starts a controller as the registry does and waits for its daily read to land. */
 async function started(done: string | RegExp = /^DaiLength := /): Promise<HomeController> {
   const controller = new HomeController();
+  running.push(controller);
   controller.onInit();
   await waitFor(() => expect(lines.some((l) => l.match(done))).toBe(true));
   return controller;
@@ -198,6 +204,19 @@ describe('HomeController start-up', () => {
     await waitFor(() => expect(navigator.dialogs.value).toHaveLength(1));
   });
 
+  it('reads the posts and offers the prompt when the stored date is unreadable', async () => {
+    const preferences = await getPreferences();
+    await preferences.setString('lastDisplayDate', 'garbage');
+
+    const controller = await started();
+
+    expect(controller.postList).toHaveLength(5);
+    expect(lines).toContain(
+      'lastDisplayDate is unreadable, counted as none: RangeError: Invalid date format: garbage',
+    );
+    await waitFor(() => expect(navigator.dialogs.value).toHaveLength(1));
+  });
+
   it('opens the rate dialog on the first start', async () => {
     const preferences = await getPreferences();
     await preferences.setString('lastDisplayDate', '');
@@ -216,14 +235,17 @@ describe('HomeController.shouldShowPopup', () => {
     jest.spyOn(Date, 'now').mockReturnValue(now);
   });
 
-  it.each([
+  it.each<[string, boolean, number | string | undefined]>([
     ['no date stored', true, undefined],
     ['a date 6 days and 23 hours old', false, now - (7 * 24 - 1) * HOUR],
     ['a date exactly 7 days old', true, now - 7 * 24 * HOUR],
     ['a date 30 days old', true, now - 30 * 24 * HOUR],
+    // An unreadable date is no date: offered as on a first start, and replaced by a sound one.
+    ['the text "garbage"', true, 'garbage'],
+    ['a day without a time', true, '2025-01-01'],
   ])('with %s yields %s', async (_, expected, last) => {
     const preferences = await getPreferences();
-    const stored = last === undefined ? '' : formatDisplayDate(new Date(last));
+    const stored = typeof last === 'number' ? formatDisplayDate(new Date(last)) : (last ?? '');
     await preferences.setString('lastDisplayDate', stored);
 
     await expect(new HomeController().shouldShowPopup()).resolves.toBe(expected);
@@ -265,6 +287,25 @@ describe('HomeController video', () => {
     expect(controller.videoPlayer.value).not.toBe(first);
     expect(first?.release).toHaveBeenCalled();
   });
+
+  it.each(['file:///etc/passwd', 'javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'blob:x'])(
+    'never makes a player for %s, and drops the one it held',
+    (unsafe) => {
+      const controller = new HomeController();
+      controller.getVideo(link);
+      const held = controller.videoPlayer.value;
+      const before = playersMade();
+
+      controller.getVideo(unsafe);
+
+      expect(playersMade()).toBe(before);
+      expect(controller.videoPlayer.value).toBeUndefined();
+      expect(held?.release).toHaveBeenCalled();
+      // A web link after it gets a player again.
+      controller.getVideo(link);
+      expect(controller.videoPlayer.value).toBeDefined();
+    },
+  );
 
   it('releases its player on close only once a card has loaded a video', () => {
     const controller = new HomeController();
@@ -314,5 +355,102 @@ describe('HomeController video', () => {
       jest.advanceTimersByTime(10_000);
       expect(controller.showControls.value).toBe(true);
     });
+  });
+});
+
+describe('HomeController when the database cannot be read', () => {
+  const down = async (): Promise<dailyThoughtModel[]> => {
+    throw new Error('Reading "kesto/post" failed: Failed to fetch');
+  };
+  let reads: { post: number; daily: number };
+  let foreground: ((state: 'foreground' | 'background') => void) | undefined;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    reads = { post: 0, daily: 0 };
+    const post = mockReads.post;
+    const daily = mockReads.daily;
+    // Both nodes are down until a test brings them back.
+    let up = false;
+    mockReads.post = () => (reads.post++, up ? post() : down());
+    mockReads.daily = () => (reads.daily++, up ? daily() : down());
+    bringBack = () => (up = true);
+    foreground = undefined;
+    jest.spyOn(appState, 'listenToAppStateChanges').mockImplementation((listener) => {
+      foreground = listener;
+      return () => (foreground = undefined);
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+  let bringBack: () => void;
+
+  async function startedWhileDown(): Promise<HomeController> {
+    const controller = new HomeController();
+    running.push(controller);
+    controller.onInit();
+    await jest.advanceTimersByTimeAsync(100);
+    return controller;
+  }
+
+  it('says the posts are unavailable, retries with back-off, and loads both nodes in order', async () => {
+    const controller = await startedWhileDown();
+    expect(controller.postsUnavailable.value).toBe(true);
+    expect(reads).toEqual({ post: 1, daily: 1 });
+
+    await jest.advanceTimersByTimeAsync(200_000);
+    const waits = lines
+      .filter((line) => line.startsWith('Reading the posts failed; trying again in '))
+      .map((line) => Number(line.split(' ')[7]));
+    expect(waits.slice(0, 8)).toEqual([1, 2, 4, 8, 16, 32, 60, 60].map((s) => s * 1000));
+    expect(reads.post).toBe(waits.length);
+    expect(controller.postsUnavailable.value).toBe(true);
+
+    bringBack();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(controller.postsUnavailable.value).toBe(false);
+    expect(shape(controller).map(([time, daily]) => [time, daily])).toEqual([
+      [3, false],
+      [2, false],
+      [1, false],
+      [5, true],
+      [4, true],
+    ]);
+    expect(foreground).toBeUndefined();
+    const done = { ...reads };
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(reads).toEqual(done);
+  });
+
+  it('reads only the node still missing, putting the posts before the daily posts', async () => {
+    let dailyUp = false;
+    const daily = () => (reads.daily++, dailyUp ? Promise.resolve(makePosts(4, 5)) : down());
+    mockReads.daily = daily;
+    const controller = await startedWhileDown();
+    dailyUp = true;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(shape(controller).map(([time]) => time)).toEqual([5, 4]);
+
+    bringBack();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(reads).toEqual({ post: 3, daily: 2 });
+    expect(shape(controller).map(([time]) => time)).toEqual([3, 2, 1, 5, 4]);
+  });
+
+  it('tries again at once on a return to the foreground or a tap, one read at a time', async () => {
+    const controller = await startedWhileDown();
+    bringBack();
+    foreground?.('foreground');
+    controller.retryPosts();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reads).toEqual({ post: 2, daily: 2 });
+    expect(controller.postList).toHaveLength(5);
+    expect(controller.postsUnavailable.value).toBe(false);
+  });
+
+  it('stops trying once closed', async () => {
+    const controller = await startedWhileDown();
+    controller.onClose();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(reads).toEqual({ post: 1, daily: 1 });
   });
 });

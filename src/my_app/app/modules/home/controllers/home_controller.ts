@@ -14,6 +14,9 @@ import { FireController } from '@/my_app/posts/firebase_controller';
 import { formatDisplayDate, parseDisplayDate } from '@/my_app/prompts/display_date';
 import { showExitDialog } from '@/my_app/prompts/exit_dialog';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
+import { isWebLink } from '@/my_app/utilities/links';
+import { BackOff } from '@/my_app/utilities/back_off';
+import { listenToAppStateChanges } from '@/platform/app_state';
 import { likeKey, readLikeList } from '@/my_app/posts/like_list';
 import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
 import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
@@ -26,6 +29,20 @@ const LAST_DISPLAY_DATE = 'lastDisplayDate';
 const RATE_INTERVAL_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CONTROLS_SHOWN_MS = 5000;
+/** A failed read of the posts is tried again after 1 s, doubling up to a minute. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_LONGEST_MS = 60_000;
+
+/** The stored date; one that cannot be read counts as none, so the next prompt writes a sound one. */
+function lastDisplayDate(text: string): Date | undefined {
+  if (text === '') return undefined;
+  try {
+    return parseDisplayDate(text);
+  } catch (error) {
+    debugLog(`${LAST_DISPLAY_DATE} is unreadable, counted as none: ${errorText(error)}`);
+    return undefined;
+  }
+}
 
 /** Owns the app's one list of posts; lives from the splash's hand-over until the app ends. */
 export class HomeController extends Controller {
@@ -39,7 +56,16 @@ export class HomeController extends Controller {
   readonly downloadPath = new Rx('');
   readonly ratePrompt = new RatePrompt(flavorText.packageNameText);
 
+  /** The post node could not be read and has not been since: home says so, with a retry. */
+  readonly postsUnavailable = new Rx(false);
+
   private playerLink = '';
+  private readonly loaded = { post: false, daily: false };
+  private reading = false;
+  private closed = false;
+  private readonly retryBackOff = new BackOff(RETRY_FIRST_MS, RETRY_LONGEST_MS);
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopForeground: (() => void) | undefined;
 
   override onInit(): void {
     addPostFrameCallback(() => void this.startUp());
@@ -47,6 +73,8 @@ export class HomeController extends Controller {
   }
 
   override onClose(): void {
+    this.closed = true;
+    this.stopRetrying();
     if (this.isVideoLoaded.value) this.videoPlayer.value?.release();
   }
 
@@ -60,24 +88,78 @@ export class HomeController extends Controller {
       void this.ratePrompt.init().then(() => this.ShowRateUsPopup());
     }
     this.likedDates = readLikeList();
-    try {
-      this.merge(await new FireController().getPostData(), false);
-      debugLog(`Length := ${this.postList.length}`);
-      this.update();
-    } catch (error) {
-      debugLog(errorText(error));
-    }
-    new FireController()
-      .getDailyData()
-      .then((daily) => {
-        this.merge(daily, true);
-        debugLog(`DaiLength := ${daily.length}`);
-        this.update();
-      })
-      .catch((error: unknown) => debugLog(errorText(error)));
+    await this.readContent();
   }
 
-  /** Appends a group newest first; a record keeps a liked mark it was decoded with. */
+  /**
+   * Reads each node that has not loaded yet: the post node waited for, then the daily node,
+   * not waited for. While one is missing, the reads are tried again with back-off and on each
+   * return to the foreground, until both have loaded.
+   */
+  private async readContent(): Promise<void> {
+    if (this.reading || this.closed) return;
+    this.reading = true;
+    clearTimeout(this.retryTimer);
+    let failed = false;
+    if (!this.loaded.post) {
+      try {
+        this.merge(await new FireController().getPostData(), false);
+        this.loaded.post = true;
+        debugLog(`Length := ${this.postList.length}`);
+        this.update();
+      } catch (error) {
+        failed = true;
+        debugLog(errorText(error));
+      }
+      this.postsUnavailable.value = !this.loaded.post;
+    }
+    const daily = this.loaded.daily
+      ? Promise.resolve()
+      : new FireController()
+          .getDailyData()
+          .then((records) => {
+            this.merge(records, true);
+            this.loaded.daily = true;
+            debugLog(`DaiLength := ${records.length}`);
+            this.update();
+          })
+          .catch((error: unknown) => {
+            failed = true;
+            debugLog(errorText(error));
+          });
+    void daily.then(() => {
+      this.reading = false;
+      if (failed) this.retryLater();
+      else this.stopRetrying();
+    });
+  }
+
+  private retryLater(): void {
+    if (this.closed) return;
+    this.stopForeground ??= listenToAppStateChanges((state) => {
+      if (state === 'foreground') this.retryPosts();
+    });
+    const wait = this.retryBackOff.next();
+    debugLog(`Reading the posts failed; trying again in ${wait} ms`);
+    this.retryTimer = setTimeout(() => void this.readContent(), wait);
+  }
+
+  private stopRetrying(): void {
+    clearTimeout(this.retryTimer);
+    this.retryBackOff.reset();
+    this.stopForeground?.();
+    this.stopForeground = undefined;
+  }
+
+  /** Reads the nodes that are still missing now (the retry button, a return to the app). */
+  retryPosts(): void {
+    void this.readContent();
+  }
+
+  /**
+   * Adds a group newest first, the post node's before the daily node's whichever arrives
+   * first; a record keeps a liked mark it was decoded with.
+   */
   private merge(group: readonly dailyThoughtModel[], isDaily: boolean): void {
     const liked = new Set(this.likedDates);
     const newestFirst: dailyThoughtModel[] = [];
@@ -88,15 +170,15 @@ export class HomeController extends Controller {
       newestFirst.push(post);
     }
     // One change of the list, so 10,000 posts notify its views once.
-    this.postList.spliceWithArray(this.postList.length, 0, newestFirst);
+    this.postList.spliceWithArray(isDaily ? this.postList.length : 0, 0, newestFirst);
   }
 
   /** The weekly rule: offered on the first start, then at most once in any seven days. */
   async shouldShowPopup(): Promise<boolean> {
     const preferences = await getPreferences();
-    const last = preferences.getString(LAST_DISPLAY_DATE) ?? '';
-    if (last !== '') {
-      const days = Math.trunc((Date.now() - parseDisplayDate(last).getTime()) / DAY_MS);
+    const last = lastDisplayDate(preferences.getString(LAST_DISPLAY_DATE) ?? '');
+    if (last) {
+      const days = Math.trunc((Date.now() - last.getTime()) / DAY_MS);
       if (days < RATE_INTERVAL_DAYS) return false;
     }
     try {
@@ -109,9 +191,18 @@ export class HomeController extends Controller {
     return true;
   }
 
-  /** Prepares the daily card's player; the player of an unchanged link is kept. */
+  /**
+   * Prepares the daily card's player; the player of an unchanged link is kept. A link that is
+   * not http(s) is publisher data the card never plays: it drops any player it held.
+   */
   getVideo(link: string): void {
     if (isNullEmptyOrFalse(link)) return;
+    if (!isWebLink(link)) {
+      this.videoPlayer.value?.release();
+      this.videoPlayer.value = undefined;
+      this.playerLink = '';
+      return;
+    }
     if (this.videoPlayer.value && this.playerLink === link) return;
     const previous = this.videoPlayer.value;
     const player = createVideoPlayer(link);

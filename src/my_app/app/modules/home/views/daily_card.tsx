@@ -62,7 +62,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
           ]}
         >
           {post.isVideo ? (
-            <DailyVideo controller={controller} />
+            <DailyVideo controller={controller} post={post} />
           ) : (
             getImageByLink(String(post.mediaLink), { boxFit: 'cover', fillParent: true })
           )}

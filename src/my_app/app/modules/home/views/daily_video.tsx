@@ -7,6 +7,9 @@ import { useVideoState, VideoSurface, type VideoPlayer } from '@/platform/video'
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import { getImageByLink } from '@/my_app/widgets/image_by_link';
+import { isWebLink } from '@/my_app/utilities/links';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 
 /**
@@ -77,17 +80,33 @@ const InlinePlayer = observer(function InlinePlayer({
   );
 });
 
+/** A video whose link may not be played: its thumbnail under the failure mark. */
+function UnplayableVideo({ post }: { post: dailyThoughtModel }) {
+  return (
+    <>
+      {getImageByLink(String(post.videoThumbnail), { boxFit: 'cover', fillParent: true })}
+      <View style={[styles.overlay, styles.scrim]} pointerEvents="none">
+        <VectorIcon name="error.svg" color="#ffffff" height={42} label="Video failed" />
+      </View>
+    </>
+  );
+}
+
 /** The daily card's video area; a tap shows or hides the overlay, never opens the viewer. */
 export const DailyVideo = observer(function DailyVideo({
   controller,
+  post,
 }: {
   controller: HomeController;
+  post: dailyThoughtModel;
 }) {
   const player = controller.videoPlayer.value;
   const showControls = controller.showControls.value;
   return (
     <Pressable style={styles.area} onPress={() => controller.toggleControls()} accessible={false}>
-      {player ? (
+      {!isWebLink(post.mediaLink) ? (
+        <UnplayableVideo post={post} />
+      ) : player ? (
         <InlinePlayer player={player} showControls={showControls} />
       ) : (
         <View style={styles.overlay}>
@@ -101,4 +120,6 @@ export const DailyVideo = observer(function DailyVideo({
 const styles = StyleSheet.create({
   area: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // The mark must stand out on a light thumbnail too.
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
 });

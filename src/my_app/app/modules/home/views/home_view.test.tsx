@@ -100,8 +100,8 @@ describe('home screen', () => {
     expect(within(screen.getByLabelText('Post 1')).queryByLabelText('Favourite')).not.toBeNull();
   });
 
-  it('opens the viewer at the last record with the tapped post’s time, after a banner refresh', async () => {
-    // Post 3 stands in both nodes: its Recent tile opens the daily copy, the last match.
+  it('opens the viewer at the tapped record itself, after a banner refresh', async () => {
+    // Post 3 stands in both nodes: its Recent tile opens its own copy, not the daily one.
     mockReads.post = async () => makePosts(1, 2, 3);
     mockReads.daily = async () => makePosts(3, 4);
     await homeLoaded();
@@ -113,7 +113,7 @@ describe('home screen', () => {
 
     await waitFor(() => expect(app.stack()).toEqual(['/home', '/show-post-page']));
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(app.topArgs()).toEqual({ index: 4, isFromHome: true, isFromLike: false });
+    expect(app.topArgs()).toEqual({ index: 0, isFromHome: true, isFromLike: false });
     expect(app.ads.getDifferenceTime).not.toHaveBeenCalled();
   });
 
@@ -131,6 +131,36 @@ describe('home screen', () => {
       dailyQuotes: true,
     });
     expect(app.ads.getDifferenceTime).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a daily video with a link that is not http(s) as its thumbnail and the failure mark', async () => {
+    const unsafe = makePost(104, { video: true });
+    unsafe.mediaLink = 'file:///etc/passwd';
+    mockReads.daily = async () => [unsafe];
+    await homeLoaded();
+
+    const card = screen.getByLabelText('Daily post 104');
+    expect(within(card).getByLabelText('Video failed')).toBeTruthy();
+    expect(Get.find(HomeController).videoPlayer.value).toBeUndefined();
+    expect(
+      jest.requireMock<{ createVideoPlayer: jest.Mock }>('expo-video').createVideoPlayer,
+    ).not.toHaveBeenCalledWith(expect.objectContaining({ uri: 'file:///etc/passwd' }));
+  });
+
+  it('says the posts could not be loaded, and shows them after "Try again" reads them', async () => {
+    const posts = mockReads.post;
+    mockReads.post = async () => {
+      throw new Error('Reading "kesto/post" failed: Failed to fetch');
+    };
+    await homeLoaded();
+    expect(screen.getByText('Posts could not be loaded')).toBeTruthy();
+    expect(tileTimes()).toEqual([]);
+
+    mockReads.post = posts;
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(tileTimes()).toEqual(range(6, 20).reverse()));
+    expect(screen.queryByText('Posts could not be loaded')).toBeNull();
+    Get.find(HomeController).onClose();
   });
 
   it('opens all posts from "view all"', async () => {

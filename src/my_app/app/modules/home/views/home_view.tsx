@@ -11,6 +11,7 @@ import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';
 import { listingMenuEntries } from '@/my_app/prompts/menu_entries';
 import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
+import { PostsUnavailable } from '@/my_app/posts/posts_unavailable';
 import { selectPosts } from '@/my_app/posts/post_tile';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { Routes } from '@/my_app/app/routes/app_routes';
@@ -67,13 +68,17 @@ export const HomeView = observer(function HomeView() {
           <RecentHeader />
           {Spacing.height(10 * h)}
           <View style={{ height: 250 * h }}>
-            <PostGrid
-              posts={recent}
-              postList={controller.postList}
-              variant="recent"
-              gap={2 * h}
-              estimatedWidth={bodyWidth}
-            />
+            {controller.postsUnavailable.value ? (
+              <PostsUnavailable onRetry={() => controller.retryPosts()} />
+            ) : (
+              <PostGrid
+                posts={recent}
+                postList={controller.postList}
+                variant="recent"
+                gap={2 * h}
+                estimatedWidth={bodyWidth}
+              />
+            )}
           </View>
           {Spacing.height(10 * h)}
         </View>

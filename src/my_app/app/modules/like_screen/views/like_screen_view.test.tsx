@@ -46,7 +46,8 @@ describe('favourites screen', () => {
 
     fireEvent.press(screen.getAllByLabelText('Post 100')[0]);
     await waitFor(() => expect(navigator.currentRoute).toBe(Routes.SHOW_POST_PAGE));
-    expect(navigator.arguments()).toEqual({ index: 3, isFromHome: false, isFromLike: true });
+    // The tapped tile's own record, not the later one that shares its time.
+    expect(navigator.arguments()).toEqual({ index: 2, isFromHome: false, isFromLike: true });
   });
 
   it('keeps a post unliked in the viewer until the screen is built again', async () => {

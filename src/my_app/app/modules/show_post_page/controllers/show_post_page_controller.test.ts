@@ -5,7 +5,9 @@ import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/
 import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { readOnce } from '@/platform/database';
+import { deviceStorage } from '@/platform/storage';
 import { box } from '@/services/local_store';
+import * as toastModule from '@/my_app/widgets/toast';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes, type ShowPostPageArgs } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
@@ -173,14 +175,20 @@ describe('favourites store', () => {
     expect(bed.home.postList[0].isLiked.value).toBe(false);
   });
 
-  it('marks both posts of one dateTime on the next start', async () => {
+  it('likes and unlikes both posts of one dateTime together, as stored', async () => {
     const twin = makePost(100);
     twin.mediaLink = 'https://media.test/other.jpg';
-    bed.home.postList.replace([makePost(100), twin]);
-    openViewer({ index: 0, isFromHome: true, isFromLike: false }).toggleLike();
-    expect(bed.home.postList[1].isLiked.value).toBe(false);
+    bed.home.postList.replace([makePost(100), twin, makePost(300)]);
+    const viewer = openViewer({ index: 1, isFromHome: true, isFromLike: false });
+    expect(viewer.post).toBe(twin);
+    viewer.toggleLike();
+    expect(liked(bed.home)).toEqual([true, true, false]);
+    viewer.toggleLike();
+    expect(liked(bed.home)).toEqual([false, false, false]);
+    viewer.toggleLike();
+    bed.home.postList.splice(2, 1);
 
-    const home = await restart([makePost(100), twin, makePost(300)]);
+    const home = await restart([makePost(100), makePost(100), makePost(300)]);
     expect(home.postList.map((post) => [post.dateTime, post.isLiked.value])).toEqual([
       [300, false],
       [100, true],
@@ -195,5 +203,68 @@ describe('favourites store', () => {
 
     openViewer({ index: 0, isFromHome: true, isFromLike: false }).toggleLike();
     expect(box.read('likeList')).toBe('["999","100"]');
+  });
+});
+
+describe('favourites on a device that refuses the write', () => {
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  beforeEach(async () => {
+    box.write('likeList', '["300"]');
+    await box.flushed();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => unknown, string]>([
+    ['the browser quota', quota, 'Could not save: storage is full'],
+    [
+      'a full SQLite store',
+      () => new Error('database or disk is full (code 13 SQLITE_FULL)'),
+      'Could not save: storage is full',
+    ],
+    ['another failure', () => new Error('Failed to write value.'), 'Could not save the favourite'],
+  ])('undoes a like refused for %s and says so', async (_, error, message) => {
+    const toast = jest.spyOn(toastModule, 'showToast');
+    jest.spyOn(deviceStorage, 'write').mockRejectedValue(error());
+    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+
+    await viewer.addDataToLike('100');
+
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(viewer.likeList).toEqual(['300']);
+    expect(box.read('likeList')).toBe('["300"]');
+    expect(viewer.post.isLiked.value).toBe(false);
+  });
+
+  it('keeps a refused unlike liked, and a restart finds the favourites saved before', async () => {
+    jest.spyOn(toastModule, 'showToast');
+    const write = jest.spyOn(deviceStorage, 'write').mockRejectedValue(quota());
+    const viewer = openViewer({ index: 2, isFromHome: true, isFromLike: false });
+    expect(viewer.post.isLiked.value).toBe(true);
+
+    viewer.toggleLike();
+    expect(viewer.post.isLiked.value).toBe(false);
+    await box.flushed();
+    await waitFor(() => expect(viewer.post.isLiked.value).toBe(true));
+    expect(viewer.likeList).toEqual(['300']);
+
+    write.mockRestore();
+    const home = await restart([makePost(100), makePost(300)]);
+    expect(liked(home)).toEqual([true, false]);
+  });
+
+  it('keeps the later of two likes when only the earlier write was refused', async () => {
+    jest.spyOn(toastModule, 'showToast');
+    const write = jest.spyOn(deviceStorage, 'write').mockRejectedValueOnce(quota());
+    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+
+    const first = viewer.addDataToLike('100');
+    const second = viewer.addDataToLike('100');
+    await Promise.all([first, second]);
+
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(box.read('likeList')).toBe('["300","100"]');
+    expect(viewer.likeList).toEqual(['300', '100']);
+    expect(bed.home.postList[0].isLiked.value).toBe(true);
   });
 });

@@ -4,6 +4,8 @@ import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { Rx } from '@/framework/rx';
 import type { LocalFile } from '@/platform/files';
+import { isStorageFull } from '@/platform/storage';
+import { showToast } from '@/my_app/widgets/toast';
 import { showDownloadedPreview } from '@/my_app/media/downloaded_preview';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';
 import { likeKey, readLikeList, writeLikeList } from '@/my_app/posts/like_list';
@@ -13,6 +15,9 @@ import { VideoPlayerManager } from '@/my_app/media/video_player_manager';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
+
+const STORAGE_FULL = 'Could not save: storage is full';
+const NOT_SAVED = 'Could not save the favourite';
 
 /** The post viewer: one post of the home controller's list, for the viewer's whole life. */
 export class ShowPostPageController extends Controller {
@@ -25,9 +30,14 @@ export class ShowPostPageController extends Controller {
   readonly index = new Rx(0);
   readonly downloadPreviewLink = new Rx('');
 
-  /** The shown post, looked up again at every use. */
+  private shown: dailyThoughtModel | undefined;
+
+  /**
+   * The shown post: the record "index" named when the viewer opened. Held as that record, so
+   * posts that a later read puts before it in `postList` never turn the viewer to another.
+   */
   get post(): dailyThoughtModel {
-    return this.homeController.postList[this.index.value];
+    return this.shown ?? this.homeController.postList[this.index.value];
   }
 
   override onInit(): void {
@@ -41,6 +51,7 @@ export class ShowPostPageController extends Controller {
     }
     Get.lazyPut(HomeController, () => new HomeController());
     this.homeController = Get.find(HomeController);
+    this.shown = this.homeController.postList[this.index.value];
     if (this.post.isVideo) {
       // The viewer starts as the route is pushed, so the current route is its own.
       const screenKey = navigator.current?.key;
@@ -79,19 +90,45 @@ export class ShowPostPageController extends Controller {
     else navigator.toNamed(Routes.ALL_POST_SCREEN);
   }
 
-  addDataToLike(key: string): void {
+  addDataToLike(key: string): Promise<void> {
     if (!this.likeList.includes(key)) this.likeList.push(key);
-    writeLikeList(this.likeList);
-    this.post.isLiked.value = true;
+    const stored = this.store(key);
+    this.markLiked(key, true);
     this.update();
+    return stored;
   }
 
-  removeDataToLike(key: string): void {
+  removeDataToLike(key: string): Promise<void> {
     const at = this.likeList.indexOf(key);
     if (at !== -1) this.likeList.splice(at, 1);
-    writeLikeList(this.likeList);
-    this.post.isLiked.value = false;
+    const stored = this.store(key);
+    this.markLiked(key, false);
     this.update();
+    return stored;
+  }
+
+  /**
+   * Writes the working copy; when the device refuses it, the copy and the marks go back to
+   * what the device still holds and the user hears of it.
+   */
+  private async store(key: string): Promise<void> {
+    const outcome = await writeLikeList(this.likeList);
+    if (outcome.saved) return;
+    this.likeList = readLikeList();
+    this.markLiked(key, this.likeList.includes(key));
+    this.update();
+    showToast(isStorageFull(outcome.error) ? STORAGE_FULL : NOT_SAVED);
+  }
+
+  /**
+   * The shown post and every other record with its like key: favourites are stored by time,
+   * so posts that share one are liked and unliked together, now as after a restart.
+   */
+  private markLiked(key: string, liked: boolean): void {
+    this.post.isLiked.value = liked;
+    for (const record of this.homeController.postList) {
+      if (likeKey(record.dateTime) === key) record.isLiked.value = liked;
+    }
   }
 
   /** The like button: flips the mark, then stores the favourites to match. */
@@ -99,8 +136,7 @@ export class ShowPostPageController extends Controller {
     const post = this.post;
     post.isLiked.value = !post.isLiked.value;
     const key = likeKey(post.dateTime);
-    if (post.isLiked.value) this.addDataToLike(key);
-    else this.removeDataToLike(key);
+    void (post.isLiked.value ? this.addDataToLike(key) : this.removeDataToLike(key));
   }
 
   fileFromImageUrl(link: string, downloaded: LocalFile): Promise<LocalFile> {
