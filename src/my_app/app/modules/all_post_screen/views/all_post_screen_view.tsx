@@ -34,7 +34,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
         onBack={leave}
         actions={<OverflowMenu entries={listingMenuEntries(rateUs)} />}
       />
-      <View style={[styles.body, { padding: inset }]}>
+      <View role="main" style={[styles.body, { padding: inset }]}>
         <PostGrid
           posts={selectPosts(postList, 'allPosts')}
           postList={postList}

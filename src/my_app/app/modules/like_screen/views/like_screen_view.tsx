@@ -6,6 +6,7 @@ import { imageAssets } from '@/assets';
 import { useBackGuard, useController } from '@/framework/use_controller';
 import { BannerSlot } from '@/services/ad_slots';
 import { appTheme } from '@/my_app/constants/color_constant';
+import { themeOnWhite } from '@/my_app/constants/contrast';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { AppBar } from '@/my_app/widgets/app_bar';
 import { leaveScreen } from '@/my_app/utilities/leave_steps';
@@ -16,6 +17,7 @@ import { LikeScreenController } from '@/my_app/app/modules/like_screen/controlle
 
 function NoData() {
   const color = appTheme().primaryTheme.css;
+  const textColor = themeOnWhite().css;
   return (
     <View style={styles.noData}>
       <Image
@@ -24,7 +26,7 @@ function NoData() {
         accessibilityLabel="No favourites"
         aria-label="No favourites"
       />
-      <Text style={[styles.noDataText, { color }]}>No Data Found</Text>
+      <Text style={[styles.noDataText, { color: textColor }]}>No Data Found</Text>
     </View>
   );
 }
@@ -54,7 +56,7 @@ export const LikeScreenView = observer(function LikeScreenView() {
           />
         }
       />
-      <View style={[styles.body, { padding: inset }]}>
+      <View role="main" style={[styles.body, { padding: inset }]}>
         {posts.length > 0 ? (
           <PostGrid
             posts={posts}

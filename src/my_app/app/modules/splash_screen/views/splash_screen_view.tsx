@@ -18,7 +18,7 @@ export function SplashScreenView() {
   useController(SplashScreenController);
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView role="main" style={styles.page}>
       <View style={styles.center}>
         <Image
           source={imageAssets[config.splashScreenImage]}
