@@ -23,6 +23,8 @@ function NoData() {
       <Image
         source={imageAssets['assets/images/nodata.png']}
         style={[styles.noDataImage, { tintColor: color }]}
+        // A platform picture is no accessibility element unless told, and its name unread.
+        accessible
         accessibilityLabel="No favourites"
         aria-label="No favourites"
       />

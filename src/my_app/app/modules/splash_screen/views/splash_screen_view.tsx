@@ -23,6 +23,7 @@ export function SplashScreenView() {
         <Image
           source={imageAssets[config.splashScreenImage]}
           resizeMode="cover"
+          accessible
           accessibilityLabel="Splash"
           aria-label="Splash"
           style={{ height: MySize.safeHeight, width: MySize.safeWidth }}
