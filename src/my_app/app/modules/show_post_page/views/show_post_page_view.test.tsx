@@ -123,6 +123,29 @@ describe('viewer video', () => {
     expect(player.pause).toHaveBeenCalled();
   });
 
+  it("reads the seek bar's time and steps it with a screen reader's adjust actions", () => {
+    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    const [player] = fakeVideoPlayers();
+    player.duration = 75;
+    act(() =>
+      player.emit('videoTrackChange', { videoTrack: { size: { width: 720, height: 1280 } } }),
+    );
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    act(() => player.emit('timeUpdate', { currentTime: 62 }));
+
+    const bar = screen.getByRole('adjustable', { name: 'Progress' });
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 75,
+      'aria-valuenow': 62,
+      'aria-valuetext': '1:02 of 1:15',
+    });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(player.seekBy.mock.calls).toEqual([[10], [-10], [-10]]);
+  });
+
   it('shows the error mark for a video that fails', () => {
     open(undefined, { index: 1, isFromHome: true, isFromLike: false });
     const [player] = fakeVideoPlayers();
