@@ -185,11 +185,20 @@ const dialogs: AuditCase[] = [
   },
 ];
 
-test.describe('accessibility audit', () => {
-  for (const { name, reach, known } of [...screens, ...dialogs]) {
-    test(name, async ({ app, page }) => {
-      await reach(app, page);
-      await expectNoFindings(page, known);
-    });
-  }
-});
+// Sizes scale with the screen, so text that is large on one phone may be small on another.
+const phones = [
+  { name: '390 × 844', viewport: { width: 390, height: 844 } },
+  { name: 'a small phone, 320 × 568', viewport: { width: 320, height: 568 } },
+];
+
+for (const phone of phones) {
+  test.describe(`accessibility audit, ${phone.name}`, () => {
+    test.use({ viewport: phone.viewport });
+    for (const { name, reach, known } of [...screens, ...dialogs]) {
+      test(name, async ({ app, page }) => {
+        await reach(app, page);
+        await expectNoFindings(page, known);
+      });
+    }
+  });
+}
