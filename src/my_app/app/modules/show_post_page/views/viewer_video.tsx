@@ -128,8 +128,11 @@ const Controls = observer(function Controls({ manager }: { manager: VideoPlayerM
   );
 });
 
-/** One tap shows or hides the controls; a quick second tap seeks on that side instead. */
-function TapArea({ manager }: { manager: VideoPlayerManager }) {
+/**
+ * One tap shows or hides the controls; a quick second tap seeks on that side instead. To a
+ * screen reader or the keyboard it is the button that brings the controls back.
+ */
+const TapArea = observer(function TapArea({ manager }: { manager: VideoPlayerManager }) {
   const width = useRef(0);
   const pending = useRef<{ timer: ReturnType<typeof setTimeout>; side: number } | undefined>(
     undefined,
@@ -152,15 +155,18 @@ function TapArea({ manager }: { manager: VideoPlayerManager }) {
       }, DOUBLE_TAP_MS),
     };
   };
+  const label = manager.controlsShown.value ? 'Hide controls' : 'Show controls';
   return (
     <Pressable
-      accessible={false}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
       style={StyleSheet.absoluteFill}
       onLayout={(event) => (width.current = event.nativeEvent.layout.width)}
       onPress={onPress}
     />
   );
-}
+});
 
 /**
  * The viewer's video: the picture fitted into its box on black, the control overlay over
