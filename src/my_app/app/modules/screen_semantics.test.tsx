@@ -9,6 +9,8 @@ import { navigator, type RouteArgs } from '@/framework/navigator';
 import { getPreferences } from '@/services/local_store';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
+import { RATE_TITLE, RatePrompt } from '@/my_app/prompts/rate_prompt';
+import { showDownloadedPreview } from '@/my_app/media/downloaded_preview';
 import { CachedImage } from '@/platform/image';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
@@ -195,24 +197,38 @@ describe('screens as the phone reader gets them', () => {
 });
 
 describe('dialogs as the phone reader gets them', () => {
-  it.each<[string, () => void, string[]]>([
-    ['exit', () => act(() => navigator.handleSystemBack()), ['Exit', 'No', 'Yes']],
+  it.each<[string, () => void, string | undefined, string[]]>([
+    ['exit', () => act(() => navigator.handleSystemBack()), 'Exit', ['No', 'Yes']],
     [
       'menu',
       () => fireEvent.press(screen.getByLabelText('More options')),
+      undefined,
       ['My Favourites', 'Rate us', 'More apps', 'Privacy Policy', 'Share apps'],
     ],
-  ])('%s: its controls are elements with names', async (_, open, names) => {
+    [
+      'rate',
+      () =>
+        act(() =>
+          new RatePrompt('store.id').showRateDialog({
+            listener: () => true,
+            onDismissed: () => {},
+          }),
+        ),
+      RATE_TITLE,
+      ['RATE', 'MAYBE LATER', 'NO THANKS'],
+    ],
+    [
+      'Download Completed',
+      () => act(() => void showDownloadedPreview('https://media.test/1.jpg', () => {})),
+      'Download Completed',
+      ['Back', 'Downloaded post', 'Share'],
+    ],
+  ])('%s: its title a header, its controls named elements', async (_, open, title, names) => {
     await home();
     open();
     const tree = reader();
+    if (title) expect(tree.headers).toContain(title);
     expect(tree.elements.map((e) => e.name)).toEqual(expect.arrayContaining(names));
     expect(unexpected(tree.findings)).toEqual([]);
-  });
-
-  it('exit: its title is a header', async () => {
-    await home();
-    act(() => navigator.handleSystemBack());
-    expect(reader().headers).toContain('Exit');
   });
 });
