@@ -43,10 +43,13 @@ jest.mock('@/my_app/posts/firebase_controller', () => ({
 }));
 
 // Being fixed in other work: the daily card wraps its Download and Share buttons, and a
-// tile's "Video" and "Favourite" marks sit inside the tile, whose label alone is read.
+// tile's "Video" and "Favourite" marks sit inside the tile, whose label alone is read. The
+// names are matched before and after the move to human names.
+const CARD = /(Daily post \d+|Today.s post, (picture|video))/.source;
+const TILE = /(Post \d+|(Picture|Video) post, [^"]+)/.source;
 const KNOWN = [
-  /^button "(Download|Share)" inside button "Daily post \d+"$/,
-  /^img "(Video|Favourite)" inside button "Post \d+"$/,
+  new RegExp(`^button "(Download|Share)" inside button "${CARD}"$`),
+  new RegExp(`^img "(Video|Favourite)" inside button "${TILE}"$`),
 ];
 
 let app: Harness;
@@ -67,18 +70,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const reader = () => readerTree(screen.toJSON());
+const unexpected = (findings: string[]) => findings.filter((f) => !KNOWN.some((k) => k.test(f)));
+/** The post tiles a reader finds, by their names. */
+const tiles = () => reader().elements.filter((e) => new RegExp(`^${TILE}$`).test(e.name));
+
 async function home() {
   renderStack(Routes.HOME);
-  await waitFor(() => expect(screen.getByLabelText('Post 1')).toBeTruthy());
+  await waitFor(() => expect(tiles()).toHaveLength(3));
 }
 
 async function pushed(route: string, args?: RouteArgs) {
   await home();
   act(() => navigator.toNamed(route, args));
 }
-
-const reader = () => readerTree(screen.toJSON());
-const unexpected = (findings: string[]) => findings.filter((f) => !KNOWN.some((k) => k.test(f)));
 
 describe('the reader tree', () => {
   it.each<[string, () => ReactElement, string[]]>([
@@ -140,41 +145,48 @@ describe('the reader tree', () => {
 });
 
 describe('screens as the phone reader gets them', () => {
-  it.each<[string, () => Promise<void>, string, string[]]>([
-    ['home', home, 'Today’s Status', ['Post 1', 'Post 2', 'Post 3']],
-    ['"Status"', () => pushed(Routes.ALL_POST_SCREEN), 'Status', ['Post 1', 'Post 2', 'Post 3']],
-    ['"My Favorite Status"', () => pushed(Routes.LIKE_SCREEN), 'My Favorite Status', ['Post 3']],
+  it.each<[string, () => Promise<void>, string, string[], number]>([
+    ['home', home, 'Today’s Status', ['More options'], 3],
+    ['"Status"', () => pushed(Routes.ALL_POST_SCREEN), 'Status', ['Back', 'More options'], 3],
+    ['"My Favorite Status"', () => pushed(Routes.LIKE_SCREEN), 'My Favorite Status', ['Back'], 1],
     [
       '"My Favorite Status", empty',
       async () => {
-        mockPosts.post = [makePost(1)];
+        mockPosts.post = [makePost(1), makePost(2), makePost(3)];
         await home();
         act(() => navigator.toNamed(Routes.LIKE_SCREEN));
       },
       'My Favorite Status',
       ['No favourites', 'No Data Found'],
+      0,
     ],
     [
       'the viewer, picture',
       () => pushed(Routes.SHOW_POST_PAGE, { index: 2, isFromHome: true, isFromLike: false }),
       'Quotes',
-      ['Like', 'Download', 'Share', 'Post picture'],
+      ['Back', 'Like', 'Download', 'Share', 'Post picture'],
+      0,
     ],
     [
       'the download view',
       () => pushed(Routes.DOWNLOAD_VIEW, { downloadPath: 'https://media.test/1.jpg' }),
       'Download Completed',
-      ['Back', 'Downloaded post', 'Done', 'Download Completed', 'Share'],
+      ['Back', 'Downloaded post', 'Done', 'Share'],
+      0,
     ],
-  ])('%s: one main region, a banner, its title a header', async (_, open, title, names) => {
-    await open();
-    const tree = reader();
-    expect(tree.landmarks.filter((l) => l.role === 'main')).toHaveLength(1);
-    expect(tree.landmarks.filter((l) => l.role === 'banner').length).toBeLessThanOrEqual(1);
-    expect(tree.headers).toContain(title);
-    expect(tree.elements.map((e) => e.name)).toEqual(expect.arrayContaining(names));
-    expect(unexpected(tree.findings)).toEqual([]);
-  });
+  ])(
+    '%s: one main region, one banner, its title a header',
+    async (_, open, title, names, tileCount) => {
+      await open();
+      const tree = reader();
+      expect(tree.landmarks.filter((l) => l.role === 'main')).toHaveLength(1);
+      expect(tree.landmarks.filter((l) => l.role === 'banner')).toHaveLength(1);
+      expect(tree.headers).toContain(title);
+      expect(tree.elements.map((e) => e.name)).toEqual(expect.arrayContaining(names));
+      expect(tiles()).toHaveLength(tileCount);
+      expect(unexpected(tree.findings)).toEqual([]);
+    },
+  );
 
   it('names the app bars as banners and keeps the banner ad apart', async () => {
     await pushed(Routes.ALL_POST_SCREEN);
@@ -185,14 +197,9 @@ describe('screens as the phone reader gets them', () => {
     ]);
   });
 
-  it('reads a tile as one element, its marks part of its name only through the label', async () => {
+  it('reads each tile as one button', async () => {
     await home();
-    const tiles = reader().elements.filter((e) => /^Post \d$/.test(e.name));
-    expect(tiles).toEqual([
-      { role: 'button', name: 'Post 3' },
-      { role: 'button', name: 'Post 2' },
-      { role: 'button', name: 'Post 1' },
-    ]);
+    expect(tiles().map((tile) => tile.role)).toEqual(['button', 'button', 'button']);
   });
 });
 
