@@ -183,11 +183,11 @@ export class VideoPlayerManager {
 
   private scheduleHide(): void {
     this.clearHideTimer();
-    // A reader's user moves through the controls one by one; they must not go meanwhile.
-    if (!this.player?.playing || screenReader.running()) return;
+    if (!this.player?.playing) return;
     this.hideTimer = setTimeout(() => {
       this.hideTimer = undefined;
-      if (this.player?.playing) this.controlsShown.value = false;
+      // A reader's user moves through the controls one by one; they must not go meanwhile.
+      if (this.player?.playing && !screenReader.running()) this.controlsShown.value = false;
     }, CONTROLS_SHOWN_MS);
   }
 
