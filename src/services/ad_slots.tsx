@@ -13,7 +13,11 @@ export const BannerSlot = observer(function BannerSlot() {
   const service = getIt.get(AdService);
   if (!banner.value) return <View />;
   return (
-    <View style={service.bannerLoaded.value ? styles.banner : styles.collapsed}>
+    <View
+      role="complementary"
+      aria-label="Advertisement"
+      style={service.bannerLoaded.value ? styles.banner : styles.collapsed}
+    >
       {service.getBannerAds()}
     </View>
   );

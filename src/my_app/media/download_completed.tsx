@@ -3,6 +3,8 @@ import { MySize } from '@/my_app/constants/sizeConstant';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { RippleRings } from '@/my_app/widgets/ripple_rings';
 import { DONE_GREEN, RIPPLE } from '@/my_app/widgets/ripple_rings_style';
+import { fromHex } from '@/my_app/constants/color_constant';
+import { LARGE_TEXT_CONTRAST, withContrast } from '@/my_app/constants/contrast';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 
 /** The downloaded post's picture, stretched over 0.6 of the screen's width and 0.35 of its height. */
@@ -36,7 +38,11 @@ export function DoneRipple() {
 }
 
 export function DownloadCompletedText() {
-  return <Text style={styles.completed}>Download Completed</Text>;
+  return (
+    <Text role="heading" style={styles.completed}>
+      Download Completed
+    </Text>
+  );
 }
 
 /** The orange "Share" button that passes on the local copy. */
@@ -83,6 +89,11 @@ export function DownloadCompletedBody({
   );
 }
 
+const white = fromHex('#ffffff');
+// Both texts are large (20px bold, 25px); the ripple keeps the brighter green.
+const completedGreen = withContrast(fromHex(DONE_GREEN), white, LARGE_TEXT_CONTRAST).css;
+const shareOrange = withContrast(fromHex('#FE9013'), white, LARGE_TEXT_CONTRAST).css;
+
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   preview: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#F5F5F5' },
@@ -101,12 +112,12 @@ const styles = StyleSheet.create({
     backgroundColor: DONE_GREEN,
     boxShadow: '0px 0px 18px 6px rgba(76, 175, 80, 0.45)',
   },
-  completed: { color: DONE_GREEN, fontSize: 20, fontWeight: '700' },
+  completed: { color: completedGreen, fontSize: 20, fontWeight: '700' },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FE9013',
+    backgroundColor: shareOrange,
     borderRadius: 10,
   },
   shareText: { color: '#ffffff', fontSize: 25, fontWeight: '600' },

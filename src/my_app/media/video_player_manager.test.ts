@@ -1,4 +1,5 @@
 import { fakeVideoPlayers } from '../../../jest/mocks/viewing';
+import { screenReader } from '@/platform/screen_reader';
 import { systemUi } from '@/platform/system_ui';
 import { CONTROLS_SHOWN_MS, VideoPlayerManager } from './video_player_manager';
 
@@ -34,6 +35,16 @@ describe('VideoPlayerManager', () => {
     manager.togglePlay();
     jest.advanceTimersByTime(CONTROLS_SHOWN_MS * 2);
     expect(manager.controlsShown.value).toBe(true);
+  });
+
+  it('keeps its controls up while a screen reader is on', () => {
+    jest.spyOn(screenReader, 'running').mockReturnValue(true);
+    const { manager } = ready();
+    jest.advanceTimersByTime(CONTROLS_SHOWN_MS * 2);
+    expect(manager.controlsShown.value).toBe(true);
+    // Hiding them stays the user's choice.
+    manager.toggleControls();
+    expect(manager.controlsShown.value).toBe(false);
   });
 
   it('plays from the start again once the video has ended', () => {

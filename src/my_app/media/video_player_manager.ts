@@ -1,9 +1,10 @@
 import { Rx } from '@/framework/rx';
+import { screenReader } from '@/platform/screen_reader';
 import { systemUi } from '@/platform/system_ui';
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerStatus } from '@/platform/video';
 import { isWebLink } from '@/my_app/utilities/links';
 
-/** How long the controls stay up while the video plays. */
+/** How long the controls stay up while the video plays; with a screen reader on they stay. */
 export const CONTROLS_SHOWN_MS = 3000;
 /** One double tap seeks this far. */
 export const SEEK_STEP_SECONDS = 10;
@@ -185,7 +186,8 @@ export class VideoPlayerManager {
     if (!this.player?.playing) return;
     this.hideTimer = setTimeout(() => {
       this.hideTimer = undefined;
-      if (this.player?.playing) this.controlsShown.value = false;
+      // A reader's user moves through the controls one by one; they must not go meanwhile.
+      if (this.player?.playing && !screenReader.running()) this.controlsShown.value = false;
     }, CONTROLS_SHOWN_MS);
   }
 

@@ -3,7 +3,8 @@ import { native } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 import { exitApp } from '@/platform/process_exit';
 import { NativeSlot } from '@/services/ad_slots';
-import { appTheme, fromHex } from '@/my_app/constants/color_constant';
+import { fromHex } from '@/my_app/constants/color_constant';
+import { themeOnWhite } from '@/my_app/constants/contrast';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
 import { getButton } from '@/my_app/utilities/buttons';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
@@ -30,7 +31,7 @@ function ExitBadge() {
 function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () => void }) {
   const h = MySize.scaleFactorHeight;
   const w = MySize.scaleFactorWidth;
-  const theme = appTheme().primaryTheme;
+  const theme = themeOnWhite();
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View
@@ -43,7 +44,9 @@ function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () =>
       >
         <ExitBadge />
         {Spacing.height(15)}
-        <Text style={[styles.title, { fontSize: 25 * h }]}>Exit</Text>
+        <Text role="heading" style={[styles.title, { fontSize: 25 * h }]}>
+          Exit
+        </Text>
         {Spacing.height(10)}
         <Text style={[styles.question, { fontSize: 15 * h }]}>Are you sure you want to exit</Text>
         {withDividers && <Divider />}

@@ -3,7 +3,7 @@ import { debugLog, errorText } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { openStorePage } from '@/platform/store_page';
 import { getPreferences } from '@/services/local_store';
-import { appTheme } from '@/my_app/constants/color_constant';
+import { themeOnWhite } from '@/my_app/constants/contrast';
 
 export type RateButton = 'rate' | 'later' | 'no';
 export type RateEvent =
@@ -89,7 +89,7 @@ export class RatePrompt {
 }
 
 function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEvent) => void }) {
-  const theme = appTheme().primaryTheme.css;
+  const theme = themeOnWhite().css;
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View style={styles.dialog} role="dialog" aria-label={RATE_TITLE}>

@@ -19,13 +19,16 @@ export function appBarHeight(): number {
   return 56 * MySize.scaleFactorHeight;
 }
 
-/** The title bar of every screen, in the theme colour. */
+/** The title bar of every screen, in the theme colour: the screen's banner, its title the header. */
 export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBarProps) {
   const theme = appTheme();
   const color = theme.primaryTextIcon.css;
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: theme.primaryTheme.css, paddingTop: insets.top }]}>
+    <View
+      role="banner"
+      style={[styles.bar, { backgroundColor: theme.primaryTheme.css, paddingTop: insets.top }]}
+    >
       <View style={[styles.row, { height: appBarHeight() }]}>
         {onBack && (
           <Pressable
@@ -61,13 +64,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backArrow: { fontSize: 24, fontWeight: '600' },
-  title: { flex: 1, fontWeight: '600' },
+  // Bold keeps the title large text from 18.66px, where white on the theme colour needs 3:1.
+  title: { flex: 1, fontWeight: 'bold' },
   centered: {
     position: 'absolute',
     left: 56,
     right: 56,
     textAlign: 'center',
-    fontWeight: 'bold',
   },
   actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingRight: 4 },
 });

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   headlineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: {
     backgroundColor: '#FBBC04',
-    color: '#ffffff',
+    color: '#202124',
     fontSize: 11,
     fontWeight: '700',
     borderRadius: 3,

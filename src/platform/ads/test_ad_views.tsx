@@ -13,7 +13,13 @@ export function TestFullScreenAdView({
   onClose: () => void;
 }) {
   return (
-    <View style={styles.fullScreen} accessibilityViewIsModal aria-modal>
+    <View
+      style={styles.fullScreen}
+      role="dialog"
+      aria-label={title}
+      accessibilityViewIsModal
+      aria-modal
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close ad"
@@ -85,7 +91,7 @@ const styles = StyleSheet.create({
   unitId: { color: '#9aa0a6', fontSize: 12, textAlign: 'center' },
   badge: {
     backgroundColor: '#FBBC04',
-    color: '#ffffff',
+    color: '#202124',
     fontSize: 11,
     fontWeight: '700',
     borderRadius: 3,
@@ -100,7 +106,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderColor: '#1a73e8',
   },
-  bannerText: { color: '#1a73e8', fontSize: 15, fontWeight: '600' },
+  bannerText: { color: '#1967d2', fontSize: 15, fontWeight: '600' },
   media: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#dadce0' },
-  mediaText: { color: '#5f6368', fontSize: 13 },
+  mediaText: { color: '#3c4043', fontSize: 13 },
 });

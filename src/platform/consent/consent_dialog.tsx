@@ -7,8 +7,10 @@ export function showConsentDialog(): Promise<boolean> {
     const handle = overlays.show(
       () => (
         <View style={styles.barrier}>
-          <View style={styles.card} accessibilityRole="alert">
-            <Text style={styles.title}>Your privacy</Text>
+          <View style={styles.card} role="dialog" aria-label="Your privacy">
+            <Text role="heading" style={styles.title}>
+              Your privacy
+            </Text>
             <Text style={styles.body}>
               We and our partners use data to show ads that suit you. You can accept or decline; the
               app works either way.

@@ -20,7 +20,12 @@ export function CachedImage({
       style={style}
       onLoad={onLoad}
       onError={onError}
+      // The library's picture is no accessibility element unless told; a named one is read,
+      // a decorative one is kept from the reader on both platforms.
+      accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
+      accessibilityElementsHidden={accessibilityLabel === undefined}
+      importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'yes'}
       transition={0}
     />
   );

@@ -23,10 +23,8 @@ export function CachedImage({
       onLoad={onLoad}
       onError={onError}
       draggable={false}
-      // Without a label no file name is read out, and the picture must still read as an image.
+      // An empty alt marks a decorative picture: readers skip it and never read the file name.
       alt={accessibilityLabel ?? ''}
-      role={accessibilityLabel === undefined ? 'img' : undefined}
-      aria-label={accessibilityLabel}
     />
   );
 }

@@ -8,5 +8,6 @@ export interface CachedImageProps {
   style?: StyleProp<ImageStyle>;
   onLoad?: () => void;
   onError?: () => void;
+  /** Names a picture that carries meaning; without it the picture is decorative. */
   accessibilityLabel?: string;
 }

@@ -5,8 +5,10 @@ import type { ShareContent } from './types';
 function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () => void }) {
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <View style={styles.sheet} accessibilityLabel="Share sheet" aria-label="Share sheet">
-        <Text style={styles.title}>Share</Text>
+      <View style={styles.sheet} role="dialog" aria-label="Share sheet">
+        <Text role="heading" style={styles.title}>
+          Share
+        </Text>
         <Text style={styles.message} selectable>
           {content.message}
         </Text>

@@ -33,7 +33,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
         onBack={leave}
         actions={<OverflowMenu entries={listingMenuEntries(rateUs)} />}
       />
-      <View style={[styles.body, { padding: inset }]}>
+      <View role="main" style={[styles.body, { padding: inset }]}>
         {controller.homeController.postsUnavailable.value ? (
           <PostsUnavailable onRetry={() => controller.homeController.retryPosts()} />
         ) : (

@@ -19,7 +19,7 @@ export const DownloadViewView = observer(function DownloadViewView() {
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
         <IconButton
           icon="arrow_back.svg"
           label="Back"
@@ -30,12 +30,13 @@ export const DownloadViewView = observer(function DownloadViewView() {
           onPress={leave}
         />
       </View>
-      <View style={{ height: 10 }} />
-      <DownloadCompletedBody
-        previewLink={String(controller.downloadPath)}
-        onShare={() => void controller.ShareFile(storedMediaLink())}
-      />
-      <View style={styles.fill} />
+      <View role="main" style={styles.fill}>
+        <View style={{ height: 10 }} />
+        <DownloadCompletedBody
+          previewLink={String(controller.downloadPath)}
+          onShare={() => void controller.ShareFile(storedMediaLink())}
+        />
+      </View>
       <BannerSlot />
     </View>
   );

@@ -3,6 +3,7 @@ import { captureDebugLog } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
 import * as appState from '@/platform/app_state';
+import { screenReader } from '@/platform/screen_reader';
 import { deviceStorage } from '@/platform/storage';
 import { systemUi } from '@/platform/system_ui';
 import { AdService } from '@/services/ad_services';
@@ -321,6 +322,15 @@ describe('HomeController video', () => {
   describe('hide', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
+
+    it('keeps the overlay while a screen reader is on', () => {
+      jest.spyOn(screenReader, 'running').mockReturnValue(true);
+      const controller = new HomeController();
+      controller.onVideoEnd();
+      controller.hide();
+      jest.advanceTimersByTime(10_000);
+      expect(controller.showControls.value).toBe(true);
+    });
 
     it('hides the overlay 5 s after the first of two calls 2 s apart', () => {
       const controller = new HomeController();

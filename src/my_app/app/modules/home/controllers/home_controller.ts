@@ -6,6 +6,7 @@ import { addPostFrameCallback } from '@/framework/post_frame';
 import { Rx, rxList } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
 import type { LocalFile } from '@/platform/files';
+import { screenReader } from '@/platform/screen_reader';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import { systemUi } from '@/platform/system_ui';
 import { AdService } from '@/services/ad_services';
@@ -232,11 +233,14 @@ export class HomeController extends Controller {
     this.showControls.value = true;
   }
 
-  /** Hides the overlay 5 s later; an earlier pending hide is never cancelled. */
+  /**
+   * Hides the overlay 5 s later; an earlier pending hide is never cancelled. While a screen
+   * reader is on the overlay stays, so its user can reach the play toggle.
+   */
   hide(): void {
     if (!this.showControls.value) return;
     setTimeout(() => {
-      this.showControls.value = false;
+      if (!screenReader.running()) this.showControls.value = false;
     }, CONTROLS_SHOWN_MS);
   }
 

@@ -61,7 +61,7 @@ export const HomeView = observer(function HomeView() {
           titleSize={24 * h}
           actions={<OverflowMenu entries={listingMenuEntries(rateUs)} />}
         />
-        <View style={[styles.body, { paddingHorizontal: 4 * w, paddingTop: 5 * h }]}>
+        <View role="main" style={[styles.body, { paddingHorizontal: 4 * w, paddingTop: 5 * h }]}>
           <View style={styles.daily}>
             {daily && <DailyCard controller={controller} post={daily} size={bodyWidth} />}
           </View>

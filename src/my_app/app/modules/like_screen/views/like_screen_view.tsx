@@ -5,6 +5,7 @@ import { imageAssets } from '@/assets';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/services/ad_slots';
 import { appTheme } from '@/my_app/constants/color_constant';
+import { themeOnWhite } from '@/my_app/constants/contrast';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { AppBar } from '@/my_app/widgets/app_bar';
 import { leaveSteps } from '@/my_app/utilities/leave_steps';
@@ -15,15 +16,18 @@ import { LikeScreenController } from '@/my_app/app/modules/like_screen/controlle
 
 function NoData() {
   const color = appTheme().primaryTheme.css;
+  const textColor = themeOnWhite().css;
   return (
     <View style={styles.noData}>
       <Image
         source={imageAssets['assets/images/nodata.png']}
         style={[styles.noDataImage, { tintColor: color }]}
+        // A platform picture is no accessibility element unless told, and its name unread.
+        accessible
         accessibilityLabel="No favourites"
         aria-label="No favourites"
       />
-      <Text style={[styles.noDataText, { color }]}>No Data Found</Text>
+      <Text style={[styles.noDataText, { color: textColor }]}>No Data Found</Text>
     </View>
   );
 }
@@ -52,7 +56,7 @@ export const LikeScreenView = observer(function LikeScreenView() {
           />
         }
       />
-      <View style={[styles.body, { padding: inset }]}>
+      <View role="main" style={[styles.body, { padding: inset }]}>
         {posts.length > 0 ? (
           <PostGrid
             posts={posts}

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { readerTree } from '../../../../../../jest/a11y/reader_tree';
 import { fakeVideoPlayers } from '../../../../../../jest/mocks/viewing';
 import { makePost } from '../../../../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
 import { navigator, type RouteName } from '@/framework/navigator';
 import { systemUi } from '@/platform/system_ui';
 import { Routes, type ShowPostPageArgs } from '@/my_app/app/routes/app_routes';
+import { CONTROLS_SHOWN_MS } from '@/my_app/media/video_player_manager';
 
 let bed: ViewingTestbed;
 
@@ -141,6 +143,50 @@ describe('viewer video', () => {
     expect(screen.getByLabelText('Unmute')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Pause')[0]);
     expect(player.pause).toHaveBeenCalled();
+  });
+
+  it("reads the seek bar's time and steps it with a screen reader's adjust actions", () => {
+    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    const [player] = fakeVideoPlayers();
+    player.duration = 75;
+    act(() =>
+      player.emit('videoTrackChange', { videoTrack: { size: { width: 720, height: 1280 } } }),
+    );
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    act(() => player.emit('timeUpdate', { currentTime: 62 }));
+
+    const bar = screen.getByRole('adjustable', { name: 'Progress' });
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 75,
+      'aria-valuenow': 62,
+      'aria-valuetext': '1:02 of 1:15',
+    });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(player.seekBy.mock.calls).toEqual([[10], [-10], [-10]]);
+  });
+
+  it('keeps the controls reachable for a screen reader once they have hidden', () => {
+    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    const [player] = fakeVideoPlayers();
+    act(() =>
+      player.emit('videoTrackChange', { videoTrack: { size: { width: 720, height: 1280 } } }),
+    );
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    act(() => jest.advanceTimersByTime(CONTROLS_SHOWN_MS));
+    const names = () => readerTree(screen.toJSON()).elements.map((element) => element.name);
+    expect(names()).not.toContain('Pause');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show controls' }), {
+      nativeEvent: { locationX: 10 },
+    });
+    act(() => jest.advanceTimersByTime(300));
+    expect(names()).toEqual(
+      expect.arrayContaining(['Hide controls', 'Pause', 'Mute', 'Full screen', 'Progress']),
+    );
+    expect(readerTree(screen.toJSON()).findings).toEqual([]);
   });
 
   it('shows the error mark for a video that fails', () => {

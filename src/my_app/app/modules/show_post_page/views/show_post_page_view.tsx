@@ -90,12 +90,15 @@ const Page = observer(function Page({
           }
         />
       )}
-      <View style={post.isVideo ? styles.videoBody : styles.imageBody}>
+      <View role="main" style={post.isVideo ? styles.videoBody : styles.imageBody}>
         {post.isVideo ? (
           <VideoBody controller={controller} />
         ) : (
           <ZoomableView>
-            {getImageByLink(String(post.mediaLink), { fillParent: true })}
+            {getImageByLink(String(post.mediaLink), {
+              fillParent: true,
+              accessibilityLabel: 'Post picture',
+            })}
           </ZoomableView>
         )}
       </View>

@@ -6,6 +6,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -29,15 +31,27 @@ export function formatPlayTime(seconds: number): string {
   return hours > 0 ? `${hours}:${pad(minutes)}:${rest}` : `${minutes}:${rest}`;
 }
 
+const SEEK_ACTIONS: AccessibilityActionInfo[] = [{ name: 'increment' }, { name: 'decrement' }];
+
+/** The seek bar; a screen reader reads the time and steps it with its adjust gestures. */
 const ProgressBar = observer(function ProgressBar({ manager }: { manager: VideoPlayerManager }) {
   const width = useRef(0);
   const duration = manager.duration.value;
-  const played = duration > 0 ? Math.min(manager.position.value / duration, 1) : 0;
+  const position = manager.position.value;
+  const played = duration > 0 ? Math.min(position / duration, 1) : 0;
   return (
     <Pressable
       accessibilityRole="adjustable"
       accessibilityLabel="Progress"
       aria-label="Progress"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(Math.min(position, duration))}
+      aria-valuetext={`${formatPlayTime(position)} of ${formatPlayTime(duration)}`}
+      accessibilityActions={SEEK_ACTIONS}
+      onAccessibilityAction={(event: AccessibilityActionEvent) =>
+        manager.seekBy((event.nativeEvent.actionName === 'increment' ? 1 : -1) * SEEK_STEP_SECONDS)
+      }
       onLayout={(event: LayoutChangeEvent) => (width.current = event.nativeEvent.layout.width)}
       onPress={(event: GestureResponderEvent) =>
         width.current > 0 && manager.seekToFraction(pressOffsetX(event) / width.current)
@@ -114,8 +128,11 @@ const Controls = observer(function Controls({ manager }: { manager: VideoPlayerM
   );
 });
 
-/** One tap shows or hides the controls; a quick second tap seeks on that side instead. */
-function TapArea({ manager }: { manager: VideoPlayerManager }) {
+/**
+ * One tap shows or hides the controls; a quick second tap seeks on that side instead. To a
+ * screen reader or the keyboard it is the button that brings the controls back.
+ */
+const TapArea = observer(function TapArea({ manager }: { manager: VideoPlayerManager }) {
   const width = useRef(0);
   const pending = useRef<{ timer: ReturnType<typeof setTimeout>; side: number } | undefined>(
     undefined,
@@ -138,15 +155,18 @@ function TapArea({ manager }: { manager: VideoPlayerManager }) {
       }, DOUBLE_TAP_MS),
     };
   };
+  const label = manager.controlsShown.value ? 'Hide controls' : 'Show controls';
   return (
     <Pressable
-      accessible={false}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
       style={StyleSheet.absoluteFill}
       onLayout={(event) => (width.current = event.nativeEvent.layout.width)}
       onPress={onPress}
     />
   );
-}
+});
 
 /**
  * The viewer's video: the picture fitted into its box on black, the control overlay over

@@ -18,11 +18,12 @@ export function SplashScreenView() {
   useController(SplashScreenController);
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView role="main" style={styles.page}>
       <View style={styles.center}>
         <Image
           source={imageAssets[config.splashScreenImage]}
           resizeMode="cover"
+          accessible
           accessibilityLabel="Splash"
           aria-label="Splash"
           style={{ height: MySize.safeHeight, width: MySize.safeWidth }}

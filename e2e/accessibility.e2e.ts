@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type PreviewApp } from './support/fixtures';
+import { dailyCard, expectNoFindings, postTile, type KnownFinding } from './support/audit';
+import { bannerInPlace, rateShownRecently } from './support/listing';
+import { NEWEST_POST, VIDEO_POST } from './viewing_support';
+
+/** Home with the posts, the daily card and the first banner shown; no rate prompt. */
+async function home(app: PreviewApp, page: Page, { interstitials = false } = {}): Promise<void> {
+  if (!interstitials) await app.patch('kesto/Ads/showAds', { interShow: false });
+  await rateShownRecently(page);
+  await app.toHome();
+  await expect(postTile(page, NEWEST_POST)).toBeVisible();
+  await expect(dailyCard(page)).toBeVisible();
+  await bannerInPlace(page);
+}
+
+async function openFavourites(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'My Favourites' }).click();
+  await expect(page.getByRole('heading', { name: 'My Favorite Status' })).toBeVisible();
+}
+
+async function openViewer(page: Page, dateTime: number): Promise<void> {
+  await postTile(page, dateTime).click();
+  await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
+}
+
+// Being fixed in other work: each entry is what that work removes.
+const CARD_WRAPS_ITS_BUTTONS: KnownFinding = {
+  rule: 'nested-interactive',
+  around: '[data-testid^="daily-post-"], [aria-label^="Daily post "]',
+  why: 'the daily card is one control wrapping its own Download and Share buttons',
+};
+const GREY_RECENT_HEADER: KnownFinding = {
+  rule: 'color-contrast',
+  html: />(Recent|view all)<\/div>$/,
+  why: '"Recent" and "view all" are #9e9e9e on white, 2.7:1',
+};
+const HOME = [CARD_WRAPS_ITS_BUTTONS, GREY_RECENT_HEADER];
+
+// Moderate, explained: the dialog layer gives a dialog no role of its own, and does not
+// hide the screen below it from assistive technology.
+const MENU_OUTSIDE_LANDMARKS: KnownFinding = {
+  rule: 'region',
+  around: '[role="menu"]',
+  why: 'the popup menu sits in the dialog layer, which is no region; its entries are reached from its button',
+};
+const SCREEN_BELOW_EXPOSED: KnownFinding = {
+  rule: 'landmark-unique',
+  html: /aria-label="Advertisement"/,
+  why: "the viewer below the full-screen dialog shows its banner to readers beside the dialog's own",
+};
+
+interface AuditCase {
+  name: string;
+  reach: (app: PreviewApp, page: Page) => Promise<void>;
+  known?: readonly KnownFinding[];
+}
+
+const screens: AuditCase[] = [
+  { name: 'home', reach: home, known: HOME },
+  {
+    name: 'Status',
+    reach: async (app, page) => {
+      await home(app, page);
+      await page.getByText('view all').click();
+      await expect(page.getByRole('heading', { name: 'Status' })).toBeVisible();
+      await expect(postTile(page, NEWEST_POST)).toBeVisible();
+    },
+  },
+  {
+    name: 'viewer, picture',
+    reach: async (app, page) => {
+      await home(app, page);
+      await openViewer(page, NEWEST_POST);
+      await expect(page.getByRole('img', { name: 'Post picture' })).toBeVisible();
+    },
+  },
+  {
+    name: 'viewer, video with its controls',
+    reach: async (app, page) => {
+      await home(app, page);
+      await openViewer(page, VIDEO_POST);
+      await expect(page.getByRole('button', { name: 'Full screen' })).toBeVisible();
+    },
+  },
+  {
+    name: 'My Favorite Status, empty',
+    reach: async (app, page) => {
+      await home(app, page);
+      await openFavourites(page);
+      await expect(page.getByText('No Data Found')).toBeVisible();
+    },
+  },
+  {
+    name: 'My Favorite Status, with a post',
+    reach: async (app, page) => {
+      await page.addInitScript(
+        // The store keeps the list as JSON text, itself stored as JSON.
+        (key) => localStorage.setItem('box:likeList', JSON.stringify(JSON.stringify([key]))),
+        String(NEWEST_POST),
+      );
+      await home(app, page);
+      await openFavourites(page);
+      await expect(postTile(page, NEWEST_POST)).toBeVisible();
+    },
+  },
+  {
+    name: 'Download Completed',
+    reach: async (app, page) => {
+      await home(app, page);
+      await openViewer(page, NEWEST_POST);
+      await page.getByRole('button', { name: 'Download' }).click();
+      await expect(page.getByRole('dialog', { name: 'Download Completed' })).toBeVisible();
+      await expect(page.getByLabel('Loading')).toHaveCount(0);
+    },
+    known: [SCREEN_BELOW_EXPOSED],
+  },
+  {
+    name: 'download view',
+    reach: async (app, page) => {
+      await home(app, page);
+      await page.getByRole('button', { name: 'Download' }).click();
+      await expect(page).toHaveURL(/\/download-view$/);
+      await expect(page.getByRole('img', { name: 'Downloaded post' })).toBeVisible();
+    },
+  },
+];
+
+const dialogs: AuditCase[] = [
+  {
+    name: 'menu',
+    reach: async (app, page) => {
+      await home(app, page);
+      await page.getByRole('button', { name: 'More options' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Share apps' })).toBeVisible();
+    },
+    known: [CARD_WRAPS_ITS_BUTTONS, MENU_OUTSIDE_LANDMARKS],
+  },
+  {
+    name: 'exit, with its native ad',
+    reach: async (app, page) => {
+      await home(app, page);
+      await page.keyboard.press('Escape');
+      await expect(
+        page.getByRole('dialog', { name: 'Exit' }).getByLabel('Native ad'),
+      ).toBeVisible();
+    },
+    known: [CARD_WRAPS_ITS_BUTTONS],
+  },
+  {
+    name: 'rate',
+    reach: async (app, page) => {
+      await app.toHome();
+      await expect(page.getByRole('dialog', { name: 'Rate this app' })).toBeVisible();
+    },
+    known: [CARD_WRAPS_ITS_BUTTONS],
+  },
+  {
+    name: 'consent',
+    reach: async (app, page) => {
+      await app.open('/', { consent: 'ask' });
+      await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible();
+    },
+  },
+  {
+    name: 'share sheet',
+    reach: async (app, page) => {
+      await home(app, page);
+      await openViewer(page, NEWEST_POST);
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect(page.getByLabel('Share sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'interstitial ad',
+    reach: async (app, page) => {
+      await home(app, page, { interstitials: true });
+      await openViewer(page, NEWEST_POST);
+      await app.waitForLog('Native Ad Loaded');
+      await page.waitForTimeout(200);
+      await page.getByRole('button', { name: 'Download' }).click();
+      await expect(page.getByText('Test interstitial ad')).toBeVisible();
+    },
+  },
+];
+
+// Sizes scale with the screen, so text that is large on one phone may be small on another.
+const phones = [
+  { name: '390 × 844', viewport: { width: 390, height: 844 } },
+  { name: 'a small phone, 320 × 568', viewport: { width: 320, height: 568 } },
+];
+
+for (const phone of phones) {
+  test.describe(`accessibility audit, ${phone.name}`, () => {
+    test.use({ viewport: phone.viewport });
+    for (const { name, reach, known } of [...screens, ...dialogs]) {
+      test(name, async ({ app, page }) => {
+        await reach(app, page);
+        await expectNoFindings(page, known);
+      });
+    }
+  });
+}

@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import { readerTree } from '../../../../jest/a11y/reader_tree';
+import { setUpApp, type Harness } from '../../../../jest/listing/app_harness';
+import { makePost } from '../../../../jest/listing/posts';
+import { renderStack } from '../../../../jest/listing/render_stack';
+import { navigator, type RouteArgsOf, type RouteName } from '@/framework/navigator';
+import { getPreferences } from '@/services/local_store';
+import { Routes } from '@/my_app/app/routes/app_routes';
+import { formatDisplayDate } from '@/my_app/prompts/display_date';
+import { RATE_TITLE, RatePrompt } from '@/my_app/prompts/rate_prompt';
+import { showDownloadedPreview } from '@/my_app/media/downloaded_preview';
+import { CachedImage } from '@/platform/image';
+import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+
+/*
+ * What the phone's screen readers are given on each screen, read off the rendered tree:
+ * one main region, the app bar a banner with the title as its header, every control its own
+ * element with a name, pictures named or hidden. Focus order, gestures and speech are the
+ * native readers' own and show only on a device.
+ */
+
+jest.mock('@/platform/database', () => ({
+  readOnce: jest.fn(() => new Promise(() => undefined)),
+  subscribeValue: jest.fn(() => () => undefined),
+}));
+
+const mockPosts: { post: dailyThoughtModel[]; daily: dailyThoughtModel[] } = {
+  post: [],
+  daily: [],
+};
+jest.mock('@/my_app/posts/firebase_controller', () => ({
+  FireController: class {
+    getPostData() {
+      return Promise.resolve(mockPosts.post);
+    }
+    getDailyData() {
+      return Promise.resolve(mockPosts.daily);
+    }
+  },
+}));
+
+// Being fixed in other work: the daily card wraps its Download and Share buttons, and a
+// tile's "Video" and "Favourite" marks sit inside the tile, whose label alone is read. The
+// names are matched before and after the move to human names.
+const CARD = /(Daily post \d+|Today.s post, (picture|video))/.source;
+const TILE = /(Post \d+|(Picture|Video) post, [^"]+)/.source;
+const KNOWN = [
+  new RegExp(`^button "(Download|Share)" inside button "${CARD}"$`),
+  new RegExp(`^img "(Video|Favourite)" inside button "${TILE}"$`),
+];
+
+let app: Harness;
+
+beforeEach(async () => {
+  // Loading bars animate on the test's clock.
+  jest.useFakeTimers();
+  app = await setUpApp();
+  const preferences = await getPreferences();
+  await preferences.setString('lastDisplayDate', formatDisplayDate(new Date()));
+  mockPosts.post = [makePost(1), makePost(2, { video: true }), makePost(3, { isLiked: true })];
+  mockPosts.daily = [makePost(101)];
+});
+
+afterEach(() => {
+  app.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const reader = () => readerTree(screen.toJSON());
+const unexpected = (findings: string[]) => findings.filter((f) => !KNOWN.some((k) => k.test(f)));
+/** The post tiles a reader finds, by their names. */
+const tiles = () => reader().elements.filter((e) => new RegExp(`^${TILE}$`).test(e.name));
+
+async function home() {
+  renderStack(Routes.HOME);
+  await waitFor(() => expect(tiles()).toHaveLength(3));
+}
+
+async function pushed<N extends RouteName>(route: N, ...args: RouteArgsOf<N>) {
+  await home();
+  act(() => navigator.toNamed(route, ...args));
+}
+
+describe('the reader tree', () => {
+  it.each<[string, () => ReactElement, string[]]>([
+    [
+      'a control inside a control is lost',
+      () => (
+        <Pressable accessibilityRole="button" accessibilityLabel="Card">
+          <Pressable accessibilityRole="button" accessibilityLabel="Share" />
+        </Pressable>
+      ),
+      ['button "Share" inside button "Card"'],
+    ],
+    [
+      'a control with neither label nor text',
+      () => <Pressable accessibilityRole="button" />,
+      ['button without a name'],
+    ],
+    [
+      'a decorative picture of the image layer is hidden',
+      () => (
+        <CachedImage uri="https://media.test/a.jpg" fit="cover" accessibilityLabel={undefined} />
+      ),
+      [],
+    ],
+    [
+      'a named platform picture that is no element is never read',
+      () => <Image source={{ uri: 'https://media.test/a.jpg' }} accessibilityLabel="Poster" />,
+      ['picture "Poster" is named but no accessibility element'],
+    ],
+    [
+      'a picture neither named nor hidden is noise',
+      () => <Image source={{ uri: 'https://media.test/a.jpg' }} />,
+      ['picture Image is neither named nor hidden'],
+    ],
+    [
+      'icons are named or hidden',
+      () => (
+        <View>
+          <VectorIcon name="video.svg" color="#fff" height={20} label="Video" />
+          <VectorIcon name="share.svg" color="#fff" height={20} />
+        </View>
+      ),
+      [],
+    ],
+    [
+      'a button named by its text holds its picture',
+      () => (
+        <Pressable accessibilityRole="button">
+          <Text>Share</Text>
+          <Image source={{ uri: 'https://media.test/a.jpg' }} />
+        </Pressable>
+      ),
+      [],
+    ],
+  ])('%s', (_, element, findings) => {
+    render(element());
+    expect(reader().findings).toEqual(findings);
+  });
+});
+
+describe('screens as the phone reader gets them', () => {
+  it.each<[string, () => Promise<void>, string, string[], number]>([
+    ['home', home, 'Today’s Status', ['More options'], 3],
+    ['"Status"', () => pushed(Routes.ALL_POST_SCREEN), 'Status', ['Back', 'More options'], 3],
+    ['"My Favorite Status"', () => pushed(Routes.LIKE_SCREEN), 'My Favorite Status', ['Back'], 1],
+    [
+      '"My Favorite Status", empty',
+      async () => {
+        mockPosts.post = [makePost(1), makePost(2), makePost(3)];
+        await home();
+        act(() => navigator.toNamed(Routes.LIKE_SCREEN));
+      },
+      'My Favorite Status',
+      ['No favourites', 'No Data Found'],
+      0,
+    ],
+    [
+      'the viewer, picture',
+      () => pushed(Routes.SHOW_POST_PAGE, { index: 2, isFromHome: true, isFromLike: false }),
+      'Quotes',
+      ['Back', 'Like', 'Download', 'Share', 'Post picture'],
+      0,
+    ],
+    [
+      'the download view',
+      () => pushed(Routes.DOWNLOAD_VIEW, { downloadPath: 'https://media.test/1.jpg' }),
+      'Download Completed',
+      ['Back', 'Downloaded post', 'Done', 'Share'],
+      0,
+    ],
+  ])(
+    '%s: one main region, one banner, its title a header',
+    async (_, open, title, names, tileCount) => {
+      await open();
+      const tree = reader();
+      expect(tree.landmarks.filter((l) => l.role === 'main')).toHaveLength(1);
+      expect(tree.landmarks.filter((l) => l.role === 'banner')).toHaveLength(1);
+      expect(tree.headers).toContain(title);
+      expect(tree.elements.map((e) => e.name)).toEqual(expect.arrayContaining(names));
+      expect(tiles()).toHaveLength(tileCount);
+      expect(unexpected(tree.findings)).toEqual([]);
+    },
+  );
+
+  it('names the app bars as banners and keeps the banner ad apart', async () => {
+    await pushed(Routes.ALL_POST_SCREEN);
+    expect(reader().landmarks).toEqual([
+      { role: 'banner', name: undefined },
+      { role: 'main', name: undefined },
+      { role: 'complementary', name: 'Advertisement' },
+    ]);
+  });
+
+  it('reads each tile as one button', async () => {
+    await home();
+    expect(tiles().map((tile) => tile.role)).toEqual(['button', 'button', 'button']);
+  });
+});
+
+describe('dialogs as the phone reader gets them', () => {
+  it.each<[string, () => void, string | undefined, string[]]>([
+    ['exit', () => act(() => navigator.handleSystemBack()), 'Exit', ['No', 'Yes']],
+    [
+      'menu',
+      () => fireEvent.press(screen.getByLabelText('More options')),
+      undefined,
+      ['My Favourites', 'Rate us', 'More apps', 'Privacy Policy', 'Share apps'],
+    ],
+    [
+      'rate',
+      () =>
+        act(() =>
+          new RatePrompt('store.id').showRateDialog({
+            listener: () => true,
+            onDismissed: () => {},
+          }),
+        ),
+      RATE_TITLE,
+      ['RATE', 'MAYBE LATER', 'NO THANKS'],
+    ],
+    [
+      'Download Completed',
+      () => act(() => void showDownloadedPreview('https://media.test/1.jpg', () => {})),
+      'Download Completed',
+      ['Back', 'Downloaded post', 'Share'],
+    ],
+  ])('%s: its title a header, its controls named elements', async (_, open, title, names) => {
+    await home();
+    open();
+    const tree = reader();
+    if (title) expect(tree.headers).toContain(title);
+    expect(tree.elements.map((e) => e.name)).toEqual(expect.arrayContaining(names));
+    expect(unexpected(tree.findings)).toEqual([]);
+  });
+});
