@@ -10,7 +10,6 @@ import { leaveScreen } from '@/my_app/utilities/leave_steps';
 import { listingMenuEntries } from '@/my_app/prompts/menu_entries';
 import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
-import { selectPosts } from '@/my_app/posts/post_tile';
 import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/controllers/all_post_screen_controller';
 
 /** The whole post node, newest first, in one scrolling grid. */
@@ -22,7 +21,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
 
   const h = MySize.scaleFactorHeight;
   const inset = 6 * MySize.scaleFactorWidth;
-  const postList = controller.homeController.postList;
+  const { postList, allPosts } = controller.homeController;
   const rateUs = () => controller.ratePrompt.init().then(() => controller.ShowRateUsPopup());
 
   return (
@@ -36,7 +35,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
       />
       <View style={[styles.body, { padding: inset }]}>
         <PostGrid
-          posts={selectPosts(postList, 'allPosts')}
+          posts={allPosts.value}
           postList={postList}
           variant="allPosts"
           gap={2 * h}

@@ -3,7 +3,7 @@ import { Controller } from '@/framework/controller';
 import { debugLog, errorText } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { addPostFrameCallback } from '@/framework/post_frame';
-import { Rx, rxList } from '@/framework/rx';
+import { batch, Computed, Rx, rxList } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
 import type { SharedFile } from '@/platform/share';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
@@ -19,13 +19,14 @@ import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
 import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
 import { RatePrompt } from '@/my_app/prompts/rate_prompt';
 import { showRateUsPopup } from '@/my_app/prompts/rate_us_popup';
-import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { likeMarkChanges, type dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
 
 const LAST_DISPLAY_DATE = 'lastDisplayDate';
 const RATE_INTERVAL_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CONTROLS_SHOWN_MS = 5000;
+const RECENT_LIMIT = 15;
 
 /** Owns the app's one list of posts; lives from the splash's hand-over until the app ends. */
 export class HomeController extends Controller {
@@ -33,6 +34,24 @@ export class HomeController extends Controller {
   readonly isVideoLoaded = new Rx(false);
   /** The post node's records newest first, then the daily node's newest first. */
   readonly postList = rxList<dailyThoughtModel>();
+  /** How many records at the head of `postList` came from the post node. */
+  private readonly postNodeCount = new Rx(0);
+  /** The post node's records, newest first: the all-posts grid. */
+  readonly allPosts = new Computed(() => this.postList.slice(0, this.postNodeCount.value));
+  /** The newest posts of the post node: the home screen's Recent grid. */
+  readonly recentPosts = new Computed(() =>
+    this.postList.slice(0, Math.min(RECENT_LIMIT, this.postNodeCount.value)),
+  );
+  /** The newest daily post, the first record of the daily node's group. */
+  readonly dailyPost = new Computed(() => {
+    const first = this.postNodeCount.value;
+    return first < this.postList.length ? this.postList[first] : undefined;
+  });
+  /** The liked records in `postList` order, daily ones included; follows every like and unlike. */
+  readonly favourites = new Computed(() => {
+    void likeMarkChanges.value;
+    return this.postList.filter((post) => post.likeMark);
+  });
   likedDates: string[] = [];
   readonly videoPlayer = new Rx<VideoPlayer | undefined>(undefined);
   readonly videoUrl = new Rx('');
@@ -61,28 +80,39 @@ export class HomeController extends Controller {
     }
     this.likedDates = readLikeList();
     try {
-      this.merge(await new FireController().getPostData(), false);
-      debugLog(`Length := ${this.postList.length}`);
-      this.update();
+      const posts = await new FireController().getPostData();
+      batch(() => {
+        this.merge(posts, false);
+        this.postNodeCount.value = this.postList.length;
+        debugLog(`Length := ${this.postList.length}`);
+        this.update();
+      });
     } catch (error) {
       debugLog(errorText(error));
     }
     new FireController()
       .getDailyData()
-      .then((daily) => {
-        this.merge(daily, true);
-        debugLog(`DaiLength := ${daily.length}`);
-        this.update();
-      })
+      .then((daily) =>
+        batch(() => {
+          this.merge(daily, true);
+          debugLog(`DaiLength := ${daily.length}`);
+          this.update();
+        }),
+      )
       .catch((error: unknown) => debugLog(errorText(error)));
   }
 
-  /** Appends a group newest first; a record keeps a liked mark it was decoded with. */
+  /**
+   * Appends a group newest first; a record keeps a liked mark it was decoded with. The group is
+   * its node's records only, so the lists derived by position need no scan of `isDaily`.
+   */
   private merge(group: readonly dailyThoughtModel[], isDaily: boolean): void {
     const liked = new Set(this.likedDates);
     const newestFirst: dailyThoughtModel[] = [];
-    for (let i = group.length - 1; i >= 0; i--) {
-      const post = group[i];
+    // One read of an observable list rather than one per record.
+    const records = group.slice();
+    for (let i = records.length - 1; i >= 0; i--) {
+      const post = records[i];
       post.mark({ isDaily, ...(liked.has(likeKey(post.dateTime)) && { isLiked: true }) });
       if (isDaily) debugLog(String(isDaily));
       newestFirst.push(post);

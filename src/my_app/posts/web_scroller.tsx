@@ -1,7 +1,15 @@
-import type { ComponentType, UIEvent } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
-import type { GridScrollerProps } from './grid_scroller_props';
+import type { ComponentType, ReactNode, UIEvent } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { webStyle } from '@/my_app/utilities/web_style';
+
+interface WebScrollerProps {
+  /** How far the content is scrolled down, on every scroll. */
+  onOffset: (offset: number) => void;
+  /** The scroller's own size, on mount and whenever it changes. */
+  onSize: (size: { width: number; height: number }) => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
 
 // react-native-web's View hands onScroll to its element; React Native's types do not list it.
 // A plain scrolling element keeps the web bundle free of ScrollView. A scroll under a pressed
@@ -10,8 +18,8 @@ const ScrollingView = View as unknown as ComponentType<
   ViewProps & { onScroll: (event: UIEvent<HTMLElement>) => void }
 >;
 
-/** The grid's vertical scroller in the browser: the page's own scrolling, nothing more. */
-export function GridScroller({ onOffset, onSize, style, children }: GridScrollerProps) {
+/** The web grid's vertical scroller: the page's own scrolling, nothing more. */
+export function WebScroller({ onOffset, onSize, style, children }: WebScrollerProps) {
   return (
     <ScrollingView
       onScroll={(event) => onOffset(event.currentTarget.scrollTop)}
