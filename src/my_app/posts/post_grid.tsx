@@ -32,7 +32,10 @@ export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style 
   );
 
   return (
-    <View style={[styles.grid, style]} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={[styles.grid, style]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       <FlashList
         data={posts}
         renderItem={renderItem}

@@ -80,7 +80,12 @@ export interface PostTileProps {
  * One grid cell: the post's picture with its video and favourite marks; a tap opens it. It
  * follows the post's like mark, which its favourite mark and its name show.
  */
-export const PostTile = observer(function PostTile({ post, postList, variant, size }: PostTileProps) {
+export const PostTile = observer(function PostTile({
+  post,
+  postList,
+  variant,
+  size,
+}: PostTileProps) {
   const rule = VARIANTS[variant];
   const liked = post.isLiked.value;
   const h = MySize.scaleFactorHeight;

@@ -1,4 +1,4 @@
-import { Rx } from '@/framework/rx';
+import { batch, Rx } from '@/framework/rx';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 
 export type PostJson = Record<string, unknown>;
@@ -42,8 +42,11 @@ class LikeMark extends Rx<boolean> {
 
   override set value(next: boolean) {
     if (next === super.value) return;
-    super.value = next;
-    likeMarkChanges.value += 1;
+    // One change, so a view that reads the mark and the count rebuilds once.
+    batch(() => {
+      super.value = next;
+      likeMarkChanges.value += 1;
+    });
   }
 }
 
