@@ -57,7 +57,7 @@ test.describe('all posts screen', () => {
     expect(all).toEqual(expected);
     expect(all.slice(0, 15)).toEqual(recent);
     // No daily post stands in the grid.
-    await expect(page.getByLabel(/^Daily post /).filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByTestId(/^daily-post-/).filter({ visible: true })).toHaveCount(0);
   });
 
   test('opens the viewer from a tile', async ({ app, page }) => {
@@ -147,7 +147,7 @@ test.describe('all posts at scale', () => {
     }
     await scrollGrid(page, 'end');
     await expect(
-      page.getByLabel(`Post ${expected.at(-1)}`).filter({ visible: true }),
+      page.getByTestId(`post-${expected.at(-1)}`).filter({ visible: true }),
     ).toBeVisible();
     expect(Date.now() - started).toBeLessThan(15_000);
     expect(app.errors).toEqual([]);

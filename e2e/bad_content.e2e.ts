@@ -127,11 +127,11 @@ test.describe('bad database content', () => {
       await app.toHome();
       await app.waitForLog(fixture.log);
 
-      const newestPost = page.getByRole('button', { name: `Post ${NEWEST_POST}` });
-      const dailyCard = page.getByRole('button', { name: `Daily post ${NEWEST_DAILY}` });
+      const newestPost = page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true });
+      const dailyCard = page.getByTestId(`daily-post-${NEWEST_DAILY}`).filter({ visible: true });
       if (fixture.broken !== 'post') await expect(newestPost).toBeVisible();
       if (fixture.broken !== 'dailyThought') await expect(dailyCard).toBeVisible();
-      const tiles = page.getByLabel(/^Post \d+$/).filter({ visible: true });
+      const tiles = page.getByTestId(/^post-\d+$/).filter({ visible: true });
       if (fixture.broken === 'post') await expect(tiles).toHaveCount(0);
       if (fixture.broken === 'dailyThought') await expect(dailyCard).toHaveCount(0);
 

@@ -5,7 +5,8 @@ import { chooseMenuEntry } from './support/listing';
 import { setPageVisibility } from './support/page_visibility';
 import { homeWithoutInterstitials, NEWEST_POST, skipRatePrompt } from './viewing_support';
 
-const newestPost = (page: Page) => page.getByRole('button', { name: `Post ${NEWEST_POST}` });
+const newestPost = (page: Page) =>
+  page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true });
 
 test.describe('the local database goes away', () => {
   test('stopped at start: the splash moves on, and a later start shows the posts', async ({
@@ -17,7 +18,7 @@ test.describe('the local database goes away', () => {
     await skipRatePrompt(page);
     await app.toHome();
     await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
-    await expect(page.getByLabel(/^Post \d+$/)).toHaveCount(0);
+    await expect(page.getByTestId(/^post-\d+$/).filter({ visible: true })).toHaveCount(0);
     await page.getByText('view all').click();
     await expect(page.getByRole('heading', { name: 'Status', exact: true })).toBeVisible();
     await page.keyboard.press('Escape');
@@ -83,7 +84,7 @@ test.describe('media links that fail', () => {
     test(`a thumbnail answering ${fault} shows the fallback picture`, async ({ app, page }) => {
       await faultyPost(app, fault);
       await homeWithoutInterstitials(app, page);
-      const tile = page.getByRole('button', { name: `Post ${FAULTY}` });
+      const tile = page.getByTestId(`post-${FAULTY}`).filter({ visible: true });
       await expect(tile.locator('img')).toHaveAttribute('src', /\/media\/not_found\.png$/);
       expect(app.errors).toEqual([]);
     });
@@ -97,7 +98,7 @@ test.describe('media links that fail', () => {
       const errors = consoleErrors(page);
       await faultyPost(app, fault);
       await homeWithoutInterstitials(app, page);
-      await page.getByRole('button', { name: `Post ${FAULTY}` }).click();
+      await page.getByTestId(`post-${FAULTY}`).filter({ visible: true }).click();
       await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
       const toast = page.getByText('Something went wrong!');
 
