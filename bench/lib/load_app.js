@@ -63,7 +63,7 @@ function installTypeScriptHook() {
 function loadReadPath() {
   installTypeScriptHook();
   const { captureDebugLog } = require(path.join(SRC, 'framework', 'debug_log.ts'));
-  const { decodeNode } = require(path.join(SRC, 'my_app', 'constants', 'firebase_controller.ts'));
+  const { decodeNode } = require(path.join(SRC, 'my_app', 'posts', 'firebase_controller.ts'));
   return { decodeNode, silenceDebugLog: () => captureDebugLog(() => {}) };
 }
 
