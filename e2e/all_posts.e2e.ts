@@ -67,6 +67,27 @@ test.describe('all posts screen', () => {
     await expect(page).toHaveURL(/\/show-post-page$/);
   });
 
+  test('keeps square cells and its scroll position on the way back from the viewer', async ({
+    app,
+    page,
+  }) => {
+    await homeWithPosts(app, page);
+    await app.patch('kesto/Ads/showAds', { interShow: false });
+    const times = await postTimesNewestFirst(app);
+    await openAllPosts(page);
+    await scrollGrid(page, 400);
+    // The fifth row stands in view once the grid is scrolled 400 down.
+    const tile = page.getByTestId(`post-${times[12]}`).filter({ visible: true });
+    const before = await tile.boundingBox();
+    expect(before?.width).toBeCloseTo(before?.height ?? 0, 0);
+
+    await tile.click();
+    await expect(page).toHaveURL(/\/show-post-page$/);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/all-post-screen$/);
+    expect(await tile.boundingBox()).toEqual(before);
+  });
+
   test('goes back to the home screen by the back arrow and by the back key', async ({
     app,
     page,
