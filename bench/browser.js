@@ -14,7 +14,7 @@ const { startPreviewServer } = require('../tools/dev-server/server');
 const { installTypeScriptHook } = require('./lib/load_app');
 const { median, percentile } = require('./lib/stats');
 
-const TILE = '[aria-label^="Post "]';
+const TILE = '[data-testid^="post-"]';
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 25;
 const SETTLE_MS = 1500;
@@ -49,10 +49,10 @@ function observePage() {
     // cache paints in the frame of the push itself, whose timestamp comes before the push.
     const painted = () =>
       requestAnimationFrame(() => {
-        const tile = img.closest('[aria-label^="Post "]');
+        const tile = img.closest('[data-testid^="post-"]');
         if (tile)
           marks.painted.push({
-            label: tile.getAttribute('aria-label'),
+            label: tile.getAttribute('data-testid'),
             path: location.pathname,
             t: performance.now(),
           });
@@ -170,7 +170,7 @@ function scrollGrid(page) {
   return page.evaluate(
     ({ frames, step }) =>
       new Promise((resolve, reject) => {
-        const tile = document.querySelector('[aria-label^="Post "]:not([data-bench-before])');
+        const tile = document.querySelector('[data-testid^="post-"]:not([data-bench-before])');
         let box = tile?.parentElement ?? null;
         while (
           box &&
@@ -204,16 +204,13 @@ function scrollGrid(page) {
 }
 
 /**
- * Opens the app on a fresh cache, waits for the home screen's Recent tiles,
- * then opens all posts and measures it.
+ * A fresh phone-sized page whose app finds consent answered and a rate prompt shown a moment
+ * ago, so no first-start dialog covers it; page errors are collected.
  * @param {import('@playwright/test').Browser} browser
- * @param {import('../tools/dev-server/server').PreviewServer} server
- * @param {{ measureRevisit: boolean }} options
  */
-async function oneRun(browser, server, { measureRevisit }) {
-  const { formatDisplayDate } = require('../src/my_app/utilities/display_date.ts');
+async function appPage(browser) {
+  const { formatDisplayDate } = require('../src/my_app/prompts/display_date.ts');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // Consent answered and a rate prompt shown a moment ago: no first-start dialog covers the app.
   await context.addInitScript((shownAt) => {
     localStorage.setItem('consent:answer', 'true');
     localStorage.setItem('prefs:lastDisplayDate', shownAt);
@@ -223,15 +220,67 @@ async function oneRun(browser, server, { measureRevisit }) {
   /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  return { context, page, errors };
+}
+
+/**
+ * Opens the app and waits for home with its 15 Recent thumbnails painted.
+ * @param {import('@playwright/test').Page} page
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ */
+async function openHome(page, server) {
+  await page.goto(server.appUrl);
+  await waitFor(page, 'the home route', () => location.pathname === '/home');
+  await waitFor(page, '15 Recent thumbnails painted', () => {
+    const marks = /** @type {any} */ (window).__benchObserved;
+    return new Set(marks.painted.filter((p) => p.path === '/home').map((p) => p.label)).size >= 15;
+  });
+}
+
+/**
+ * The page's JS heap once home has rendered with the daily card, after full collections.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ */
+async function heapAfterHome(browser, server) {
+  const { context, page, errors } = await appPage(browser);
   try {
-    await page.goto(server.appUrl);
-    await waitFor(page, 'the home route', () => location.pathname === '/home');
-    await waitFor(page, '15 Recent thumbnails painted', () => {
-      const marks = /** @type {any} */ (window).__benchObserved;
-      return (
-        new Set(marks.painted.filter((p) => p.path === '/home').map((p) => p.label)).size >= 15
-      );
-    });
+    await openHome(page, server);
+    await waitFor(page, 'the daily card', () =>
+      Boolean(document.querySelector('[data-testid^="daily-post-"]')),
+    );
+    await page.waitForTimeout(SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { heapBytes: usedSize, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Byte length of the post node's JSON as the database serves it.
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ */
+async function postPayloadBytes(server) {
+  const reply = await fetch(
+    `http://127.0.0.1:${server.dbPort}/kesto/post.json?ns=${server.namespace}`,
+  );
+  return Buffer.byteLength(await reply.text());
+}
+
+/**
+ * Opens the app on a fresh cache, waits for the home screen's Recent tiles,
+ * then opens all posts and measures it.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ * @param {{ measureRevisit: boolean }} options
+ */
+async function oneRun(browser, server, { measureRevisit }) {
+  const { context, page, errors } = await appPage(browser);
+  try {
+    await openHome(page, server);
     const home = await observed(page);
     const homeMount = home.routes.find((r) => r.path === '/home').t;
     const homePaints = [
@@ -360,10 +409,17 @@ async function measureBrowser({ appDir, runs, log = () => {} }) {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   /** @type {Record<number, Awaited<ReturnType<typeof oneRun>>[]>} */
   const byCount = { 100: [], 10000: [] };
+  /** @type {Record<number, number[]>} */
+  const homeHeap = { 100: [], 100000: [] };
+  /** @type {Record<number, number>} */
+  const payload = {};
+  /** @type {string[]} */
+  const heapErrors = [];
   try {
     const servers = {
       100: await startPreviewServer({ port: 0, dbPort: 0, posts: 100, appDir }),
       10000: await startPreviewServer({ port: 0, dbPort: 0, posts: 10_000, appDir }),
+      100000: await startPreviewServer({ port: 0, dbPort: 0, posts: 100_000, appDir }),
     };
     try {
       for (let i = 0; i < runs; i++) {
@@ -374,9 +430,19 @@ async function measureBrowser({ appDir, runs, log = () => {} }) {
           byCount[count].push(run);
         }
       }
+      for (const count of /** @type {const} */ ([100, 100000])) {
+        payload[count] = await postPayloadBytes(servers[count]);
+      }
+      for (let i = 0; i < runs; i++) {
+        for (const count of /** @type {const} */ ([100, 100000])) {
+          const { heapBytes, errors } = await heapAfterHome(browser, servers[count]);
+          log(`  heap run ${i + 1}/${runs}, ${count} posts: ${heapBytes} bytes`);
+          homeHeap[count].push(heapBytes);
+          heapErrors.push(...errors);
+        }
+      }
     } finally {
-      await servers[100].close();
-      await servers[10000].close();
+      await Promise.all(Object.values(servers).map((server) => server.close()));
     }
   } finally {
     await browser.close();
@@ -395,12 +461,18 @@ async function measureBrowser({ appDir, runs, log = () => {} }) {
       bareRestReadMs: med(10000, 'bareRestReadMs'),
     },
     revisitShare: median(byCount[10000].map((r) => Number(r.revisitShare))),
+    // What the posts keep once home has rendered: the page at 100 posts is the baseline.
+    homeHeap: {
+      heapBytes: median(homeHeap[100000]) - median(homeHeap[100]),
+      payloadBytes: payload[100000] - payload[100],
+    },
     pageErrors: [
-      ...new Set(
-        Object.values(byCount)
+      ...new Set([
+        ...Object.values(byCount)
           .flat()
           .flatMap((r) => r.errors),
-      ),
+        ...heapErrors,
+      ]),
     ],
   };
 }

@@ -30,6 +30,7 @@ const FIGURES = /** @type {const} */ ({
   ],
   5: ['thumbnails downloaded again on a second visit / first visit', 0.1],
   6: ['web JS gzip / blank Expo app', 2.0],
+  7: ['heap after home has rendered, 100,000 posts / payload JSON bytes', 1.6],
 });
 
 /**
@@ -39,7 +40,7 @@ const FIGURES = /** @type {const} */ ({
  */
 
 /** @type {FigureId[]} */
-const BROWSER_FIGURES = ['3a', '3b', '3c', 4, 5];
+const BROWSER_FIGURES = ['3a', '3b', '3c', 4, 5, 7];
 
 /**
  * @param {FigureId} id
@@ -122,6 +123,12 @@ async function browserFigures(appDir, runs) {
         `a bare REST read: ${ms(b.home.bareRestReadMs)}`,
     ),
     row(5, b.revisitShare, 'picture requests at the preview server, second visit / first'),
+    row(
+      7,
+      b.homeHeap.heapBytes / b.homeHeap.payloadBytes,
+      `${(b.homeHeap.heapBytes / 1e6).toFixed(1)} MB vs ${(b.homeHeap.payloadBytes / 1e6).toFixed(1)} MB ` +
+        'over the page at 100 posts',
+    ),
   ];
   if (b.pageErrors.length > 0) {
     for (const r of rows) r.detail += `; page errors: ${b.pageErrors.join(' | ')}`;
@@ -199,6 +206,8 @@ async function main() {
     rows.push(...notMeasured(['1a', '1b', 2], error));
   }
   rows.push(...(await exportedAppFigures(runs)));
+  const order = Object.keys(FIGURES).sort();
+  rows.sort((a, b) => order.indexOf(a.id) - order.indexOf(b.id));
 
   printTable(rows);
   const machine = { node: process.version, cpus: os.cpus().length, platform: process.platform };

@@ -28,15 +28,10 @@ async function openViewer(page: Page, dateTime: number): Promise<void> {
 // Being fixed in other work: each entry is what that work removes.
 const CARD_WRAPS_ITS_BUTTONS: KnownFinding = {
   rule: 'nested-interactive',
-  around: '[data-testid^="daily-post-"], [aria-label^="Daily post "]',
+  around: '[data-testid^="daily-post-"]',
   why: 'the daily card is one control wrapping its own Download and Share buttons',
 };
-const GREY_RECENT_HEADER: KnownFinding = {
-  rule: 'color-contrast',
-  html: />(Recent|view all)<\/div>$/,
-  why: '"Recent" and "view all" are #9e9e9e on white, 2.7:1',
-};
-const HOME = [CARD_WRAPS_ITS_BUTTONS, GREY_RECENT_HEADER];
+const HOME = [CARD_WRAPS_ITS_BUTTONS];
 
 // Moderate, explained: the dialog layer gives a dialog no role of its own, and does not
 // hide the screen below it from assistive technology.

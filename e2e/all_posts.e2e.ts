@@ -57,7 +57,7 @@ test.describe('all posts screen', () => {
     expect(all).toEqual(expected);
     expect(all.slice(0, 15)).toEqual(recent);
     // No daily post stands in the grid.
-    await expect(page.getByLabel(/^Daily post /).filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByTestId(/^daily-post-/).filter({ visible: true })).toHaveCount(0);
   });
 
   test('opens the viewer from a tile', async ({ app, page }) => {
@@ -65,6 +65,27 @@ test.describe('all posts screen', () => {
     await openAllPosts(page);
     await visibleTiles(page).nth(4).click();
     await expect(page).toHaveURL(/\/show-post-page$/);
+  });
+
+  test('keeps square cells and its scroll position on the way back from the viewer', async ({
+    app,
+    page,
+  }) => {
+    await homeWithPosts(app, page);
+    await app.patch('kesto/Ads/showAds', { interShow: false });
+    const times = await postTimesNewestFirst(app);
+    await openAllPosts(page);
+    await scrollGrid(page, 400);
+    // The fifth row stands in view once the grid is scrolled 400 down.
+    const tile = page.getByTestId(`post-${times[12]}`).filter({ visible: true });
+    const before = await tile.boundingBox();
+    expect(before?.width).toBeCloseTo(before?.height ?? 0, 0);
+
+    await tile.click();
+    await expect(page).toHaveURL(/\/show-post-page$/);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/all-post-screen$/);
+    expect(await tile.boundingBox()).toEqual(before);
   });
 
   test('goes back to the home screen by the back arrow and by the back key', async ({
@@ -147,7 +168,7 @@ test.describe('all posts at scale', () => {
     }
     await scrollGrid(page, 'end');
     await expect(
-      page.getByLabel(`Post ${expected.at(-1)}`).filter({ visible: true }),
+      page.getByTestId(`post-${expected.at(-1)}`).filter({ visible: true }),
     ).toBeVisible();
     expect(Date.now() - started).toBeLessThan(15_000);
     expect(app.errors).toEqual([]);

@@ -139,11 +139,11 @@ test.describe('bad database content', () => {
       await app.toHome();
       for (const line of fixture.logs) await app.waitForLog(line);
 
-      const newestPost = page.getByRole('button', { name: `Post ${NEWEST_POST}` });
-      const dailyCard = page.getByRole('button', { name: `Daily post ${NEWEST_DAILY}` });
+      const newestPost = page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true });
+      const dailyCard = page.getByTestId(`daily-post-${NEWEST_DAILY}`).filter({ visible: true });
       if (fixture.broken !== 'post') await expect(newestPost).toBeVisible();
       if (fixture.broken !== 'dailyThought') await expect(dailyCard).toBeVisible();
-      const tiles = page.getByLabel(/^Post \d+$/).filter({ visible: true });
+      const tiles = page.getByTestId(/^post-\d+$/).filter({ visible: true });
       if (fixture.broken === 'post') await expect(tiles).toHaveCount(0);
       // A bad child takes nothing else with it: Recent is as full as ever.
       else await expect(tiles).toHaveCount(15);
@@ -190,15 +190,15 @@ test.describe('a stored rate-prompt date that cannot be read', () => {
       const dialog = page.getByRole('dialog', { name: 'Rate this app' });
       await expect(dialog).toBeVisible();
       await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
-      await expect(page.getByRole('button', { name: `Post ${NEWEST_POST}` })).toBeVisible();
-      await expect(page.getByRole('button', { name: `Daily post ${NEWEST_DAILY}` })).toBeVisible();
+      await expect(page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true })).toBeVisible();
+      await expect(page.getByTestId(`daily-post-${NEWEST_DAILY}`)).toBeVisible();
       await app.waitForLog(`lastDisplayDate is unreadable, counted as none: RangeError`);
       const written = await page.evaluate(() => localStorage.getItem('prefs:lastDisplayDate'));
       expect(written).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
 
       // The next start reads the sound date: no prompt this week.
       await page.reload();
-      await expect(page.getByRole('button', { name: `Post ${NEWEST_POST}` })).toBeVisible({
+      await expect(page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true })).toBeVisible({
         timeout: 15_000,
       });
       await page.waitForTimeout(500);
@@ -233,7 +233,7 @@ test.describe('a daily video whose link is not a web link', () => {
       });
       await skipRatePrompt(page);
       await app.toHome();
-      const card = page.getByRole('button', { name: `Daily post ${NEWER}` });
+      const card = page.getByTestId(`daily-post-${NEWER}`);
       await expect(card.getByLabel('Video failed')).toBeVisible();
       await expect(card.locator('img[src$="/video_02_thumb.jpg"]')).toBeVisible();
       await expect(page.locator('video')).toHaveCount(0);
@@ -253,7 +253,7 @@ test('two posts with one dateTime: each tile opens its own post', async ({ app, 
   await skipRatePrompt(page);
   await app.toHome();
   // The tiles share a name and a test id; they are told apart by their order.
-  const twins = page.getByRole('button', { name: `Post ${NEWER}` }).filter({ visible: true });
+  const twins = page.getByTestId(`post-${NEWER}`).filter({ visible: true });
   await expect(twins).toHaveCount(2);
   const shown = new Set<string>();
   for (const at of [0, 1]) {

@@ -28,7 +28,7 @@ test.describe('download and share', () => {
     page,
   }) => {
     await homeWithoutInterstitials(app, page);
-    await page.getByRole('button', { name: `Post ${NEWEST_POST}` }).click();
+    await page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true }).click();
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download' }).click();
@@ -61,7 +61,7 @@ test.describe('download and share', () => {
     page,
   }) => {
     await homeWithoutInterstitials(app, page);
-    await page.getByRole('button', { name: `Post ${NEWEST_POST}` }).click();
+    await page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Share' }).click();
     const sheet = page.getByLabel('Share sheet');
     await expect(sheet.getByText(shareText)).toBeVisible();
@@ -76,7 +76,7 @@ test.describe('download and share', () => {
     page,
   }) => {
     await homeWithoutInterstitials(app, page);
-    const card = page.getByRole('button', { name: `Daily post ${NEWEST_DAILY}` });
+    const card = page.getByTestId(`daily-post-${NEWEST_DAILY}`).filter({ visible: true });
     const download = page.waitForEvent('download');
     await card.getByRole('button', { name: 'Download' }).click();
     expect((await download).suggestedFilename()).toBe('video_02.mp4');
@@ -103,7 +103,7 @@ test.describe('download and share', () => {
   }) => {
     await skipRatePrompt(page);
     await app.toHome();
-    await page.getByRole('button', { name: `Post ${NEWEST_POST}` }).click();
+    await page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true }).click();
     await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
     // Home start-up asks for the interstitial right after the native ad; both take as long.
     await app.waitForLog('Native Ad Loaded');
@@ -140,7 +140,7 @@ test.describe('download and share', () => {
     const post = { dateTime: 1800000000000, uId: 'u', videoThumbnail: '' };
     await app.patch('kesto/post', { missing: { ...post, mediaLink: `${app.mediaUrl}/gone.jpg` } });
     await page.reload();
-    await page.getByRole('button', { name: `Post ${post.dateTime}` }).click();
+    await page.getByTestId(`post-${post.dateTime}`).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Download' }).click();
     await expect(page.getByText('Something went wrong!')).toBeVisible();
     await expect(page.getByLabel('Loading')).toHaveCount(0);

@@ -11,7 +11,8 @@ import {
   skipRatePrompt,
 } from './viewing_support';
 
-const newestPost = (page: Page) => page.getByRole('button', { name: `Post ${NEWEST_POST}` });
+const newestPost = (page: Page) =>
+  page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true });
 
 test.describe('the local database goes away', () => {
   // Each way back: the retry button, a return to the app, and the retries it makes by itself.
@@ -27,7 +28,7 @@ test.describe('the local database goes away', () => {
       await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
       const unavailable = page.getByText('Posts could not be loaded').filter({ visible: true });
       await expect(unavailable).toBeVisible();
-      await expect(page.getByLabel(/^Post \d+$/)).toHaveCount(0);
+      await expect(page.getByTestId(/^post-\d+$/).filter({ visible: true })).toHaveCount(0);
       await page.getByText('view all').click();
       await expect(page.getByRole('heading', { name: 'Status', exact: true })).toBeVisible();
       await expect(unavailable).toBeVisible();
@@ -47,7 +48,7 @@ test.describe('the local database goes away', () => {
       // The retry button and the foreground read at once; the back-off waits its turn.
       const within = recovery === 'back-off' ? 20_000 : 2500;
       await expect(newestPost(page)).toBeVisible({ timeout: within });
-      await expect(page.getByRole('button', { name: `Daily post ${NEWEST_DAILY}` })).toBeVisible();
+      await expect(page.getByTestId(`daily-post-${NEWEST_DAILY}`)).toBeVisible();
       await expect(unavailable).toHaveCount(0);
       expect(app.errors).toEqual([]);
       expect(errors).toEqual([]);
@@ -107,7 +108,7 @@ test.describe('media links that fail', () => {
     test(`a thumbnail answering ${fault} shows the fallback picture`, async ({ app, page }) => {
       await faultyPost(app, fault);
       await homeWithoutInterstitials(app, page);
-      const tile = page.getByRole('button', { name: `Post ${FAULTY}` });
+      const tile = page.getByTestId(`post-${FAULTY}`).filter({ visible: true });
       await expect(tile.locator('img')).toHaveAttribute('src', /\/media\/not_found\.png$/);
       expect(app.errors).toEqual([]);
     });
@@ -121,7 +122,7 @@ test.describe('media links that fail', () => {
       const errors = consoleErrors(page);
       await faultyPost(app, fault);
       await homeWithoutInterstitials(app, page);
-      await page.getByRole('button', { name: `Post ${FAULTY}` }).click();
+      await page.getByTestId(`post-${FAULTY}`).filter({ visible: true }).click();
       await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
       const toast = page.getByText('Something went wrong!');
 
@@ -247,7 +248,7 @@ test('storage full: a new favourite is refused with a message, the saved ones st
     }
   }, SAVED_FAVOURITE);
   await homeWithoutInterstitials(app, page);
-  const saved = page.getByRole('button', { name: `Post ${SAVED_FAVOURITE}` });
+  const saved = page.getByTestId(`post-${SAVED_FAVOURITE}`).filter({ visible: true });
   await expect(saved.getByLabel('Favourite')).toBeVisible();
 
   // Fill the origin's storage to the last byte.
@@ -272,7 +273,7 @@ test('storage full: a new favourite is refused with a message, the saved ones st
   await expect(newestPost(page).getByLabel('Favourite')).toHaveCount(0);
   await chooseMenuEntry(page, 'My Favourites');
   await expect(page.getByRole('heading', { name: 'My Favorite Status' })).toBeVisible();
-  await expect(page.getByLabel(/^Post \d+$/).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByTestId(/^post-\d+$/).filter({ visible: true })).toHaveCount(1);
   await expect(saved.filter({ visible: true })).toBeVisible();
 
   // What the device holds is what the app showed.

@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { homeWithoutInterstitials, NEWEST_POST, VIDEO_POST } from './viewing_support';
 
 const tile = (page: Page, dateTime: number) =>
-  page.getByRole('button', { name: `Post ${dateTime}` });
+  page.getByTestId(`post-${dateTime}`).filter({ visible: true });
 
 test.describe('favourites', () => {
   test('a like shows on the tiles and under "My Favourites", and survives a reload', async ({
@@ -29,7 +29,7 @@ test.describe('favourites', () => {
     await page.getByRole('menuitem', { name: 'My Favourites' }).click();
     await expect(page).toHaveURL(/\/like-screen$/);
     await expect(page.getByRole('heading', { name: 'My Favorite Status' })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Post \d+$/ })).toHaveCount(1);
+    await expect(page.getByTestId(/^post-\d+$/).filter({ visible: true })).toHaveCount(1);
     await expect(tile(page, NEWEST_POST)).toBeVisible();
     await app.shot('favourites');
 
@@ -41,7 +41,7 @@ test.describe('favourites', () => {
     await expect(tile(page, NEWEST_POST)).toBeVisible();
   });
 
-  test('an unliked post stays listed until the favourites are opened again', async ({
+  test('an unliked post leaves "My Favorite Status" at once, a like brings it back', async ({
     app,
     page,
   }) => {
@@ -55,18 +55,23 @@ test.describe('favourites', () => {
     await tile(page, VIDEO_POST).click();
     await expect(page).toHaveURL(/\/show-post-page$/);
     await page.getByRole('button', { name: 'Unlike' }).click();
+    await expect(app.waitForLog('[]')).resolves.toBe('[]');
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/like-screen$/);
-    await expect(tile(page, VIDEO_POST)).toBeVisible();
-
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/home$/);
-    await page.getByRole('button', { name: 'More options' }).click();
-    await page.getByRole('menuitem', { name: 'My Favourites' }).click();
     await expect(page.getByText('No Data Found')).toBeVisible();
     await expect(page.getByLabel('No favourites')).toBeVisible();
+    await expect(page.getByTestId(/^post-\d+$/).filter({ visible: true })).toHaveCount(0);
     await app.shot('favourites-empty');
-    await expect(app.waitForLog('[]')).resolves.toBe('[]');
+
+    // Liked again from home, the post is listed when the favourites come back.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await tile(page, VIDEO_POST).click();
+    await page.getByRole('button', { name: 'Like', exact: true }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'My Favourites' }).click();
+    await expect(tile(page, VIDEO_POST)).toBeVisible();
   });
 
   test('a damaged favourites entry opens the viewer with no favourites', async ({ app, page }) => {

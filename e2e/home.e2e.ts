@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from './support/fixtures';
 import {
   chooseMenuEntry,
@@ -17,27 +18,59 @@ test.describe('home screen', () => {
     await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
     await expect(page.getByText('Recent', { exact: true })).toBeVisible();
     await expect(page.getByText('view all')).toBeVisible();
-    await expect(page.getByLabel(/^Daily post /)).toHaveAttribute(
-      'aria-label',
-      `Daily post ${daily[0].dateTime}`,
+    await expect(page.getByTestId(/^daily-post-/).filter({ visible: true })).toHaveAttribute(
+      'data-testid',
+      `daily-post-${daily[0].dateTime}`,
     );
     expect(await tileTimes(page)).toEqual(posts.slice(0, 15).map((post) => post.dateTime));
     // Video posts carry the video mark, pictures do not.
     const firstVideo = posts.slice(0, 15).find((post) => post.videoThumbnail !== '');
     const firstPicture = posts.slice(0, 15).find((post) => post.videoThumbnail === '');
-    await expect(page.getByLabel(`Post ${firstVideo?.dateTime}`).getByLabel('Video')).toHaveCount(
-      1,
-    );
-    await expect(page.getByLabel(`Post ${firstPicture?.dateTime}`).getByLabel('Video')).toHaveCount(
-      0,
-    );
+    await expect(
+      page
+        .getByTestId(`post-${firstVideo?.dateTime}`)
+        .filter({ visible: true })
+        .getByLabel('Video'),
+    ).toHaveCount(1);
+    await expect(
+      page
+        .getByTestId(`post-${firstPicture?.dateTime}`)
+        .filter({ visible: true })
+        .getByLabel('Video'),
+    ).toHaveCount(0);
     await expect(page.getByLabel('Banner ad')).toBeVisible();
     await app.shot('home');
   });
 
+  test('names tiles and the card by kind and date, and draws the Recent header legibly', async ({
+    app,
+    page,
+  }) => {
+    await homeWithPosts(app, page);
+    const locale = await page.evaluate(() => navigator.language);
+    const date = (time: number) =>
+      new Date(time).toLocaleDateString(locale, { day: 'numeric', month: 'long', year: 'numeric' });
+    const [video, picture] = ['Video', 'Picture'].map((kind) =>
+      posts.slice(0, 15).find((post) => (post.videoThumbnail !== '') === (kind === 'Video')),
+    );
+    await expect(
+      page.getByTestId(`post-${video?.dateTime}`).filter({ visible: true }),
+    ).toHaveAccessibleName(`Video post, ${date(Number(video?.dateTime))}`);
+    await expect(
+      page.getByTestId(`post-${picture?.dateTime}`).filter({ visible: true }),
+    ).toHaveAccessibleName(`Picture post, ${date(Number(picture?.dateTime))}`);
+    await expect(
+      page.getByTestId(`daily-post-${daily[0].dateTime}`).filter({ visible: true }),
+    ).toHaveAccessibleName(`Today's post, ${daily[0].videoThumbnail !== '' ? 'video' : 'picture'}`);
+
+    const audit = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    const lowContrast = audit.violations.flatMap((rule) => rule.nodes.map((node) => node.html));
+    expect(lowContrast.filter((html) => /Recent|view all/.test(html))).toEqual([]);
+  });
+
   test('plays the daily video inline, with the toggle for 5 seconds', async ({ app, page }) => {
     await homeWithPosts(app, page);
-    const card = page.getByLabel(`Daily post ${daily[0].dateTime}`);
+    const card = page.getByTestId(`daily-post-${daily[0].dateTime}`).filter({ visible: true });
 
     await expect(card.getByLabel('Pause')).toBeVisible();
     await expect
@@ -65,7 +98,7 @@ test.describe('home screen', () => {
     await expect.poll(dailyVideo).toBe(false);
 
     const picture = posts.slice(0, 15).find((post) => post.videoThumbnail === '');
-    await page.getByLabel(`Post ${picture?.dateTime}`).click();
+    await page.getByTestId(`post-${picture?.dateTime}`).filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/show-post-page$/);
     await expect.poll(dailyVideo).toBe(true);
 
@@ -82,7 +115,7 @@ test.describe('home screen', () => {
 
   test('opens the viewer from the free part of the daily card', async ({ app, page }) => {
     await homeWithPosts(app, page);
-    const card = page.getByLabel(`Daily post ${daily[0].dateTime}`);
+    const card = page.getByTestId(`daily-post-${daily[0].dateTime}`).filter({ visible: true });
     const share = await card.getByLabel('Share').boundingBox();
     // The action bar right of the two buttons.
     await page.mouse.click((share?.x ?? 0) + 150, (share?.y ?? 0) + 10);

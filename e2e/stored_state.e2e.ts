@@ -4,7 +4,8 @@ import { expect, test } from './support/fixtures';
 import { chooseMenuEntry } from './support/listing';
 import { homeWithoutInterstitials, NEWEST_POST } from './viewing_support';
 
-const newestPost = (page: Page) => page.getByRole('button', { name: `Post ${NEWEST_POST}` });
+const newestPost = (page: Page) =>
+  page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true });
 
 const UNREADABLE = [
   // The box keeps each value as JSON: this one is not JSON at all.

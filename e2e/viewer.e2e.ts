@@ -10,7 +10,7 @@ import {
 test.describe('post viewer', () => {
   test('shows a picture post and goes back home, one screen', async ({ app, page }) => {
     await homeWithoutInterstitials(app, page);
-    await page.getByRole('button', { name: `Post ${NEWEST_POST}` }).click();
+    await page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/show-post-page$/);
     await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
     for (const label of ['Back', 'Like', 'Download', 'Share']) {
@@ -29,7 +29,7 @@ test.describe('post viewer', () => {
 
   test('plays a video post by itself, with its controls and full screen', async ({ app, page }) => {
     await homeWithoutInterstitials(app, page);
-    await page.getByRole('button', { name: `Post ${VIDEO_POST}` }).click();
+    await page.getByTestId(`post-${VIDEO_POST}`).filter({ visible: true }).click();
     const player = page.getByLabel('Video player');
     await expect(player).toBeVisible();
     await expect
@@ -83,7 +83,7 @@ test.describe('post viewer', () => {
     await homeWithoutInterstitials(app, page);
     expect(await locks()).toEqual({ asked: 0, held: 0 });
 
-    await page.getByRole('button', { name: `Post ${VIDEO_POST}` }).click();
+    await page.getByTestId(`post-${VIDEO_POST}`).filter({ visible: true }).click();
     await expect(page.getByLabel('Video player')).toBeVisible();
     await expect.poll(locks).toEqual({ asked: 1, held: 1 });
 
@@ -98,7 +98,7 @@ test.describe('post viewer', () => {
   }) => {
     const errors = consoleErrors(page);
     await homeWithoutInterstitials(app, page);
-    await page.getByRole('button', { name: `Post ${VIDEO_POST}` }).click();
+    await page.getByTestId(`post-${VIDEO_POST}`).filter({ visible: true }).click();
     const player = page.getByLabel('Video player');
     // Home's daily video stays on the page under the viewer: this is the viewer's own.
     const video = () =>
@@ -156,7 +156,7 @@ test.describe('post viewer', () => {
       },
     });
     await homeWithoutInterstitials(app, page);
-    await page.getByRole('button', { name: 'Post 1800000000000' }).click();
+    await page.getByTestId('post-1800000000000').filter({ visible: true }).click();
     await expect(page.getByLabel('Video player').getByLabel('Video failed')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Play' })).toHaveCount(0);
     expect(app.errors).toEqual([]);
@@ -167,7 +167,7 @@ test.describe('post viewer', () => {
     await homeWithoutInterstitials(app, page);
     await page.getByText('view all').click();
     await expect(page).toHaveURL(/\/all-post-screen$/);
-    await page.getByRole('button', { name: `Post ${NEWEST_POST}` }).click();
+    await page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/show-post-page$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/all-post-screen$/);
@@ -181,7 +181,7 @@ test.describe('post viewer', () => {
   }) => {
     await skipRatePrompt(page);
     await app.toHome();
-    await page.getByRole('button', { name: `Post ${NEWEST_POST}` }).click();
+    await page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true }).click();
     await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Test interstitial ad')).toBeVisible();

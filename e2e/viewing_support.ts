@@ -27,6 +27,6 @@ export async function homeWithoutInterstitials(app: PreviewApp, page: Page): Pro
   await app.patch('kesto/Ads/showAds', { interShow: false });
   await skipRatePrompt(page);
   await app.toHome();
-  await expect(page.getByRole('button', { name: `Post ${NEWEST_POST}` })).toBeVisible();
+  await expect(page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true })).toBeVisible();
   await bannerInPlace(page);
 }

@@ -3,18 +3,12 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /** A post tile of the screen on top, by the post's `dateTime`. The one place tests find tiles by. */
 export function postTile(page: Page, dateTime: number): Locator {
-  return page
-    .getByTestId(`post-${dateTime}`)
-    .or(page.getByLabel(`Post ${dateTime}`, { exact: true }))
-    .filter({ visible: true });
+  return page.getByTestId(`post-${dateTime}`).filter({ visible: true });
 }
 
 /** The daily card of the home screen. */
 export function dailyCard(page: Page): Locator {
-  return page
-    .getByTestId(/^daily-post-/)
-    .or(page.getByLabel(/^Daily post /))
-    .filter({ visible: true });
+  return page.getByTestId(/^daily-post-/).filter({ visible: true });
 }
 
 /**

@@ -54,15 +54,15 @@ export async function rateShownRecently(page: Page): Promise<void> {
 
 /** The post tiles of the screen on top, in grid order. */
 export function visibleTiles(page: Page): Locator {
-  return page.getByLabel(/^Post \d+$/).filter({ visible: true });
+  return page.getByTestId(/^post-\d+$/).filter({ visible: true });
 }
 
 /** The `dateTime` of each tile drawn now, in grid order. */
 export async function tileTimes(page: Page): Promise<number[]> {
-  const labels = await visibleTiles(page).evaluateAll((tiles) =>
-    tiles.map((tile) => tile.getAttribute('aria-label') ?? ''),
+  const ids = await visibleTiles(page).evaluateAll((tiles) =>
+    tiles.map((tile) => tile.getAttribute('data-testid') ?? ''),
   );
-  return labels.map((label) => Number(label.slice('Post '.length)));
+  return ids.map((id) => Number(id.slice('post-'.length)));
 }
 
 /** Opens the app past the splash with no rate prompt, waiting for both reads. */
@@ -103,7 +103,7 @@ export async function stubOutsidePages(page: Page): Promise<void> {
  */
 export function scrollGrid(page: Page, pixels: number | 'end'): Promise<boolean> {
   return page.evaluate((by) => {
-    const tiles = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Post "]'));
+    const tiles = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="post-"]'));
     const shown = tiles.find((tile) => tile.offsetParent !== null);
     let scroller = shown?.parentElement ?? null;
     while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) {

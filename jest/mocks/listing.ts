@@ -1,4 +1,14 @@
 /* Native modules of the listing screens: process exit, the store page and the store update. */
+
+// FlashList measures its views through the renderer, which tests have not got: a phone-sized
+// list whose cells are a third of its width.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 130, height: 130 }),
+}));
+
 jest.mock('react-native-exit-app', () => ({
   __esModule: true,
   default: { exitApp: jest.fn() },

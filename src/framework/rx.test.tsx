@@ -1,89 +1,101 @@
 import { render, act, screen } from '@testing-library/react-native';
+import { autorun } from 'mobx';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
+import { captureDebugLog } from './debug_log';
 import { observer } from './observer';
-import { Rx, rxList, type RxList } from './rx';
-import { batch, Reader, track } from './tracking';
+import { batch, Computed, Rx, rxList, type RxList } from './rx';
 
-/** A reader following one run of `read`, and the number of times it was told of a change. */
+/** A reaction running `read`, and how many times it ran again after its first run. */
 function follow(read: () => unknown) {
-  const told = { count: 0 };
-  const reader = new Reader(() => told.count++);
-  reader.follow(track(read));
-  return { told, reader };
+  const told = { count: -1 };
+  const stop = autorun(() => {
+    told.count++;
+    read();
+  });
+  return { told, stop };
 }
 
 describe('Rx', () => {
-  it('keeps a value set before anything read it', () => {
-    const flag = new Rx(false);
-    flag.value = true;
-    expect(flag.value).toBe(true);
+  it.each<[string, (fixture: { read: Rx<number>; unread: Rx<string> }) => void, number]>([
+    ['a new value', ({ read }) => (read.value = 2), 1],
+    ['two new values', ({ read }) => ((read.value = 2), (read.value = 3)), 2],
+    ['the same value', ({ read }) => (read.value = 1), 0],
+    ['a value it did not read', ({ unread }) => (unread.value = 'b'), 0],
+    ['two values in one batch', ({ read }) => batch(() => ((read.value = 2), (read.value = 3))), 1],
+  ])('tells a reader of %s that many times', (_, change, count) => {
+    const fixture = { read: new Rx(1), unread: new Rx('a') };
+    const { told, stop } = follow(() => fixture.read.value);
+    change(fixture);
+    expect(told.count).toBe(count);
+    stop();
   });
 
-  it('tells a reader once per change of what it read, and never of anything else', () => {
-    const read = new Rx(1);
-    const unread = new Rx('a');
-    const { told } = follow(() => read.value);
-    unread.value = 'b';
-    read.value = 1;
-    expect(told.count).toBe(0);
-    read.value = 2;
-    read.value = 3;
-    expect(told.count).toBe(2);
+  it('keeps an object it holds as that object, not an observable copy', () => {
+    const player = { muted: false };
+    const held = new Rx<typeof player | undefined>(undefined);
+    held.value = player;
+    expect(held.value).toBe(player);
   });
 
-  it('follows only the reads of the latest run, and nothing once stopped', () => {
+  it('follows only what the latest run read', () => {
     const useFirst = new Rx(true);
     const first = new Rx(0);
     const second = new Rx(0);
-    const read = () => (useFirst.value ? first.value : second.value);
-    const { told, reader } = follow(read);
+    const { told, stop } = follow(() => (useFirst.value ? first.value : second.value));
+    second.value = 1;
+    expect(told.count).toBe(0);
     useFirst.value = false;
-    reader.follow(track(read));
     first.value = 1;
     expect(told.count).toBe(1);
-    second.value = 1;
-    expect(told.count).toBe(2);
-    reader.stop();
     second.value = 2;
-    useFirst.value = true;
+    expect(told.count).toBe(2);
+    stop();
+    second.value = 3;
     expect(told.count).toBe(2);
   });
 
-  it('tells at once of a change made between the run and following it', () => {
+  it('logs a reader that throws and keeps telling the others, then and later', () => {
+    const lines: string[] = [];
+    const restore = captureDebugLog((line) => lines.push(line));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const count = new Rx(0);
-    const run = track(() => count.value);
-    count.value = 1;
-    const told = jest.fn();
-    new Reader(told).follow(run);
-    expect(told).toHaveBeenCalledTimes(1);
-  });
-
-  it('tells a reader once, when the batch ends, however many of its reads changed', () => {
-    const title = new Rx('');
-    const list = rxList<number>([]);
-    const { told } = follow(() => [title.value, list.length]);
-    batch(() => {
-      title.value = 'posts';
-      list.push(1);
-      list.spliceWithArray(1, 0, [2, 3]);
-      batch(() => list.sort((a, b) => b - a));
-      expect(told.count).toBe(0);
+    const failing = follow(() => {
+      if (count.value === 1) throw new Error('broken view');
     });
-    expect(told.count).toBe(1);
-    expect([...list]).toEqual([3, 2, 1]);
+    const other = follow(() => count.value);
+
+    count.value = 1;
+    count.value = 2;
+
+    expect(other.told.count).toBe(2);
+    expect(failing.told.count).toBe(2);
+    expect(lines).toEqual(['A reaction failed: Error: broken view']);
+    failing.stop();
+    other.stop();
+    restore();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('Computed', () => {
+  it('derives once per change of its inputs while observed, and tells only on a change', () => {
+    const list = rxList([1, 2, 3, 4]);
+    const limit = new Rx(2);
+    const derive = jest.fn(() => list.slice(0, limit.value));
+    const head = new Computed(derive);
+    const { told, stop } = follow(() => head.value);
+    void head.value;
+    expect(derive).toHaveBeenCalledTimes(1);
+
+    limit.value = 3;
+    expect(head.value).toEqual([1, 2, 3]);
+    expect([derive.mock.calls.length, told.count]).toEqual([2, 1]);
+    stop();
   });
 });
 
 describe('rxList', () => {
-  it('adopts the array it is given instead of copying it', () => {
-    const items = [1, 2];
-    const list = rxList(items);
-    list.push(3);
-    expect(items).toEqual([1, 2, 3]);
-    expect(Array.isArray(list)).toBe(true);
-  });
-
   it.each<[string, (list: RxList<number>) => unknown]>([
     ['length', (list) => list.length],
     ['an index', (list) => list[0]],
@@ -91,39 +103,38 @@ describe('rxList', () => {
     ['slice', (list) => list.slice(0, 1)],
     ['filter', (list) => list.filter((n) => n > 0)],
     ['find', (list) => list.find((n) => n > 5)],
-    ['forEach', (list) => list.forEach(() => undefined)],
     ['iteration', (list) => [...list]],
   ])('records a read through %s', (_, read) => {
     const list = rxList([1, 2]);
-    const { told } = follow(() => read(list));
+    const { told, stop } = follow(() => read(list));
     list.push(3);
     expect(told.count).toBe(1);
+    stop();
   });
 
-  it.each<[string, (list: RxList<number>) => void, number[]]>([
-    ['push', (list) => list.push(4), [3, 1, 2, 4]],
-    ['splice', (list) => list.splice(0, 1), [1, 2]],
-    ['sort', (list) => list.sort(), [1, 2, 3]],
-    ['an index set', (list) => (list[1] = 9), [3, 9, 2]],
-    ['clearing', (list) => (list.length = 0), []],
-    ['replace', (list) => list.replace([7]), [7]],
-    ['spliceWithArray', (list) => list.spliceWithArray(1, 1, [5, 6]), [3, 5, 6, 2]],
-  ])('tells its readers of %s', (_, change, after) => {
+  it.each<[string, (list: RxList<number>) => void, number[], number]>([
+    ['push', (list) => list.push(4), [3, 1, 2, 4], 1],
+    ['splice', (list) => list.splice(0, 1), [1, 2], 1],
+    ['sort', (list) => list.sort(), [1, 2, 3], 1],
+    ['an index set', (list) => (list[1] = 9), [3, 9, 2], 1],
+    ['clearing', (list) => (list.length = 0), [], 1],
+    ['replace', (list) => list.replace([7]), [7], 1],
+    ['spliceWithArray', (list) => list.spliceWithArray(1, 1, [5, 6]), [3, 5, 6, 2], 1],
+    ['an empty spliceWithArray', (list) => list.spliceWithArray(1, 0, []), [3, 1, 2], 0],
+    ['setting an item to itself', (list) => (list[0] = 3), [3, 1, 2], 0],
+  ])('after %s holds the items and tells its readers that many times', (_, change, after, n) => {
     const list = rxList([3, 1, 2]);
-    const { told } = follow(() => list.length);
+    const { told, stop } = follow(() => list.length + list[0]);
     change(list);
-    expect(told.count).toBe(1);
     expect([...list]).toEqual(after);
+    expect(told.count).toBe(n);
+    stop();
   });
 
-  it.each<[string, (list: RxList<number>) => void]>([
-    ['an empty spliceWithArray', (list) => list.spliceWithArray(1, 0, [])],
-    ['setting an item to itself', (list) => (list[0] = 3)],
-  ])('tells nobody of %s', (_, change) => {
-    const list = rxList([3, 1, 2]);
-    const { told } = follow(() => list.length);
-    change(list);
-    expect(told.count).toBe(0);
+  it('keeps the records themselves, not observable copies', () => {
+    const record = { liked: false };
+    const list = rxList([record]);
+    expect(list[0]).toBe(record);
   });
 
   it('splices in more items than a call can take as arguments, returning the removed ones', () => {
@@ -132,14 +143,6 @@ describe('rxList', () => {
     expect(list.spliceWithArray(1, 1, many)).toEqual([-2]);
     expect(list).toHaveLength(300_002);
     expect([list[0], list[1], list[300_000], list[300_001]]).toEqual([-1, 0, 299_999, -3]);
-  });
-
-  it('keeps the list observable through the mutators that return it', () => {
-    const list = rxList([2, 1]);
-    const sorted = list.sort();
-    const { told } = follow(() => sorted.length);
-    list.push(3);
-    expect(told.count).toBe(1);
   });
 });
 
@@ -218,11 +221,13 @@ describe('observer', () => {
     expect(screen.getByText('inner 2')).toBeTruthy();
   });
 
-  it('stays subscribed under StrictMode and lets go of everything on unmount', () => {
+  it('stays subscribed under StrictMode and rebuilds nothing once unmounted', () => {
     const liked = new Rx(false);
-    const listen = jest.spyOn(liked, 'listen');
-    const unlisten = jest.spyOn(liked, 'unlisten');
-    const Mark = observer(() => <Text>{liked.value ? 'Unlike' : 'Like'}</Text>);
+    const renders = { count: 0 };
+    const Mark = observer(function Mark() {
+      renders.count++;
+      return <Text>{liked.value ? 'Unlike' : 'Like'}</Text>;
+    });
     const view = render(
       <StrictMode>
         <Mark />
@@ -233,6 +238,10 @@ describe('observer', () => {
     });
     expect(screen.getByText('Unlike')).toBeTruthy();
     view.unmount();
-    expect(unlisten).toHaveBeenCalledTimes(listen.mock.calls.length);
+    const before = renders.count;
+    act(() => {
+      liked.value = false;
+    });
+    expect(renders.count).toBe(before);
   });
 });

@@ -1,89 +1,65 @@
+import { FlashList } from '@shopify/flash-list';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
-import { makePosts } from '../../../jest/listing/posts';
+import { StyleSheet, View } from 'react-native';
+import { makePost, makePosts } from '../../../jest/listing/posts';
+import { tileTimes } from '../../../jest/listing/tiles';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { PostGrid } from './post_grid';
 
-// Cells 98 wide with gaps of 2: rows 100 high, three of them in a view 300 high.
-const GAP = 2;
-const WIDTH = 3 * 98 + 2 * GAP;
-
-const times = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
-
-function grid(posts: readonly dailyThoughtModel[]) {
-  return (
-    <PostGrid posts={posts} postList={posts} variant="allPosts" gap={GAP} estimatedWidth={0} />
-  );
-}
-
-function renderGrid(posts: readonly dailyThoughtModel[]) {
-  const view = render(grid(posts));
-  fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 300 } },
-  });
-  return view;
-}
-
-const scrollTo = (y: number) =>
-  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
-    nativeEvent: { contentOffset: { x: 0, y } },
-  });
-
-const tileTimes = () =>
-  screen
-    .queryAllByLabelText(/^Post \d+$/)
-    .map((tile) => Number((tile.props.accessibilityLabel as string).slice('Post '.length)));
+const GAP = 3;
+// Three cells of 100 and two gaps.
+const WIDTH = 306;
 
 beforeAll(() => {
-  MySize.init({ width: 360, height: 796, insets: { left: 0, top: 0, right: 0, bottom: 0 } });
+  MySize.init({ width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } });
 });
 
 // The loading bars' animation frames wait for the test's clock.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('post grid', () => {
-  it('draws the rows near the view, two more at each edge, as it scrolls', () => {
-    renderGrid(makePosts(...times(0, 300)));
-    expect(tileTimes()).toEqual(times(0, 15));
+function renderGrid(posts: dailyThoughtModel[]) {
+  render(
+    <PostGrid posts={posts} postList={posts} variant="allPosts" gap={GAP} estimatedWidth={0} />,
+  );
+  const list = screen.UNSAFE_getByType(FlashList);
+  fireEvent(list.parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } },
+  });
+  return screen.UNSAFE_getByType(FlashList);
+}
 
-    scrollTo(5000);
-    expect(tileTimes()).toEqual(times(48 * 3, 7 * 3));
+/** The style of the cell that holds the tile of `testID`: the first view around the tile's own. */
+function cellOf(testID: string) {
+  const tile = screen.getByTestId(testID);
+  let cell = tile.parent;
+  while (cell && (cell.type !== View || cell.props.testID === testID)) cell = cell.parent;
+  return StyleSheet.flatten(cell?.props.style);
+}
 
-    scrollTo(1_000_000);
-    expect(tileTimes()).toEqual(times(95 * 3, 5 * 3));
+describe('phone post grid', () => {
+  it('hands FlashList the posts in three columns, keyed by record so twins stay apart', () => {
+    const twin = makePost(7);
+    const posts = [...makePosts(9, 8, 7), twin];
+    const list = renderGrid(posts);
+
+    expect(list.props.data).toBe(posts);
+    expect(list.props.numColumns).toBe(3);
+    const keys = posts.map((post, index) => list.props.keyExtractor(post, index));
+    expect(new Set(keys).size).toBe(4);
+    expect(list.props.keyExtractor(twin, 0)).toBe(keys[3]);
+    expect(tileTimes()).toEqual([9, 8, 7, 7]);
   });
 
-  it('draws the last row when it is not full, and nothing for no posts', () => {
-    const view = renderGrid(makePosts(...times(0, 7)));
-    expect(tileTimes()).toEqual(times(0, 7));
-
-    view.rerender(grid([]));
-    expect(tileTimes()).toEqual([]);
-  });
-
-  it('keeps the tiles it still shows when it scrolls or a post arrives first', () => {
-    const posts = makePosts(...times(1, 300));
-    const view = renderGrid(posts);
-    const tile = screen.getByLabelText('Post 10');
-    // The same element, not one built again (compared as a flag: a diff of trees is huge).
-    const kept = () => screen.getByLabelText('Post 10') === tile;
-
-    scrollTo(150);
-    expect(kept()).toBe(true);
-
-    view.rerender(grid([...makePosts(0), ...posts]));
-    expect(tileTimes()[0]).toBe(0);
-    expect(kept()).toBe(true);
-  });
-
-  it('shows the end of a list that shrank while it stood far down', () => {
-    const view = renderGrid(makePosts(...times(0, 300)));
-    scrollTo(9000);
-    expect(tileTimes()).not.toContain(0);
-
-    view.rerender(grid(makePosts(...times(1000, 9))));
-    expect(tileTimes()).toEqual(times(1000, 9));
+  it('draws square cells from its measured width with even gaps between columns', () => {
+    renderGrid(makePosts(1, 2, 3, 4));
+    // FlashList gives each column 102; cells of 100 are shifted so the gaps are 3 wide.
+    expect([1, 2, 3, 4].map((time) => cellOf(`post-${time}`))).toEqual([
+      { width: 100, height: 100, marginLeft: 0, marginBottom: GAP },
+      { width: 100, height: 100, marginLeft: 1, marginBottom: GAP },
+      { width: 100, height: 100, marginLeft: 2, marginBottom: GAP },
+      { width: 100, height: 100, marginLeft: 0, marginBottom: GAP },
+    ]);
   });
 });

@@ -1,103 +1,55 @@
-import { memo, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { MySize } from '@/my_app/constants/sizeConstant';
-import { GridScroller } from './grid_scroller';
-import { rowWindow, sameWindow, type GridLayout } from './grid_window';
-import { PostTile, type TileVariant } from './post_tile';
-
-const COLUMNS = 3;
-// Rows kept beyond each edge, so a quick scroll meets drawn tiles before the window moves.
-const OVERSCAN_ROWS = 2;
-
-export interface PostGridProps {
-  posts: readonly dailyThoughtModel[];
-  postList: readonly dailyThoughtModel[];
-  variant: TileVariant;
-  /** Space between cells in both directions. */
-  gap: number;
-  /** The grid's width before it is measured. */
-  estimatedWidth: number;
-  style?: StyleProp<ViewStyle>;
-}
-
-// Cells are keyed by record, so a post that moves in the list keeps its tile and picture.
-const cellKeys = new WeakMap<dailyThoughtModel, string>();
-let nextCellKey = 0;
-function cellKey(post: dailyThoughtModel): string {
-  let key = cellKeys.get(post);
-  if (key === undefined) {
-    key = String(nextCellKey++);
-    cellKeys.set(post, key);
-  }
-  return key;
-}
-
-interface GridCellProps {
-  post: dailyThoughtModel;
-  postList: readonly dailyThoughtModel[];
-  variant: TileVariant;
-  size: number;
-  top: number;
-  left: number;
-}
-
-// A tile that keeps its place while the window moves is not drawn again.
-const GridCell = memo(function GridCell({ top, left, ...tile }: GridCellProps) {
-  return (
-    <View style={[styles.cell, { top, left }]}>
-      <PostTile {...tile} />
-    </View>
-  );
-});
+import { cellKey, cellSide, COLUMNS, type PostGridProps } from './post_grid_props';
+import { PostTile } from './post_tile';
 
 /**
- * Three columns of square post tiles. Rows have one known height, so the grid draws only the
- * rows near the view and places them without measuring: ten thousand posts scroll smoothly.
+ * The phone's grid: three columns of square post tiles on FlashList, which recycles the cells
+ * that scroll away for the posts that scroll in.
  */
 export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style }: PostGridProps) {
-  const [size, setSize] = useState<{ width: number; height: number }>();
-  const [offset, setOffset] = useState(0);
-  const width = size?.width ?? estimatedWidth;
-  const cell = Math.max(0, (width - gap * (COLUMNS - 1)) / COLUMNS);
-  const layout: GridLayout = {
-    rowHeight: cell + gap,
-    rowCount: Math.ceil(posts.length / COLUMNS),
-    // Before it is measured the grid is at most as high as the screen.
-    viewport: size?.height ?? MySize.screenHeight,
-    overscan: OVERSCAN_ROWS,
-  };
-  const rows = rowWindow(offset, layout);
-  // A scroll within the same rows draws nothing again.
-  const follow = (next: number) =>
-    setOffset((previous) =>
-      sameWindow(rowWindow(previous, layout), rowWindow(next, layout)) ? previous : next,
-    );
+  const [width, setWidth] = useState(estimatedWidth);
+  const cell = cellSide(width, gap);
 
-  const cells = [];
-  const end = Math.min(posts.length, rows.end * COLUMNS);
-  for (let index = rows.first * COLUMNS; index < end; index++) {
-    const post = posts[index];
-    cells.push(
-      <GridCell
-        key={cellKey(post)}
-        post={post}
-        postList={postList}
-        variant={variant}
-        size={cell}
-        top={Math.floor(index / COLUMNS) * layout.rowHeight}
-        left={(index % COLUMNS) * (cell + gap)}
-      />,
-    );
-  }
+  // FlashList gives each column a third of the width; a cell moves right by its column's share
+  // of the gaps, so every gap between cells is `gap` wide.
+  const renderItem = useCallback<ListRenderItem<dailyThoughtModel>>(
+    ({ item, index }) => (
+      <View
+        style={{
+          width: cell,
+          height: cell,
+          marginLeft: ((index % COLUMNS) * gap) / COLUMNS,
+          marginBottom: gap,
+        }}
+      >
+        <PostTile post={item} postList={postList} variant={variant} size={cell} />
+      </View>
+    ),
+    [cell, gap, postList, variant],
+  );
 
   return (
-    <GridScroller onOffset={follow} onSize={setSize} style={style}>
-      <View style={{ height: layout.rowCount * layout.rowHeight }}>{cells}</View>
-    </GridScroller>
+    <View
+      style={[styles.grid, style]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <FlashList
+        data={posts}
+        renderItem={renderItem}
+        keyExtractor={cellKey}
+        numColumns={COLUMNS}
+        showsVerticalScrollIndicator={false}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { position: 'absolute' },
+  grid: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { makePost, makePosts } from '../../../jest/listing/posts';
-import { postIndexOf, selectPosts } from './post_tile';
+import { postIndexOf } from './post_tile';
 
 describe('postIndexOf', () => {
   // Two records share the time 20, as two posts of one node or one post in both nodes can.
@@ -29,21 +29,5 @@ describe('postIndexOf', () => {
 
   it('gives 0 for a post that is not in the list', () => {
     expect(postIndexOf(list, makePost(20))).toBe(0);
-  });
-});
-
-describe('selectPosts', () => {
-  it('keeps postList order: non-daily posts for the lists, liked posts for favourites', () => {
-    const [a, b, c, d] = makePosts(4, 3, 2, 1);
-    b.isDaily.value = true;
-    d.isDaily.value = true;
-    a.isLiked.value = true;
-    d.isLiked.value = true;
-    const times = (variant: Parameters<typeof selectPosts>[1]) =>
-      selectPosts([a, b, c, d], variant).map((post) => post.dateTime);
-
-    expect(times('recent')).toEqual([4, 2]);
-    expect(times('allPosts')).toEqual([4, 2]);
-    expect(times('favourites')).toEqual([4, 1]);
   });
 });

@@ -6,11 +6,11 @@ import { MySize } from '@/my_app/constants/sizeConstant';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import { tileName, tileTestId } from './post_names';
 
 export type TileVariant = 'recent' | 'allPosts' | 'favourites';
 
 interface VariantRule {
-  shows: (post: dailyThoughtModel) => boolean;
   favouriteMark: boolean;
   isFromHome: boolean;
   isFromLike: boolean;
@@ -18,32 +18,21 @@ interface VariantRule {
 
 const VARIANTS: Readonly<Record<TileVariant, VariantRule>> = {
   recent: {
-    shows: (post) => !post.isDaily.value,
     favouriteMark: true,
     isFromHome: true,
     isFromLike: false,
   },
   allPosts: {
-    shows: (post) => !post.isDaily.value,
     favouriteMark: true,
     isFromHome: false,
     isFromLike: false,
   },
   favourites: {
-    shows: (post) => post.isLiked.value,
     favouriteMark: false,
     isFromHome: false,
     isFromLike: true,
   },
 };
-
-/** The posts a grid of this variant shows, in `postList` order. */
-export function selectPosts(
-  postList: readonly dailyThoughtModel[],
-  variant: TileVariant,
-): dailyThoughtModel[] {
-  return postList.filter(VARIANTS[variant].shows);
-}
 
 /**
  * The viewer's "index": the position in `postList` of the record with the post's node key (its
@@ -66,8 +55,7 @@ function thumbnailLink(post: dailyThoughtModel): string {
   return post.isVideo ? String(post.videoThumbnail) : String(post.mediaLink);
 }
 
-const FavouriteMark = observer(function FavouriteMark({ post }: { post: dailyThoughtModel }) {
-  if (!post.isLiked.value) return null;
+function FavouriteMark() {
   const h = MySize.scaleFactorHeight;
   return (
     <View style={[styles.mark, { right: 10 * h, bottom: 10 * h }]}>
@@ -80,7 +68,7 @@ const FavouriteMark = observer(function FavouriteMark({ post }: { post: dailyTho
       />
     </View>
   );
-});
+}
 
 export interface PostTileProps {
   post: dailyThoughtModel;
@@ -89,9 +77,18 @@ export interface PostTileProps {
   size: number;
 }
 
-/** One grid cell: the post's picture with its video and favourite marks; a tap opens it. */
-export function PostTile({ post, postList, variant, size }: PostTileProps) {
+/**
+ * One grid cell: the post's picture with its video and favourite marks; a tap opens it. It
+ * follows the post's like mark, which its favourite mark and its name show.
+ */
+export const PostTile = observer(function PostTile({
+  post,
+  postList,
+  variant,
+  size,
+}: PostTileProps) {
   const rule = VARIANTS[variant];
+  const liked = post.isLiked.value;
   const h = MySize.scaleFactorHeight;
   const open = () =>
     openAfterBannerRefresh(Routes.SHOW_POST_PAGE, {
@@ -99,12 +96,13 @@ export function PostTile({ post, postList, variant, size }: PostTileProps) {
       isFromHome: rule.isFromHome,
       isFromLike: rule.isFromLike,
     });
-  const label = `Post ${post.dateTime}`;
+  const label = tileName(post, liked);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-label={label}
+      testID={tileTestId(post)}
       onPress={() => void open()}
       style={[styles.tile, { width: size, height: size }]}
     >
@@ -120,10 +118,10 @@ export function PostTile({ post, postList, variant, size }: PostTileProps) {
           />
         </View>
       )}
-      {rule.favouriteMark && <FavouriteMark post={post} />}
+      {rule.favouriteMark && liked && <FavouriteMark />}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: '#000000', overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import { Rx } from '@/framework/rx';
+import { batch, Rx } from '@/framework/rx';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 
 export type PostJson = Record<string, unknown>;
@@ -39,6 +39,27 @@ function flag(value: unknown, key: string): boolean {
   throw new TypeError(`"${key}" must be a boolean, got ${describe(value)}`);
 }
 
+/**
+ * Counts changes of any record's like mark. A list of favourites follows this one value instead
+ * of making and observing the mark of each of 100,000 records.
+ */
+export const likeMarkChanges = new Rx(0);
+
+class LikeMark extends Rx<boolean> {
+  override get value(): boolean {
+    return super.value;
+  }
+
+  override set value(next: boolean) {
+    if (next === super.value) return;
+    // One change, so a view that reads the mark and the count rebuilds once.
+    batch(() => {
+      super.value = next;
+      likeMarkChanges.value += 1;
+    });
+  }
+}
+
 /** One status post, a picture or a video; records are compared by identity only. */
 export class dailyThoughtModel {
   // A plain mark until first asked for: most of 100,000 records are never shown.
@@ -64,8 +85,13 @@ export class dailyThoughtModel {
   }
 
   get isLiked(): Rx<boolean> {
-    if (typeof this.liked === 'boolean') this.liked = new Rx(this.liked);
+    if (typeof this.liked === 'boolean') this.liked = new LikeMark(this.liked);
     return this.liked;
+  }
+
+  /** The like mark, without making its observable: for scans of the whole list. */
+  get likeMark(): boolean {
+    return typeof this.liked === 'boolean' ? this.liked : this.liked.value;
   }
 
   get isDaily(): Rx<boolean> {
@@ -76,8 +102,11 @@ export class dailyThoughtModel {
   /** Sets the marks without making their observables while nothing has read them. */
   mark(marks: { isLiked?: boolean; isDaily?: boolean }): void {
     if (marks.isLiked !== undefined) {
-      if (typeof this.liked === 'boolean') this.liked = marks.isLiked;
-      else this.liked.value = marks.isLiked;
+      if (typeof this.liked !== 'boolean') this.liked.value = marks.isLiked;
+      else if (this.liked !== marks.isLiked) {
+        this.liked = marks.isLiked;
+        likeMarkChanges.value += 1;
+      }
     }
     if (marks.isDaily !== undefined) {
       if (typeof this.daily === 'boolean') this.daily = marks.isDaily;

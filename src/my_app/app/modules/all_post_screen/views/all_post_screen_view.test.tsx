@@ -58,7 +58,7 @@ describe('all posts screen', () => {
   });
 
   it('opens the viewer from a tile, not marked as from home', async () => {
-    fireEvent.press(screen.getAllByLabelText('Post 38').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('post-38').at(-1)!);
     await waitFor(() =>
       expect(app.stack()).toEqual(['/home', '/all-post-screen', '/show-post-page']),
     );

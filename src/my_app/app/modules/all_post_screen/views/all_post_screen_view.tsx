@@ -10,7 +10,6 @@ import { listingMenuEntries } from '@/my_app/prompts/menu_entries';
 import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
 import { PostsUnavailable } from '@/my_app/posts/posts_unavailable';
-import { selectPosts } from '@/my_app/posts/post_tile';
 import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/controllers/all_post_screen_controller';
 
 /** The whole post node, newest first, in one scrolling grid. */
@@ -21,7 +20,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
 
   const h = MySize.scaleFactorHeight;
   const inset = 6 * MySize.scaleFactorWidth;
-  const postList = controller.homeController.postList;
+  const { postList, allPosts } = controller.homeController;
   const rateUs = () => controller.ratePrompt.init().then(() => controller.ShowRateUsPopup());
 
   return (
@@ -38,7 +37,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
           <PostsUnavailable onRetry={() => controller.homeController.retryPosts()} />
         ) : (
           <PostGrid
-            posts={selectPosts(postList, 'allPosts')}
+            posts={allPosts.value}
             postList={postList}
             variant="allPosts"
             gap={2 * h}

@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { autorun } from 'mobx';
 import { captureDebugLog } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
@@ -225,6 +226,78 @@ describe('HomeController start-up', () => {
     await started();
 
     await waitFor(() => expect(navigator.dialogs.value).toHaveLength(1));
+  });
+});
+
+describe('HomeController derived lists', () => {
+  const times = (posts: readonly dailyThoughtModel[] | undefined) =>
+    posts?.map((post) => post.dateTime);
+  const derived = (controller: HomeController) => ({
+    recent: times(controller.recentPosts.value),
+    all: times(controller.allPosts.value),
+    daily: controller.dailyPost.value?.dateTime,
+  });
+
+  it.each<[string, () => Promise<dailyThoughtModel[]>, () => Promise<dailyThoughtModel[]>, object]>(
+    [
+      [
+        'twenty posts and three daily posts',
+        async () => makePosts(...Array.from({ length: 20 }, (_, i) => i + 1)),
+        async () => makePosts(101, 102, 103),
+        {
+          recent: Array.from({ length: 15 }, (_, i) => 20 - i),
+          all: Array.from({ length: 20 }, (_, i) => 20 - i),
+          daily: 103,
+        },
+      ],
+      [
+        'no daily posts',
+        async () => makePosts(1, 2),
+        async () => [],
+        { recent: [2, 1], all: [2, 1] },
+      ],
+      [
+        'a failed post read',
+        async () => Promise.reject(new Error('offline')),
+        async () => makePosts(4, 5),
+        { recent: [], all: [], daily: 5 },
+      ],
+      // A post in both nodes is listed once by the grids and is the daily card too.
+      [
+        'a post in both nodes',
+        async () => makePosts(1, 3),
+        async () => makePosts(3),
+        { recent: [3, 1], all: [3, 1], daily: 3 },
+      ],
+    ],
+  )('with %s: Recent, all posts and the daily post', async (_, post, daily, expected) => {
+    mockReads.post = post;
+    mockReads.daily = daily;
+    const controller = await started(/^DaiLength := /);
+    expect(derived(controller)).toEqual(expected);
+  });
+
+  it('lists favourites in list order, daily ones included, following likes and unlikes', async () => {
+    box.write('likeList', '["1"]');
+    mockReads.post = async () => makePosts(1, 2, 3);
+    mockReads.daily = async () => makePosts(1);
+    const controller = await started();
+    const seen: (number | null)[][] = [];
+    const stop = autorun(() => seen.push(controller.favourites.value.map((post) => post.dateTime)));
+
+    const [three, two] = controller.postList;
+    three.isLiked.value = true;
+    two.mark({ isLiked: true });
+    three.isLiked.value = false;
+    three.isLiked.value = false;
+
+    expect(seen).toEqual([
+      [1, 1],
+      [3, 1, 1],
+      [3, 2, 1, 1],
+      [2, 1, 1],
+    ]);
+    stop();
   });
 });
 

@@ -3,7 +3,7 @@ import { Controller } from '@/framework/controller';
 import { debugLog, errorText } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { addPostFrameCallback } from '@/framework/post_frame';
-import { Rx, rxList } from '@/framework/rx';
+import { batch, Computed, Rx, rxList } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
 import type { LocalFile } from '@/platform/files';
 import { screenReader } from '@/platform/screen_reader';
@@ -23,7 +23,7 @@ import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
 import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
 import { RatePrompt } from '@/my_app/prompts/rate_prompt';
 import { showRateUsPopup } from '@/my_app/prompts/rate_us_popup';
-import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { likeMarkChanges, type dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
 
 const LAST_DISPLAY_DATE = 'lastDisplayDate';
@@ -45,12 +45,32 @@ function lastDisplayDate(text: string): Date | undefined {
   }
 }
 
+const RECENT_LIMIT = 15;
+
 /** Owns the app's one list of posts; lives from the splash's hand-over until the app ends. */
 export class HomeController extends Controller {
   readonly showControls = new Rx(false);
   readonly isVideoLoaded = new Rx(false);
   /** The post node's records newest first, then the daily node's newest first. */
   readonly postList = rxList<dailyThoughtModel>();
+  /** How many records at the head of `postList` came from the post node. */
+  private readonly postNodeCount = new Rx(0);
+  /** The post node's records, newest first: the all-posts grid. */
+  readonly allPosts = new Computed(() => this.postList.slice(0, this.postNodeCount.value));
+  /** The newest posts of the post node: the home screen's Recent grid. */
+  readonly recentPosts = new Computed(() =>
+    this.postList.slice(0, Math.min(RECENT_LIMIT, this.postNodeCount.value)),
+  );
+  /** The newest daily post, the first record of the daily node's group. */
+  readonly dailyPost = new Computed(() => {
+    const first = this.postNodeCount.value;
+    return first < this.postList.length ? this.postList[first] : undefined;
+  });
+  /** The liked records in `postList` order, daily ones included; follows every like and unlike. */
+  readonly favourites = new Computed(() => {
+    void likeMarkChanges.value;
+    return this.postList.filter((post) => post.likeMark);
+  });
   likedDates: string[] = [];
   readonly videoPlayer = new Rx<VideoPlayer | undefined>(undefined);
   readonly videoUrl = new Rx('');
@@ -104,10 +124,14 @@ export class HomeController extends Controller {
     let failed = false;
     if (!this.loaded.post) {
       try {
-        this.merge(await new FireController().getPostData(), false);
-        this.loaded.post = true;
-        debugLog(`Length := ${this.postList.length}`);
-        this.update();
+        const posts = await new FireController().getPostData();
+        batch(() => {
+          this.merge(posts, false);
+          this.postNodeCount.value = posts.length;
+          this.loaded.post = true;
+          debugLog(`Length := ${this.postList.length}`);
+          this.update();
+        });
       } catch (error) {
         failed = true;
         debugLog(errorText(error));
@@ -118,12 +142,14 @@ export class HomeController extends Controller {
       ? Promise.resolve()
       : new FireController()
           .getDailyData()
-          .then((records) => {
-            this.merge(records, true);
-            this.loaded.daily = true;
-            debugLog(`DaiLength := ${records.length}`);
-            this.update();
-          })
+          .then((records) =>
+            batch(() => {
+              this.merge(records, true);
+              this.loaded.daily = true;
+              debugLog(`DaiLength := ${records.length}`);
+              this.update();
+            }),
+          )
           .catch((error: unknown) => {
             failed = true;
             debugLog(errorText(error));
@@ -159,13 +185,16 @@ export class HomeController extends Controller {
 
   /**
    * Adds a group newest first, the post node's before the daily node's whichever arrives
-   * first; a record keeps a liked mark it was decoded with.
+   * first; a record keeps a liked mark it was decoded with. The post node's group is counted,
+   * so the lists derived by position need no scan of `isDaily`.
    */
   private merge(group: readonly dailyThoughtModel[], isDaily: boolean): void {
     const liked = new Set(this.likedDates);
     const newestFirst: dailyThoughtModel[] = [];
-    for (let i = group.length - 1; i >= 0; i--) {
-      const post = group[i];
+    // One read of an observable list rather than one per record.
+    const records = group.slice();
+    for (let i = records.length - 1; i >= 0; i--) {
+      const post = records[i];
       post.mark({ isDaily, ...(liked.has(likeKey(post.dateTime)) && { isLiked: true }) });
       if (isDaily) debugLog(String(isDaily));
       newestFirst.push(post);

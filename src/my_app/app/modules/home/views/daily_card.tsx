@@ -5,6 +5,7 @@ import { getIt } from '@/framework/service_registry';
 import { AdService, refreshBanner } from '@/services/ad_services';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
+import { dailyCardName, dailyCardTestId } from '@/my_app/posts/post_names';
 import { postIndexOf } from '@/my_app/posts/post_tile';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
@@ -40,12 +41,13 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
   // The card's build steps run when it is shown for a post, not on every render.
   useEffect(() => controller.dailyCardShown(post), [controller, post]);
 
-  const label = `Daily post ${post.dateTime}`;
+  const label = dailyCardName(post);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-label={label}
+      testID={dailyCardTestId(post)}
       onPress={() => void openDailyPost(controller, post)}
       style={[styles.cell, { width: size, height: size }]}
     >

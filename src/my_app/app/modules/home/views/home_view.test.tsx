@@ -7,6 +7,7 @@ import { getPreferences } from '@/services/local_store';
 import { makePost, makePosts } from '../../../../../../jest/listing/posts';
 import { setUpApp, type Harness } from '../../../../../../jest/listing/app_harness';
 import { renderStack } from '../../../../../../jest/listing/render_stack';
+import { tileTimes } from '../../../../../../jest/listing/tiles';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
@@ -56,27 +57,22 @@ async function homeLoaded() {
   await waitFor(() => expect(app.logs.some((line) => line.startsWith('DaiLength := '))).toBe(true));
 }
 
-const tileTimes = () =>
-  screen
-    .queryAllByLabelText(/^Post \d+$/)
-    .map((tile) => Number(tile.props.accessibilityLabel.slice('Post '.length)));
-
 describe('home screen', () => {
   it('shows the 15 newest posts newest first and the newest daily post as the card', async () => {
     await homeLoaded();
 
     expect(screen.getByText('Today’s Status')).toBeTruthy();
     expect(tileTimes()).toEqual(range(6, 20).reverse());
-    expect(screen.getAllByLabelText(/^Daily post /).map((c) => c.props.accessibilityLabel)).toEqual(
-      ['Daily post 103'],
-    );
+    expect(screen.getAllByTestId(/^daily-post-/).map((card) => card.props.testID)).toEqual([
+      'daily-post-103',
+    ]);
   });
 
   it('leaves the daily section empty without daily posts', async () => {
     mockReads.daily = async () => [];
     await homeLoaded();
 
-    expect(screen.queryByLabelText(/^Daily post /)).toBeNull();
+    expect(screen.queryByTestId(/^daily-post-/)).toBeNull();
     expect(screen.getByText('Recent')).toBeTruthy();
     expect(tileTimes()).toHaveLength(15);
   });
@@ -85,8 +81,8 @@ describe('home screen', () => {
     mockReads.post = async () => [makePost(1, { video: true }), makePost(2, { isLiked: true })];
     await homeLoaded();
 
-    const video = screen.getByLabelText('Post 1');
-    const liked = screen.getByLabelText('Post 2');
+    const video = screen.getByTestId('post-1');
+    const liked = screen.getByTestId('post-2');
     expect(within(video).queryByLabelText('Video')).not.toBeNull();
     expect(within(video).queryByLabelText('Favourite')).toBeNull();
     expect(within(liked).queryByLabelText('Video')).toBeNull();
@@ -97,7 +93,7 @@ describe('home screen', () => {
     act(() => {
       videoPost.isLiked.value = true;
     });
-    expect(within(screen.getByLabelText('Post 1')).queryByLabelText('Favourite')).not.toBeNull();
+    expect(within(screen.getByTestId('post-1')).queryByLabelText('Favourite')).not.toBeNull();
   });
 
   it('opens the viewer at the tapped record itself, after a banner refresh', async () => {
@@ -109,7 +105,7 @@ describe('home screen', () => {
     refresh.mockClear();
     app.ads.bannerLoaded.value = true;
 
-    fireEvent.press(screen.getByLabelText('Post 3'));
+    fireEvent.press(screen.getByTestId('post-3'));
 
     await waitFor(() => expect(app.stack()).toEqual(['/home', '/show-post-page']));
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -120,7 +116,7 @@ describe('home screen', () => {
   it('opens the viewer from the daily card with "dailyQuotes", running the interstitial check', async () => {
     await homeLoaded();
 
-    fireEvent.press(screen.getByLabelText('Daily post 103'));
+    fireEvent.press(screen.getByTestId('daily-post-103'));
 
     await waitFor(() => expect(app.stack()).toEqual(['/home', '/show-post-page']));
     // postList: 20..1 at 0..19, then 103, 102, 101.

@@ -12,14 +12,13 @@ import { listingMenuEntries } from '@/my_app/prompts/menu_entries';
 import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
 import { PostsUnavailable } from '@/my_app/posts/posts_unavailable';
-import { selectPosts } from '@/my_app/posts/post_tile';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { DailyCard } from './daily_card';
 
-const RECENT_LIMIT = 15;
-const GREY = '#9E9E9E';
+// The theme's grey, dark enough for 4.5:1 on white.
+const GREY = '#757575';
 
 function RecentHeader() {
   const h = MySize.scaleFactorHeight;
@@ -48,8 +47,7 @@ export const HomeView = observer(function HomeView() {
   const h = MySize.scaleFactorHeight;
   const w = MySize.scaleFactorWidth;
   const bodyWidth = MySize.safeWidth - 8 * w;
-  const daily = controller.postList.find((post) => post.isDaily.value);
-  const recent = selectPosts(controller.postList, 'recent').slice(0, RECENT_LIMIT);
+  const daily = controller.dailyPost.value;
   const rateUs = () => controller.ratePrompt.init().then(() => controller.ratePrompt.launchStore());
 
   return (
@@ -72,7 +70,7 @@ export const HomeView = observer(function HomeView() {
               <PostsUnavailable onRetry={() => controller.retryPosts()} />
             ) : (
               <PostGrid
-                posts={recent}
+                posts={controller.recentPosts.value}
                 postList={controller.postList}
                 variant="recent"
                 gap={2 * h}

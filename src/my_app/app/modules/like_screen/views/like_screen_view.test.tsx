@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makePost } from '../../../../../../jest/listing/posts';
+import { tileTimes as tiles } from '../../../../../../jest/listing/tiles';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
 import { navigator } from '@/framework/navigator';
 import { Routes } from '@/my_app/app/routes/app_routes';
@@ -10,9 +11,6 @@ afterEach(() => {
   bed.restore();
   jest.useRealTimers();
 });
-
-const tiles = () =>
-  screen.queryAllByLabelText(/^Post \d+$/).map((tile) => tile.props.accessibilityLabel as string);
 
 async function openFavourites(posts: ReturnType<typeof makePost>[]) {
   // Animation frames wait for the test's clock.
@@ -40,31 +38,36 @@ describe('favourites screen', () => {
       makePost(100, { isLiked: true, video: true }),
       daily,
     ]);
-    expect(tiles()).toEqual(['Post 300', 'Post 100', 'Post 100']);
+    expect(tiles()).toEqual([300, 100, 100]);
     expect(screen.getAllByLabelText('Video')).toHaveLength(1);
     expect(screen.queryByLabelText('Favourite')).toBeNull();
 
-    fireEvent.press(screen.getAllByLabelText('Post 100')[0]);
+    fireEvent.press(screen.getAllByTestId('post-100')[0]);
     await waitFor(() => expect(navigator.currentRoute).toBe(Routes.SHOW_POST_PAGE));
     // The tapped tile's own record, not the later one that shares its time.
     expect(navigator.arguments()).toEqual({ index: 2, isFromHome: false, isFromLike: true });
   });
 
-  it('keeps a post unliked in the viewer until the screen is built again', async () => {
-    await openFavourites([makePost(300, { isLiked: true }), makePost(100, { isLiked: true })]);
-    fireEvent.press(screen.getByLabelText('Post 100'));
+  it('follows likes and unlikes at once, without being built again', async () => {
+    const later = makePost(200);
+    await openFavourites([
+      makePost(300, { isLiked: true }),
+      later,
+      makePost(100, { isLiked: true }),
+    ]);
+    fireEvent.press(screen.getByTestId('post-100'));
     await waitFor(() => expect(screen.getByLabelText('Unlike')).toBeTruthy());
     fireEvent.press(screen.getByLabelText('Unlike'));
     expect(screen.getByLabelText('Like')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME, Routes.LIKE_SCREEN]));
-    expect(tiles()).toEqual(['Post 300', 'Post 100']);
+    expect(tiles()).toEqual([300]);
 
-    fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME]));
-    act(() => navigator.toNamed(Routes.LIKE_SCREEN));
-    expect(tiles()).toEqual(['Post 300']);
+    act(() => {
+      later.isLiked.value = true;
+    });
+    expect(tiles()).toEqual([300, 200]);
   });
 
   it('runs the pacing check and goes back one screen on the system back key', async () => {

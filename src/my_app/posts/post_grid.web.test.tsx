@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { makePosts } from '../../../jest/listing/posts';
+import { tileTimes } from '../../../jest/listing/tiles';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { PostGrid } from './post_grid.web';
+import { WebScroller } from './web_scroller';
+
+// Cells 98 wide with gaps of 2: rows 100 high, three of them in a view 300 high.
+const GAP = 2;
+const WIDTH = 3 * 98 + 2 * GAP;
+
+const times = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+function grid(posts: readonly dailyThoughtModel[]) {
+  return (
+    <PostGrid posts={posts} postList={posts} variant="allPosts" gap={GAP} estimatedWidth={0} />
+  );
+}
+
+// The scroller tells the grid its size and offset; the browser's events behind it are its own.
+const scroller = () =>
+  screen.UNSAFE_getByType(WebScroller).props as Parameters<typeof WebScroller>[0];
+
+function renderGrid(posts: readonly dailyThoughtModel[]) {
+  const view = render(grid(posts));
+  act(() => scroller().onSize({ width: WIDTH, height: 300 }));
+  return view;
+}
+
+const scrollTo = (y: number) => act(() => scroller().onOffset(y));
+
+beforeAll(() => {
+  MySize.init({ width: 360, height: 796, insets: { left: 0, top: 0, right: 0, bottom: 0 } });
+});
+
+// The loading bars' animation frames wait for the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('web post grid', () => {
+  it('draws the rows near the view, two more at each edge, as it scrolls', () => {
+    renderGrid(makePosts(...times(0, 300)));
+    expect(tileTimes()).toEqual(times(0, 15));
+
+    scrollTo(5000);
+    expect(tileTimes()).toEqual(times(48 * 3, 7 * 3));
+
+    scrollTo(1_000_000);
+    expect(tileTimes()).toEqual(times(95 * 3, 5 * 3));
+  });
+
+  it('draws the last row when it is not full, and nothing for no posts', () => {
+    const view = renderGrid(makePosts(...times(0, 7)));
+    expect(tileTimes()).toEqual(times(0, 7));
+
+    view.rerender(grid([]));
+    expect(tileTimes()).toEqual([]);
+  });
+
+  it('keeps the tiles it still shows when it scrolls or a post arrives first', () => {
+    const posts = makePosts(...times(1, 300));
+    const view = renderGrid(posts);
+    const tile = screen.getByTestId('post-10');
+    // The same element, not one built again (compared as a flag: a diff of trees is huge).
+    const kept = () => screen.getByTestId('post-10') === tile;
+
+    scrollTo(150);
+    expect(kept()).toBe(true);
+
+    view.rerender(grid([...makePosts(0), ...posts]));
+    expect(tileTimes()[0]).toBe(0);
+    expect(kept()).toBe(true);
+  });
+
+  it('shows the end of a list that shrank while it stood far down', () => {
+    const view = renderGrid(makePosts(...times(0, 300)));
+    scrollTo(9000);
+    expect(tileTimes()).not.toContain(0);
+
+    view.rerender(grid(makePosts(...times(1000, 9))));
+    expect(tileTimes()).toEqual(times(1000, 9));
+  });
+});

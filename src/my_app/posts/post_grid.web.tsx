@@ -1,0 +1,82 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { MySize } from '@/my_app/constants/sizeConstant';
+import { rowWindow, sameWindow, type GridLayout } from './grid_window';
+import { cellKey, cellSide, COLUMNS, type PostGridProps } from './post_grid_props';
+import { PostTile, type TileVariant } from './post_tile';
+import { WebScroller } from './web_scroller';
+
+// Rows kept beyond each edge, so a quick scroll meets drawn tiles before the window moves.
+const OVERSCAN_ROWS = 2;
+
+interface GridCellProps {
+  post: dailyThoughtModel;
+  postList: readonly dailyThoughtModel[];
+  variant: TileVariant;
+  size: number;
+  top: number;
+  left: number;
+}
+
+// A tile that keeps its place while the window moves is not drawn again.
+const GridCell = memo(function GridCell({ top, left, ...tile }: GridCellProps) {
+  return (
+    <View style={[styles.cell, { top, left }]}>
+      <PostTile {...tile} />
+    </View>
+  );
+});
+
+/**
+ * The browser's grid: three columns of square post tiles. Rows have one known height, so the
+ * grid draws only the rows near the view and places them without measuring: ten thousand posts
+ * scroll smoothly. Cells are keyed by record, so scrolling or a new first post remounts no tile
+ * that stays on screen.
+ */
+export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style }: PostGridProps) {
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  const [offset, setOffset] = useState(0);
+  const width = size?.width ?? estimatedWidth;
+  const cell = cellSide(width, gap);
+  const layout: GridLayout = {
+    rowHeight: cell + gap,
+    rowCount: Math.ceil(posts.length / COLUMNS),
+    // Before it is measured the grid is at most as high as the screen.
+    viewport: size?.height ?? MySize.screenHeight,
+    overscan: OVERSCAN_ROWS,
+  };
+  const rows = rowWindow(offset, layout);
+  // A scroll within the same rows draws nothing again.
+  const follow = (next: number) =>
+    setOffset((previous) =>
+      sameWindow(rowWindow(previous, layout), rowWindow(next, layout)) ? previous : next,
+    );
+
+  const cells = [];
+  const end = Math.min(posts.length, rows.end * COLUMNS);
+  for (let index = rows.first * COLUMNS; index < end; index++) {
+    const post = posts[index];
+    cells.push(
+      <GridCell
+        key={cellKey(post)}
+        post={post}
+        postList={postList}
+        variant={variant}
+        size={cell}
+        top={Math.floor(index / COLUMNS) * layout.rowHeight}
+        left={(index % COLUMNS) * (cell + gap)}
+      />,
+    );
+  }
+
+  return (
+    <WebScroller onOffset={follow} onSize={setSize} style={style}>
+      <View style={{ height: layout.rowCount * layout.rowHeight }}>{cells}</View>
+    </WebScroller>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { position: 'absolute' },
+});

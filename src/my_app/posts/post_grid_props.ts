@@ -1,0 +1,35 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import type { TileVariant } from './post_tile';
+
+/** Three columns of square cells. */
+export const COLUMNS = 3;
+
+export interface PostGridProps {
+  posts: readonly dailyThoughtModel[];
+  postList: readonly dailyThoughtModel[];
+  variant: TileVariant;
+  /** Space between cells in both directions. */
+  gap: number;
+  /** The grid's width before it is measured. */
+  estimatedWidth: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The side of a square cell when `COLUMNS` of them and their gaps fill `width`. */
+export function cellSide(width: number, gap: number): number {
+  return Math.max(0, (width - gap * (COLUMNS - 1)) / COLUMNS);
+}
+
+// Cells are keyed by record: times are not unique (a post in both nodes is held twice), and a
+// post that moves in the list keeps its cell and picture.
+const cellKeys = new WeakMap<dailyThoughtModel, string>();
+let nextCellKey = 0;
+export function cellKey(post: dailyThoughtModel): string {
+  let key = cellKeys.get(post);
+  if (key === undefined) {
+    key = String(nextCellKey++);
+    cellKeys.set(post, key);
+  }
+  return key;
+}

@@ -1,0 +1,24 @@
+import { makePost } from '../../../jest/listing/posts';
+import { dailyCardName, tileName } from './post_names';
+
+// Noon UTC on 12 December 2025: the same day in every time zone the tests run in.
+const TIME = Date.UTC(2025, 11, 12, 12);
+
+describe('post names', () => {
+  it.each<[string, boolean, boolean, string, string]>([
+    ['a picture', false, false, 'en-GB', 'Picture post, 12 December 2025'],
+    ['a video', true, false, 'en-GB', 'Video post, 12 December 2025'],
+    ['a liked video', true, true, 'en-GB', 'Video post, 12 December 2025, favourite'],
+    ['a picture in American English', false, false, 'en-US', 'Picture post, December 12, 2025'],
+    ['a picture in German', false, false, 'de-DE', 'Picture post, 12. Dezember 2025'],
+  ])('names a tile of %s', (_, video, liked, locale, name) => {
+    expect(tileName(makePost(TIME, { video }), liked, locale)).toBe(name);
+  });
+
+  it.each([
+    [false, "Today's post, picture"],
+    [true, "Today's post, video"],
+  ])('names the daily card of a video post %s', (video, name) => {
+    expect(dailyCardName(makePost(TIME, { video }))).toBe(name);
+  });
+});
