@@ -135,7 +135,7 @@ describe('home screen', () => {
     mockReads.daily = async () => [unsafe];
     await homeLoaded();
 
-    const card = screen.getByLabelText('Daily post 104');
+    const card = screen.getByTestId('daily-post-104');
     expect(within(card).getByLabelText('Video failed')).toBeTruthy();
     expect(Get.find(HomeController).videoPlayer.value).toBeUndefined();
     expect(
