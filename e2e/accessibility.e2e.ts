@@ -25,14 +25,6 @@ async function openViewer(page: Page, dateTime: number): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
 }
 
-// Being fixed in other work: each entry is what that work removes.
-const CARD_WRAPS_ITS_BUTTONS: KnownFinding = {
-  rule: 'nested-interactive',
-  around: '[data-testid^="daily-post-"]',
-  why: 'the daily card is one control wrapping its own Download and Share buttons',
-};
-const HOME = [CARD_WRAPS_ITS_BUTTONS];
-
 // Moderate, explained: the dialog layer gives a dialog no role of its own, and does not
 // hide the screen below it from assistive technology.
 const MENU_OUTSIDE_LANDMARKS: KnownFinding = {
@@ -53,7 +45,7 @@ interface AuditCase {
 }
 
 const screens: AuditCase[] = [
-  { name: 'home', reach: home, known: HOME },
+  { name: 'home', reach: home, known: [] },
   {
     name: 'Status',
     reach: async (app, page) => {
@@ -130,7 +122,7 @@ const dialogs: AuditCase[] = [
       await page.getByRole('button', { name: 'More options' }).click();
       await expect(page.getByRole('menuitem', { name: 'Share apps' })).toBeVisible();
     },
-    known: [CARD_WRAPS_ITS_BUTTONS, MENU_OUTSIDE_LANDMARKS],
+    known: [MENU_OUTSIDE_LANDMARKS],
   },
   {
     name: 'exit, with its native ad',
@@ -141,7 +133,7 @@ const dialogs: AuditCase[] = [
         page.getByRole('dialog', { name: 'Exit' }).getByLabel('Native ad'),
       ).toBeVisible();
     },
-    known: [CARD_WRAPS_ITS_BUTTONS],
+    known: [],
   },
   {
     name: 'rate',
@@ -149,7 +141,7 @@ const dialogs: AuditCase[] = [
       await app.toHome();
       await expect(page.getByRole('dialog', { name: 'Rate this app' })).toBeVisible();
     },
-    known: [CARD_WRAPS_ITS_BUTTONS],
+    known: [],
   },
   {
     name: 'consent',

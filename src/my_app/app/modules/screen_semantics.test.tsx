@@ -42,15 +42,10 @@ jest.mock('@/my_app/posts/firebase_controller', () => ({
   },
 }));
 
-// Being fixed in other work: the daily card wraps its Download and Share buttons, and a
-// tile's "Video" and "Favourite" marks sit inside the tile, whose label alone is read. The
-// names are matched before and after the move to human names.
-const CARD = /(Daily post \d+|Today.s post, (picture|video))/.source;
-const TILE = /(Post \d+|(Picture|Video) post, [^"]+)/.source;
-const KNOWN = [
-  new RegExp(`^button "(Download|Share)" inside button "${CARD}"$`),
-  new RegExp(`^img "(Video|Favourite)" inside button "${TILE}"$`),
-];
+// A tile's "Video" and "Favourite" marks sit inside the tile, whose label alone is read: the
+// label says both ("Video post, …, favourite"), so nothing is lost.
+const TILE = /(Picture|Video) post, [^"]+/.source;
+const KNOWN = [new RegExp(`^img "(Video|Favourite)" inside button "${TILE}"$`)];
 
 let app: Harness;
 

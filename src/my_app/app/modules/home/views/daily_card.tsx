@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
 import { AdService, refreshBanner } from '@/services/ad_services';
@@ -42,17 +42,27 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
   useEffect(() => controller.dailyCardShown(post), [controller, post]);
 
   const label = dailyCardName(post);
+  // The open action lies under the card rather than around it: a control wrapping the card's
+  // own buttons would be one element to a screen reader, and its buttons out of reach.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-label={label}
+    <View
       testID={dailyCardTestId(post)}
-      onPress={() => void openDailyPost(controller, post)}
+      {...(Platform.OS === 'web' && { role: 'group', 'aria-label': label })}
       style={[styles.cell, { width: size, height: size }]}
     >
-      <View style={[styles.card, { marginHorizontal: 15 * w, borderRadius: 12 * h }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-label={label}
+        onPress={() => void openDailyPost(controller, post)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.card, { marginHorizontal: 15 * w, borderRadius: 12 * h }]}
+      >
         <View
+          pointerEvents={post.isVideo ? 'auto' : 'none'}
           style={[
             styles.media,
             {
@@ -70,6 +80,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
           )}
         </View>
         <View
+          pointerEvents="box-none"
           style={[
             styles.actions,
             {
@@ -100,7 +111,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
           />
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

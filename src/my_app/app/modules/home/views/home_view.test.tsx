@@ -116,7 +116,7 @@ describe('home screen', () => {
   it('opens the viewer from the daily card with "dailyQuotes", running the interstitial check', async () => {
     await homeLoaded();
 
-    fireEvent.press(screen.getByTestId('daily-post-103'));
+    fireEvent.press(screen.getByRole('button', { name: "Today's post, picture" }));
 
     await waitFor(() => expect(app.stack()).toEqual(['/home', '/show-post-page']));
     // postList: 20..1 at 0..19, then 103, 102, 101.
