@@ -78,8 +78,14 @@ test.describe('home screen', () => {
       .toBeGreaterThan(0.2);
     await expect(card.getByLabel('Pause')).toBeHidden({ timeout: 7000 });
 
-    // A tap on the video brings the toggle back; the toggle pauses.
-    await page.locator('video').click();
+    // The sample video is shorter than the toggle's 5 s: its end shows the toggle, which then
+    // goes with the 5 s. A tap on the video (beside the centred toggle) brings it back.
+    const toggle = card.getByRole('button', { name: /^(Play|Pause)$/ });
+    await expect(toggle).toHaveCount(0, { timeout: 7000 });
+    await page.locator('video').click({ position: { x: 10, y: 10 } });
+    await expect(toggle).toBeVisible();
+    // An ended video plays again from its toggle; the toggle pauses a playing one.
+    if ((await toggle.getAttribute('aria-label')) === 'Play') await toggle.click();
     await card.getByLabel('Pause').click();
     await expect(card.getByLabel('Play')).toBeVisible();
     await expect

@@ -9,7 +9,7 @@ import { homeWithPosts, rateShownRecently, scrollGrid } from './support/listing'
  */
 function gridPlace(page: Page): Promise<{ top: number; tiles: string[] }> {
   return page.evaluate(() => {
-    const tiles = Array.from(document.querySelectorAll<HTMLElement>('[aria-label^="Post "]'));
+    const tiles = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="post-"]'));
     const shown = tiles.filter((tile) => tile.offsetParent !== null);
     let scroller = shown[0]?.parentElement ?? null;
     while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) {
@@ -22,7 +22,7 @@ function gridPlace(page: Page): Promise<{ top: number; tiles: string[] }> {
     });
     return {
       top: scroller?.scrollTop ?? 0,
-      tiles: inView.map((tile) => tile.getAttribute('aria-label') ?? ''),
+      tiles: inView.map((tile) => tile.dataset.testid ?? ''),
     };
   });
 }
@@ -44,7 +44,7 @@ test.describe('scroll positions at scale', () => {
     const before = await gridPlace(page);
     expect(before.top).toBeGreaterThan(200_000);
 
-    await page.getByLabel(before.tiles[4]).filter({ visible: true }).click();
+    await page.getByTestId(before.tiles[4]).filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/show-post-page$/);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/all-post-screen$/);
@@ -64,7 +64,7 @@ test.describe('scroll positions at scale', () => {
     expect(before.top).toBeGreaterThan(0);
     expect(before.tiles.length).toBeGreaterThan(0);
 
-    await page.getByLabel(before.tiles[0]).filter({ visible: true }).click();
+    await page.getByTestId(before.tiles[0]).filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/show-post-page$/);
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/home$/);

@@ -1,5 +1,12 @@
-import { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { navigator } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
 import { AdService, refreshBanner } from '@/services/ad_services';
@@ -26,6 +33,23 @@ async function openDailyPost(controller: HomeController, post: dailyThoughtModel
   });
 }
 
+/** More room for the card's open action; the named control under the card is its one element. */
+function OpenArea({
+  onPress,
+  style,
+  children,
+}: {
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable accessible={false} focusable={false} onPress={onPress} style={style}>
+      {children}
+    </Pressable>
+  );
+}
+
 export interface DailyCardProps {
   controller: HomeController;
   post: dailyThoughtModel;
@@ -42,8 +66,10 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
   useEffect(() => controller.dailyCardShown(post), [controller, post]);
 
   const label = dailyCardName(post);
-  // The open action lies under the card rather than around it: a control wrapping the card's
-  // own buttons would be one element to a screen reader, and its buttons out of reach.
+  const open = () => void openDailyPost(controller, post);
+  // The open action is a control of its own beside the card's buttons, not one around them: a
+  // control wrapping them is one element to a screen reader, and its buttons out of reach. It
+  // lies under the card; the card's picture and the free part of its bar pass taps on to it.
   return (
     <View
       testID={dailyCardTestId(post)}
@@ -54,15 +80,11 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-label={label}
-        onPress={() => void openDailyPost(controller, post)}
+        onPress={open}
         style={StyleSheet.absoluteFill}
       />
-      <View
-        pointerEvents="box-none"
-        style={[styles.card, { marginHorizontal: 15 * w, borderRadius: 12 * h }]}
-      >
+      <View style={[styles.card, { marginHorizontal: 15 * w, borderRadius: 12 * h }]}>
         <View
-          pointerEvents={post.isVideo ? 'auto' : 'none'}
           style={[
             styles.media,
             {
@@ -76,11 +98,12 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
           {post.isVideo ? (
             <DailyVideo controller={controller} post={post} />
           ) : (
-            getImageByLink(String(post.mediaLink), { boxFit: 'cover', fillParent: true })
+            <OpenArea onPress={open} style={StyleSheet.absoluteFill}>
+              {getImageByLink(String(post.mediaLink), { boxFit: 'cover', fillParent: true })}
+            </OpenArea>
           )}
         </View>
         <View
-          pointerEvents="box-none"
           style={[
             styles.actions,
             {
@@ -109,6 +132,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
             label="Share"
             onPress={() => void controller.share(post)}
           />
+          <OpenArea onPress={open} style={styles.freeBar} />
         </View>
       </View>
     </View>
@@ -128,4 +152,5 @@ const styles = StyleSheet.create({
   media: { overflow: 'hidden', backgroundColor: '#000000' },
   actions: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
   action: { padding: 8 },
+  freeBar: { flex: 1, alignSelf: 'stretch' },
 });
