@@ -5,7 +5,7 @@ import { navigator, type OpenDialog } from './navigator';
 
 function Dialog({ dialog }: { dialog: OpenDialog }) {
   return (
-    <ModalLayer onBack={() => navigator.handleSystemBack()}>
+    <ModalLayer label={dialog.label} onBack={() => navigator.handleSystemBack()}>
       <Pressable
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}

@@ -8,9 +8,23 @@ import { maxAppWidth } from '@/platform/screen';
  * window of its own on Android (TalkBack cannot reach behind it), a presented view on iOS,
  * and in the browser an `aria-modal` dialog that takes the focus and keeps it.
  */
-export function ModalLayer({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+export function ModalLayer({
+  label,
+  onBack,
+  children,
+}: {
+  label: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={modalBackKey(onBack)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      aria-label={label}
+      onRequestClose={modalBackKey(onBack)}
+    >
       <View style={styles.page}>
         <View style={[styles.column, maxAppWidth !== undefined && { maxWidth: maxAppWidth }]}>
           {children}

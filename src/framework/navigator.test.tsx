@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { stackNames } from '../../jest/navigation';
 import { Controller } from './controller';
-import { navigator, type DialogHandle, type RouteName } from './navigator';
+import { navigator, type DialogHandle, type DialogOptions, type RouteName } from './navigator';
 import { Get } from './registry';
 import { StackHost, type PageMap } from './stack_host';
 import { useLeaveSteps } from './use_controller';
@@ -72,10 +72,13 @@ beforeEach(() => {
 
 const run = (step: () => void) => act(step);
 
-function open(...args: Parameters<typeof navigator.openDialog>): DialogHandle {
+function open(
+  render: Parameters<typeof navigator.openDialog>[0],
+  options: Partial<DialogOptions> = {},
+): DialogHandle {
   let handle: DialogHandle | undefined;
   act(() => {
-    handle = navigator.openDialog(...args);
+    handle = navigator.openDialog(render, { label: 'Test', ...options });
   });
   return handle!;
 }
@@ -104,7 +107,7 @@ describe('navigator over the navigation container', () => {
       'back closes a dialog before any screen',
       () => {
         navigator.toNamed(OTHER);
-        navigator.openDialog(() => null);
+        navigator.openDialog(() => null, { label: 'Test' });
         navigator.back();
       },
       [HOME, OTHER],
@@ -112,7 +115,7 @@ describe('navigator over the navigation container', () => {
     [
       'a screen pushed over a dialog closes it',
       () => {
-        navigator.openDialog(() => null);
+        navigator.openDialog(() => null, { label: 'Test' });
         navigator.toNamed(OTHER);
       },
       [HOME, OTHER],
@@ -122,7 +125,7 @@ describe('navigator over the navigation container', () => {
       () => {
         navigator.toNamed(OTHER);
         navigator.toNamed(VIEWER, { index: 1, isFromHome: true, isFromLike: false });
-        navigator.openDialog(() => null);
+        navigator.openDialog(() => null, { label: 'Test' });
         navigator.offAllNamed(OTHER);
       },
       [OTHER],

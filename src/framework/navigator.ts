@@ -29,6 +29,8 @@ export interface RouteDefinition {
 }
 
 export interface DialogOptions {
+  /** The dialog's name for assistive technology. */
+  label: string;
   /** The system back key closes it (the loading circle refuses). */
   backDismissible?: boolean;
   /** A tap on the barrier closes it. */
@@ -150,15 +152,13 @@ class Navigator {
   }
 
   /** Opens a modal dialog over the current screen. */
-  openDialog(
-    render: (handle: DialogHandle) => ReactNode,
-    options: DialogOptions = {},
-  ): DialogHandle {
+  openDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
     let resolve = () => {};
     const closed = new Promise<void>((done) => (resolve = done));
     const dialog: OpenDialog = {
       key: this.nextKey++,
       render,
+      label: options.label,
       backDismissible: options.backDismissible ?? true,
       barrierDismissible: options.barrierDismissible ?? true,
       onSystemBack: options.onSystemBack,

@@ -7,12 +7,15 @@ import { Rx } from './rx';
 interface Overlay {
   key: number;
   render: () => ReactNode;
-  modal: boolean;
+  modal: OverlayOptions['modal'];
 }
 
 export interface OverlayOptions {
-  /** A full-screen layer that owns the back key while it is up, as the phone's ad activity does. */
-  modal?: boolean;
+  /**
+   * A full-screen layer, named for assistive technology, that owns the back key while it is
+   * up, as the phone's ad activity does.
+   */
+  modal?: { label: string };
 }
 
 /**
@@ -24,13 +27,13 @@ class Overlays {
   private nextKey = 0;
 
   show(render: () => ReactNode, options: OverlayOptions = {}): { close: () => void } {
-    const overlay: Overlay = { key: this.nextKey++, render, modal: options.modal ?? false };
+    const overlay: Overlay = { key: this.nextKey++, render, modal: options.modal };
     this.items.value = [...this.items.value, overlay];
     return { close: () => (this.items.value = this.items.value.filter((o) => o !== overlay)) };
   }
 
   ownsBackKey(): boolean {
-    return this.items.value.some((overlay) => overlay.modal);
+    return this.items.value.some((overlay) => overlay.modal !== undefined);
   }
 }
 
@@ -43,7 +46,7 @@ export const OverlayHost = observer(function OverlayHost() {
     <>
       {overlays.items.value.map((overlay) =>
         overlay.modal ? (
-          <ModalLayer key={overlay.key} onBack={ignoreBack}>
+          <ModalLayer key={overlay.key} label={overlay.modal.label} onBack={ignoreBack}>
             {overlay.render()}
           </ModalLayer>
         ) : (

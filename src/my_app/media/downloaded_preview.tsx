@@ -15,7 +15,7 @@ function DownloadedPreviewDialog({
   onBack: () => void;
 }) {
   return (
-    <View style={styles.page} role="dialog" aria-label="Download Completed">
+    <View style={styles.page}>
       <View style={{ height: 40 }} />
       <View style={styles.backRow}>
         <IconButton
@@ -54,7 +54,7 @@ export function showDownloadedPreview(previewLink: string, onClosed: () => void)
   };
   const dialog = navigator.openDialog(
     () => <DownloadedPreviewDialog previewLink={previewLink} onBack={() => void close()} />,
-    { barrierDismissible: false, onSystemBack: () => void close() },
+    { label: 'Download Completed', barrierDismissible: false, onSystemBack: () => void close() },
   );
   return dialog.closed.then(onClosed);
 }

@@ -22,7 +22,7 @@ function GalleryPermissionDialog({ close }: { close: () => void }) {
   const theme = appTheme().primaryTheme;
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <View role="dialog" aria-label={GALLERY_PERMISSION_TITLE} style={styles.box}>
+      <View style={styles.box}>
         <Text role="heading" style={styles.title}>
           {GALLERY_PERMISSION_TITLE}
         </Text>
@@ -47,7 +47,9 @@ function GalleryPermissionDialog({ close }: { close: () => void }) {
 
 /** Says why nothing was saved, with a way to the system settings where access is given. */
 export function showGalleryPermissionDialog(): Promise<void> {
-  return navigator.openDialog((dialog) => <GalleryPermissionDialog close={dialog.close} />).closed;
+  return navigator.openDialog((dialog) => <GalleryPermissionDialog close={dialog.close} />, {
+    label: GALLERY_PERMISSION_TITLE,
+  }).closed;
 }
 
 const styles = StyleSheet.create({

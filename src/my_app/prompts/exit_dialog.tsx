@@ -35,8 +35,6 @@ function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () =>
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View
-        role="dialog"
-        aria-label="Exit"
         style={[
           styles.box,
           { marginHorizontal: 16 * w, paddingHorizontal: 20 * w, paddingVertical: 10 * h },
@@ -72,9 +70,10 @@ function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () =>
 /** Asks before the app closes; a barrier tap or back closes the dialog instead. */
 export function showExitDialog(): Promise<void> {
   const withDividers = native.value;
-  return navigator.openDialog((dialog) => (
-    <ExitDialog withDividers={withDividers} onNo={dialog.close} />
-  )).closed;
+  return navigator.openDialog(
+    (dialog) => <ExitDialog withDividers={withDividers} onNo={dialog.close} />,
+    { label: 'Exit' },
+  ).closed;
 }
 
 const styles = StyleSheet.create({

@@ -50,9 +50,10 @@ export function OverflowMenu({ entries }: { entries: readonly MenuEntry[] }) {
   const h = MySize.scaleFactorHeight;
   const top = useSafeAreaInsets().top + appBarHeight();
   const open = () => {
-    navigator.openDialog((menu) => (
-      <MenuBox entries={entries} top={top} right={5 * h} onClose={menu.close} />
-    ));
+    navigator.openDialog(
+      (menu) => <MenuBox entries={entries} top={top} right={5 * h} onClose={menu.close} />,
+      { label: 'Menu' },
+    );
   };
   return (
     <Pressable

@@ -81,7 +81,9 @@ export class RatePrompt {
       }
     };
     void this.callEvent('dialogOpened');
-    const dialog = navigator.openDialog(() => <RateDialog onPress={press} />);
+    const dialog = navigator.openDialog(() => <RateDialog onPress={press} />, {
+      label: RATE_TITLE,
+    });
     void dialog.closed.then(() => {
       if (!answered) actions.onDismissed();
     });
@@ -92,7 +94,7 @@ function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEven
   const theme = themeOnWhite().css;
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <View style={styles.dialog} role="dialog" aria-label={RATE_TITLE}>
+      <View style={styles.dialog}>
         <Text role="heading" style={styles.title}>
           {RATE_TITLE}
         </Text>

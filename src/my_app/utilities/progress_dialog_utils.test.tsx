@@ -24,7 +24,7 @@ describe('loading circle', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     // A dialog opened above the circle, as a share sheet can be.
-    act(() => void navigator.openDialog(() => <Text>above</Text>));
+    act(() => void navigator.openDialog(() => <Text>above</Text>, { label: 'Above' }));
     act(() => dialogs.hideCircularDialog());
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('above')).toBeTruthy();

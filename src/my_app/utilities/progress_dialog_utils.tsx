@@ -22,6 +22,7 @@ export const CircularDialog = {
   /** The modal loading circle; neither a barrier tap nor the system back key closes it. */
   showLoadingDialog(): DialogHandle {
     return navigator.openDialog(() => <LoadingCircle />, {
+      label: 'Please wait',
       backDismissible: false,
       barrierDismissible: false,
     });

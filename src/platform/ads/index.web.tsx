@@ -77,7 +77,7 @@ class TestFullScreenAd implements FullScreenAd {
           }}
         />
       ),
-      { modal: true },
+      { modal: { label: this.title } },
     );
     this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
   }

@@ -13,13 +13,7 @@ export function TestFullScreenAdView({
   onClose: () => void;
 }) {
   return (
-    <View
-      style={styles.fullScreen}
-      role="dialog"
-      aria-label={title}
-      accessibilityViewIsModal
-      aria-modal
-    >
+    <View style={styles.fullScreen}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close ad"

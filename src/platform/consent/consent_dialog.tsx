@@ -7,7 +7,7 @@ export function showConsentDialog(): Promise<boolean> {
     const handle = overlays.show(
       () => (
         <View style={styles.barrier}>
-          <View style={styles.card} role="dialog" aria-label="Your privacy">
+          <View style={styles.card}>
             <Text role="heading" style={styles.title}>
               Your privacy
             </Text>
@@ -34,7 +34,7 @@ export function showConsentDialog(): Promise<boolean> {
           </View>
         </View>
       ),
-      { modal: true },
+      { modal: { label: 'Your privacy' } },
     );
     function answer(value: boolean) {
       handle.close();

@@ -5,7 +5,7 @@ import type { ShareContent } from './types';
 function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () => void }) {
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <View style={styles.sheet} role="dialog" aria-label="Share sheet">
+      <View style={styles.sheet}>
         <Text role="heading" style={styles.title}>
           Share
         </Text>
@@ -23,8 +23,9 @@ function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () =
 
 /** The preview's share sheet: what would be shared, and a way to close it. */
 export function showShareSheet(content: ShareContent): Promise<void> {
-  return navigator.openDialog((sheet) => <ShareSheet content={content} onClose={sheet.close} />)
-    .closed;
+  return navigator.openDialog((sheet) => <ShareSheet content={content} onClose={sheet.close} />, {
+    label: 'Share sheet',
+  }).closed;
 }
 
 const styles = StyleSheet.create({
