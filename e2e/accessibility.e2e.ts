@@ -25,17 +25,12 @@ async function openViewer(page: Page, dateTime: number): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
 }
 
-// Moderate, explained: the dialog layer gives a dialog no role of its own, and does not
-// hide the screen below it from assistive technology.
-const MENU_OUTSIDE_LANDMARKS: KnownFinding = {
-  rule: 'region',
-  around: '[role="menu"]',
-  why: 'the popup menu sits in the dialog layer, which is no region; its entries are reached from its button',
-};
+// Moderate, explained: the rule counts landmarks across the whole page, and the screen below a
+// modal dialog stays in the page; `aria-modal` is what keeps readers inside the dialog.
 const SCREEN_BELOW_EXPOSED: KnownFinding = {
   rule: 'landmark-unique',
   html: /aria-label="Advertisement"/,
-  why: "the viewer below the full-screen dialog shows its banner to readers beside the dialog's own",
+  why: "the viewer below the full-screen dialog keeps its banner beside the dialog's own",
 };
 
 interface AuditCase {
@@ -45,7 +40,7 @@ interface AuditCase {
 }
 
 const screens: AuditCase[] = [
-  { name: 'home', reach: home, known: [] },
+  { name: 'home', reach: home },
   {
     name: 'Status',
     reach: async (app, page) => {
@@ -122,7 +117,6 @@ const dialogs: AuditCase[] = [
       await page.getByRole('button', { name: 'More options' }).click();
       await expect(page.getByRole('menuitem', { name: 'Share apps' })).toBeVisible();
     },
-    known: [MENU_OUTSIDE_LANDMARKS],
   },
   {
     name: 'exit, with its native ad',
@@ -133,7 +127,6 @@ const dialogs: AuditCase[] = [
         page.getByRole('dialog', { name: 'Exit' }).getByLabel('Native ad'),
       ).toBeVisible();
     },
-    known: [],
   },
   {
     name: 'rate',
@@ -141,7 +134,6 @@ const dialogs: AuditCase[] = [
       await app.toHome();
       await expect(page.getByRole('dialog', { name: 'Rate this app' })).toBeVisible();
     },
-    known: [],
   },
   {
     name: 'consent',
