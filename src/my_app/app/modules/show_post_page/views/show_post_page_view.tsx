@@ -9,6 +9,9 @@ import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { ZoomableView } from '@/my_app/widgets/zoomable_view';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
+import { PostPager } from '@/my_app/posts/post_pager';
+import { navigator } from '@/framework/navigator';
+import { useIsFocused } from '@react-navigation/native';
 import { ViewerVideo } from './viewer_video';
 import { IconButton } from '@/my_app/widgets/icon_button';
 
@@ -34,15 +37,47 @@ const LikeButton = observer(function LikeButton({
   );
 });
 
+/** A video page: its player when it is within reach of the page on screen, else a spinner. */
 const VideoBody = observer(function VideoBody({
   controller,
+  index,
+  onScreen,
 }: {
   controller: ShowPostPageController;
+  index: number;
+  onScreen: boolean;
 }) {
-  const manager = controller.videoPlayer.value;
+  const manager = controller.players.value.get(index);
   if (!manager) return <ActivityIndicator color={appTheme().primaryTheme.css} size="large" />;
-  return <ViewerVideo manager={manager} />;
+  return <ViewerVideo manager={manager} onScreen={onScreen} />;
 });
+
+function PostBody({
+  controller,
+  post,
+  index,
+  onScreen,
+}: {
+  controller: ShowPostPageController;
+  post: dailyThoughtModel;
+  index: number;
+  onScreen: boolean;
+}) {
+  return (
+    <View style={post.isVideo ? styles.videoBody : styles.imageBody}>
+      {post.isVideo ? (
+        <VideoBody controller={controller} index={index} onScreen={onScreen} />
+      ) : (
+        <ZoomableView>
+          {getImageByLink(String(post.mediaLink), {
+            fillParent: true,
+            accessibilityLabel: 'Post picture',
+          })}
+        </ZoomableView>
+      )}
+    </View>
+  );
+}
 
 const Page = observer(function Page({
   controller,
@@ -51,6 +86,7 @@ const Page = observer(function Page({
   controller: ShowPostPageController;
   onBack: () => void;
 }) {
+  const keysActive = useIsFocused() && navigator.dialogs.value.length === 0;
   const post = controller.post;
   const fullScreen = controller.videoPlayer.value?.fullScreen.value ?? false;
   return (
@@ -90,24 +126,23 @@ const Page = observer(function Page({
           }
         />
       )}
-      <View role="main" style={post.isVideo ? styles.videoBody : styles.imageBody}>
-        {post.isVideo ? (
-          <VideoBody controller={controller} />
-        ) : (
-          <ZoomableView>
-            {getImageByLink(String(post.mediaLink), {
-              fillParent: true,
-              accessibilityLabel: 'Post picture',
-            })}
-          </ZoomableView>
-        )}
+      <View role="main" style={styles.body}>
+        <PostPager
+          pages={controller.pages}
+          page={controller.page.value}
+          onPage={(page) => controller.showPage(page)}
+          keysActive={keysActive && !fullScreen}
+          renderPage={(shown, index, onScreen) => (
+            <PostBody controller={controller} post={shown} index={index} onScreen={onScreen} />
+          )}
+        />
       </View>
       {!fullScreen && <BannerSlot />}
     </View>
   );
 });
 
-/** The post viewer: one post full size, with like, download and share in its top bar. */
+/** The post viewer: a post full size per page, with like, download and share in its top bar. */
 export const ShowPostPageView = observer(function ShowPostPageView() {
   const controller = useController(ShowPostPageController, () => new ShowPostPageController());
   const back = useLeaveSteps(
@@ -119,6 +154,7 @@ export const ShowPostPageView = observer(function ShowPostPageView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
   imageBody: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
   videoBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   action: { paddingHorizontal: 8, paddingVertical: 6 },
