@@ -65,6 +65,10 @@ test.describe('paging in the viewer', () => {
     expect(mostVideos).toBeLessThanOrEqual(3);
     const landed = allPosts[20];
     await expect(onScreen(page)).toHaveAttribute('data-testid', `viewer-page-${landed.dateTime}`);
+    // The slide has settled when the page on screen stands at the top.
+    await expect
+      .poll(() => onScreen(page).evaluate((el) => el.getBoundingClientRect().top))
+      .toBe((await page.getByRole('main').boundingBox())?.y);
     await app.shot('viewer-mid-page');
     await page.getByRole('button', { name: 'Like', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
