@@ -37,7 +37,12 @@ export function PostPager({ pages, page, onPage, renderPage }: PostPagerProps) {
       style={styles.pager}
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
     >
-      {height > 0 && (
+      {height === 0 ? (
+        // Pages must be the list's own height to snap; until it is known the post stands alone.
+        <View testID={viewerPageTestId(pages[page])} style={styles.pager}>
+          {renderPage(pages[page], page, true)}
+        </View>
+      ) : (
         <FlashList
           data={pages}
           renderItem={renderItem}
