@@ -25,7 +25,8 @@ export function PostGrid({
 
   useEffect(() => {
     const index = newRevealIndex(reveal, seen, posts);
-    if (index !== -1) void list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+    if (index !== -1)
+      void list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
   }, [reveal, posts]);
 
   // FlashList gives each column a third of the width; a cell moves right by its column's share

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { webStyle } from '@/my_app/utilities/web_style';
 import { viewerPageTestId } from './post_names';
@@ -17,7 +17,9 @@ export function PostPager({ pages, page, onPage, keysActive, renderPage }: PostP
   const [height, setHeight] = useState(0);
   // The listeners are added once; they read the latest page through this.
   const latest = useRef({ page, onPage, count: pages.length });
-  latest.current = { page, onPage, count: pages.length };
+  useLayoutEffect(() => {
+    latest.current = { page, onPage, count: pages.length };
+  });
 
   useEffect(() => {
     const element = root.current;

@@ -12,4 +12,3 @@ export interface PostPagerProps {
   /** One page's content; `onScreen` for the page shown. */
   renderPage: (post: dailyThoughtModel, index: number, onScreen: boolean) => ReactNode;
 }
-
