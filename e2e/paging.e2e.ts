@@ -115,7 +115,7 @@ test.describe('paging in the viewer', () => {
     await expect(tile(page, first.dateTime)).toHaveCount(0);
   });
 
-  test('the wheel moves one post per flick, and the daily post opens alone', async ({
+  test('the wheel and a drag move one post, a zoomed picture pans instead, and the daily post opens alone', async ({
     app,
     page,
   }) => {

@@ -16,7 +16,7 @@ import type { PostPagerProps } from './post_pager_props';
  * The phone's pager: a vertical FlashList whose pages fill it, paged by the native scroll
  * view itself (`pagingEnabled`), so a flick settles on the next post on the UI thread.
  */
-export function PostPager({ pages, page, onPage, renderPage }: PostPagerProps) {
+export function PostPager({ pages, page, onPage, locked, renderPage }: PostPagerProps) {
   const [height, setHeight] = useState(0);
 
   const renderItem = useCallback<ListRenderItem<dailyThoughtModel>>(
@@ -50,6 +50,8 @@ export function PostPager({ pages, page, onPage, renderPage }: PostPagerProps) {
           extraData={page}
           initialScrollIndex={page}
           pagingEnabled
+          // A zoomed picture's pan is its own, not a flick to the next post.
+          scrollEnabled={!locked}
           decelerationRate="fast"
           disableIntervalMomentum
           showsVerticalScrollIndicator={false}

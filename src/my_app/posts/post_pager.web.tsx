@@ -12,13 +12,13 @@ const DRAWN_NEIGHBOURS = 1;
  * The browser's pager: the page on screen and its neighbours, stacked and slid by a CSS
  * transition; the wheel, ArrowDown / ArrowUp, PageDown / PageUp and a drag move one post.
  */
-export function PostPager({ pages, page, onPage, keysActive, renderPage }: PostPagerProps) {
+export function PostPager({ pages, page, onPage, locked, keysActive, renderPage }: PostPagerProps) {
   const root = useRef<HTMLElement | null>(null);
   const [height, setHeight] = useState(0);
   // The listeners are added once; they read the latest page through this.
-  const latest = useRef({ page, onPage, count: pages.length });
+  const latest = useRef({ page, onPage, count: pages.length, locked });
   useLayoutEffect(() => {
-    latest.current = { page, onPage, count: pages.length };
+    latest.current = { page, onPage, count: pages.length, locked };
   });
 
   useEffect(() => {
@@ -37,7 +37,9 @@ export function PostPager({ pages, page, onPage, keysActive, renderPage }: PostP
     let start: { x: number; y: number } | undefined;
     const onDown = (event: PointerEvent) => (start = { x: event.clientX, y: event.clientY });
     const onUp = (event: PointerEvent) => {
-      if (start) go(dragStep(event.clientX - start.x, event.clientY - start.y));
+      // A zoomed picture's drag pans it.
+      if (start && !latest.current.locked)
+        go(dragStep(event.clientX - start.x, event.clientY - start.y));
       start = undefined;
     };
     element.addEventListener('wheel', onWheel, { passive: false });

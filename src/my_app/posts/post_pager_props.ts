@@ -7,6 +7,8 @@ export interface PostPagerProps {
   page: number;
   /** The user moved to another page. */
   onPage: (page: number) => void;
+  /** While set, drags and flicks do not page (the picture on screen is zoomed in). */
+  locked: boolean;
   /** Whether the keys page the pager: only while its screen is current. */
   keysActive: boolean;
   /** One page's content; `onScreen` for the page shown. */

@@ -1,4 +1,5 @@
 import { observer } from '@/framework/observer';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/services/ad_slots';
@@ -57,18 +58,20 @@ function PostBody({
   post,
   index,
   onScreen,
+  onZoomedChange,
 }: {
   controller: ShowPostPageController;
   post: dailyThoughtModel;
   index: number;
   onScreen: boolean;
+  onZoomedChange: (index: number, zoomed: boolean) => void;
 }) {
   return (
     <View style={post.isVideo ? styles.videoBody : styles.imageBody}>
       {post.isVideo ? (
         <VideoBody controller={controller} index={index} onScreen={onScreen} />
       ) : (
-        <ZoomableView>
+        <ZoomableView onZoomedChange={(zoomed) => onZoomedChange(index, zoomed)}>
           {getImageByLink(String(post.mediaLink), {
             fillParent: true,
             accessibilityLabel: 'Post picture',
@@ -87,6 +90,12 @@ const Page = observer(function Page({
   onBack: () => void;
 }) {
   const keysActive = useIsFocused() && navigator.dialogs.value.length === 0;
+  const [zoomedPage, setZoomedPage] = useState<number | undefined>(undefined);
+  const onZoomedChange = useCallback(
+    (index: number, zoomed: boolean) =>
+      setZoomedPage((current) => (zoomed ? index : current === index ? undefined : current)),
+    [],
+  );
   const post = controller.post;
   const fullScreen = controller.videoPlayer.value?.fullScreen.value ?? false;
   return (
@@ -131,9 +140,16 @@ const Page = observer(function Page({
           pages={controller.pages}
           page={controller.page.value}
           onPage={(page) => controller.showPage(page)}
+          locked={zoomedPage === controller.page.value}
           keysActive={keysActive && !fullScreen}
           renderPage={(shown, index, onScreen) => (
-            <PostBody controller={controller} post={shown} index={index} onScreen={onScreen} />
+            <PostBody
+              controller={controller}
+              post={shown}
+              index={index}
+              onScreen={onScreen}
+              onZoomedChange={onZoomedChange}
+            />
           )}
         />
       </View>
