@@ -144,13 +144,20 @@ async function browserFigures(appDir, runs) {
   return rows;
 }
 
+/** Figures that are counts, not ratios. */
+const COUNTS = new Set(['8b']);
+
 /** @param {Row[]} rows */
 function printTable(rows) {
   const cells = rows.map((r) => [
     r.id,
     r.figure,
-    r.measured === null ? 'not measured' : `${r.measured.toFixed(2)}×`,
-    `≤ ${r.goal}×`,
+    r.measured === null
+      ? 'not measured'
+      : COUNTS.has(r.id)
+        ? String(r.measured)
+        : `${r.measured.toFixed(2)}×`,
+    COUNTS.has(r.id) ? `≤ ${r.goal}` : `≤ ${r.goal}×`,
     r.met === null ? '-' : r.met ? 'yes' : 'no',
     r.detail,
   ]);
