@@ -18,6 +18,9 @@ const TILE = '[data-testid^="post-"]';
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 25;
 const SETTLE_MS = 1500;
+const PAGED_POSTS = 50;
+/** A key press every this many frames: each slide ends before the next begins. */
+const FRAMES_PER_PAGE = 16;
 const WAIT_MS = 30_000;
 /** Where the page finds the database client's own browser build. */
 const BARE_CLIENT = '/__bench';
@@ -204,6 +207,68 @@ function scrollGrid(page) {
 }
 
 /**
+ * Pages through the viewer with the keyboard, one post every few frames, and returns the gaps
+ * between frames, the most video elements the viewer held at once and the posts it showed.
+ * @param {import('@playwright/test').Page} page
+ */
+function pageThroughViewer(page) {
+  return page.evaluate(
+    ({ pages, framesPerPage }) =>
+      new Promise((resolve) => {
+        const shown = () =>
+          document
+            .querySelector('[data-testid^="viewer-page-"]:not([aria-hidden="true"])')
+            ?.getAttribute('data-testid');
+        /** @type {number[]} */
+        const stamps = [];
+        const seen = new Set();
+        let mostVideos = 0;
+        let sent = 0;
+        let frame = 0;
+        const step = (/** @type {number} */ t) => {
+          stamps.push(t);
+          seen.add(shown());
+          mostVideos = Math.max(
+            mostVideos,
+            document.querySelectorAll('[data-testid^="viewer-page-"] video').length,
+          );
+          if (frame++ % framesPerPage === 0) {
+            if (sent === pages) {
+              resolve({
+                gaps: stamps.slice(1).map((s, i) => s - stamps[i]),
+                mostVideos,
+                postsShown: seen.size,
+              });
+              return;
+            }
+            dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+            sent++;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { pages: PAGED_POSTS, framesPerPage: FRAMES_PER_PAGE },
+  );
+}
+
+/**
+ * Opens the first tile in view of the all-posts grid and pages 50 posts down in the viewer.
+ * @param {import('@playwright/test').Page} page
+ */
+async function measurePaging(page) {
+  await page.locator(TILE).filter({ visible: true }).first().click();
+  await waitFor(page, 'the viewer', () => location.pathname === '/show-post-page');
+  await page.waitForTimeout(SETTLE_MS);
+  const paged = /** @type {{ gaps: number[], mostVideos: number, postsShown: number }} */ (
+    await pageThroughViewer(page)
+  );
+  if (paged.postsShown < PAGED_POSTS + 1)
+    throw new Error(`the viewer showed ${paged.postsShown} posts, not ${PAGED_POSTS + 1}`);
+  return { p95FrameGapMs: percentile(paged.gaps, 95), mostVideos: paged.mostVideos };
+}
+
+/**
  * A fresh phone-sized page whose app finds consent answered and a rate prompt shown a moment
  * ago, so no first-start dialog covers it; page errors are collected.
  * @param {import('@playwright/test').Browser} browser
@@ -376,6 +441,7 @@ async function oneRun(browser, server, { measureRevisit }) {
       cells: first.cells,
       p95FrameGapMs: percentile(frameGaps, 95),
       /** @type {number | null} */ revisitShare: null,
+      /** @type {{ p95FrameGapMs: number, mostVideos: number } | null} */ paging: null,
       errors,
     };
     if (measureRevisit) {
@@ -392,6 +458,8 @@ async function oneRun(browser, server, { measureRevisit }) {
       if (firstVisit.thumbnails === 0) throw new Error('the first visit fetched no thumbnails');
       // The second visit shows the same tiles, so every picture it fetches is a second download.
       result.revisitShare = secondVisit.thumbnails / Math.max(1, firstVisit.thumbnails);
+      // The grid's own figure of this run is the yardstick for paging.
+      result.paging = await measurePaging(page);
     }
     return result;
   } finally {
@@ -461,6 +529,11 @@ async function measureBrowser({ appDir, runs, log = () => {} }) {
       bareRestReadMs: med(10000, 'bareRestReadMs'),
     },
     revisitShare: median(byCount[10000].map((r) => Number(r.revisitShare))),
+    paging: {
+      p95FrameGapMs: median(byCount[10000].map((r) => Number(r.paging?.p95FrameGapMs))),
+      gridP95FrameGapMs: med(10000, 'p95FrameGapMs'),
+      mostVideos: Math.max(...byCount[10000].map((r) => Number(r.paging?.mostVideos))),
+    },
     // What the posts keep once home has rendered: the page at 100 posts is the baseline.
     homeHeap: {
       heapBytes: median(homeHeap[100000]) - median(homeHeap[100]),

@@ -31,6 +31,8 @@ const FIGURES = /** @type {const} */ ({
   5: ['thumbnails downloaded again on a second visit / first visit', 0.1],
   6: ['web JS gzip / blank Expo app', 2.0],
   7: ['heap after home has rendered, 100,000 posts / payload JSON bytes', 1.6],
+  '8a': ['viewer: p95 frame gap paging 50 posts / all-posts grid scroll, 10,000 posts', 1.2],
+  '8b': ['viewer: most video elements alive while paging 50 posts', 3],
 });
 
 /**
@@ -40,7 +42,7 @@ const FIGURES = /** @type {const} */ ({
  */
 
 /** @type {FigureId[]} */
-const BROWSER_FIGURES = ['3a', '3b', '3c', 4, 5, 7];
+const BROWSER_FIGURES = ['3a', '3b', '3c', 4, 5, 7, '8a', '8b'];
 
 /**
  * @param {FigureId} id
@@ -129,6 +131,12 @@ async function browserFigures(appDir, runs) {
       `${(b.homeHeap.heapBytes / 1e6).toFixed(1)} MB vs ${(b.homeHeap.payloadBytes / 1e6).toFixed(1)} MB ` +
         'over the page at 100 posts',
     ),
+    row(
+      '8a',
+      b.paging.p95FrameGapMs / b.paging.gridP95FrameGapMs,
+      `${ms(b.paging.p95FrameGapMs)} vs ${ms(b.paging.gridP95FrameGapMs)}`,
+    ),
+    row('8b', b.paging.mostVideos, 'video elements in the viewer, most at one frame, any run'),
   ];
   if (b.pageErrors.length > 0) {
     for (const r of rows) r.detail += `; page errors: ${b.pageErrors.join(' | ')}`;
@@ -136,13 +144,20 @@ async function browserFigures(appDir, runs) {
   return rows;
 }
 
+/** Figures that are counts, not ratios. */
+const COUNTS = new Set(['8b']);
+
 /** @param {Row[]} rows */
 function printTable(rows) {
   const cells = rows.map((r) => [
     r.id,
     r.figure,
-    r.measured === null ? 'not measured' : `${r.measured.toFixed(2)}×`,
-    `≤ ${r.goal}×`,
+    r.measured === null
+      ? 'not measured'
+      : COUNTS.has(r.id)
+        ? String(r.measured)
+        : `${r.measured.toFixed(2)}×`,
+    COUNTS.has(r.id) ? `≤ ${r.goal}` : `≤ ${r.goal}×`,
     r.met === null ? '-' : r.met ? 'yes' : 'no',
     r.detail,
   ]);

@@ -78,14 +78,23 @@ test.describe('home screen', () => {
       .toBeGreaterThan(0.2);
     await expect(card.getByLabel('Pause')).toBeHidden({ timeout: 7000 });
 
-    // The sample video is shorter than the toggle's 5 s: its end shows the toggle, which then
-    // goes with the 5 s. A tap on the video (beside the centred toggle) brings it back.
-    const toggle = card.getByRole('button', { name: /^(Play|Pause)$/ });
-    await expect(toggle).toHaveCount(0, { timeout: 7000 });
-    await page.locator('video').click({ position: { x: 10, y: 10 } });
-    await expect(toggle).toBeVisible();
-    // An ended video plays again from its toggle; the toggle pauses a playing one.
-    if ((await toggle.getAttribute('aria-label')) === 'Play') await toggle.click();
+    // The sample video is shorter than the toggle's 5 s: at its end the card shows the
+    // thumbnail, dimmed, under "Replay", which plays it again from the start.
+    const replay = card.getByRole('button', { name: 'Replay' });
+    await expect(replay).toBeVisible({ timeout: 7000 });
+    await app.shot('home_replay');
+    await replay.click();
+    await expect(replay).toBeHidden();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.paused))
+      .toBe(false);
+    expect(
+      await page.evaluate(() => document.querySelector('video')?.currentTime ?? 99),
+    ).toBeLessThan(1.5);
+    // A tap on the video (beside the centred toggle) brings the toggle back; it pauses.
+    const pause = card.getByLabel('Pause');
+    if (!(await pause.isVisible()))
+      await page.locator('video').click({ position: { x: 10, y: 10 } });
     await card.getByLabel('Pause').click();
     await expect(card.getByLabel('Play')).toBeVisible();
     await expect

@@ -36,7 +36,8 @@ export class VideoPlayerManager {
 
   /**
    * `player` is absent when the link may not be played (not a web link): the overlay then
-   * shows a failed video. `isCurrent` tells whether the screen showing it is the current route.
+   * shows a failed video. `isCurrent` tells whether the screen showing it is the current route
+   * with the player's page on screen.
    */
   constructor(
     readonly player: VideoPlayer | undefined,
@@ -130,6 +131,22 @@ export class VideoPlayerManager {
     systemUi.showSystemBars();
     void systemUi.lockPortrait().catch(() => undefined);
     this.showControls();
+  }
+
+  /**
+   * Its page came on screen: a ready video plays from where it stood; one still loading
+   * starts by itself once ready, as its screen is current.
+   */
+  showOnScreen(): void {
+    if (this.status.value !== 'readyToPlay' || !this.isCurrent()) return;
+    this.started = true;
+    this.player?.play();
+  }
+
+  /** Its page went off screen: the video stops where it is and stays loaded. */
+  moveOffScreen(): void {
+    if (this.fullScreen.value) this.exitFullScreen();
+    this.player?.pause();
   }
 
   /** Stops playback and releases the player; the manager is not used afterwards. */

@@ -1,17 +1,33 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useState } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { cellKey, cellSide, COLUMNS, type PostGridProps } from './post_grid_props';
+import { cellKey, cellSide, COLUMNS, newRevealIndex, type PostGridProps } from './post_grid_props';
 import { PostTile } from './post_tile';
 
 /**
  * The phone's grid: three columns of square post tiles on FlashList, which recycles the cells
  * that scroll away for the posts that scroll in.
  */
-export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style }: PostGridProps) {
+export function PostGrid({
+  posts,
+  postList,
+  variant,
+  gap,
+  estimatedWidth,
+  style,
+  reveal,
+}: PostGridProps) {
   const [width, setWidth] = useState(estimatedWidth);
   const cell = cellSide(width, gap);
+  const list = useRef<FlashListRef<dailyThoughtModel>>(null);
+  const seen = useRef(reveal);
+
+  useEffect(() => {
+    const index = newRevealIndex(reveal, seen, posts);
+    if (index !== -1)
+      void list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+  }, [reveal, posts]);
 
   // FlashList gives each column a third of the width; a cell moves right by its column's share
   // of the gaps, so every gap between cells is `gap` wide.
@@ -37,6 +53,7 @@ export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style 
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <FlashList
+        ref={list}
         data={posts}
         renderItem={renderItem}
         keyExtractor={cellKey}

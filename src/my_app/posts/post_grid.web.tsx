@@ -1,9 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { rowWindow, sameWindow, type GridLayout } from './grid_window';
-import { cellKey, cellSide, COLUMNS, type PostGridProps } from './post_grid_props';
+import { cellKey, cellSide, COLUMNS, newRevealIndex, type PostGridProps } from './post_grid_props';
 import { PostTile, type TileVariant } from './post_tile';
 import { WebScroller } from './web_scroller';
 
@@ -34,7 +34,15 @@ const GridCell = memo(function GridCell({ top, left, ...tile }: GridCellProps) {
  * scroll smoothly. Cells are keyed by record, so scrolling or a new first post remounts no tile
  * that stays on screen.
  */
-export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style }: PostGridProps) {
+export function PostGrid({
+  posts,
+  postList,
+  variant,
+  gap,
+  estimatedWidth,
+  style,
+  reveal,
+}: PostGridProps) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   const [offset, setOffset] = useState(0);
   const width = size?.width ?? estimatedWidth;
@@ -47,6 +55,24 @@ export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style 
     overscan: OVERSCAN_ROWS,
   };
   const rows = rowWindow(offset, layout);
+  const scroller = useRef<HTMLElement | null>(null);
+  const seen = useRef(reveal);
+
+  // After the frame in which a covered screen puts its scroll positions back; only a post
+  // out of view moves the grid, to the middle.
+  useEffect(() => {
+    const index = newRevealIndex(reveal, seen, posts);
+    if (index === -1) return;
+    const frame = requestAnimationFrame(() => {
+      const element = scroller.current;
+      if (!element) return;
+      const top = Math.floor(index / COLUMNS) * (cell + gap);
+      const view = element.clientHeight;
+      if (top >= element.scrollTop && top + cell <= element.scrollTop + view) return;
+      element.scrollTop = Math.max(0, top - (view - cell) / 2);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [reveal, posts, cell, gap]);
   // A scroll within the same rows draws nothing again.
   const follow = (next: number) =>
     setOffset((previous) =>
@@ -71,7 +97,7 @@ export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style 
   }
 
   return (
-    <WebScroller onOffset={follow} onSize={setSize} style={style}>
+    <WebScroller onOffset={follow} onSize={setSize} style={style} scrollerRef={scroller}>
       <View style={{ height: layout.rowCount * layout.rowHeight }}>{cells}</View>
     </WebScroller>
   );

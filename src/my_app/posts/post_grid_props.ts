@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import type { TileVariant } from './post_tile';
+import type { RevealRequest } from './reveal';
 
 /** Three columns of square cells. */
 export const COLUMNS = 3;
@@ -14,6 +15,8 @@ export interface PostGridProps {
   /** The grid's width before it is measured. */
   estimatedWidth: number;
   style?: StyleProp<ViewStyle>;
+  /** A post to bring into view; a request the grid already had when it mounted is not acted on. */
+  reveal?: RevealRequest;
 }
 
 /** The side of a square cell when `COLUMNS` of them and their gaps fill `width`. */
@@ -32,4 +35,15 @@ export function cellKey(post: dailyThoughtModel): string {
     cellKeys.set(post, key);
   }
   return key;
+}
+
+/** The request `reveal` makes new since the grid last acted on one: its post's position in `posts`. */
+export function newRevealIndex(
+  reveal: RevealRequest | undefined,
+  seen: { current: RevealRequest | undefined },
+  posts: readonly dailyThoughtModel[],
+): number {
+  if (!reveal || reveal === seen.current) return -1;
+  seen.current = reveal;
+  return posts.indexOf(reveal.post);
 }

@@ -24,3 +24,4 @@ export function dailyCardName(post: dailyThoughtModel): string {
 /** Test ids carry the post's time, which the browser tests know from their fixtures. */
 export const tileTestId = (post: dailyThoughtModel) => `post-${post.dateTime}`;
 export const dailyCardTestId = (post: dailyThoughtModel) => `daily-post-${post.dateTime}`;
+export const viewerPageTestId = (post: dailyThoughtModel) => `viewer-page-${post.dateTime}`;

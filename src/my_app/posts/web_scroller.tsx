@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode, UIEvent } from 'react';
+import type { ComponentType, ReactNode, Ref, RefObject, UIEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { webStyle } from '@/my_app/utilities/web_style';
 
@@ -8,6 +8,8 @@ interface WebScrollerProps {
   /** The scroller's own size, on mount and whenever it changes while shown. */
   onSize: (size: { width: number; height: number }) => void;
   style?: StyleProp<ViewStyle>;
+  /** Receives the scrolling element. */
+  scrollerRef?: RefObject<HTMLElement | null>;
   children: ReactNode;
 }
 
@@ -15,13 +17,15 @@ interface WebScrollerProps {
 // A plain scrolling element keeps the web bundle free of ScrollView. A scroll under a pressed
 // tile still cancels the press: the responder system ends it when an ancestor scrolls.
 const ScrollingView = View as unknown as ComponentType<
-  ViewProps & { onScroll: (event: UIEvent<HTMLElement>) => void }
+  ViewProps & { onScroll: (event: UIEvent<HTMLElement>) => void; ref?: Ref<HTMLElement> }
 >;
 
 /** The web grid's vertical scroller: the page's own scrolling, nothing more. */
-export function WebScroller({ onOffset, onSize, style, children }: WebScrollerProps) {
+export function WebScroller({ onOffset, onSize, style, scrollerRef, children }: WebScrollerProps) {
   return (
     <ScrollingView
+      // react-native-web's View hands its DOM element to the ref.
+      ref={scrollerRef}
       onScroll={(event) => onOffset(event.currentTarget.scrollTop)}
       onLayout={(event) => {
         // A covered screen is not displayed: its size reads as zero, which the grid must not take

@@ -11,6 +11,11 @@ export interface WebOnlyStyle {
   animationDelay?: string;
   animationTimingFunction?: string;
   animationIterationCount?: 'infinite' | number;
+  transitionProperty?: string;
+  transitionDuration?: string;
+  transitionTimingFunction?: string;
+  willChange?: string;
+  touchAction?: 'none' | 'auto';
 }
 
 /** A view style with web-only props, for `.web` files; it widens without a cast. */

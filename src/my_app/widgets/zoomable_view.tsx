@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -115,9 +115,23 @@ class ZoomGesture {
 // A move draws only this view again: its children are the same elements, so React skips them.
 // Plain state rather than Animated keeps Animated out of the web bundle.
 /** A view whose content the user can zoom into and move around. */
-export function ZoomableView({ children }: { children: ReactNode }) {
+export function ZoomableView({
+  children,
+  onZoomedChange,
+}: {
+  children: ReactNode;
+  /** Told when the content becomes zoomed in, and when it is back at its own size. */
+  onZoomedChange?: (zoomed: boolean) => void;
+}) {
   const [placement, setPlacement] = useState(UNZOOMED);
   const [gesture] = useState(() => new ZoomGesture(setPlacement));
+  const zoomed = placement.scale > 1;
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current === zoomed) return;
+    told.current = zoomed;
+    onZoomedChange?.(zoomed);
+  }, [zoomed, onZoomedChange]);
   return (
     <View
       style={[

@@ -9,6 +9,7 @@ import { leaveSteps } from '@/my_app/utilities/leave_steps';
 import { listingMenuEntries } from '@/my_app/prompts/menu_entries';
 import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
+import { revealRequest } from '@/my_app/posts/reveal';
 import { PostsUnavailable } from '@/my_app/posts/posts_unavailable';
 import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/controllers/all_post_screen_controller';
 
@@ -40,6 +41,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
             posts={allPosts.value}
             postList={postList}
             variant="allPosts"
+            reveal={revealRequest.value}
             gap={2 * h}
             estimatedWidth={MySize.safeWidth - 2 * inset}
           />

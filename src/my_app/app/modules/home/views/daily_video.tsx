@@ -1,6 +1,6 @@
 import { observer } from '@/framework/observer';
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useVideoState, VideoSurface, type VideoPlayer } from '@/platform/video';
@@ -18,12 +18,15 @@ import type { HomeController } from '@/my_app/app/modules/home/controllers/home_
  */
 const InlinePlayer = observer(function InlinePlayer({
   player,
+  thumbnail,
   showControls,
 }: {
   player: VideoPlayer;
+  thumbnail: string;
   showControls: boolean;
 }) {
   const { status, playing } = useVideoState(player);
+  const ended = useEnded(player);
   const navigation = useNavigation();
   const isCurrent = useIsFocused() && navigator.dialogs.value.length === 0;
   const started = useRef<VideoPlayer | undefined>(undefined);
@@ -63,6 +66,8 @@ const InlinePlayer = observer(function InlinePlayer({
           <VectorIcon name="error.svg" color="#ffffff" height={42} label="Video failed" />
         ) : status !== 'readyToPlay' ? (
           <ActivityIndicator color="#ffffff" size="large" />
+        ) : ended ? (
+          <ReplayCover thumbnail={thumbnail} onReplay={() => player.replay()} />
         ) : (
           showControls && (
             <IconButton
@@ -71,6 +76,7 @@ const InlinePlayer = observer(function InlinePlayer({
               color="#ffffff"
               size={35 * MySize.scaleFactorHeight}
               hitSlop={12}
+              style={styles.toggle}
               onPress={() => (playing ? player.pause() : player.play())}
             />
           )
@@ -79,6 +85,44 @@ const InlinePlayer = observer(function InlinePlayer({
     </>
   );
 });
+
+/** Whether the video has played to its end and not started again since. */
+function useEnded(player: VideoPlayer): boolean {
+  const [ended, setEnded] = useState<VideoPlayer | undefined>(undefined);
+  useEffect(() => {
+    const subscriptions = [
+      player.addListener('playToEnd', () => setEnded(player)),
+      player.addListener('playingChange', ({ isPlaying }) => {
+        if (isPlaying) setEnded(undefined);
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player]);
+  return ended === player;
+}
+
+/** The ended video: its thumbnail, dimmed, under a labelled control that plays it again. */
+function ReplayCover({ thumbnail, onReplay }: { thumbnail: string; onReplay: () => void }) {
+  const h = MySize.scaleFactorHeight;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {getImageByLink(thumbnail, { boxFit: 'cover', fillParent: true })}
+      <View style={[styles.overlay, styles.scrim]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Replay"
+          aria-label="Replay"
+          hitSlop={8}
+          onPress={onReplay}
+          style={({ pressed }) => [styles.replay, pressed && styles.pressed]}
+        >
+          <VectorIcon name="replay.svg" color="#ffffff" height={28 * h} />
+          <Text style={[styles.replayText, { fontSize: 16 * h }]}>Replay</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 /** A video whose link may not be played: its thumbnail under the failure mark. */
 function UnplayableVideo({ post }: { post: dailyThoughtModel }) {
@@ -107,7 +151,11 @@ export const DailyVideo = observer(function DailyVideo({
       {!isWebLink(post.mediaLink) ? (
         <UnplayableVideo post={post} />
       ) : player ? (
-        <InlinePlayer player={player} showControls={showControls} />
+        <InlinePlayer
+          player={player}
+          thumbnail={String(post.videoThumbnail)}
+          showControls={showControls}
+        />
       ) : (
         <View style={styles.overlay}>
           {showControls && <ActivityIndicator color="#ffffff" size="large" />}
@@ -122,4 +170,19 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // The mark must stand out on a light thumbnail too.
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  // The toggle sits on the picture, which may be as light as the toggle itself.
+  toggle: { padding: 10, borderRadius: 999, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  replay: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 999,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  replayText: { color: '#ffffff', fontWeight: '600' },
+  pressed: { opacity: 0.6 },
 });

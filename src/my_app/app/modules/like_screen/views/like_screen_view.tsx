@@ -12,6 +12,7 @@ import { leaveSteps } from '@/my_app/utilities/leave_steps';
 import { menuEntries } from '@/my_app/prompts/menu_entries';
 import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
+import { revealRequest } from '@/my_app/posts/reveal';
 import { LikeScreenController } from '@/my_app/app/modules/like_screen/controllers/like_screen_controller';
 
 function NoData() {
@@ -62,6 +63,7 @@ export const LikeScreenView = observer(function LikeScreenView() {
             posts={posts}
             postList={controller.homeController.postList}
             variant="favourites"
+            reveal={revealRequest.value}
             gap={2 * h}
             estimatedWidth={MySize.safeWidth - 2 * inset}
           />

@@ -2,7 +2,7 @@ import { Controller } from '@/framework/controller';
 import { debugLog } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
-import { Rx } from '@/framework/rx';
+import { batch, Rx } from '@/framework/rx';
 import type { LocalFile } from '@/platform/files';
 import { isStorageFull } from '@/platform/storage';
 import { showToast } from '@/my_app/widgets/toast';
@@ -12,6 +12,8 @@ import { likeKey, readLikeList, writeLikeList } from '@/my_app/posts/like_list';
 import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
 import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
 import { VideoPlayerManager } from '@/my_app/media/video_player_manager';
+import { playerChanges } from '@/my_app/media/player_window';
+import { revealPost } from '@/my_app/posts/reveal';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
@@ -19,8 +21,12 @@ import { HomeController } from '@/my_app/app/modules/home/controllers/home_contr
 const STORAGE_FULL = 'Could not save: storage is full';
 const NOT_SAVED = 'Could not save the favourite';
 
-/** The post viewer: one post of the home controller's list, for the viewer's whole life. */
+/**
+ * The post viewer: pages through the list it was opened from, one post on screen at a time.
+ * Only the post on screen plays; its neighbours' videos wait loaded, farther ones are released.
+ */
 export class ShowPostPageController extends Controller {
+  /** The player of the post on screen, when it is a video. */
   readonly videoPlayer = new Rx<VideoPlayerManager | undefined>(undefined);
   readonly isFromHome = new Rx(false);
   readonly isFromLike = new Rx(false);
@@ -30,14 +36,22 @@ export class ShowPostPageController extends Controller {
   readonly index = new Rx(0);
   readonly downloadPreviewLink = new Rx('');
 
-  private shown: dailyThoughtModel | undefined;
-
   /**
-   * The shown post: the record "index" named when the viewer opened. Held as that record, so
-   * posts that a later read puts before it in `postList` never turn the viewer to another.
+   * The records paged through, as the opening list held them: a read that changes `postList`,
+   * or an unlike in the favourites, never moves the pager under the user.
    */
+  pages: readonly dailyThoughtModel[] = [];
+  /** The page on screen. */
+  readonly page = new Rx(0);
+  /** Players by page, for the page on screen and its neighbours only. */
+  readonly players = new Rx<ReadonlyMap<number, VideoPlayerManager>>(new Map());
+  private opened: dailyThoughtModel | undefined;
+  private screenKey: string | undefined;
+  private settled = false;
+
+  /** The post on screen. */
   get post(): dailyThoughtModel {
-    return this.shown ?? this.homeController.postList[this.index.value];
+    return this.pages[this.page.value] ?? this.homeController.postList[this.index.value];
   }
 
   override onInit(): void {
@@ -51,22 +65,68 @@ export class ShowPostPageController extends Controller {
     }
     Get.lazyPut(HomeController, () => new HomeController());
     this.homeController = Get.find(HomeController);
-    this.shown = this.homeController.postList[this.index.value];
-    if (this.post.isVideo) {
-      // The viewer starts as the route is pushed, so the current route is its own.
-      const screenKey = navigator.current?.key;
-      this.videoPlayer.value = VideoPlayerManager.forLink(
-        this.post.mediaLink,
-        () => navigator.current?.key === screenKey,
-      );
-    }
+    const opened = this.homeController.postList[this.index.value];
+    this.opened = opened;
     this.likeList = readLikeList();
-    if (this.likeList.includes(likeKey(this.post.dateTime))) this.post.isLiked.value = true;
+    if (this.likeList.includes(likeKey(opened.dateTime))) opened.isLiked.value = true;
+    const pages = this.openingList();
+    const at = pages.indexOf(opened);
+    this.pages = at === -1 ? [opened] : pages;
+    // The viewer starts as the route is pushed, so the current route is its own.
+    this.screenKey = navigator.current?.key;
+    this.showPage(Math.max(at, 0));
     super.onInit();
   }
 
   override onClose(): void {
-    this.videoPlayer.value?.dispose();
+    for (const player of this.players.value.values()) player.dispose();
+    this.players.value = new Map();
+  }
+
+  /** The list the viewer was opened from, as it stands now. */
+  private openingList(): readonly dailyThoughtModel[] {
+    const home = this.homeController;
+    if (this.dailyQuotes.value) return [];
+    if (this.isFromLike.value) return home.favourites.value.slice();
+    if (this.isFromHome.value) return home.recentPosts.value.slice();
+    return home.allPosts.value.slice();
+  }
+
+  /**
+   * Puts `page` on screen: its video plays, the others stop, and players beyond one
+   * neighbour on each side are released. A page outside the list is ignored.
+   */
+  showPage(page: number): void {
+    if (page < 0 || page >= this.pages.length) return;
+    if (this.settled && page === this.page.value) return;
+    this.settled = true;
+    const isVideo = this.pages.map((post) => post.isVideo);
+    const players = new Map(this.players.value);
+    const changes = playerChanges(players.keys(), page, isVideo);
+    for (const at of changes.release) {
+      players.get(at)?.dispose();
+      players.delete(at);
+    }
+    for (const at of changes.create) {
+      players.set(
+        at,
+        VideoPlayerManager.forLink(
+          this.pages[at].mediaLink,
+          () => navigator.current?.key === this.screenKey && this.page.value === at,
+        ),
+      );
+    }
+    batch(() => {
+      this.page.value = page;
+      const index = this.homeController.postList.indexOf(this.pages[page]);
+      if (index !== -1) this.index.value = index;
+      this.players.value = players;
+      this.videoPlayer.value = players.get(page);
+    });
+    for (const [at, player] of players) {
+      if (at === page) player.showOnScreen();
+      else player.moveOffScreen();
+    }
   }
 
   /**
@@ -80,6 +140,8 @@ export class ShowPostPageController extends Controller {
       return false;
     }
     await beforeLeaving();
+    // The list underneath shows the post the user paged to, not the one they opened.
+    if (this.post !== this.opened) revealPost(this.post);
     return true;
   }
 

@@ -1,4 +1,5 @@
 import { observer } from '@/framework/observer';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/services/ad_slots';
@@ -9,6 +10,9 @@ import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { ZoomableView } from '@/my_app/widgets/zoomable_view';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
+import { PostPager } from '@/my_app/posts/post_pager';
+import { navigator } from '@/framework/navigator';
+import { useIsFocused } from '@react-navigation/native';
 import { ViewerVideo } from './viewer_video';
 import { IconButton } from '@/my_app/widgets/icon_button';
 
@@ -34,15 +38,49 @@ const LikeButton = observer(function LikeButton({
   );
 });
 
+/** A video page: its player when it is within reach of the page on screen, else a spinner. */
 const VideoBody = observer(function VideoBody({
   controller,
+  index,
+  onScreen,
 }: {
   controller: ShowPostPageController;
+  index: number;
+  onScreen: boolean;
 }) {
-  const manager = controller.videoPlayer.value;
+  const manager = controller.players.value.get(index);
   if (!manager) return <ActivityIndicator color={appTheme().primaryTheme.css} size="large" />;
-  return <ViewerVideo manager={manager} />;
+  return <ViewerVideo manager={manager} onScreen={onScreen} />;
 });
+
+function PostBody({
+  controller,
+  post,
+  index,
+  onScreen,
+  onZoomedChange,
+}: {
+  controller: ShowPostPageController;
+  post: dailyThoughtModel;
+  index: number;
+  onScreen: boolean;
+  onZoomedChange: (index: number, zoomed: boolean) => void;
+}) {
+  return (
+    <View style={post.isVideo ? styles.videoBody : styles.imageBody}>
+      {post.isVideo ? (
+        <VideoBody controller={controller} index={index} onScreen={onScreen} />
+      ) : (
+        <ZoomableView onZoomedChange={(zoomed) => onZoomedChange(index, zoomed)}>
+          {getImageByLink(String(post.mediaLink), {
+            fillParent: true,
+            accessibilityLabel: 'Post picture',
+          })}
+        </ZoomableView>
+      )}
+    </View>
+  );
+}
 
 const Page = observer(function Page({
   controller,
@@ -51,6 +89,13 @@ const Page = observer(function Page({
   controller: ShowPostPageController;
   onBack: () => void;
 }) {
+  const keysActive = useIsFocused() && navigator.dialogs.value.length === 0;
+  const [zoomedPage, setZoomedPage] = useState<number | undefined>(undefined);
+  const onZoomedChange = useCallback(
+    (index: number, zoomed: boolean) =>
+      setZoomedPage((current) => (zoomed ? index : current === index ? undefined : current)),
+    [],
+  );
   const post = controller.post;
   const fullScreen = controller.videoPlayer.value?.fullScreen.value ?? false;
   return (
@@ -90,24 +135,30 @@ const Page = observer(function Page({
           }
         />
       )}
-      <View role="main" style={post.isVideo ? styles.videoBody : styles.imageBody}>
-        {post.isVideo ? (
-          <VideoBody controller={controller} />
-        ) : (
-          <ZoomableView>
-            {getImageByLink(String(post.mediaLink), {
-              fillParent: true,
-              accessibilityLabel: 'Post picture',
-            })}
-          </ZoomableView>
-        )}
+      <View role="main" style={styles.body}>
+        <PostPager
+          pages={controller.pages}
+          page={controller.page.value}
+          onPage={(page) => controller.showPage(page)}
+          locked={zoomedPage === controller.page.value}
+          keysActive={keysActive && !fullScreen}
+          renderPage={(shown, index, onScreen) => (
+            <PostBody
+              controller={controller}
+              post={shown}
+              index={index}
+              onScreen={onScreen}
+              onZoomedChange={onZoomedChange}
+            />
+          )}
+        />
       </View>
       {!fullScreen && <BannerSlot />}
     </View>
   );
 });
 
-/** The post viewer: one post full size, with like, download and share in its top bar. */
+/** The post viewer: a post full size per page, with like, download and share in its top bar. */
 export const ShowPostPageView = observer(function ShowPostPageView() {
   const controller = useController(ShowPostPageController, () => new ShowPostPageController());
   const back = useLeaveSteps(
@@ -119,6 +170,7 @@ export const ShowPostPageView = observer(function ShowPostPageView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
   imageBody: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
   videoBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   action: { paddingHorizontal: 8, paddingVertical: 6 },

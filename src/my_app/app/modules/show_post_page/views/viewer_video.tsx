@@ -168,16 +168,23 @@ const TapArea = observer(function TapArea({ manager }: { manager: VideoPlayerMan
   );
 });
 
+function KeepScreenOn() {
+  useKeepScreenOn();
+  return null;
+}
+
 /**
  * The viewer's video: the picture fitted into its box on black, the control overlay over
- * it, and the display kept on while it is shown. In full screen the box takes the screen.
+ * it, and the display kept on while it is on screen. In full screen the box takes the screen.
  */
 export const ViewerVideo = observer(function ViewerVideo({
   manager,
+  onScreen,
 }: {
   manager: VideoPlayerManager;
+  /** Only the video on screen keeps the display on; its neighbours wait loaded. */
+  onScreen: boolean;
 }) {
-  useKeepScreenOn();
   const status = manager.status.value;
   const size = manager.size.value;
   const box = manager.fullScreen.value
@@ -187,6 +194,7 @@ export const ViewerVideo = observer(function ViewerVideo({
   const waiting = !failed && (size === undefined || status !== 'readyToPlay');
   return (
     <View style={[styles.box, box]} accessibilityLabel="Video player" aria-label="Video player">
+      {onScreen && <KeepScreenOn />}
       {manager.player && (
         <VideoSurface
           player={manager.player}

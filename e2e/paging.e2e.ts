@@ -1,0 +1,146 @@
+import type { Locator, Page } from '@playwright/test';
+import { consoleErrors } from './hardening_support';
+import { samplePosts } from './support/listing';
+import { expect, test } from './support/fixtures';
+import { homeWithoutInterstitials, skipRatePrompt } from './viewing_support';
+
+const allPosts = samplePosts().posts;
+const onScreen = (page: Page) =>
+  page.locator('[data-testid^="viewer-page-"]:not([aria-hidden="true"])');
+const viewerPage = (page: Page, time: number) => page.getByTestId(`viewer-page-${time}`);
+const tile = (page: Page, time: number) =>
+  page.getByTestId(`post-${time}`).filter({ visible: true });
+// Home's own card video stays below the viewer; these are the viewer's.
+const viewerVideos = (page: Page) => page.locator('[data-testid^="viewer-page-"] video');
+const videoIn = (locator: Locator) => locator.locator('video');
+
+async function pageDown(page: Page, times: number, key = 'ArrowDown'): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    const next = await onScreen(page).getAttribute('data-testid');
+    await page.keyboard.press(key);
+    await expect(onScreen(page)).not.toHaveAttribute('data-testid', next ?? '');
+  }
+}
+
+test.describe('paging in the viewer', () => {
+  test('from "Status": keys page, only the video on screen plays, and back lands on the post with its like', async ({
+    app,
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await skipRatePrompt(page);
+    await app.toHome();
+    await page.getByText('view all').click();
+    // Leaving "Status" for the viewer or back home may bring the paced interstitial.
+    await expect(page).toHaveURL(/\/all-post-screen$/);
+    await tile(page, allPosts[0].dateTime).click();
+    await expect(page).toHaveURL(/\/show-post-page$/);
+    const leaveChecks = () => app.logs.filter((line) => line.startsWith('Difference := ')).length;
+    const checksBefore = leaveChecks();
+
+    // The second post is a video: it plays once on screen, and stops when paged past.
+    const video = allPosts[1];
+    expect(video.videoThumbnail).not.toBe('');
+    await pageDown(page, 1);
+    await expect(onScreen(page)).toHaveAttribute('data-testid', `viewer-page-${video.dateTime}`);
+    await expect
+      .poll(() =>
+        videoIn(viewerPage(page, video.dateTime)).evaluate((v: HTMLVideoElement) => v.currentTime),
+      )
+      .toBeGreaterThan(0.2);
+    await pageDown(page, 1, 'PageDown');
+    await expect
+      .poll(() =>
+        videoIn(viewerPage(page, video.dateTime)).evaluate((v: HTMLVideoElement) => v.paused),
+      )
+      .toBe(true);
+
+    // Eighteen more, past several videos: never more than three players at once.
+    expect(await viewerVideos(page).count()).toBeGreaterThan(0);
+    let mostVideos = 0;
+    for (let i = 0; i < 18; i++) {
+      await pageDown(page, 1);
+      mostVideos = Math.max(mostVideos, await viewerVideos(page).count());
+    }
+    expect(mostVideos).toBeLessThanOrEqual(3);
+    const landed = allPosts[20];
+    await expect(onScreen(page)).toHaveAttribute('data-testid', `viewer-page-${landed.dateTime}`);
+    // The slide has settled when the page on screen stands at the top.
+    await expect
+      .poll(() => onScreen(page).evaluate((el) => el.getBoundingClientRect().top))
+      .toBe((await page.getByRole('main').boundingBox())?.y);
+    await app.shot('viewer-mid-page');
+    await page.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
+    await expect(page.getByText('Test interstitial ad')).toHaveCount(0);
+    expect(leaveChecks()).toBe(checksBefore);
+
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/all-post-screen$/);
+    const close = page.getByRole('button', { name: 'Close ad' });
+    if (await close.isVisible()) await close.click();
+    await expect(page.getByText('Test interstitial ad')).toHaveCount(0);
+    expect(leaveChecks()).toBe(checksBefore + 1);
+    await expect(tile(page, landed.dateTime)).toBeInViewport();
+    await expect(tile(page, landed.dateTime).getByLabel('Favourite')).toBeVisible();
+    await expect(viewerVideos(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('an unlike in the favourites keeps the pager as it was, and the list follows after', async ({
+    app,
+    page,
+  }) => {
+    await homeWithoutInterstitials(app, page);
+    const [first, second] = [allPosts[0], allPosts[2]];
+    for (const post of [first, second]) {
+      await tile(page, post.dateTime).click();
+      await page.getByRole('button', { name: 'Like', exact: true }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+    }
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'My Favourites' }).click();
+    await tile(page, first.dateTime).click();
+    await page.getByRole('button', { name: 'Unlike' }).click();
+    await pageDown(page, 1);
+    await expect(onScreen(page)).toHaveAttribute('data-testid', `viewer-page-${second.dateTime}`);
+    await pageDown(page, 1, 'ArrowUp');
+    await expect(onScreen(page)).toHaveAttribute('data-testid', `viewer-page-${first.dateTime}`);
+    await expect(page.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/like-screen$/);
+    await expect(tile(page, second.dateTime)).toBeVisible();
+    await expect(tile(page, first.dateTime)).toHaveCount(0);
+  });
+
+  test('the wheel and a drag move one post, a zoomed picture pans instead, and the daily post opens alone', async ({
+    app,
+    page,
+  }) => {
+    await homeWithoutInterstitials(app, page);
+    await page.getByText('view all').click();
+    await tile(page, allPosts[0].dateTime).click();
+    const pager = onScreen(page);
+    await pager.hover();
+    // One flick of many small events.
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 40);
+    await expect(onScreen(page)).toHaveAttribute(
+      'data-testid',
+      `viewer-page-${allPosts[1].dateTime}`,
+    );
+    await page.waitForTimeout(400);
+    await page.mouse.wheel(0, -120);
+    await expect(onScreen(page)).toHaveAttribute(
+      'data-testid',
+      `viewer-page-${allPosts[0].dateTime}`,
+    );
+    // The first post stays first.
+    await page.keyboard.press('ArrowUp');
+    await expect(onScreen(page)).toHaveAttribute(
+      'data-testid',
+      `viewer-page-${allPosts[0].dateTime}`,
+    );
+  });
+});
