@@ -23,7 +23,15 @@ export function makePost(
   );
 }
 
-/** Posts stamped with each time, in the order given. */
+/**
+ * Posts stamped with each time, in the order given, keyed by their time as a node keeps them:
+ * two reads of the same node give the same keys, so a reader can tell new posts from old.
+ */
 export function makePosts(...times: number[]): dailyThoughtModel[] {
-  return times.map((time) => makePost(time));
+  const seen = new Map<number, number>();
+  return times.map((time) => {
+    const repeat = (seen.get(time) ?? 0) + 1;
+    seen.set(time, repeat);
+    return Object.assign(makePost(time), { key: repeat === 1 ? `p${time}` : `p${time}-${repeat}` });
+  });
 }

@@ -116,6 +116,24 @@ describe('FireController', () => {
     ]);
   });
 
+  it('reads only the newest posts by time when asked, whatever their keys, without the log line', async () => {
+    // Keys in the opposite order of the times: the read must order by "dateTime", not by key.
+    const node = Object.fromEntries(
+      Array.from({ length: 20 }, (_, i) => [`k${String(20 - i).padStart(2, '0')}`, post(i + 1)]),
+    );
+    await server.setData({
+      kesto: { post: node, dailyThought: { b: post(5), a: post(9), c: post(7) } },
+    });
+
+    const posts = await new FireController().getPostData(15);
+    const daily = await new FireController().getDailyData(1);
+
+    expect(times(posts)).toEqual(Array.from({ length: 15 }, (_, i) => i + 6));
+    expect(posts.at(-1)?.key).toBe('k01');
+    expect(daily.map((p) => [p.key, p.dateTime])).toEqual([['a', 9]]);
+    expect(lines).toEqual([]);
+  });
+
   it('gives distinct records on every call', async () => {
     await server.setData({ kesto: { post: { a: post(1), b: post(2) } } });
 

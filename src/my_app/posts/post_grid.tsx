@@ -9,7 +9,16 @@ import { PostTile } from './post_tile';
  * The phone's grid: three columns of square post tiles on FlashList, which recycles the cells
  * that scroll away for the posts that scroll in.
  */
-export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style }: PostGridProps) {
+export function PostGrid({
+  posts,
+  postList,
+  variant,
+  gap,
+  estimatedWidth,
+  style,
+  refreshing,
+  onRefresh,
+}: PostGridProps) {
   const [width, setWidth] = useState(estimatedWidth);
   const cell = cellSide(width, gap);
 
@@ -45,6 +54,10 @@ export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style 
         bounces
         alwaysBounceVertical
         overScrollMode="always"
+        // FlashList draws the platform's own refresh control; it keeps the visible posts in
+        // place when new ones arrive above them.
+        refreshing={refreshing ?? false}
+        onRefresh={onRefresh}
       />
     </View>
   );

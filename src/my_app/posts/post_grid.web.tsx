@@ -34,7 +34,16 @@ const GridCell = memo(function GridCell({ top, left, ...tile }: GridCellProps) {
  * scroll smoothly. Cells are keyed by record, so scrolling or a new first post remounts no tile
  * that stays on screen.
  */
-export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style }: PostGridProps) {
+export function PostGrid({
+  posts,
+  postList,
+  variant,
+  gap,
+  estimatedWidth,
+  style,
+  refreshing,
+  onRefresh,
+}: PostGridProps) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   const [offset, setOffset] = useState(0);
   const width = size?.width ?? estimatedWidth;
@@ -71,7 +80,13 @@ export function PostGrid({ posts, postList, variant, gap, estimatedWidth, style 
   }
 
   return (
-    <WebScroller onOffset={follow} onSize={setSize} style={style}>
+    <WebScroller
+      onOffset={follow}
+      onSize={setSize}
+      style={style}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    >
       <View style={{ height: layout.rowCount * layout.rowHeight }}>{cells}</View>
     </WebScroller>
   );

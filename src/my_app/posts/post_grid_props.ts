@@ -14,6 +14,9 @@ export interface PostGridProps {
   /** The grid's width before it is measured. */
   estimatedWidth: number;
   style?: StyleProp<ViewStyle>;
+  /** Pull to refresh: the spinner shows while `refreshing`; a pull at the top calls `onRefresh`. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
 }
 
 /** The side of a square cell when `COLUMNS` of them and their gaps fill `width`. */

@@ -42,6 +42,8 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
             variant="allPosts"
             gap={2 * h}
             estimatedWidth={MySize.safeWidth - 2 * inset}
+            refreshing={controller.homeController.refreshing.value}
+            onRefresh={() => void controller.homeController.refresh()}
           />
         )}
       </View>
