@@ -14,6 +14,7 @@ import { box } from '@/services/local_store';
 import { resetAdSettings } from '@/services/testing/ad_testbed';
 import { copyVeloraFlavorText } from '../flavor_text';
 import { stackNames } from '../navigation';
+import { clearSnapshot } from '@/my_app/posts/post_snapshot';
 
 const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
 
@@ -39,6 +40,8 @@ export interface Harness {
 /** A fresh app state: flavour texts, metrics, services, an opened store and a captured log. */
 export async function setUpApp(): Promise<Harness> {
   await box.init();
+  // A run's stored posts would show in the next test's start.
+  await clearSnapshot();
   resetAdSettings();
   copyVeloraFlavorText();
   MySize.init(SCREEN);

@@ -1,16 +1,13 @@
 import { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 
-let made = 0;
-
 /**
- * A picture post, or a video post when `video` is set, stamped `dateTime`; each has a node key
- * of its own, as the repository gives them.
+ * A picture post, or a video post when `video` is set, stamped `dateTime` and keyed by it, so
+ * two reads of the same node give the same keys, as the repository gives them.
  */
 export function makePost(
   dateTime: number,
   { video = false, isLiked = false }: { video?: boolean; isLiked?: boolean } = {},
 ): dailyThoughtModel {
-  made += 1;
   return Object.assign(
     dailyThoughtModel.fromJson({
       mediaLink: `https://media.test/${dateTime}.${video ? 'mp4' : 'jpg'}`,
@@ -19,7 +16,7 @@ export function makePost(
       uId: `u${dateTime}`,
       isLiked,
     }),
-    { key: `test/p${made}` },
+    { key: `p${dateTime}` },
   );
 }
 

@@ -60,7 +60,8 @@ function decodeGroup(value: unknown, name: string): dailyThoughtModel[] {
 
 /** The stored posts as new records; anything but a whole snapshot of this version is none. */
 export function decodeSnapshot(value: unknown): PostSnapshot | undefined {
-  if (value === undefined) return undefined;
+  // None stored yet, or cleared.
+  if (value === undefined || value === null) return undefined;
   try {
     if (typeof value !== 'object' || value === null) throw new TypeError('not an object');
     const { version, post, daily } = value as Record<string, unknown>;
@@ -70,6 +71,11 @@ export function decodeSnapshot(value: unknown): PostSnapshot | undefined {
     debugLog(`Offline snapshot ignored: ${errorText(error)}`);
     return undefined;
   }
+}
+
+/** Forgets the stored posts (a fresh install, a test's clean start). */
+export function clearSnapshot(): Promise<unknown> {
+  return box.write(SNAPSHOT_KEY, null);
 }
 
 export function readSnapshot(): PostSnapshot | undefined {

@@ -4,9 +4,9 @@ import { buildSettings } from '@/platform/build_settings';
 import { BackOff } from '@/my_app/utilities/back_off';
 import { restQueryParams, type NodeQuery } from './query';
 import { nodeUrl } from './rest_url';
+import { applyStreamEvent, sameValue, type StreamEvent } from './stream_events';
 
 export type { NodeQuery } from './query';
-import { applyStreamEvent, sameValue, type StreamEvent } from './stream_events';
 
 /** A read that has not answered in this long is taken as failed, so no caller waits forever. */
 export const READ_TIMEOUT_MS = 30_000;

@@ -13,6 +13,7 @@ import { makePost, makePosts } from '../../../../../../jest/listing/posts';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from './home_controller';
+import { clearSnapshot } from '@/my_app/posts/post_snapshot';
 
 type Read = () => Promise<dailyThoughtModel[]>;
 const mockReads: { post: Read; daily: Read } = {
@@ -50,6 +51,8 @@ let restoreLog: () => void;
 
 beforeEach(async () => {
   await box.init();
+  // A run's stored posts would show in the next test's start.
+  await clearSnapshot();
   navigator.reset();
   calls.length = 0;
   lines = [];
