@@ -15,18 +15,19 @@ import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model'
 import { HomeController } from './home_controller';
 import { clearSnapshot } from '@/my_app/posts/post_snapshot';
 
-type Read = () => Promise<dailyThoughtModel[]>;
+/** `newest`: the read asks for only that many of the node's latest posts. */
+type Read = (newest?: number) => Promise<dailyThoughtModel[]>;
 const mockReads: { post: Read; daily: Read } = {
   post: async () => [],
   daily: async () => [],
 };
 jest.mock('@/my_app/posts/firebase_controller', () => ({
   FireController: class {
-    getPostData() {
-      return mockReads.post();
+    getPostData(newest?: number) {
+      return mockReads.post(newest);
     }
-    getDailyData() {
-      return mockReads.daily();
+    getDailyData(newest?: number) {
+      return mockReads.daily(newest);
     }
   },
 }));
@@ -448,23 +449,32 @@ describe('HomeController when the database cannot be read', () => {
   const down = async (): Promise<dailyThoughtModel[]> => {
     throw new Error('Reading "kesto/post" failed: Failed to fetch');
   };
-  let reads: { post: number; daily: number };
-  let foreground: ((state: 'foreground' | 'background') => void) | undefined;
+  /** Whole-node reads of each node, and reads of only the newest posts of either. */
+  let reads: { post: number; daily: number; newest: number };
+  const listeners = new Set<(state: 'foreground' | 'background') => void>();
+  const foreground = () => listeners.forEach((listener) => listener('foreground'));
 
   beforeEach(() => {
     jest.useFakeTimers();
-    reads = { post: 0, daily: 0 };
+    reads = { post: 0, daily: 0, newest: 0 };
     const post = mockReads.post;
     const daily = mockReads.daily;
     // Both nodes are down until a test brings them back.
     let up = false;
-    mockReads.post = () => (reads.post++, up ? post() : down());
-    mockReads.daily = () => (reads.daily++, up ? daily() : down());
+    const counted =
+      (read: Read, node: 'post' | 'daily'): Read =>
+      (newest) => {
+        if (newest === undefined) reads[node]++;
+        else reads.newest++;
+        return up ? read(newest) : down();
+      };
+    mockReads.post = counted(post, 'post');
+    mockReads.daily = counted(daily, 'daily');
     bringBack = () => (up = true);
-    foreground = undefined;
+    listeners.clear();
     jest.spyOn(appState, 'listenToAppStateChanges').mockImplementation((listener) => {
-      foreground = listener;
-      return () => (foreground = undefined);
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     });
   });
   afterEach(() => jest.useRealTimers());
@@ -481,14 +491,15 @@ describe('HomeController when the database cannot be read', () => {
   it('says the posts are unavailable, retries with back-off, and loads both nodes in order', async () => {
     const controller = await startedWhileDown();
     expect(controller.postsUnavailable.value).toBe(true);
-    expect(reads).toEqual({ post: 1, daily: 1 });
+    // The newest posts are asked for first; the whole post node waits for them.
+    expect(reads).toEqual({ post: 0, daily: 1, newest: 1 });
 
     await jest.advanceTimersByTimeAsync(200_000);
     const waits = lines
       .filter((line) => line.startsWith('Reading the posts failed; trying again in '))
       .map((line) => Number(line.split(' ')[7]));
     expect(waits.slice(0, 8)).toEqual([1, 2, 4, 8, 16, 32, 60, 60].map((s) => s * 1000));
-    expect(reads.post).toBe(waits.length);
+    expect(reads.newest).toBe(waits.length);
     expect(controller.postsUnavailable.value).toBe(true);
 
     bringBack();
@@ -501,7 +512,8 @@ describe('HomeController when the database cannot be read', () => {
       [5, true],
       [4, true],
     ]);
-    expect(foreground).toBeUndefined();
+    // Only the listener for new posts on a return to the app is left.
+    expect(listeners.size).toBe(1);
     const done = { ...reads };
     await jest.advanceTimersByTimeAsync(120_000);
     expect(reads).toEqual(done);
@@ -510,7 +522,7 @@ describe('HomeController when the database cannot be read', () => {
   it('reads only the node still missing, putting the posts before the daily posts', async () => {
     let dailyUp = false;
     const daily = () => (reads.daily++, dailyUp ? Promise.resolve(makePosts(4, 5)) : down());
-    mockReads.daily = daily;
+    mockReads.daily = (newest) => (newest === undefined ? daily() : down());
     const controller = await startedWhileDown();
     dailyUp = true;
     await jest.advanceTimersByTimeAsync(1000);
@@ -518,17 +530,18 @@ describe('HomeController when the database cannot be read', () => {
 
     bringBack();
     await jest.advanceTimersByTimeAsync(2000);
-    expect(reads).toEqual({ post: 3, daily: 2 });
+    expect([reads.post, reads.daily]).toEqual([1, 2]);
     expect(shape(controller).map(([time]) => time)).toEqual([3, 2, 1, 5, 4]);
   });
 
   it('tries again at once on a return to the foreground or a tap, one read at a time', async () => {
     const controller = await startedWhileDown();
     bringBack();
-    foreground?.('foreground');
+    foreground();
     controller.retryPosts();
     await jest.advanceTimersByTimeAsync(0);
-    expect(reads).toEqual({ post: 2, daily: 2 });
+    // The start's failed reads, then one whole read of each node although both asked.
+    expect([reads.post, reads.daily]).toEqual([1, 2]);
     expect(controller.postList).toHaveLength(5);
     expect(controller.postsUnavailable.value).toBe(false);
   });
@@ -537,6 +550,8 @@ describe('HomeController when the database cannot be read', () => {
     const controller = await startedWhileDown();
     controller.onClose();
     await jest.advanceTimersByTimeAsync(120_000);
-    expect(reads).toEqual({ post: 1, daily: 1 });
+    foreground();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reads).toEqual({ post: 0, daily: 1, newest: 1 });
   });
 });

@@ -177,7 +177,8 @@ export class HomeController extends Controller {
     batch(() => {
       if (posts.status === 'fulfilled') this.absorb('post', posts.value);
       if (daily.status === 'fulfilled') this.absorb('daily', daily.value);
-      this.afterRead(posts.status === 'fulfilled' && daily.status === 'fulfilled');
+      this.afterRead('post', posts.status === 'fulfilled');
+      this.afterRead('daily', daily.status === 'fulfilled');
     });
     if (posts.status === 'rejected') debugLog(errorText(posts.reason));
     if (daily.status === 'rejected') debugLog(errorText(daily.reason));
@@ -214,7 +215,7 @@ export class HomeController extends Controller {
           const newest = await new FireController().getPostData(RECENT_LIMIT);
           batch(() => {
             this.absorb('post', newest);
-            this.afterRead(true);
+            this.afterRead('post', true);
           });
         }
         const posts = await new FireController().getPostData();
@@ -222,13 +223,13 @@ export class HomeController extends Controller {
           this.absorb('post', posts);
           post.complete = true;
           debugLog(`Length := ${this.postList.length}`);
-          this.afterRead(true);
+          this.afterRead('post', true);
           this.update();
         });
       } catch (error) {
         failed = true;
         debugLog(errorText(error));
-        this.afterRead(false);
+        this.afterRead('post', false);
       }
     }
     const daily = this.groups.daily.complete
@@ -241,14 +242,14 @@ export class HomeController extends Controller {
               for (let i = 0; i < added; i++) debugLog('true');
               this.groups.daily.complete = true;
               debugLog(`DaiLength := ${records.length}`);
-              this.afterRead(true);
+              this.afterRead('daily', true);
               this.update();
             }),
           )
           .catch((error: unknown) => {
             failed = true;
             debugLog(errorText(error));
-            this.afterRead(false);
+            this.afterRead('daily', false);
           });
     void daily.then(() => {
       this.reading = false;
@@ -258,11 +259,11 @@ export class HomeController extends Controller {
   }
 
   /**
-   * After each read: a success replaces the stored posts and stores the newest anew; a
-   * failure while stored posts are shown says "Offline", and with nothing to show at all,
-   * that the posts could not be loaded.
+   * After each read of a node: a success stores the newest posts anew; a failure while stored
+   * posts are shown says "Offline", and a failed post read with no post to show says that the
+   * posts could not be loaded.
    */
-  private afterRead(succeeded: boolean): void {
+  private afterRead(name: GroupName, succeeded: boolean): void {
     const { post, daily } = this.groups;
     if (succeeded) {
       this.offline.value = false;
@@ -270,7 +271,7 @@ export class HomeController extends Controller {
     } else if (post.stored || daily.stored) {
       this.offline.value = true;
     }
-    this.postsUnavailable.value = !post.complete && post.records.length === 0 && !succeeded;
+    if (name === 'post') this.postsUnavailable.value = !succeeded && post.records.length === 0;
   }
 
   private retryLater(): void {
