@@ -13,7 +13,7 @@ import { makePost, makePosts } from '../../../../../../jest/listing/posts';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from './home_controller';
-import { clearSnapshot } from '@/my_app/posts/post_snapshot';
+import { clearSnapshot, writeSnapshot } from '@/my_app/posts/post_snapshot';
 
 /** `newest`: the read asks for only that many of the node's latest posts. */
 type Read = (newest?: number) => Promise<dailyThoughtModel[]>;
@@ -84,6 +84,9 @@ async function started(done: string | RegExp = /^DaiLength := /): Promise<HomeCo
   await waitFor(() => expect(lines.some((l) => l.match(done))).toBe(true));
   return controller;
 }
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 const shape = (controller: HomeController) =>
   controller.postList.map((post) => [post.dateTime, post.isDaily.value, post.isLiked.value]);
@@ -544,6 +547,68 @@ describe('HomeController when the database cannot be read', () => {
     expect([reads.post, reads.daily]).toEqual([1, 2]);
     expect(controller.postList).toHaveLength(5);
     expect(controller.postsUnavailable.value).toBe(false);
+  });
+
+  it('shows the last run’s posts at once, marked offline, until the database answers', async () => {
+    writeSnapshot(makePosts(9, 8), makePosts(20));
+    await box.flushed();
+    const controller = await startedWhileDown();
+    expect(shape(controller).map(([time, daily]) => [time, daily])).toEqual([
+      [9, false],
+      [8, false],
+      [20, true],
+    ]);
+    expect([controller.offline.value, controller.postsUnavailable.value]).toEqual([true, false]);
+
+    bringBack();
+    await jest.advanceTimersByTimeAsync(2000);
+    // The stored posts are gone, not kept beside the fresh ones.
+    expect(shape(controller).map(([time]) => time)).toEqual([3, 2, 1, 5, 4]);
+    expect(controller.offline.value).toBe(false);
+  });
+
+  it('puts new posts at the top on a pull to refresh and a return to the app, keeping the rest', async () => {
+    bringBack();
+    const controller = await startedWhileDown();
+    const before = controller.postList.slice();
+    let times = [1, 2, 3];
+    mockReads.post = async (newest) => makePosts(...times.slice(-(newest ?? times.length)));
+
+    times = [1, 2, 3, 4];
+    const refreshing = controller.refresh();
+    expect(controller.refreshing.value).toBe(true);
+    await refreshing;
+    expect(controller.refreshing.value).toBe(false);
+    times = [1, 2, 3, 4, 6];
+    foreground();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(shape(controller).map(([time]) => time)).toEqual([6, 4, 3, 2, 1, 5, 4]);
+    expect(controller.allPosts.value.map((post) => post.dateTime)).toEqual([6, 4, 3, 2, 1]);
+    // The records already shown stay the same records, so their tiles stay.
+    expect(controller.postList.slice(2)).toEqual(before);
+    controller.postList.slice(2).forEach((post, i) => expect(post).toBe(before[i]));
+  });
+
+  it('paints the newest posts before the whole post node is in, and logs its length once it is', async () => {
+    let whole: (posts: dailyThoughtModel[]) => void = () => undefined;
+    mockReads.post = (newest) =>
+      newest === undefined
+        ? new Promise((resolve) => (whole = resolve))
+        : Promise.resolve(makePosts(...range(30, 29 + newest)));
+    const controller = new HomeController();
+    running.push(controller);
+    controller.onInit();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(controller.recentPosts.value.map((post) => post.dateTime)).toEqual(
+      range(30, 44).reverse(),
+    );
+    expect(lines.some((line) => line.startsWith('Length := '))).toBe(false);
+
+    whole(makePosts(...range(1, 44)));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.allPosts.value).toHaveLength(44);
+    expect(lines).toContain('Length := 44');
   });
 
   it('stops trying once closed', async () => {
