@@ -1,4 +1,4 @@
-import { useRef, type ComponentType, type PointerEvent, type ReactNode, type UIEvent } from 'react';
+import { type ComponentType, type PointerEvent, type ReactNode, type UIEvent } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -28,10 +28,9 @@ export const PULL_DISTANCE_PX = 64;
 // A plain scrolling element keeps the web bundle free of ScrollView. A scroll under a pressed
 // tile still cancels the press: the responder system ends it when an ancestor scrolls.
 const ScrollingView = View as unknown as ComponentType<
-  Omit<ViewProps, 'onPointerDown' | 'onPointerUp'> & {
+  Omit<ViewProps, 'onPointerDown'> & {
     onScroll: (event: UIEvent<HTMLElement>) => void;
     onPointerDown: (event: PointerEvent<HTMLElement>) => void;
-    onPointerUp: (event: PointerEvent<HTMLElement>) => void;
   }
 >;
 
@@ -44,20 +43,20 @@ export function WebScroller({
   onRefresh,
   children,
 }: WebScrollerProps) {
-  // Where a pull began, while it began at the top.
-  const pullFrom = useRef<number | undefined>(undefined);
   return (
     <ScrollingView
       onScroll={(event) => onOffset(event.currentTarget.scrollTop)}
       onPointerDown={(event) => {
-        pullFrom.current = event.currentTarget.scrollTop <= 0 ? event.clientY : undefined;
-      }}
-      onPointerUp={(event) => {
-        const from = pullFrom.current;
-        pullFrom.current = undefined;
-        if (from !== undefined && event.clientY - from >= PULL_DISTANCE_PX && !refreshing) {
-          onRefresh?.();
-        }
+        if (event.currentTarget.scrollTop > 0 || !onRefresh) return;
+        // A pull ends wherever the pointer is let go, often below the grid itself.
+        const from = event.clientY;
+        const end = (up: globalThis.PointerEvent) => {
+          removeEventListener('pointerup', end);
+          removeEventListener('pointercancel', end);
+          if (up.type === 'pointerup' && up.clientY - from >= PULL_DISTANCE_PX) onRefresh();
+        };
+        addEventListener('pointerup', end);
+        addEventListener('pointercancel', end);
       }}
       onLayout={(event) => {
         // A covered screen is not displayed: its size reads as zero, which the grid must not take
