@@ -17,7 +17,8 @@ const KEEP_ALIVE_MS = 30_000;
 const MAX_BODY_BYTES = 1e6;
 // A decoded segment holding "/" (sent as %2F) would otherwise be taken as two keys.
 const FORBIDDEN_IN_KEY = /[.#$[\]/\u0000-\u001F\u007F]/;
-const CORS = { 'Access-Control-Allow-Origin': '*' };
+// Timing-Allow-Origin lets a page (the bench) read the sizes of the answers it was sent.
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Timing-Allow-Origin': '*' };
 
 /**
  * A JSON answer; errors go in the database's own form, `{"error": "..."}`.

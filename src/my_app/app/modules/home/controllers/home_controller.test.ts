@@ -542,7 +542,8 @@ describe('HomeController when the database cannot be read', () => {
     bringBack();
     foreground();
     controller.retryPosts();
-    await jest.advanceTimersByTimeAsync(0);
+    // Past the frame that draws the newest posts, before any retry of its own.
+    await jest.advanceTimersByTimeAsync(100);
     // The start's failed reads, then one whole read of each node although both asked.
     expect([reads.post, reads.daily]).toEqual([1, 2]);
     expect(controller.postList).toHaveLength(5);

@@ -217,6 +217,9 @@ export class HomeController extends Controller {
             this.absorb('post', newest);
             this.afterRead('post', true);
           });
+          // The whole node waits until the newest are drawn, so home's first paint never
+          // shares the network with it.
+          await new Promise<void>((drawn) => addPostFrameCallback(drawn));
         }
         const posts = await new FireController().getPostData();
         batch(() => {
