@@ -31,6 +31,10 @@ const FIGURES = /** @type {const} */ ({
   5: ['thumbnails downloaded again on a second visit / first visit', 0.1],
   6: ['web JS gzip / blank Expo app', 2.0],
   7: ['heap after home has rendered, 100,000 posts / payload JSON bytes', 1.6],
+  '8a': ['home: mount → 15 Recent painted, 10,000 / 100 posts', 1.2],
+  '8b': ['home: mount → 15 Recent painted, 100,000 / 100 posts', 1.5],
+  9: ['home from stored posts, database stopped / database up, 100 posts', 1.0],
+  10: ['database bytes before home’s Recent is drawn, 10,000 / 100 posts', 1.5],
 });
 
 /**
@@ -40,7 +44,7 @@ const FIGURES = /** @type {const} */ ({
  */
 
 /** @type {FigureId[]} */
-const BROWSER_FIGURES = ['3a', '3b', '3c', 4, 5, 7];
+const BROWSER_FIGURES = ['3a', '3b', '3c', 4, 5, 7, '8a', '8b', 9, 10];
 
 /**
  * @param {FigureId} id
@@ -128,6 +132,26 @@ async function browserFigures(appDir, runs) {
       b.homeHeap.heapBytes / b.homeHeap.payloadBytes,
       `${(b.homeHeap.heapBytes / 1e6).toFixed(1)} MB vs ${(b.homeHeap.payloadBytes / 1e6).toFixed(1)} MB ` +
         'over the page at 100 posts',
+    ),
+    row(
+      '8a',
+      b.coldHome[10000].homeMs / b.coldHome[100].homeMs,
+      `${ms(b.coldHome[10000].homeMs)} vs ${ms(b.coldHome[100].homeMs)}`,
+    ),
+    row(
+      '8b',
+      b.coldHome[100000].homeMs / b.coldHome[100].homeMs,
+      `${ms(b.coldHome[100000].homeMs)} vs ${ms(b.coldHome[100].homeMs)}`,
+    ),
+    row(
+      9,
+      b.offlineStart.offlineMs / b.offlineStart.onlineMs,
+      `${ms(b.offlineStart.offlineMs)} vs ${ms(b.offlineStart.onlineMs)}, thumbnails cached in both`,
+    ),
+    row(
+      10,
+      b.coldHome[10000].dbBytes / b.coldHome[100].dbBytes,
+      `${b.coldHome[10000].dbBytes} B vs ${b.coldHome[100].dbBytes} B`,
     ),
   ];
   if (b.pageErrors.length > 0) {
