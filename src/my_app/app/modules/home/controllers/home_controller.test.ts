@@ -13,6 +13,7 @@ import { makePost, makePosts } from '../../../../../../jest/listing/posts';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from './home_controller';
+import { wholeRead } from '@/my_app/posts/whole_read';
 import { clearSnapshot, writeSnapshot } from '@/my_app/posts/post_snapshot';
 
 /** `newest`: the read asks for only that many of the node's latest posts. */
@@ -54,6 +55,7 @@ beforeEach(async () => {
   await box.init();
   // A run's stored posts would show in the next test's start.
   await clearSnapshot();
+  wholeRead.delayMs = 0;
   navigator.reset();
   calls.length = 0;
   lines = [];
@@ -610,6 +612,26 @@ describe('HomeController when the database cannot be read', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(controller.allPosts.value).toHaveLength(44);
     expect(lines).toContain('Length := 44');
+  });
+
+  it('reads the whole nodes a while after the newest posts, or at once when a screen asks', async () => {
+    bringBack();
+    wholeRead.delayMs = 1500;
+    const later = new HomeController();
+    running.push(later);
+    later.onInit();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(reads).toEqual({ post: 0, daily: 0, newest: 1 });
+    await jest.advanceTimersByTimeAsync(1500);
+    expect([reads.post, reads.daily]).toEqual([1, 1]);
+
+    const asked = new HomeController();
+    running.push(asked);
+    asked.onInit();
+    await jest.advanceTimersByTimeAsync(100);
+    asked.readWholeNodes();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([reads.post, reads.daily]).toEqual([2, 2]);
   });
 
   it('stops trying once closed', async () => {

@@ -13,6 +13,7 @@ import { AdService } from '@/services/ad_services';
 import { getPreferences } from '@/services/local_store';
 import { FireController } from '@/my_app/posts/firebase_controller';
 import { readSnapshot, writeSnapshot } from '@/my_app/posts/post_snapshot';
+import { wholeRead } from '@/my_app/posts/whole_read';
 import { formatDisplayDate, parseDisplayDate } from '@/my_app/prompts/display_date';
 import { showExitDialog } from '@/my_app/prompts/exit_dialog';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
@@ -114,6 +115,8 @@ export class HomeController extends Controller {
     daily: { records: [], complete: false, stored: false },
   };
   private reading = false;
+  private wholeWanted = false;
+  private wantWhole: (() => void) | undefined;
   private stopFollowing: (() => void) | undefined;
   private closed = false;
   private readonly retryBackOff = new BackOff(RETRY_FIRST_MS, RETRY_LONGEST_MS);
@@ -217,9 +220,7 @@ export class HomeController extends Controller {
             this.absorb('post', newest);
             this.afterRead('post', true);
           });
-          // The whole node waits until the newest are drawn, so home's first paint never
-          // shares the network with it.
-          await new Promise<void>((drawn) => addPostFrameCallback(drawn));
+          await this.wholeNodesWanted();
         }
         const posts = await new FireController().getPostData();
         batch(() => {
@@ -296,7 +297,32 @@ export class HomeController extends Controller {
 
   /** Reads the nodes that are still missing now (the retry button, a return to the app). */
   retryPosts(): void {
+    this.readWholeNodes();
     void this.readContent();
+  }
+
+  /**
+   * A screen that lists the whole nodes (all posts, favourites) wants them now rather than
+   * after home's pause.
+   */
+  readWholeNodes(): void {
+    this.wholeWanted = true;
+    this.wantWhole?.();
+  }
+
+  /** Resolves when the whole nodes may be read: once a screen asks, else after home's pause. */
+  private wholeNodesWanted(): Promise<void> {
+    if (this.wholeWanted) return Promise.resolve();
+    return new Promise<void>((wanted) => {
+      const timer = setTimeout(() => go(), wholeRead.delayMs);
+      const go = () => {
+        clearTimeout(timer);
+        this.wantWhole = undefined;
+        this.wholeWanted = true;
+        wanted();
+      };
+      this.wantWhole = go;
+    });
   }
 
   /**
