@@ -124,6 +124,9 @@ export class HomeController extends Controller {
   private stopForeground: (() => void) | undefined;
 
   override onInit(): void {
+    this.likedDates = readLikeList();
+    // The last run's posts are in home's first frame; the ad steps can wait on the network.
+    this.showSnapshot();
     addPostFrameCallback(() => void this.startUp());
     super.onInit();
   }
@@ -144,8 +147,6 @@ export class HomeController extends Controller {
     if (await this.shouldShowPopup()) {
       void this.ratePrompt.init().then(() => this.ShowRateUsPopup());
     }
-    this.likedDates = readLikeList();
-    this.showSnapshot();
     this.stopFollowing = listenToAppStateChanges((state) => {
       if (state === 'foreground') void this.readNewest();
     });
