@@ -38,9 +38,17 @@ export class FireController {
 async function readPosts(node: string, newest?: number): Promise<RxList<dailyThoughtModel>> {
   // Ordered by the time the database indexes ("dateTime" in the rules), so the newest posts
   // cost the same to read at any size of the node.
-  const query: NodeQuery | undefined =
-    newest === undefined ? undefined : { orderBy: 'dateTime', limitToLast: newest };
-  return decodeNode(await readOnce(`${FireController.CollectionName}/${node}`, query), node);
+  const path = `${FireController.CollectionName}/${node}`;
+  if (newest === undefined) return decodeNode(await readOnce(path), node);
+  const query: NodeQuery = { orderBy: 'dateTime', limitToLast: newest };
+  const answer = await readOnce(path, query);
+  // Children under integer keys only may be a list, which the database hands out as one when
+  // read whole and which is then no node of posts; a slice of it cannot tell, so the whole
+  // node decides.
+  if (isJsonObject(answer) && Object.keys(answer).every((key) => /^\d+$/.test(key))) {
+    return decodeNode(await readOnce(path), node);
+  }
+  return decodeNode(answer, node);
 }
 
 /** A plain data object, whose JSON text is the concatenation of its children's. */
