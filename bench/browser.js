@@ -30,6 +30,7 @@ function observePage() {
   const marks = {
     /** @type {{ path: string, t: number }[]} */ routes: [],
     /** @type {{ label: string | null, path: string, t: number }[]} */ painted: [],
+    /** @type {number | undefined} */ homeTilesAt: undefined,
   };
   Object.defineProperty(window, '__benchObserved', { value: marks });
   const route = () => marks.routes.push({ path: location.pathname, t: performance.now() });
@@ -64,6 +65,14 @@ function observePage() {
     else img.addEventListener('load', painted, { once: true });
   };
   new MutationObserver((mutations) => {
+    // When home first holds its 15 Recent tiles, drawn with or without their pictures.
+    if (
+      marks.homeTilesAt === undefined &&
+      location.pathname === '/home' &&
+      document.querySelectorAll('[data-testid^="post-"]').length >= 15
+    ) {
+      marks.homeTilesAt = performance.now();
+    }
     for (const m of mutations) {
       if (m.type === 'attributes' && m.target instanceof HTMLImageElement) {
         watched.delete(m.target);
@@ -303,6 +312,85 @@ async function openHome(page, server) {
 }
 
 /**
+ * Home's time from the route's mount to its 15th Recent thumbnail painted, and the bytes of
+ * the database's answers that had arrived when its 15 Recent tiles were drawn.
+ * @param {import('@playwright/test').Page} page
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ */
+async function homeFigures(page, server) {
+  const marks = await observed(page);
+  const mount = marks.routes.find((/** @type {any} */ r) => r.path === '/home').t;
+  const paints = [
+    ...new Map(
+      marks.painted
+        .filter((/** @type {any} */ p) => p.path === '/home')
+        .map((/** @type {any} */ p) => [p.label, p.t]),
+    ).values(),
+  ].sort((a, b) => a - b);
+  const dbBytes = await page.evaluate(
+    ({ port, until }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            entry.name.startsWith(`http://127.0.0.1:${port}/`) &&
+            /** @type {PerformanceResourceTiming} */ (entry).responseEnd <= until,
+        )
+        .reduce(
+          (sum, entry) => sum + /** @type {PerformanceResourceTiming} */ (entry).encodedBodySize,
+          0,
+        ),
+    { port: server.dbPort, until: marks.homeTilesAt },
+  );
+  return { homeMs: paints[14] - mount, dbBytes };
+}
+
+/**
+ * A cold start of home at each catalogue size, on a fresh page.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ */
+async function coldHome(browser, server) {
+  const { context, page, errors } = await appPage(browser);
+  try {
+    await openHome(page, server);
+    return { ...(await homeFigures(page, server)), errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Two starts of one page that has shown home before, so its thumbnails are in the browser's
+ * cache: with the database up and no stored posts, and with the database stopped, from the
+ * stored posts. Home must show "Offline" on the second.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ */
+async function offlineStart(browser, server) {
+  const { context, page, errors } = await appPage(browser);
+  try {
+    await openHome(page, server);
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(() => localStorage.removeItem('box:postSnapshot'));
+    await openHome(page, server);
+    const online = await homeFigures(page, server);
+    await page.waitForTimeout(SETTLE_MS);
+    await server.stopDatabase();
+    try {
+      await openHome(page, server);
+      const offline = await homeFigures(page, server);
+      await page.getByText('Offline', { exact: true }).waitFor({ timeout: WAIT_MS });
+      return { onlineMs: online.homeMs, offlineMs: offline.homeMs, errors };
+    } finally {
+      await server.restartDatabase();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * The page's JS heap once home has rendered with the daily card, after full collections.
  * @param {import('@playwright/test').Browser} browser
  * @param {import('../tools/dev-server/server').PreviewServer} server
@@ -310,7 +398,13 @@ async function openHome(page, server) {
 async function heapAfterHome(browser, server) {
   const { context, page, errors } = await appPage(browser);
   try {
+    const wholeRead = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Length := '),
+      timeout: WAIT_MS,
+    });
     await openHome(page, server);
+    // Home paints before the whole post node is in; the heap is taken once it is.
+    await wholeRead;
     await waitFor(page, 'the daily card', () =>
       Boolean(document.querySelector('[data-testid^="daily-post-"]')),
     );
@@ -483,6 +577,10 @@ async function measureBrowser({ appDir, runs, log = () => {} }) {
   const payload = {};
   /** @type {string[]} */
   const heapErrors = [];
+  /** @type {Record<number, { homeMs: number, dbBytes: number }[]>} */
+  const cold = { 100: [], 10000: [], 100000: [] };
+  /** @type {{ onlineMs: number, offlineMs: number }[]} */
+  const offline = [];
   try {
     const servers = {
       100: await startPreviewServer({ port: 0, dbPort: 0, posts: 100, appDir }),
@@ -497,6 +595,18 @@ async function measureBrowser({ appDir, runs, log = () => {} }) {
           log(`  browser run ${i + 1}/${runs}, ${count} posts: ${JSON.stringify(run)}`);
           byCount[count].push(run);
         }
+      }
+      for (let i = 0; i < runs; i++) {
+        for (const count of /** @type {const} */ ([100, 10000, 100000])) {
+          const run = await coldHome(browser, servers[count]);
+          log(`  cold home run ${i + 1}/${runs}, ${count} posts: ${JSON.stringify(run)}`);
+          cold[count].push(run);
+          heapErrors.push(...run.errors);
+        }
+        const run = await offlineStart(browser, servers[100]);
+        log(`  offline start run ${i + 1}/${runs}: ${JSON.stringify(run)}`);
+        offline.push(run);
+        heapErrors.push(...run.errors);
       }
       for (const count of /** @type {const} */ ([100, 100000])) {
         payload[count] = await postPayloadBytes(servers[count]);
@@ -533,6 +643,19 @@ async function measureBrowser({ appDir, runs, log = () => {} }) {
       p95FrameGapMs: median(byCount[10000].map((r) => Number(r.paging?.p95FrameGapMs))),
       gridP95FrameGapMs: med(10000, 'p95FrameGapMs'),
       mostVideos: Math.max(...byCount[10000].map((r) => Number(r.paging?.mostVideos))),
+    },
+    coldHome: Object.fromEntries(
+      Object.entries(cold).map(([count, runs]) => [
+        count,
+        {
+          homeMs: median(runs.map((r) => r.homeMs)),
+          dbBytes: median(runs.map((r) => r.dbBytes)),
+        },
+      ]),
+    ),
+    offlineStart: {
+      onlineMs: median(offline.map((r) => r.onlineMs)),
+      offlineMs: median(offline.map((r) => r.offlineMs)),
     },
     // What the posts keep once home has rendered: the page at 100 posts is the baseline.
     homeHeap: {

@@ -31,8 +31,12 @@ const FIGURES = /** @type {const} */ ({
   5: ['thumbnails downloaded again on a second visit / first visit', 0.1],
   6: ['web JS gzip / blank Expo app', 2.0],
   7: ['heap after home has rendered, 100,000 posts / payload JSON bytes', 1.6],
-  '8a': ['viewer: p95 frame gap paging 50 posts / all-posts grid scroll, 10,000 posts', 1.2],
-  '8b': ['viewer: most video elements alive while paging 50 posts', 3],
+  '8a': ['home: mount → 15 Recent painted, 10,000 / 100 posts', 1.2],
+  '8b': ['home: mount → 15 Recent painted, 100,000 / 100 posts', 1.5],
+  9: ['home from stored posts, database stopped / database up, 100 posts', 1.0],
+  10: ['database bytes before home’s Recent is drawn, 10,000 / 100 posts', 1.5],
+  '11a': ['viewer: p95 frame gap paging 50 posts / all-posts grid scroll, 10,000 posts', 1.2],
+  '11b': ['viewer: most video elements alive while paging 50 posts', 3],
 });
 
 /**
@@ -42,7 +46,7 @@ const FIGURES = /** @type {const} */ ({
  */
 
 /** @type {FigureId[]} */
-const BROWSER_FIGURES = ['3a', '3b', '3c', 4, 5, 7, '8a', '8b'];
+const BROWSER_FIGURES = ['3a', '3b', '3c', 4, 5, 7, '8a', '8b', 9, 10, '11a', '11b'];
 
 /**
  * @param {FigureId} id
@@ -133,10 +137,30 @@ async function browserFigures(appDir, runs) {
     ),
     row(
       '8a',
+      b.coldHome[10000].homeMs / b.coldHome[100].homeMs,
+      `${ms(b.coldHome[10000].homeMs)} vs ${ms(b.coldHome[100].homeMs)}`,
+    ),
+    row(
+      '8b',
+      b.coldHome[100000].homeMs / b.coldHome[100].homeMs,
+      `${ms(b.coldHome[100000].homeMs)} vs ${ms(b.coldHome[100].homeMs)}`,
+    ),
+    row(
+      9,
+      b.offlineStart.offlineMs / b.offlineStart.onlineMs,
+      `${ms(b.offlineStart.offlineMs)} vs ${ms(b.offlineStart.onlineMs)}, thumbnails cached in both`,
+    ),
+    row(
+      10,
+      b.coldHome[10000].dbBytes / b.coldHome[100].dbBytes,
+      `${b.coldHome[10000].dbBytes} B vs ${b.coldHome[100].dbBytes} B`,
+    ),
+    row(
+      '11a',
       b.paging.p95FrameGapMs / b.paging.gridP95FrameGapMs,
       `${ms(b.paging.p95FrameGapMs)} vs ${ms(b.paging.gridP95FrameGapMs)}`,
     ),
-    row('8b', b.paging.mostVideos, 'video elements in the viewer, most at one frame, any run'),
+    row('11b', b.paging.mostVideos, 'video elements in the viewer, most at one frame, any run'),
   ];
   if (b.pageErrors.length > 0) {
     for (const r of rows) r.detail += `; page errors: ${b.pageErrors.join(' | ')}`;
@@ -145,7 +169,7 @@ async function browserFigures(appDir, runs) {
 }
 
 /** Figures that are counts, not ratios. */
-const COUNTS = new Set(['8b']);
+const COUNTS = new Set(['11b']);
 
 /** @param {Row[]} rows */
 function printTable(rows) {
@@ -221,8 +245,14 @@ async function main() {
     rows.push(...notMeasured(['1a', '1b', 2], error));
   }
   rows.push(...(await exportedAppFigures(runs)));
-  const order = Object.keys(FIGURES).sort();
-  rows.sort((a, b) => order.indexOf(a.id) - order.indexOf(b.id));
+  // Figure ids in number order, then by their letter: 1a, 1b, 2, … 10, 11a.
+  /** @param {FigureId} id @returns {[number, string]} */
+  const rank = (id) => [parseInt(String(id), 10), String(id)];
+  rows.sort((a, b) => {
+    const [na, sa] = rank(a.id);
+    const [nb, sb] = rank(b.id);
+    return na - nb || sa.localeCompare(sb);
+  });
 
   printTable(rows);
   const machine = { node: process.version, cpus: os.cpus().length, platform: process.platform };

@@ -14,6 +14,8 @@ import { box } from '@/services/local_store';
 import { resetAdSettings } from '@/services/testing/ad_testbed';
 import { copyVeloraFlavorText } from '../flavor_text';
 import { stackNames } from '../navigation';
+import { wholeRead } from '@/my_app/posts/whole_read';
+import { clearSnapshot } from '@/my_app/posts/post_snapshot';
 
 const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
 
@@ -39,6 +41,10 @@ export interface Harness {
 /** A fresh app state: flavour texts, metrics, services, an opened store and a captured log. */
 export async function setUpApp(): Promise<Harness> {
   await box.init();
+  // A run's stored posts would show in the next test's start.
+  await clearSnapshot();
+  // Screens under test read the whole nodes at once, not after home's pause.
+  wholeRead.delayMs = 0;
   resetAdSettings();
   copyVeloraFlavorText();
   MySize.init(SCREEN);

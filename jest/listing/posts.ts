@@ -1,16 +1,13 @@
 import { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 
-let made = 0;
-
 /**
- * A picture post, or a video post when `video` is set, stamped `dateTime`; each has a node key
- * of its own, as the repository gives them.
+ * A picture post, or a video post when `video` is set, stamped `dateTime` and keyed by it, so
+ * two reads of the same node give the same keys, as the repository gives them.
  */
 export function makePost(
   dateTime: number,
   { video = false, isLiked = false }: { video?: boolean; isLiked?: boolean } = {},
 ): dailyThoughtModel {
-  made += 1;
   return Object.assign(
     dailyThoughtModel.fromJson({
       mediaLink: `https://media.test/${dateTime}.${video ? 'mp4' : 'jpg'}`,
@@ -19,11 +16,19 @@ export function makePost(
       uId: `u${dateTime}`,
       isLiked,
     }),
-    { key: `test/p${made}` },
+    { key: `p${dateTime}` },
   );
 }
 
-/** Posts stamped with each time, in the order given. */
+/**
+ * Posts stamped with each time, in the order given, keyed by their time as a node keeps them:
+ * two reads of the same node give the same keys, so a reader can tell new posts from old.
+ */
 export function makePosts(...times: number[]): dailyThoughtModel[] {
-  return times.map((time) => makePost(time));
+  const seen = new Map<number, number>();
+  return times.map((time) => {
+    const repeat = (seen.get(time) ?? 0) + 1;
+    seen.set(time, repeat);
+    return Object.assign(makePost(time), { key: repeat === 1 ? `p${time}` : `p${time}-${repeat}` });
+  });
 }

@@ -11,11 +11,14 @@
  */
 
 /** Production sends a keep-alive about this often; proxies drop streams silent for long. */
+const { parseQuery, orderedChildren, selectChildren, checkIndex } = require('./rest_query');
+
 const KEEP_ALIVE_MS = 30_000;
 const MAX_BODY_BYTES = 1e6;
 // A decoded segment holding "/" (sent as %2F) would otherwise be taken as two keys.
 const FORBIDDEN_IN_KEY = /[.#$[\]/\u0000-\u001F\u007F]/;
-const CORS = { 'Access-Control-Allow-Origin': '*' };
+// Timing-Allow-Origin lets a page (the bench) read the sizes of the answers it was sent.
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Timing-Allow-Origin': '*' };
 
 /**
  * A JSON answer; errors go in the database's own form, `{"error": "..."}`.
@@ -158,6 +161,46 @@ function answerWrite(req, res, database) {
 }
 
 /**
+ * Answers queried reads from the tree as it is now. The ordered children of each queried node
+ * are kept until the next write, so home's limited reads of 100,000 posts sort them once.
+ * @param {any} database firebase-server's own database handle
+ * @param {any} rules
+ */
+function queryAnswerer(database, rules) {
+  /** @type {any} */
+  let tree;
+  /** @type {Map<string, { node: any, ordered: [string, unknown][] }>} */
+  const cache = new Map();
+  const ready = new Promise((resolve) => {
+    database.ref().on('value', (/** @type {any} */ snap) => {
+      tree = snap;
+      cache.clear();
+      resolve(undefined);
+    });
+  });
+  /**
+   * @param {string} path
+   * @param {import('./rest_query').RestQuery} query
+   */
+  return async function answer(path, query) {
+    checkIndex(rules, path, query);
+    await ready;
+    const id = `${path}\n${query.orderBy}`;
+    let entry = cache.get(id);
+    if (!entry) {
+      const node = path === '/' ? tree.val() : tree.child(path.slice(1)).val();
+      const isObject = node !== null && typeof node === 'object';
+      entry = {
+        node: isObject ? node : null,
+        ordered: isObject ? orderedChildren(node, query.orderBy) : [],
+      };
+      cache.set(id, entry);
+    }
+    return selectChildren(entry.node, entry.ordered, query);
+  };
+}
+
+/**
  * @typedef {object} RestControl
  * @property {() => void} endStreams Ends every open event stream.
  * @property {(status: number, count: number) => void} refuseStreams Answers the next `count`
@@ -172,9 +215,10 @@ function answerWrite(req, res, database) {
  * play a failing stream.
  * @param {import('node:http').Server} restServer firebase-server's REST server
  * @param {any} database firebase-server's own database handle
+ * @param {any} [rules] parsed rules file, whose `.indexOn` ordered reads need
  * @returns {RestControl}
  */
-function serveRest(restServer, database) {
+function serveRest(restServer, database, rules) {
   const handlers = restServer.listeners('request');
   restServer.removeAllListeners('request');
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
@@ -187,6 +231,18 @@ function serveRest(restServer, database) {
   const openStreams = new Set();
   /** @type {{ status: number, count: number }} */
   const refusal = { status: 0, count: 0 };
+  const answerQuery = queryAnswerer(database, rules);
+
+  /**
+   * @param {string} path
+   * @param {URLSearchParams} params
+   */
+  const answerRead = async (path, params) => {
+    const query = parseQuery(params);
+    if (query) return answerQuery(path, query);
+    const snap = await database.ref(path).once('value');
+    return snap.val();
+  };
 
   restServer.on('request', (req, res) => {
     for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
@@ -207,10 +263,11 @@ function serveRest(restServer, database) {
         res.on('close', () => openStreams.delete(res));
         serveStream(res, database.ref(node.path), streams);
       } else {
-        database
-          .ref(node.path)
-          .once('value')
-          .then((/** @type {any} */ snap) => sendJson(res, 200, snap.val()));
+        answerRead(node.path, new URL(req.url || '/', 'http://database.invalid').searchParams)
+          .then((value) => sendJson(res, 200, value))
+          .catch((/** @type {Error & { status?: number }} */ error) =>
+            sendJson(res, error.status ?? 500, { error: error.message }),
+          );
       }
     }
   });

@@ -595,6 +595,14 @@ async function startPreviewServer(options = {}) {
   };
 }
 
+/** @type {unknown} */
+let rulesFile;
+/** The rules the app ships with, whose `.indexOn` the hosted database would serve it by. */
+function appRules() {
+  rulesFile ??= JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'database.rules.json'), 'utf8'));
+  return rulesFile;
+}
+
 /** A database's REST form, which ends its open event streams. */
 const restOf = /** @type {WeakMap<any, import('./database_rest').RestControl>} */ (new WeakMap());
 
@@ -616,7 +624,8 @@ async function openDatabase(port, namespace, tree, options) {
     await closeDatabase(fb);
     throw err;
   }
-  restOf.set(fb, serveRest(fb.https, fb.app.database()));
+  // Ordered reads are checked against the app's own rules file unless a test brings its rules.
+  restOf.set(fb, serveRest(fb.https, fb.app.database(), options.rules ?? appRules()));
   if (options.rules) {
     fb.setRules(options.rules);
     // Rules are checked against firebase-server's own copy of the tree,

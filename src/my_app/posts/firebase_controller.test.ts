@@ -5,6 +5,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { flavorText } from '@/app_globals';
 import { captureDebugLog } from '@/framework/debug_log';
 import { buildSettings } from '@/platform/build_settings';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { decodeNode, FireController } from './firebase_controller';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the preview server is plain Node
@@ -114,6 +115,40 @@ describe('FireController', () => {
       'Skipped post "bad" of "post": "isLiked" must be a boolean, got string',
       'Skipped 1 of 3 posts of "post"',
     ]);
+  });
+
+  it('reads only the newest posts by time when asked, whatever their keys, without the log line', async () => {
+    // Keys in the opposite order of the times: the read must order by "dateTime", not by key.
+    const node = Object.fromEntries(
+      Array.from({ length: 20 }, (_, i) => [`k${String(20 - i).padStart(2, '0')}`, post(i + 1)]),
+    );
+    await server.setData({
+      kesto: { post: node, dailyThought: { b: post(5), a: post(9), c: post(7) } },
+    });
+
+    const posts = await new FireController().getPostData(15);
+    const daily = await new FireController().getDailyData(1);
+
+    expect(times(posts)).toEqual(Array.from({ length: 15 }, (_, i) => i + 6));
+    expect(posts.at(-1)?.key).toBe('k01');
+    expect(daily.map((p) => [p.key, p.dateTime])).toEqual([['a', 9]]);
+    expect(lines).toEqual([]);
+  });
+
+  it.each<[string, unknown, number[] | RegExp]>([
+    [
+      'a list, which fails as its whole read does',
+      [post(1), post(2), post(3)],
+      /must hold an object/,
+    ],
+    ['integer keys with gaps, which are a node', { 5: post(1), 70: post(2), 900: post(3) }, [2, 3]],
+  ])('reads the newest of %s', async (_, node, expected) => {
+    await server.setData({ kesto: { post: node } });
+
+    const read = new FireController().getPostData(2).catch((error: unknown) => String(error));
+    const result = await read;
+    if (expected instanceof RegExp) expect(result).toMatch(expected);
+    else expect(times(result as dailyThoughtModel[]).slice(-2)).toEqual(expected);
   });
 
   it('gives distinct records on every call', async () => {

@@ -1,7 +1,7 @@
 import { flavorText } from '@/app_globals';
 import { debugLog } from '@/framework/debug_log';
 import { rxList, type RxList } from '@/framework/rx';
-import { readOnce } from '@/platform/database';
+import { readOnce, type NodeQuery } from '@/platform/database';
 import { dailyThoughtModel, type PostJson } from '@/my_app/app/models/daily_thought_model';
 
 function isJsonObject(value: unknown): value is PostJson {
@@ -22,19 +22,33 @@ export class FireController {
     return FireController.collectionName;
   }
 
-  async getPostData(): Promise<RxList<dailyThoughtModel>> {
-    debugLog('getMessage');
-    return readPosts('post');
+  /** The post node, or with `newest` only that many of its latest posts by time. */
+  async getPostData(newest?: number): Promise<RxList<dailyThoughtModel>> {
+    if (newest === undefined) debugLog('getMessage');
+    return readPosts('post', newest);
   }
 
-  async getDailyData(): Promise<RxList<dailyThoughtModel>> {
-    return readPosts('dailyThought');
+  /** The daily node, or with `newest` only that many of its latest posts by time. */
+  async getDailyData(newest?: number): Promise<RxList<dailyThoughtModel>> {
+    return readPosts('dailyThought', newest);
   }
 }
 
 /** Every sound child of the node as a record, oldest first; only a node that is no object fails. */
-async function readPosts(node: string): Promise<RxList<dailyThoughtModel>> {
-  return decodeNode(await readOnce(`${FireController.CollectionName}/${node}`), node);
+async function readPosts(node: string, newest?: number): Promise<RxList<dailyThoughtModel>> {
+  // Ordered by the time the database indexes ("dateTime" in the rules), so the newest posts
+  // cost the same to read at any size of the node.
+  const path = `${FireController.CollectionName}/${node}`;
+  if (newest === undefined) return decodeNode(await readOnce(path), node);
+  const query: NodeQuery = { orderBy: 'dateTime', limitToLast: newest };
+  const answer = await readOnce(path, query);
+  // Children under integer keys only may be a list, which the database hands out as one when
+  // read whole and which is then no node of posts; a slice of it cannot tell, so the whole
+  // node decides.
+  if (isJsonObject(answer) && Object.keys(answer).every((key) => /^\d+$/.test(key))) {
+    return decodeNode(await readOnce(path), node);
+  }
+  return decodeNode(answer, node);
 }
 
 /** A plain data object, whose JSON text is the concatenation of its children's. */

@@ -17,6 +17,8 @@ export function PostGrid({
   estimatedWidth,
   style,
   reveal,
+  refreshing,
+  onRefresh,
 }: PostGridProps) {
   const [width, setWidth] = useState(estimatedWidth);
   const cell = cellSide(width, gap);
@@ -62,6 +64,10 @@ export function PostGrid({
         bounces
         alwaysBounceVertical
         overScrollMode="always"
+        // FlashList draws the platform's own refresh control; it keeps the visible posts in
+        // place when new ones arrive above them.
+        refreshing={refreshing ?? false}
+        onRefresh={onRefresh}
       />
     </View>
   );

@@ -42,6 +42,8 @@ export function PostGrid({
   estimatedWidth,
   style,
   reveal,
+  refreshing,
+  onRefresh,
 }: PostGridProps) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   const [offset, setOffset] = useState(0);
@@ -97,7 +99,14 @@ export function PostGrid({
   }
 
   return (
-    <WebScroller onOffset={follow} onSize={setSize} style={style} scrollerRef={scroller}>
+    <WebScroller
+      onOffset={follow}
+      onSize={setSize}
+      style={style}
+      scrollerRef={scroller}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    >
       <View style={{ height: layout.rowCount * layout.rowHeight }}>{cells}</View>
     </WebScroller>
   );

@@ -17,6 +17,9 @@ export interface PostGridProps {
   style?: StyleProp<ViewStyle>;
   /** A post to bring into view; a request the grid already had when it mounted is not acted on. */
   reveal?: RevealRequest;
+  /** Pull to refresh: the spinner shows while `refreshing`; a pull at the top calls `onRefresh`. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
 }
 
 /** The side of a square cell when `COLUMNS` of them and their gaps fill `width`. */

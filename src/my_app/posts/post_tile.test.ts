@@ -28,6 +28,6 @@ describe('postIndexOf', () => {
   });
 
   it('gives 0 for a post that is not in the list', () => {
-    expect(postIndexOf(list, makePost(20))).toBe(0);
+    expect(postIndexOf(list, Object.assign(makePost(20), { key: 'elsewhere' }))).toBe(0);
   });
 });

@@ -1,5 +1,13 @@
 import {
   connectDatabaseEmulator,
+  endAt,
+  limitToLast,
+  orderByChild,
+  orderByKey,
+  query as queryOf,
+  startAt,
+  type Query,
+  type QueryConstraint,
   forceWebSockets,
   getDatabase,
   onValue,
@@ -8,6 +16,9 @@ import {
 } from 'firebase/database';
 import { buildSettings } from '@/platform/build_settings';
 import { defaultFirebaseApp } from '@/platform/firebase';
+import type { NodeQuery } from './query';
+
+export type { NodeQuery } from './query';
 
 let database: Database | undefined;
 
@@ -25,13 +36,27 @@ function db(): Database {
   return database;
 }
 
+function queried(path: string, query: NodeQuery | undefined): Query {
+  const node = ref(db(), path);
+  if (!query) return node;
+  const constraints: QueryConstraint[] = [
+    query.orderBy === '$key' ? orderByKey() : orderByChild(query.orderBy),
+  ];
+  if (query.startAt !== undefined) constraints.push(startAt(query.startAt));
+  if (query.endAt !== undefined) constraints.push(endAt(query.endAt));
+  if (query.limitToLast !== undefined) constraints.push(limitToLast(query.limitToLast));
+  return queryOf(node, ...constraints);
+}
+
 /**
- * Reads a node once. A one-shot value listen, not `get()`: production serves both alike and
- * the local preview database answers only listens.
+ * Reads a node once, or the children a query selects. A one-shot value listen, not `get()`:
+ * production serves both alike and the local preview database answers only listens.
  */
-export function readOnce(path: string): Promise<unknown> {
+export function readOnce(path: string, query?: NodeQuery): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    onValue(ref(db(), path), (snapshot) => resolve(snapshot.val()), reject, { onlyOnce: true });
+    onValue(queried(path, query), (snapshot) => resolve(snapshot.val()), reject, {
+      onlyOnce: true,
+    });
   });
 }
 

@@ -2,8 +2,11 @@
 // GET for a read and an event stream for a subscription.
 import { buildSettings } from '@/platform/build_settings';
 import { BackOff } from '@/my_app/utilities/back_off';
+import { restQueryParams, type NodeQuery } from './query';
 import { nodeUrl } from './rest_url';
 import { applyStreamEvent, sameValue, type StreamEvent } from './stream_events';
+
+export type { NodeQuery } from './query';
 
 /** A read that has not answered in this long is taken as failed, so no caller waits forever. */
 export const READ_TIMEOUT_MS = 30_000;
@@ -33,9 +36,10 @@ async function getJson(url: string, signal: AbortSignal): Promise<unknown> {
   return (await response.json()) as unknown;
 }
 
-/** Reads a node once; an absent node reads as null. */
-export async function readOnce(path: string): Promise<unknown> {
-  const url = urlOf(path);
+/** Reads a node once, or the children a query selects; an absent node reads as null. */
+export async function readOnce(path: string, query?: NodeQuery): Promise<unknown> {
+  const base = urlOf(path);
+  const url = query ? `${base}${base.includes('?') ? '&' : '?'}${restQueryParams(query)}` : base;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), READ_TIMEOUT_MS);
   try {

@@ -44,6 +44,8 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
             reveal={revealRequest.value}
             gap={2 * h}
             estimatedWidth={MySize.safeWidth - 2 * inset}
+            refreshing={controller.homeController.refreshing.value}
+            onRefresh={() => void controller.homeController.refresh()}
           />
         )}
       </View>

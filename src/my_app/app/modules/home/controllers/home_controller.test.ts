@@ -13,19 +13,22 @@ import { makePost, makePosts } from '../../../../../../jest/listing/posts';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from './home_controller';
+import { wholeRead } from '@/my_app/posts/whole_read';
+import { clearSnapshot, writeSnapshot } from '@/my_app/posts/post_snapshot';
 
-type Read = () => Promise<dailyThoughtModel[]>;
+/** `newest`: the read asks for only that many of the node's latest posts. */
+type Read = (newest?: number) => Promise<dailyThoughtModel[]>;
 const mockReads: { post: Read; daily: Read } = {
   post: async () => [],
   daily: async () => [],
 };
 jest.mock('@/my_app/posts/firebase_controller', () => ({
   FireController: class {
-    getPostData() {
-      return mockReads.post();
+    getPostData(newest?: number) {
+      return mockReads.post(newest);
     }
-    getDailyData() {
-      return mockReads.daily();
+    getDailyData(newest?: number) {
+      return mockReads.daily(newest);
     }
   },
 }));
@@ -50,6 +53,9 @@ let restoreLog: () => void;
 
 beforeEach(async () => {
   await box.init();
+  // A run's stored posts would show in the next test's start.
+  await clearSnapshot();
+  wholeRead.delayMs = 0;
   navigator.reset();
   calls.length = 0;
   lines = [];
@@ -80,6 +86,9 @@ async function started(done: string | RegExp = /^DaiLength := /): Promise<HomeCo
   await waitFor(() => expect(lines.some((l) => l.match(done))).toBe(true));
   return controller;
 }
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 const shape = (controller: HomeController) =>
   controller.postList.map((post) => [post.dateTime, post.isDaily.value, post.isLiked.value]);
@@ -445,23 +454,32 @@ describe('HomeController when the database cannot be read', () => {
   const down = async (): Promise<dailyThoughtModel[]> => {
     throw new Error('Reading "kesto/post" failed: Failed to fetch');
   };
-  let reads: { post: number; daily: number };
-  let foreground: ((state: 'foreground' | 'background') => void) | undefined;
+  /** Whole-node reads of each node, and reads of only the newest posts of either. */
+  let reads: { post: number; daily: number; newest: number };
+  const listeners = new Set<(state: 'foreground' | 'background') => void>();
+  const foreground = () => listeners.forEach((listener) => listener('foreground'));
 
   beforeEach(() => {
     jest.useFakeTimers();
-    reads = { post: 0, daily: 0 };
+    reads = { post: 0, daily: 0, newest: 0 };
     const post = mockReads.post;
     const daily = mockReads.daily;
     // Both nodes are down until a test brings them back.
     let up = false;
-    mockReads.post = () => (reads.post++, up ? post() : down());
-    mockReads.daily = () => (reads.daily++, up ? daily() : down());
+    const counted =
+      (read: Read, node: 'post' | 'daily'): Read =>
+      (newest) => {
+        if (newest === undefined) reads[node]++;
+        else reads.newest++;
+        return up ? read(newest) : down();
+      };
+    mockReads.post = counted(post, 'post');
+    mockReads.daily = counted(daily, 'daily');
     bringBack = () => (up = true);
-    foreground = undefined;
+    listeners.clear();
     jest.spyOn(appState, 'listenToAppStateChanges').mockImplementation((listener) => {
-      foreground = listener;
-      return () => (foreground = undefined);
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     });
   });
   afterEach(() => jest.useRealTimers());
@@ -478,14 +496,15 @@ describe('HomeController when the database cannot be read', () => {
   it('says the posts are unavailable, retries with back-off, and loads both nodes in order', async () => {
     const controller = await startedWhileDown();
     expect(controller.postsUnavailable.value).toBe(true);
-    expect(reads).toEqual({ post: 1, daily: 1 });
+    // The newest posts are asked for first; the whole post node waits for them.
+    expect(reads).toEqual({ post: 0, daily: 1, newest: 1 });
 
     await jest.advanceTimersByTimeAsync(200_000);
     const waits = lines
       .filter((line) => line.startsWith('Reading the posts failed; trying again in '))
       .map((line) => Number(line.split(' ')[7]));
     expect(waits.slice(0, 8)).toEqual([1, 2, 4, 8, 16, 32, 60, 60].map((s) => s * 1000));
-    expect(reads.post).toBe(waits.length);
+    expect(reads.newest).toBe(waits.length);
     expect(controller.postsUnavailable.value).toBe(true);
 
     bringBack();
@@ -498,7 +517,8 @@ describe('HomeController when the database cannot be read', () => {
       [5, true],
       [4, true],
     ]);
-    expect(foreground).toBeUndefined();
+    // Only the listener for new posts on a return to the app is left.
+    expect(listeners.size).toBe(1);
     const done = { ...reads };
     await jest.advanceTimersByTimeAsync(120_000);
     expect(reads).toEqual(done);
@@ -507,7 +527,7 @@ describe('HomeController when the database cannot be read', () => {
   it('reads only the node still missing, putting the posts before the daily posts', async () => {
     let dailyUp = false;
     const daily = () => (reads.daily++, dailyUp ? Promise.resolve(makePosts(4, 5)) : down());
-    mockReads.daily = daily;
+    mockReads.daily = (newest) => (newest === undefined ? daily() : down());
     const controller = await startedWhileDown();
     dailyUp = true;
     await jest.advanceTimersByTimeAsync(1000);
@@ -515,25 +535,111 @@ describe('HomeController when the database cannot be read', () => {
 
     bringBack();
     await jest.advanceTimersByTimeAsync(2000);
-    expect(reads).toEqual({ post: 3, daily: 2 });
+    expect([reads.post, reads.daily]).toEqual([1, 2]);
     expect(shape(controller).map(([time]) => time)).toEqual([3, 2, 1, 5, 4]);
   });
 
   it('tries again at once on a return to the foreground or a tap, one read at a time', async () => {
     const controller = await startedWhileDown();
     bringBack();
-    foreground?.('foreground');
+    foreground();
     controller.retryPosts();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(reads).toEqual({ post: 2, daily: 2 });
+    // Past the frame that draws the newest posts, before any retry of its own.
+    await jest.advanceTimersByTimeAsync(100);
+    // The start's failed reads, then one whole read of each node although both asked.
+    expect([reads.post, reads.daily]).toEqual([1, 2]);
     expect(controller.postList).toHaveLength(5);
     expect(controller.postsUnavailable.value).toBe(false);
+  });
+
+  it('shows the last run’s posts at once, marked offline, until the database answers', async () => {
+    writeSnapshot(makePosts(9, 8), makePosts(20));
+    await box.flushed();
+    const controller = await startedWhileDown();
+    expect(shape(controller).map(([time, daily]) => [time, daily])).toEqual([
+      [9, false],
+      [8, false],
+      [20, true],
+    ]);
+    expect([controller.offline.value, controller.postsUnavailable.value]).toEqual([true, false]);
+
+    bringBack();
+    await jest.advanceTimersByTimeAsync(2000);
+    // The stored posts are gone, not kept beside the fresh ones.
+    expect(shape(controller).map(([time]) => time)).toEqual([3, 2, 1, 5, 4]);
+    expect(controller.offline.value).toBe(false);
+  });
+
+  it('puts new posts at the top on a pull to refresh and a return to the app, keeping the rest', async () => {
+    bringBack();
+    const controller = await startedWhileDown();
+    const before = controller.postList.slice();
+    let times = [1, 2, 3];
+    mockReads.post = async (newest) => makePosts(...times.slice(-(newest ?? times.length)));
+
+    times = [1, 2, 3, 4];
+    const refreshing = controller.refresh();
+    expect(controller.refreshing.value).toBe(true);
+    await refreshing;
+    expect(controller.refreshing.value).toBe(false);
+    times = [1, 2, 3, 4, 6];
+    foreground();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(shape(controller).map(([time]) => time)).toEqual([6, 4, 3, 2, 1, 5, 4]);
+    expect(controller.allPosts.value.map((post) => post.dateTime)).toEqual([6, 4, 3, 2, 1]);
+    // The records already shown stay the same records, so their tiles stay.
+    expect(controller.postList.slice(2)).toEqual(before);
+    controller.postList.slice(2).forEach((post, i) => expect(post).toBe(before[i]));
+  });
+
+  it('paints the newest posts before the whole post node is in, and logs its length once it is', async () => {
+    let whole: (posts: dailyThoughtModel[]) => void = () => undefined;
+    mockReads.post = (newest) =>
+      newest === undefined
+        ? new Promise((resolve) => (whole = resolve))
+        : Promise.resolve(makePosts(...range(30, 29 + newest)));
+    const controller = new HomeController();
+    running.push(controller);
+    controller.onInit();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(controller.recentPosts.value.map((post) => post.dateTime)).toEqual(
+      range(30, 44).reverse(),
+    );
+    expect(lines.some((line) => line.startsWith('Length := '))).toBe(false);
+
+    whole(makePosts(...range(1, 44)));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.allPosts.value).toHaveLength(44);
+    expect(lines).toContain('Length := 44');
+  });
+
+  it('reads the whole nodes a while after the newest posts, or at once when a screen asks', async () => {
+    bringBack();
+    wholeRead.delayMs = 1500;
+    const later = new HomeController();
+    running.push(later);
+    later.onInit();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(reads).toEqual({ post: 0, daily: 0, newest: 1 });
+    await jest.advanceTimersByTimeAsync(1500);
+    expect([reads.post, reads.daily]).toEqual([1, 1]);
+
+    const asked = new HomeController();
+    running.push(asked);
+    asked.onInit();
+    await jest.advanceTimersByTimeAsync(100);
+    asked.readWholeNodes();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([reads.post, reads.daily]).toEqual([2, 2]);
   });
 
   it('stops trying once closed', async () => {
     const controller = await startedWhileDown();
     controller.onClose();
     await jest.advanceTimersByTimeAsync(120_000);
-    expect(reads).toEqual({ post: 1, daily: 1 });
+    foreground();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reads).toEqual({ post: 0, daily: 1, newest: 1 });
   });
 });

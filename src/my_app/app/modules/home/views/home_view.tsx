@@ -64,6 +64,11 @@ export const HomeView = observer(function HomeView() {
             {daily && <DailyCard controller={controller} post={daily} size={bodyWidth} />}
           </View>
           <RecentHeader />
+          {controller.offline.value && (
+            <Text accessibilityRole="alert" style={[styles.offline, { fontSize: 13 * h }]}>
+              Offline
+            </Text>
+          )}
           {Spacing.height(10 * h)}
           <View style={{ height: 250 * h }}>
             {controller.postsUnavailable.value ? (
@@ -75,6 +80,8 @@ export const HomeView = observer(function HomeView() {
                 variant="recent"
                 gap={2 * h}
                 estimatedWidth={bodyWidth}
+                refreshing={controller.refreshing.value}
+                onRefresh={() => void controller.refresh()}
               />
             )}
           </View>
@@ -92,5 +99,6 @@ const styles = StyleSheet.create({
   daily: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   recent: { fontWeight: '500', color: GREY },
+  offline: { color: GREY, textAlign: 'center' },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -14,6 +14,7 @@ export class LikeScreenController extends Controller {
   override onInit(): void {
     Get.lazyPut(HomeController, () => new HomeController());
     this.homeController = Get.find(HomeController);
+    this.homeController.readWholeNodes();
     addPostFrameCallback(() => this.update());
     super.onInit();
   }

@@ -12,6 +12,7 @@ import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model'
 import { Routes, type ShowPostPageArgs } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { ShowPostPageController } from './show_post_page_controller';
+import { wholeRead } from '@/my_app/posts/whole_read';
 
 let bed: ViewingTestbed;
 
@@ -122,6 +123,7 @@ describe('ShowPostPageController favourites on open', () => {
 async function restart(posts: dailyThoughtModel[]): Promise<HomeController> {
   await box.flushed();
   await box.init();
+  wholeRead.delayMs = 0;
   const node = Object.fromEntries(posts.map((post, i) => [`p${i}`, post.toJson()]));
   jest.mocked(readOnce).mockImplementation(async (path) => (path.endsWith('/post') ? node : {}));
   const home = new HomeController();

@@ -1,0 +1,16 @@
+/** A read of some children of a node, in the order the database keeps them by. */
+export interface NodeQuery {
+  /** `$key` for the children's keys, else the child path whose value orders them. */
+  orderBy: string;
+  limitToLast?: number;
+  startAt?: number | string;
+  endAt?: number | string;
+}
+
+/** The query as the REST form's parameters, each value JSON text. */
+export function restQueryParams(query: NodeQuery): string {
+  return (['orderBy', 'limitToLast', 'startAt', 'endAt'] as const)
+    .filter((name) => query[name] !== undefined)
+    .map((name) => `${name}=${encodeURIComponent(JSON.stringify(query[name]))}`)
+    .join('&');
+}
