@@ -16,7 +16,20 @@ const SRC = path.resolve(__dirname, '..', '..', 'src');
 const DATABASE_LAYER = path.join(SRC, 'platform', 'database', 'index.ts');
 const DATABASE_STAND_IN = path.join(__dirname, 'database_stand_in.js');
 
+/** App modules (absolute file) replaced by a stand-in (absolute file) when loaded in node. */
+const standIns = new Map([[DATABASE_LAYER, DATABASE_STAND_IN]]);
+
 let installed = false;
+
+/**
+ * Swaps an app module for a stand-in before it is first required; a tool that hands the app's
+ * code its data needs none of the platform behind it.
+ * @param {string} file absolute path of the app's module
+ * @param {string} replacement absolute path of the stand-in
+ */
+function standIn(file, replacement) {
+  standIns.set(file, replacement);
+}
 
 /** Lets node require the app's .ts/.tsx files. */
 function installTypeScriptHook() {
@@ -49,7 +62,7 @@ function installTypeScriptHook() {
     if (typeof args[0] === 'string' && args[0].startsWith('@/'))
       args[0] = path.join(SRC, args[0].slice(2));
     const file = resolve.apply(this, args);
-    return file === DATABASE_LAYER ? DATABASE_STAND_IN : file;
+    return standIns.get(file) ?? file;
   };
 }
 
@@ -67,4 +80,4 @@ function loadReadPath() {
   return { decodeNode, silenceDebugLog: () => captureDebugLog(() => {}) };
 }
 
-module.exports = { loadReadPath, installTypeScriptHook };
+module.exports = { loadReadPath, installTypeScriptHook, standIn, SRC };

@@ -1,0 +1,258 @@
+// @ts-check
+'use strict';
+
+const { judgeAds } = require('./app_judge');
+const { finding } = require('./findings');
+
+/** @typedef {import('./findings').Finding} Finding */
+/** @typedef {import('./app_judge').AdVerdict} AdVerdict */
+
+const PLATFORMS = /** @type {const} */ (['android', 'ios']);
+const SWITCHES = [
+  ['appOpenShow', 'app-open'],
+  ['bannerShow', 'banner'],
+  ['interShow', 'interstitial'],
+  ['nativeShow', 'native'],
+];
+const BOOLS = [...SWITCHES.map(([key]) => key), 'adaptiveBannerSize', 'showTestAds'];
+const INTERVALS = ['interShowTime', 'appOpenShowTime'];
+const ID_KEYS = ['app_id', 'appOpen', 'banner', 'inter', 'native'];
+const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+// The ad network's public sample ids are all under this publisher.
+const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
+const DAY_S = 24 * 60 * 60;
+
+/**
+ * @param {unknown} value
+ * @returns {value is Record<string, unknown>}
+ */
+function isMap(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** @param {unknown} value */
+function typeName(value) {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'a map' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+/**
+ * Where in the node the app stopped, from the field its error names.
+ * @param {Record<string, unknown>} node
+ * @param {string} reason
+ */
+function stopPath(node, reason) {
+  const field = /"([^"]+)"/.exec(reason)?.[1];
+  if (!field) return '';
+  if (field in node || ['showAds', 'liveAds', 'testAds'].includes(field)) return field;
+  for (const child of ['showAds', 'testAds', 'liveAds']) {
+    const map = node[child];
+    if (isMap(map) && (field in map || `ios_${field}` in map)) return `${child}/${field}`;
+  }
+  return field;
+}
+
+/**
+ * The app's verdict on the node for each phone: one finding when it stops, with both phones
+ * named when they stop alike.
+ * @param {unknown} value
+ * @param {Record<string, AdVerdict>} verdicts
+ * @returns {Finding[]}
+ */
+function stopFindings(value, verdicts) {
+  /** @type {Map<string, string[]>} */
+  const byReason = new Map();
+  for (const platform of PLATFORMS) {
+    const reason = verdicts[platform].stoppedBy;
+    if (reason !== null) byReason.set(reason, [...(byReason.get(reason) ?? []), platform]);
+  }
+  return [...byReason].map(([reason, platforms]) =>
+    finding(
+      'error',
+      'Ads',
+      stopPath(isMap(value) ? value : {}, reason),
+      `ads not set up on ${platforms.join(' and ')}: the settings read before this field change, the rest keep their previous values (at start: every kind on, no unit ids, so no ads)`,
+      reason,
+    ),
+  );
+}
+
+/**
+ * Fields the app never reaches once it stops, or reads only on one phone: their type by the
+ * node's own table.
+ * @param {Record<string, unknown>} showAds
+ * @param {Set<string>} stoppedAt
+ * @returns {Finding[]}
+ */
+function showAdsTypeFindings(showAds, stoppedAt) {
+  /** @type {Finding[]} */
+  const found = [];
+  for (const key of [...BOOLS, ...INTERVALS]) {
+    const value = showAds[key];
+    const sound = BOOLS.includes(key) ? typeof value === 'boolean' : Number.isInteger(value);
+    if (sound || stoppedAt.has(`showAds/${key}`)) continue;
+    found.push(
+      finding(
+        'error',
+        'Ads',
+        `showAds/${key}`,
+        'ads stop here next, once the field before it is mended',
+        `"${key}" must be ${BOOLS.includes(key) ? 'true or false' : 'a whole number of seconds'}, got ${typeName(value)}`,
+      ),
+    );
+  }
+  return found;
+}
+
+/**
+ * @param {Record<string, unknown>} showAds
+ * @returns {Finding[]}
+ */
+function switchAndIntervalFindings(showAds) {
+  /** @type {Finding[]} */
+  const found = [];
+  const off = SWITCHES.filter(([key]) => showAds[key] === false);
+  if (off.length === SWITCHES.length) {
+    found.push(finding('info', 'Ads', 'showAds', 'ads off', 'every kind of ad is switched off'));
+  } else {
+    for (const [key, kind] of off)
+      found.push(finding('info', 'Ads', `showAds/${key}`, `${kind} ads off`, `"${key}" is false`));
+  }
+  for (const key of INTERVALS) {
+    const seconds = showAds[key];
+    if (!Number.isInteger(seconds)) continue;
+    const kind = key === 'interShowTime' ? 'interstitials' : 'app-open ads';
+    if (Number(seconds) < 0) {
+      found.push(
+        finding(
+          'warning',
+          'Ads',
+          `showAds/${key}`,
+          `no gap at all between ${kind}`,
+          `"${key}" is negative: ${seconds}`,
+        ),
+      );
+    } else if (seconds === 0) {
+      found.push(
+        finding('info', 'Ads', `showAds/${key}`, `no gap between ${kind}`, `"${key}" is 0`),
+      );
+    } else if (Number(seconds) > DAY_S) {
+      found.push(
+        finding(
+          'warning',
+          'Ads',
+          `showAds/${key}`,
+          `at most one of the ${kind} a run that lasts under ${Math.round(Number(seconds) / 3600)} hours`,
+          `"${key}" is ${seconds} s, over a day`,
+        ),
+      );
+    }
+  }
+  return found;
+}
+
+/**
+ * The ids one phone takes from one set: an iOS build reads "ios_" fields where the set has them.
+ * @param {Record<string, unknown>} set
+ * @param {'android' | 'ios'} platform
+ */
+function idFields(set, platform) {
+  return ID_KEYS.map((key) => {
+    const field = platform === 'ios' && `ios_${key}` in set ? `ios_${key}` : key;
+    return { key, field, value: set[field] };
+  });
+}
+
+/**
+ * Shape of every id of both sets on both phones, and test ids where live ones belong and the
+ * other way round.
+ * @param {Record<string, unknown>} node
+ * @param {boolean} showTestAds
+ * @returns {Finding[]}
+ */
+function idFindings(node, showTestAds) {
+  /** @type {Map<string, Finding>} */
+  const found = new Map();
+  for (const setName of ['liveAds', 'testAds']) {
+    const set = node[setName];
+    if (!isMap(set)) continue;
+    const inUse = (setName === 'testAds') === showTestAds;
+    for (const platform of PLATFORMS) {
+      for (const { key, field, value } of idFields(set, platform)) {
+        const at = `${setName}/${field}`;
+        if (found.has(at)) continue;
+        const shape = key === 'app_id' ? APP_ID : UNIT_ID;
+        const text = typeof value === 'string' ? value.trim() : undefined;
+        const form =
+          key === 'app_id'
+            ? 'ca-app-pub-<16 digits>~<10 digits>'
+            : 'ca-app-pub-<16 digits>/<10 digits>';
+        if (text === undefined || !shape.test(text)) {
+          const got = text === undefined ? typeName(value) : JSON.stringify(value);
+          // A missing or mistyped id in use already stops the app; its stop finding says so.
+          if (inUse && text === undefined) continue;
+          found.set(
+            at,
+            finding(
+              inUse ? 'error' : 'warning',
+              'Ads',
+              at,
+              inUse
+                ? `the ad network refuses it: no ${key === 'app_id' ? 'ads at all' : `${key} ads`} on ${field.startsWith('ios_') ? 'iOS' : 'the phones that read it'}`
+                : `not used while "showTestAds" is ${showTestAds}; refused by the ad network once it is switched`,
+              `not of the form ${form}: ${got}`,
+            ),
+          );
+        } else if (inUse && !showTestAds && text.startsWith(SAMPLE_PUBLISHER)) {
+          found.set(
+            at,
+            finding(
+              'warning',
+              'Ads',
+              at,
+              'a live build serving test ads, which earn nothing',
+              `the ad network's public sample id while "showTestAds" is false`,
+            ),
+          );
+        } else if (inUse && showTestAds && !text.startsWith(SAMPLE_PUBLISHER)) {
+          found.set(
+            at,
+            finding(
+              'warning',
+              'Ads',
+              at,
+              'test builds serve live ads, which the ad network may count as invalid traffic',
+              `a live id while "showTestAds" is true`,
+            ),
+          );
+        }
+      }
+    }
+  }
+  return [...found.values()];
+}
+
+/**
+ * Every finding on the ad settings: the app's own handling for each phone decides whether ads
+ * are set up; the shapes of the values are checked beside it.
+ * @param {unknown} value
+ * @returns {Promise<Finding[]>}
+ */
+async function checkAds(value) {
+  /** @type {Record<string, AdVerdict>} */
+  const verdicts = {};
+  for (const platform of PLATFORMS) verdicts[platform] = await judgeAds(value, platform);
+  const findings = stopFindings(value, verdicts);
+  if (!isMap(value)) return findings;
+  const showAds = isMap(value.showAds) ? value.showAds : undefined;
+  if (showAds) {
+    findings.push(...showAdsTypeFindings(showAds, new Set(findings.map((entry) => entry.key))));
+    findings.push(...switchAndIntervalFindings(showAds));
+  }
+  findings.push(...idFindings(value, showAds?.showTestAds === true));
+  return findings;
+}
+
+module.exports = { checkAds };

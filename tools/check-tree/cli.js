@@ -1,0 +1,96 @@
+#!/usr/bin/env node
+// @ts-check
+'use strict';
+
+const { flavourRoot } = require('./app_judge');
+const { checkTree } = require('./check_tree');
+const { DEFAULT_MEDIA } = require('./media_checks');
+const { formatJson, formatText } = require('./report');
+const { readSource, TOKEN_SETTING } = require('./source');
+
+const USAGE = `Usage: npm run check-tree -- <source> [options]
+
+Shows what the app will do with the posts, the daily posts and the ad settings of a tree.
+<source> is a JSON export (the whole database or the flavour's root node) or a database
+address (https://<db>.firebaseio.com, http://127.0.0.1:9000?ns=demo-velora), read over its
+REST form and never written. ${TOKEN_SETTING}=<access token> when the rules need one.
+
+Options:
+  --root NAME         root node of the flavour (default: the flavour's own)
+  --json              the findings as JSON
+  --media             also fetch the start of every media link (status, type, size, speed)
+  --timeout-ms N      per media link (default ${DEFAULT_MEDIA.timeoutMs})
+  --concurrency N     media links fetched at once (default ${DEFAULT_MEDIA.concurrency})
+
+Exit status: 0 no errors, 1 errors found, 2 the tree could not be read or a bad option.
+`;
+
+class UsageError extends Error {}
+
+/**
+ * @param {string[]} argv
+ */
+function parseArgs(argv) {
+  /** @type {{ source?: string, root?: string, json: boolean, media: boolean, timeoutMs: number, concurrency: number, help: boolean }} */
+  const options = { json: false, media: false, help: false, ...DEFAULT_MEDIA };
+  const count = (/** @type {string} */ flag, /** @type {string | undefined} */ value) => {
+    if (value === undefined || !/^[1-9]\d{0,6}$/.test(value))
+      throw new UsageError(`${flag} needs a whole number above 0`);
+    return Number(value);
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--help' || arg === '-h') options.help = true;
+    else if (arg === '--json') options.json = true;
+    else if (arg === '--media') options.media = true;
+    else if (arg === '--root') {
+      options.root = argv[++i];
+      if (!options.root || options.root.startsWith('--'))
+        throw new UsageError('--root needs a name');
+    } else if (arg === '--timeout-ms') options.timeoutMs = count(arg, argv[++i]);
+    else if (arg === '--concurrency') options.concurrency = count(arg, argv[++i]);
+    else if (arg.startsWith('--') || options.source !== undefined)
+      throw new UsageError(`Unexpected argument: ${arg}`);
+    else options.source = arg;
+  }
+  if (!options.help && options.source === undefined) throw new UsageError('No source given');
+  return options;
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    process.stderr.write(`${error.message}\n\n${USAGE}`);
+    return 2;
+  }
+  if (options.help) {
+    process.stdout.write(USAGE);
+    return 0;
+  }
+  let root;
+  try {
+    root = await readSource(String(options.source), options.root ?? flavourRoot());
+  } catch (error) {
+    process.stderr.write(
+      `Cannot read ${options.source}: ${error instanceof Error ? error.message : error}\n`,
+    );
+    return 2;
+  }
+  const media = options.media && { timeoutMs: options.timeoutMs, concurrency: options.concurrency };
+  const result = await checkTree(root, { media });
+  process.stdout.write(options.json ? formatJson(result) : formatText(result));
+  return result.totals.error > 0 ? 1 : 0;
+}
+
+main().then(
+  (status) => {
+    process.exitCode = status;
+  },
+  (error) => {
+    process.stderr.write(`${error instanceof Error ? error.stack : error}\n`);
+    process.exitCode = 2;
+  },
+);

@@ -1,0 +1,115 @@
+// @ts-check
+'use strict';
+
+const fsp = require('node:fs/promises');
+
+const NODES = /** @type {const} */ (['post', 'dailyThought', 'Ads']);
+/** The setting that holds an access token, for a database whose rules refuse anonymous reads. */
+const TOKEN_SETTING = 'CHECK_TREE_TOKEN';
+const READ_TIMEOUT_MS = 30_000;
+
+/**
+ * @typedef {Record<string, unknown>} Root the flavour's root node: "post", "dailyThought", "Ads"
+ */
+
+/**
+ * The database hands out an object whose keys are all integers, more than half of them up to
+ * the largest present, as a list; a JSON export may keep it as an object.
+ * @param {unknown} value
+ * @returns {unknown}
+ */
+function asDelivered(value) {
+  if (Array.isArray(value)) return value.map(asDelivered);
+  if (value === null || typeof value !== 'object') return value;
+  const entries = Object.entries(value).map(([key, child]) => [key, asDelivered(child)]);
+  const keys = entries.map(([key]) => String(key));
+  const isList = keys.length > 0 && keys.every((key) => /^(0|[1-9]\d{0,8})$/.test(key));
+  if (!isList) return Object.fromEntries(entries);
+  const highest = Math.max(...keys.map(Number));
+  if (keys.length * 2 <= highest + 1) return Object.fromEntries(entries);
+  /** @type {unknown[]} */
+  const list = Array.from({ length: highest + 1 }, () => null);
+  for (const [key, child] of entries) list[Number(key)] = child;
+  return list;
+}
+
+/**
+ * @param {unknown} value
+ * @returns {value is Record<string, unknown>}
+ */
+function isMap(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A JSON export of the whole database or of the flavour's root node alone.
+ * @param {string} file
+ * @param {string} root
+ * @returns {Promise<Root>}
+ */
+async function readExport(file, root) {
+  const tree = JSON.parse(await fsp.readFile(file, 'utf8'));
+  if (!isMap(tree)) throw new Error(`${file} holds no JSON object`);
+  const isRoot = !(root in tree) && NODES.some((node) => node in tree);
+  const rootNode = isRoot ? tree : tree[root];
+  if (!isMap(rootNode)) throw new Error(`${file} has no root node "${root}"`);
+  return Object.fromEntries(NODES.map((node) => [node, asDelivered(rootNode[node] ?? null)]));
+}
+
+/**
+ * One node over the database's REST form; GET only, so the check never writes.
+ * @param {URL} database
+ * @param {string} path
+ * @param {string | undefined} token
+ */
+async function readNode(database, path, token) {
+  const url = new URL(database);
+  url.pathname = `${url.pathname.replace(/\/$/, '')}/${path.split('/').map(encodeURIComponent).join('/')}.json`;
+  const response = await fetch(url, {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    signal: AbortSignal.timeout(READ_TIMEOUT_MS),
+    redirect: 'error',
+  });
+  const text = await response.text();
+  if (!response.ok) {
+    let detail = text.trim();
+    try {
+      detail = String(JSON.parse(text).error ?? detail);
+    } catch {
+      // Not the database's JSON error form; the text says it.
+    }
+    const hint =
+      response.status === 401 && !token ? ` (set ${TOKEN_SETTING} to an access token)` : '';
+    throw new Error(`Reading ${path} answered ${response.status}: ${detail}${hint}`);
+  }
+  return JSON.parse(text);
+}
+
+/**
+ * The three nodes of a live database, read as the app reads them.
+ * @param {string} address
+ * @param {string} root
+ * @param {string | undefined} token
+ * @returns {Promise<Root>}
+ */
+async function readLive(address, root, token) {
+  const database = new URL(address);
+  const values = await Promise.all(
+    NODES.map((node) => readNode(database, `${root}/${node}`, token)),
+  );
+  return Object.fromEntries(NODES.map((node, i) => [node, values[i]]));
+}
+
+/**
+ * @param {string} source a JSON export, or a database address (http or https)
+ * @param {string} root
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {Promise<Root>}
+ */
+function readSource(source, root, env = process.env) {
+  return /^https?:\/\//i.test(source)
+    ? readLive(source, root, env[TOKEN_SETTING] || undefined)
+    : readExport(source, root);
+}
+
+module.exports = { readSource, asDelivered, TOKEN_SETTING };
