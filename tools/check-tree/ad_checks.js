@@ -22,6 +22,7 @@ const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 // The ad network's public sample ids are all under this publisher.
 const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
 const DAY_S = 24 * 60 * 60;
+const NEXT_STOP = 'ads stop here next, once the field the app stops at is mended';
 
 /**
  * @param {unknown} value
@@ -39,41 +40,52 @@ function typeName(value) {
 }
 
 /**
- * Where in the node the app stopped, from the field its error names.
+ * Where in the node the app stopped on one phone, from the field its error names.
  * @param {Record<string, unknown>} node
  * @param {string} reason
+ * @param {'android' | 'ios'} platform
+ * @param {boolean} showTestAds as the app had set it when it stopped
  */
-function stopPath(node, reason) {
+function stopPath(node, reason, platform, showTestAds) {
   const field = /"([^"]+)"/.exec(reason)?.[1];
   if (!field) return '';
   if (field in node || ['showAds', 'liveAds', 'testAds'].includes(field)) return field;
-  for (const child of ['showAds', 'testAds', 'liveAds']) {
+  const sets = showTestAds ? ['testAds', 'liveAds'] : ['liveAds', 'testAds'];
+  for (const child of ['showAds', ...sets]) {
     const map = node[child];
-    if (isMap(map) && (field in map || `ios_${field}` in map)) return `${child}/${field}`;
+    if (!isMap(map)) continue;
+    if (platform === 'ios' && `ios_${field}` in map) return `${child}/ios_${field}`;
+    if (field in map) return `${child}/${field}`;
   }
   return field;
 }
 
 /**
- * The app's verdict on the node for each phone: one finding when it stops, with both phones
- * named when they stop alike.
+ * The app's verdict on the node for each phone: one finding where it stops, naming both phones
+ * when they stop at the same field for the same reason.
  * @param {unknown} value
  * @param {Record<string, AdVerdict>} verdicts
  * @returns {Finding[]}
  */
 function stopFindings(value, verdicts) {
-  /** @type {Map<string, string[]>} */
-  const byReason = new Map();
+  /** @type {Map<string, { key: string, reason: string, platforms: string[] }>} */
+  const stops = new Map();
   for (const platform of PLATFORMS) {
     const reason = verdicts[platform].stoppedBy;
-    if (reason !== null) byReason.set(reason, [...(byReason.get(reason) ?? []), platform]);
+    if (reason === null) continue;
+    const showTestAds = verdicts[platform].settings.showTestAds === true;
+    const key = stopPath(isMap(value) ? value : {}, reason, platform, showTestAds);
+    const id = JSON.stringify([key, reason]);
+    const stop = stops.get(id) ?? { key, reason, platforms: [] };
+    stop.platforms.push(platform === 'ios' ? 'iOS' : 'Android');
+    stops.set(id, stop);
   }
-  return [...byReason].map(([reason, platforms]) =>
+  return [...stops.values()].map(({ key, reason, platforms }) =>
     finding(
       'error',
       'Ads',
-      stopPath(isMap(value) ? value : {}, reason),
-      `ads not set up on ${platforms.join(' and ')}: the settings read before this field change, the rest keep their previous values (at start: every kind on, no unit ids, so no ads)`,
+      key,
+      `ads not set up on ${platforms.join(' and ')}: the settings before this field change, the rest keep their previous values (at start: no unit ids, so no ads)`,
       reason,
     ),
   );
@@ -98,7 +110,7 @@ function showAdsTypeFindings(showAds, stoppedAt) {
         'error',
         'Ads',
         `showAds/${key}`,
-        'ads stop here next, once the field before it is mended',
+        NEXT_STOP,
         `"${key}" must be ${BOOLS.includes(key) ? 'true or false' : 'a whole number of seconds'}, got ${typeName(value)}`,
       ),
     );
@@ -144,7 +156,7 @@ function switchAndIntervalFindings(showAds) {
           'warning',
           'Ads',
           `showAds/${key}`,
-          `at most one of the ${kind} a run that lasts under ${Math.round(Number(seconds) / 3600)} hours`,
+          `${kind} at most once every ${Math.round(Number(seconds) / 3600)} hours`,
           `"${key}" is ${seconds} s, over a day`,
         ),
       );
@@ -166,13 +178,24 @@ function idFields(set, platform) {
 }
 
 /**
+ * The phones that take an id from this field.
+ * @param {Record<string, unknown>} set
+ * @param {string} field
+ */
+function readersOf(set, field) {
+  if (field.startsWith('ios_')) return 'iOS';
+  return `ios_${field}` in set ? 'Android' : 'Android and iOS';
+}
+
+/**
  * Shape of every id of both sets on both phones, and test ids where live ones belong and the
  * other way round.
  * @param {Record<string, unknown>} node
  * @param {boolean} showTestAds
+ * @param {Set<string>} stoppedAt
  * @returns {Finding[]}
  */
-function idFindings(node, showTestAds) {
+function idFindings(node, showTestAds, stoppedAt) {
   /** @type {Map<string, Finding>} */
   const found = new Map();
   for (const setName of ['liveAds', 'testAds']) {
@@ -191,8 +214,15 @@ function idFindings(node, showTestAds) {
             : 'ca-app-pub-<16 digits>/<10 digits>';
         if (text === undefined || !shape.test(text)) {
           const got = text === undefined ? typeName(value) : JSON.stringify(value);
-          // A missing or mistyped id in use already stops the app; its stop finding says so.
-          if (inUse && text === undefined) continue;
+          // A missing or mistyped id in use stops the app: found above, or next once mended.
+          if (inUse && text === undefined) {
+            if (!stoppedAt.has(at))
+              found.set(
+                at,
+                finding('error', 'Ads', at, NEXT_STOP, `"${field}" must be a string, got ${got}`),
+              );
+            continue;
+          }
           found.set(
             at,
             finding(
@@ -200,7 +230,7 @@ function idFindings(node, showTestAds) {
               'Ads',
               at,
               inUse
-                ? `the ad network refuses it: no ${key === 'app_id' ? 'ads at all' : `${key} ads`} on ${field.startsWith('ios_') ? 'iOS' : 'the phones that read it'}`
+                ? `the ad network refuses it: no ${key === 'app_id' ? 'ads at all' : `${key} ads`} on ${readersOf(set, field)}`
                 : `not used while "showTestAds" is ${showTestAds}; refused by the ad network once it is switched`,
               `not of the form ${form}: ${got}`,
             ),
@@ -247,11 +277,12 @@ async function checkAds(value) {
   const findings = stopFindings(value, verdicts);
   if (!isMap(value)) return findings;
   const showAds = isMap(value.showAds) ? value.showAds : undefined;
+  const stoppedAt = new Set(findings.map((entry) => entry.key));
   if (showAds) {
-    findings.push(...showAdsTypeFindings(showAds, new Set(findings.map((entry) => entry.key))));
+    findings.push(...showAdsTypeFindings(showAds, stoppedAt));
     findings.push(...switchAndIntervalFindings(showAds));
   }
-  findings.push(...idFindings(value, showAds?.showTestAds === true));
+  findings.push(...idFindings(value, showAds?.showTestAds === true, stoppedAt));
   return findings;
 }
 

@@ -14,6 +14,14 @@ const YEAR_MS = 365.25 * DAY_MS;
 const SECONDS_FROM = Date.UTC(2000, 0, 1) / 1000;
 const VIDEO_FILE = /\.(mp4|m4v|mov|webm|mkv|3gp|m3u8)$/i;
 
+/**
+ * The app's message quotes the whole node it refused; the start of it tells what it was.
+ * @param {string} text
+ */
+function clip(text) {
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
 /** @param {string} link */
 function looksLikeVideo(link) {
   try {
@@ -229,9 +237,20 @@ function checkPosts(root, now) {
     const value = root[node];
     const verdict = judgeNode(value, node);
     if ('failure' in verdict) {
-      findings.push(finding('error', node, '', 'no post of this node is shown', verdict.failure));
+      findings.push(
+        finding(
+          'error',
+          node,
+          '',
+          Array.isArray(value)
+            ? 'no post of this node is shown: under the keys 0, 1, 2… the database hands it out as a list'
+            : 'no post of this node is shown',
+          clip(verdict.failure),
+        ),
+      );
       kept.set(node, []);
-      counts[node] = { kept: 0, all: 0 };
+      const children = value !== null && typeof value === 'object' ? Object.keys(value).length : 0;
+      counts[node] = { kept: 0, all: children };
       continue;
     }
     for (const [key, reason] of verdict.skipped)
