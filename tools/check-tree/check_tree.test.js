@@ -20,15 +20,15 @@ const UNIT_FORM = 'not of the form ca-app-pub-<16 digits>/<10 digits>';
 /** @type {Record<string, Row[]>} */
 const EXPECTED = {
   [FAULTS]: [
+    ['error', 'post/likedAsText', 'skipped', '"isLiked" must be a boolean, got string'],
+    ['error', 'post/noTime', 'skipped', 'no "dateTime"'],
+    ['error', 'post/notAnObject', 'skipped', 'not an object'],
     [
       'error',
       'post/timeAsText',
       'skipped',
       '"dateTime" must be an integer or null, got string 1714625750929',
     ],
-    ['error', 'post/noTime', 'skipped', 'no "dateTime"'],
-    ['error', 'post/notAnObject', 'skipped', 'not an object'],
-    ['error', 'post/likedAsText', 'skipped', '"isLiked" must be a boolean, got string'],
     [
       'error',
       'post/ftpLink',
@@ -235,8 +235,8 @@ describe('the report', () => {
       'INFO (2)',
     ]);
     expect(lines.slice(1, 3)).toEqual([
-      '  post/timeAsText: skipped',
-      '      why: "dateTime" must be an integer or null, got string 1714625750929',
+      '  post/likedAsText: skipped',
+      '      why: "isLiked" must be a boolean, got string',
     ]);
     expect(lines.at(-1)).toBe(runs[FAULTS].result.summary);
   });

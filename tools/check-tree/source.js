@@ -12,16 +12,35 @@ const READ_TIMEOUT_MS = 30_000;
  * @typedef {Record<string, unknown>} Root the flavour's root node: "post", "dailyThought", "Ads"
  */
 
+const INT32_KEY = /^-?(0|[1-9]\d{0,9})$/;
+
+/**
+ * The database's order of child keys: 32-bit integers first, by value, then the rest by text.
+ * @param {string} a
+ * @param {string} b
+ */
+function byDatabaseKey(a, b) {
+  const number = (/** @type {string} */ key) =>
+    INT32_KEY.test(key) && Math.abs(Number(key)) < 2 ** 31 ? Number(key) : undefined;
+  const [x, y] = [number(a), number(b)];
+  if (x !== undefined && y !== undefined) return x - y;
+  if (x !== undefined || y !== undefined) return x !== undefined ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /**
  * The database hands out an object whose keys are all integers, more than half of them up to
- * the largest present, as a list; a JSON export may keep it as an object.
+ * the largest present, as a list; a JSON export may keep it as an object. Children come in the
+ * database's order of keys, as a read would bring them.
  * @param {unknown} value
  * @returns {unknown}
  */
 function asDelivered(value) {
   if (Array.isArray(value)) return value.map(asDelivered);
   if (value === null || typeof value !== 'object') return value;
-  const entries = Object.entries(value).map(([key, child]) => [key, asDelivered(child)]);
+  const entries = Object.entries(value)
+    .sort(([a], [b]) => byDatabaseKey(a, b))
+    .map(([key, child]) => [key, asDelivered(child)]);
   const keys = entries.map(([key]) => String(key));
   const isList = keys.length > 0 && keys.every((key) => /^(0|[1-9]\d{0,8})$/.test(key));
   if (!isList) return Object.fromEntries(entries);
