@@ -2,7 +2,11 @@
 // @ts-check
 'use strict';
 
+const { execFile } = require('node:child_process');
+const path = require('node:path');
 const { startPreviewServer } = require('./server');
+
+const CHECK_TREE = path.join(__dirname, '..', 'check-tree', 'cli.js');
 
 const USAGE = `Usage: node tools/dev-server/cli.js [options]
 
@@ -21,6 +25,28 @@ Edit the live tree over REST, e.g.:
 `;
 
 class UsageError extends Error {}
+
+/**
+ * One line on what the app will do with the tree just served, so a bad seed shows at once. The
+ * check runs in its own process: the preview serves on whatever it finds.
+ * @param {string} dbUrl
+ */
+function printTreeCheck(dbUrl) {
+  return execFile(
+    process.execPath,
+    [CHECK_TREE, dbUrl],
+    { maxBuffer: 256 * 2 ** 20 },
+    (error, stdout, stderr) => {
+      if (error?.killed) return;
+      const summary = stdout.trimEnd().split('\n').at(-1);
+      if (error && error.code !== 1) {
+        process.stdout.write(`Tree check failed: ${stderr.trim() || error.message}\n`);
+      } else {
+        process.stdout.write(`Tree check: ${summary} (npm run check-tree -- '${dbUrl}')\n`);
+      }
+    },
+  );
+}
 
 /**
  * @param {string} flag
@@ -112,12 +138,15 @@ async function main() {
     `App: ${server.appUrl}\nDatabase: ${server.dbUrl}\nMedia: ${server.mediaUrl}\n`,
   );
 
+  const check = printTreeCheck(server.dbUrl);
+
   const running = server;
   let stopping = false;
   const stop = () => {
     // A second signal means the user gave up waiting.
     if (stopping) process.exit(1);
     stopping = true;
+    check.kill();
     running.close().then(
       () => process.exit(0),
       (err) => {

@@ -4,7 +4,9 @@
 
 const { describe, expect, it } = require('@jest/globals');
 const { spawn } = require('node:child_process');
+const fs = require('node:fs');
 const http = require('node:http');
+const os = require('node:os');
 const path = require('node:path');
 
 const CLI = path.join(__dirname, 'cli.js');
@@ -78,5 +80,29 @@ describe('cli', () => {
     expect(mediaStatus).toBe('200');
     expect(stdout).toMatch(/^App: http:\/\/127\.0\.0\.1:\d+\/$/m);
     expect(stdout).toMatch(/^Database: http:\/\/127\.0\.0\.1:\d+\?ns=demo-velora$/m);
+  });
+
+  it.each([
+    [
+      'the sample seed',
+      undefined,
+      /^Tree check: 0 errors, \d+ warnings?, \d+ info: 44 of 44 posts shown, 5 of 5 daily posts shown \(npm run check-tree -- 'http:\/\/127\.0\.0\.1:\d+\?ns=demo-velora'\)$/m,
+    ],
+    ['a seed with a bad post', 'bad', /^Tree check: 1 error, .*: 44 of 45 posts shown, /m],
+  ])('prints one line of the tree check for %s', async (_name, fault, line) => {
+    const args = ['--port=0', '--db-port=0'];
+    if (fault) {
+      const sample = JSON.parse(
+        fs.readFileSync(path.join(__dirname, 'seed', 'sample.json'), 'utf8'),
+      );
+      sample.kesto.post.bad = { mediaLink: '{{media}}/status_01.jpg', dateTime: 'yesterday' };
+      const seed = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'preview-seed-')), 'seed.json');
+      fs.writeFileSync(seed, JSON.stringify(sample));
+      args.push('--seed', seed);
+    }
+    const { stdout } = await run(args, (out, child) => {
+      if (out.includes('Tree check')) child.kill('SIGTERM');
+    });
+    expect(stdout).toMatch(line);
   });
 });
