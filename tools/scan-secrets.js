@@ -58,6 +58,8 @@ const ALLOWED = [
   // Defaults in app.config.ts that real builds override.
   { why: 'placeholder', pattern: /placeholder/i },
   { why: 'one repeated character', pattern: /^(.)\1*$/ },
+  // No account has the publisher id of all zeros: test trees use it for ids of the right shape.
+  { why: 'all-zero publisher', pattern: /^ca-app-pub-0{16}[~/]/ },
 ];
 
 const BINARY_EXTENSIONS = new Set(
