@@ -166,7 +166,7 @@ async function judgeAds(value, platform) {
 /**
  * The app's own test of a link it may fetch, play or open.
  * @param {unknown} link
- * @returns {boolean}
+ * @returns {link is string}
  */
 function isWebLink(link) {
   return loadApp().links.isWebLink(link);
