@@ -172,4 +172,4 @@ function isWebLink(link) {
   return loadApp().links.isWebLink(link);
 }
 
-module.exports = { flavourRoot, judgeNode, judgeAds, isWebLink, AD_SETTINGS };
+module.exports = { flavourRoot, judgeNode, judgeAds, isWebLink };

@@ -264,4 +264,4 @@ async function checkMedia(kept, options = {}) {
   return findings;
 }
 
-module.exports = { checkMedia, DEFAULT_MEDIA, sniff };
+module.exports = { checkMedia, DEFAULT_MEDIA };

@@ -266,4 +266,4 @@ function checkPosts(root, now) {
   return { findings, kept, counts };
 }
 
-module.exports = { checkPosts, looksLikeVideo };
+module.exports = { checkPosts };
