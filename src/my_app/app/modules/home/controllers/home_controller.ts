@@ -6,6 +6,7 @@ import { addPostFrameCallback } from '@/framework/post_frame';
 import { batch, Computed, Rx, rxList } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
 import type { LocalFile } from '@/platform/files';
+import type { ShareTarget } from '@/platform/share';
 import { screenReader } from '@/platform/screen_reader';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import { systemUi } from '@/platform/system_ui';
@@ -456,9 +457,9 @@ export class HomeController extends Controller {
     });
   }
 
-  /** The daily card's share of its post's media. */
-  share(post: dailyThoughtModel): Promise<void> {
-    return shareMedia(post);
+  /** The daily card's share of its post's media; with a target, its WhatsApp button. */
+  share(post: dailyThoughtModel, target?: ShareTarget): Promise<void> {
+    return shareMedia(post, target);
   }
 
   ShowExitDialog(): Promise<void> {
