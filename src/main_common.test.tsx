@@ -10,7 +10,6 @@ import { showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
 import { requestPost } from '@/my_app/posts/open_post';
 import { Linking } from 'react-native';
-import { OneSignal } from 'react-native-onesignal';
 
 const order: string[] = [];
 jest.mock('@/platform/firebase', () => ({
@@ -99,7 +98,10 @@ describe('notifications and links that name a post', () => {
 
   /** The handler start-up gave the push SDK for taps. */
   function tapHandler(): (event: unknown) => void {
-    const calls = jest.mocked(OneSignal.Notifications.addEventListener).mock.calls as unknown as [
+    const { OneSignal } = jest.requireMock<{
+      OneSignal: { Notifications: { addEventListener: jest.Mock } };
+    }>('react-native-onesignal');
+    const calls = OneSignal.Notifications.addEventListener.mock.calls as [
       string,
       (event: unknown) => void,
     ][];
