@@ -16,6 +16,8 @@ export const flavor = {
   appTitle: 'Velora Video Status',
   applicationId,
   storeHost,
+  // Links to a post open the app by this scheme: <urlScheme>://post/<key>.
+  urlScheme: 'velora',
   oneSignalAppId: env('VELORA_ONESIGNAL_APP_ID', '00000000-0000-4000-8000-000000000000'),
   // Production unit ids are carried by the flavour record only; the running app takes its
   // ids from the live ad configuration in the database.
@@ -156,6 +158,10 @@ const withStorageWriteUpToAndroid10: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+/** WhatsApp and WhatsApp Business, whose presence the app asks about. */
+const whatsAppPackages = ['com.whatsapp', 'com.whatsapp.w4b'] as const;
+const whatsAppSchemes = ['whatsapp', 'whatsapp-business'] as const;
+
 const storeUrls = {
   android: `${storeHost}/store/apps/details?id=${applicationId}`,
   ios: flavor.appStoreId ? `https://apps.apple.com/app/id${flavor.appStoreId}` : undefined,
@@ -166,7 +172,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ...config,
     name: flavor.appTitle,
     slug: 'velora-status',
-    scheme: 'velora',
+    scheme: flavor.urlScheme,
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
@@ -235,6 +241,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'react-native-google-mobile-ads',
         // No tracking prompt: the app never asks for tracking, so no NSUserTrackingUsageDescription.
         { androidAppId: adsAppIds.android, iosAppId: adsAppIds.ios, skAdNetworkItems },
+      ],
+      [
+        'react-native-share',
+        // The WhatsApp button shows only when one of the two is installed, which Android 11+
+        // lets the app see only for the packages it names, and iOS only for the schemes.
+        { android: [...whatsAppPackages], ios: [...whatsAppSchemes] },
       ],
       ['onesignal-expo-plugin', { mode: apsEnvironment, iPhoneDeploymentTarget: '16.4' }],
     ],

@@ -8,6 +8,8 @@ import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { logEvent } from '@/platform/analytics';
 import { showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
+import { requestPost } from '@/my_app/posts/open_post';
+import { Linking } from 'react-native';
 
 const order: string[] = [];
 jest.mock('@/platform/firebase', () => ({
@@ -21,6 +23,7 @@ jest.mock('@/platform/consent', () => ({
 }));
 // The screens are not under test here.
 jest.mock('@/my_app/app/routes/app_pages', () => ({ AppPages: { routes: [], pages: new Map() } }));
+jest.mock('@/my_app/posts/open_post', () => ({ requestPost: jest.fn() }));
 jest.mock('@/framework/root', () => ({
   runApp: jest.fn(() => order.push('run')),
   afterFirstFrame: jest.fn(),
@@ -87,5 +90,53 @@ describe('mainCommon', () => {
     await mainCommon(veloraConfig());
     expect(order).toContain('run');
     expect(lines).toContain(line);
+  });
+});
+
+describe('notifications and links that name a post', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  /** The handler start-up gave the push SDK for taps. */
+  function tapHandler(): (event: unknown) => void {
+    const { OneSignal } = jest.requireMock<{
+      OneSignal: { Notifications: { addEventListener: jest.Mock } };
+    }>('react-native-onesignal');
+    const calls = OneSignal.Notifications.addEventListener.mock.calls as [
+      string,
+      (event: unknown) => void,
+    ][];
+    const found = calls.find(([event]) => event === 'click');
+    if (!found) throw new Error('no click listener');
+    return found[1];
+  }
+
+  it.each([
+    ['a post', { post: 'k1' }, { node: 'post', key: 'k1' }],
+    ['a daily post', { post: 'd1', node: 'dailyThought' }, { node: 'dailyThought', key: 'd1' }],
+    ['a bad key', { post: 'a.b' }, 'bad'],
+    ['no post', { campaign: 'x' }, undefined],
+    ['no additional data', undefined, undefined],
+  ])('a tapped notification with %s', async (_case, additionalData, request) => {
+    await mainCommon(veloraConfig());
+    tapHandler()({ notification: { additionalData }, result: {} });
+    if (request) expect(requestPost).toHaveBeenCalledWith(request);
+    else expect(requestPost).not.toHaveBeenCalled();
+  });
+
+  it('the link that started the app and each later one open their post', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('velora://post/first');
+    await mainCommon(veloraConfig());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requestPost).toHaveBeenCalledWith({ node: 'post', key: 'first' });
+
+    const [[, onUrl]] = jest.mocked(Linking.addEventListener).mock.calls as unknown as [
+      [string, (event: { url: string }) => void],
+    ];
+    onUrl({ url: 'velora://post/later' });
+    onUrl({ url: 'other://post/elsewhere' });
+    expect(jest.mocked(requestPost).mock.calls).toEqual([
+      [{ node: 'post', key: 'first' }],
+      [{ node: 'post', key: 'later' }],
+    ]);
   });
 });

@@ -9,7 +9,11 @@ import { StackHost } from '@/framework/stack_host';
 import { setUp } from '@/my_app/constants/app_module';
 import { AppPages, Routes } from '@/my_app/app/routes/app_pages';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
+import { parsePostLink, postOfNotification, type PostRequest } from '@/my_app/posts/post_link';
+import { requestPost } from '@/my_app/posts/open_post';
 import { logEvent } from '@/platform/analytics';
+import { buildSettings } from '@/platform/build_settings';
+import { listenToLinks } from '@/platform/incoming_links';
 import { showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
 import { push } from '@/platform/push';
@@ -42,9 +46,19 @@ function setUpPushNotifications(appId: string): void {
       .then((accepted) => debugLog(`Accepted permission: ${accepted}`))
       .catch((error: unknown) => debugLog(`Push permission failed: ${errorText(error)}`));
     push.onForegroundNotification((body) => debugLog(body));
+    push.onNotificationClick((data) => openRequested(postOfNotification(data)));
   } catch (error) {
     debugLog(`Push set-up failed: ${errorText(error)}`);
   }
+}
+
+/** A notification or a link that names a post opens it; one that names none only opens the app. */
+function openRequested(request: PostRequest | undefined): void {
+  if (request) requestPost(request);
+}
+
+function listenToPostLinks(): void {
+  listenToLinks((link) => openRequested(parsePostLink(link, buildSettings.flavor.urlScheme)));
 }
 
 /** Waits a microsecond; the first frame is drawn once this has returned. */
@@ -60,6 +74,7 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   debugLog(`result === ${result}`);
   void systemUi.lockPortrait().catch(() => undefined);
   setUpPushNotifications(config.oneSignalAppID);
+  listenToPostLinks();
   await step('local store', () => box.init());
   afterFirstFrame(() => {
     void afterInit()

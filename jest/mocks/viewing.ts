@@ -157,7 +157,12 @@ jest.mock('expo-media-library', () => ({
 
 jest.mock('react-native-share', () => ({
   __esModule: true,
-  default: { open: jest.fn(() => Promise.resolve({ success: true, message: '' })) },
+  Social: { Whatsapp: 'whatsapp', Whatsappbusiness: 'whatsappbusiness' },
+  default: {
+    open: jest.fn(() => Promise.resolve({ success: true, message: '' })),
+    shareSingle: jest.fn(() => Promise.resolve({ success: true, message: '' })),
+    isPackageInstalled: jest.fn(() => Promise.resolve({ isInstalled: false, message: '' })),
+  },
 }));
 
 /** What the tests see of a fake player. */
@@ -203,4 +208,11 @@ export function fakeGallery(): jest.Mock {
 /** The fake share sheet: `Share.open`. */
 export function fakeShareSheet(): jest.Mock {
   return jest.requireMock<{ default: { open: jest.Mock } }>('react-native-share').default.open;
+}
+
+/** The fake share library's single-app share and package check. */
+export function fakeSingleShare(): { shareSingle: jest.Mock; isPackageInstalled: jest.Mock } {
+  return jest.requireMock<{ default: { shareSingle: jest.Mock; isPackageInstalled: jest.Mock } }>(
+    'react-native-share',
+  ).default;
 }

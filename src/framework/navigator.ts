@@ -140,6 +140,17 @@ class Navigator {
     else if (this.canPop()) this.container.goBack();
   }
 
+  /**
+   * Back to the bottom screen, which stays as it is: every dialog closes and every screen
+   * above it leaves, without their leave steps (the app leaves them, not the user).
+   */
+  popToFirst(): void {
+    this.closeDialogs(this.dialogs.value);
+    const state = this.container.isReady() ? this.container.getRootState() : undefined;
+    if (!state || state.routes.length < 2) return;
+    this.container.dispatch(CommonActions.reset({ ...state, index: 0, routes: [state.routes[0]] }));
+  }
+
   canPop(): boolean {
     return this.container.isReady() && this.container.canGoBack();
   }

@@ -28,6 +28,12 @@ const ANDROID_REMOVED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
+/** WhatsApp and WhatsApp Business: the WhatsApp button asks whether either is installed. */
+const WHATSAPP_PACKAGES = ['com.whatsapp', 'com.whatsapp.w4b'];
+const WHATSAPP_SCHEMES = ['whatsapp', 'whatsapp-business'];
+/** Links to a post: velora://post/<key>. */
+const URL_SCHEME = 'velora';
+
 /** @param {string} file */
 const read = (file) => fs.readFileSync(file, 'utf8');
 
@@ -115,6 +121,7 @@ async function checkAndroid(androidDir, expected, shareLibraryDir) {
     'the main activity is not portrait',
     problems,
   );
+  problems.push(...checkAndroidLinks(manifest, activity));
 
   // The share sheet hands the local copies (cache/copies/) to other apps through this provider.
   const paths = await parseStringPromise(
@@ -162,6 +169,62 @@ async function checkAndroid(androidDir, expected, shareLibraryDir) {
     'the splash background is not the theme colour #F61B74',
     problems,
   );
+  return problems;
+}
+
+/**
+ * Android 11 and later show an app only the packages its manifest queries, and the main
+ * activity must take the app's own links.
+ * @param {any} manifest the parsed manifest's root element
+ * @param {any} activity the main activity's element
+ */
+function checkAndroidLinks(manifest, activity) {
+  /** @type {string[]} */
+  const problems = [];
+  const queried = (manifest.queries ?? []).flatMap((/** @type {any} */ queries) =>
+    (queries.package ?? []).map((/** @type {any} */ item) => item.$['android:name']),
+  );
+  const unqueried = WHATSAPP_PACKAGES.filter((name) => !queried.includes(name));
+  expect(
+    unqueried.length === 0,
+    `the manifest's <queries> lack ${unqueried.join(', ')}, so the app cannot see them`,
+    problems,
+  );
+  const schemes = (activity?.['intent-filter'] ?? [])
+    .filter((/** @type {any} */ filter) =>
+      (filter.category ?? []).some(
+        (/** @type {any} */ item) => item.$['android:name'] === 'android.intent.category.BROWSABLE',
+      ),
+    )
+    .flatMap((/** @type {any} */ filter) =>
+      (filter.data ?? []).map((/** @type {any} */ item) => item.$['android:scheme']),
+    );
+  expect(
+    schemes.includes(URL_SCHEME),
+    `the main activity does not open ${URL_SCHEME}:// links`,
+    problems,
+  );
+  return problems;
+}
+
+/**
+ * iOS answers canOpenURL only for the schemes the app lists, and opens the app by its own.
+ * @param {Record<string, any>} info the parsed Info.plist
+ */
+function checkIosLinks(info) {
+  /** @type {string[]} */
+  const problems = [];
+  const listed = info.LSApplicationQueriesSchemes ?? [];
+  const unlisted = WHATSAPP_SCHEMES.filter((scheme) => !listed.includes(scheme));
+  expect(
+    unlisted.length === 0,
+    `LSApplicationQueriesSchemes lacks ${unlisted.join(', ')}`,
+    problems,
+  );
+  const own = (info.CFBundleURLTypes ?? []).flatMap(
+    (/** @type {{ CFBundleURLSchemes?: string[] }} */ type) => type.CFBundleURLSchemes ?? [],
+  );
+  expect(own.includes(URL_SCHEME), `CFBundleURLTypes lacks the scheme ${URL_SCHEME}`, problems);
   return problems;
 }
 
@@ -220,6 +283,7 @@ function checkIos(iosDir, projectName, expected) {
     `AppStoreID is ${info.AppStoreID ?? 'unset'}, not ${expected.appStoreId || 'unset'}`,
     problems,
   );
+  problems.push(...checkIosLinks(info));
   expect(
     info.UILaunchStoryboardName === 'SplashScreen',
     'the launch screen is not the splash storyboard',
@@ -295,4 +359,4 @@ function checkPodfile(podfile, projectName) {
   return problems;
 }
 
-module.exports = { checkAndroid, checkIos, checkPodfile };
+module.exports = { checkAndroid, checkAndroidLinks, checkIos, checkIosLinks, checkPodfile };

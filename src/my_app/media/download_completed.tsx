@@ -5,7 +5,9 @@ import { RippleRings } from '@/my_app/widgets/ripple_rings';
 import { DONE_GREEN, RIPPLE } from '@/my_app/widgets/ripple_rings_style';
 import { fromHex } from '@/my_app/constants/color_constant';
 import { LARGE_TEXT_CONTRAST, withContrast } from '@/my_app/constants/contrast';
-import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import { VectorIcon, type VectorIconProps } from '@/my_app/widgets/vector_icon';
+import { observer } from '@/framework/observer';
+import { useWhatsAppInstalled } from './whatsapp';
 
 /** The downloaded post's picture, stretched over 0.6 of the screen's width and 0.35 of its height. */
 export function DownloadPreview({ link }: { link: string }) {
@@ -45,8 +47,18 @@ export function DownloadCompletedText() {
   );
 }
 
-/** The orange "Share" button that passes on the local copy. */
-export function ShareFileButton({ onPress }: { onPress: () => void }) {
+/** A wide filled button with a white text and icon. */
+function FileButton({
+  text,
+  icon,
+  color,
+  onPress,
+}: {
+  text: string;
+  icon: VectorIconProps['name'];
+  color: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,27 +66,50 @@ export function ShareFileButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [
         styles.share,
         {
+          backgroundColor: color,
           width: MySize.screenWidth / 1.1,
           height: 50 * MySize.scaleFactorHeight,
           opacity: pressed ? 0.85 : 1,
         },
       ]}
     >
-      <Text style={styles.shareText}>Share</Text>
+      <Text style={styles.shareText}>{text}</Text>
       <View style={styles.shareIcon}>
-        <VectorIcon name="share.svg" color="#ffffff" height={35} />
+        <VectorIcon name={icon} color="#ffffff" height={35} />
       </View>
     </Pressable>
   );
 }
 
+/** The orange "Share" button that passes on the local copy. */
+export function ShareFileButton({ onPress }: { onPress: () => void }) {
+  return <FileButton text="Share" icon="share.svg" color={shareOrange} onPress={onPress} />;
+}
+
+/** The green "WhatsApp" button under "Share"; there only while WhatsApp is installed. */
+const WhatsAppFileButton = observer(function WhatsAppFileButton({
+  onPress,
+}: {
+  onPress: () => void;
+}) {
+  if (!useWhatsAppInstalled()) return null;
+  return (
+    <>
+      <View style={{ height: 12 }} />
+      <FileButton text="WhatsApp" icon="whatsapp.svg" color={whatsAppGreen} onPress={onPress} />
+    </>
+  );
+});
+
 /** What a completed download shows under its top bar: preview, ripple, text and "Share". */
 export function DownloadCompletedBody({
   previewLink,
   onShare,
+  onWhatsApp,
 }: {
   previewLink: string;
   onShare: () => void;
+  onWhatsApp: () => void;
 }) {
   return (
     <View style={styles.body}>
@@ -85,6 +120,7 @@ export function DownloadCompletedBody({
       <DownloadCompletedText />
       <View style={{ height: 50 }} />
       <ShareFileButton onPress={onShare} />
+      <WhatsAppFileButton onPress={onWhatsApp} />
     </View>
   );
 }
@@ -93,6 +129,7 @@ const white = fromHex('#ffffff');
 // Both texts are large (20px bold, 25px); the ripple keeps the brighter green.
 const completedGreen = withContrast(fromHex(DONE_GREEN), white, LARGE_TEXT_CONTRAST).css;
 const shareOrange = withContrast(fromHex('#FE9013'), white, LARGE_TEXT_CONTRAST).css;
+const whatsAppGreen = withContrast(fromHex('#25D366'), white, LARGE_TEXT_CONTRAST).css;
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
@@ -117,7 +154,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: shareOrange,
     borderRadius: 10,
   },
   shareText: { color: '#ffffff', fontSize: 25, fontWeight: '600' },

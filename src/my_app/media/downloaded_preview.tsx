@@ -32,6 +32,7 @@ function DownloadedPreviewDialog({
       <DownloadCompletedBody
         previewLink={previewLink}
         onShare={() => void shareLocalFile(storedMediaLink())}
+        onWhatsApp={() => void shareLocalFile(storedMediaLink(), 'WhatsApp')}
       />
       <View style={styles.fill} />
       <BannerSlot />

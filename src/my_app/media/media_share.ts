@@ -4,7 +4,7 @@ import { getIt } from '@/framework/service_registry';
 import { cachedFile } from '@/platform/file_cache';
 import type { LocalFile } from '@/platform/files';
 import { GalleryPermissionError, saveToGallery } from '@/platform/gallery';
-import { shareContent, type SharedFile } from '@/platform/share';
+import { shareContent, type SharedFile, type ShareTarget } from '@/platform/share';
 import { systemUi } from '@/platform/system_ui';
 import { AdService, refreshBanner } from '@/services/ad_services';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
@@ -76,10 +76,11 @@ async function saveMedia(post: dailyThoughtModel, caller: DownloadCaller): Promi
 }
 
 /**
- * The share button: the post's media through the file cache, then the share sheet. Coming
- * back from the sheet shows no app-open ad for the rest of the run.
+ * The share button: the post's media through the file cache, then the share sheet, or
+ * straight to `target` (the WhatsApp button). Coming back from either shows no app-open ad for
+ * the rest of the run.
  */
-export async function shareMedia(post: dailyThoughtModel): Promise<void> {
+export async function shareMedia(post: dailyThoughtModel, target?: ShareTarget): Promise<void> {
   appOpenAdRunning.value = true;
   const dialogs = getIt.get(CustomDialogs);
   void dialogs.showCircularDialog();
@@ -95,18 +96,22 @@ export async function shareMedia(post: dailyThoughtModel): Promise<void> {
     return;
   }
   dialogs.hideCircularDialog();
-  await openShareSheet(file);
+  await openShareSheet(file, target);
 }
 
-/** Shares a local copy with the share text; the calling screen stays as it is. */
-export function shareLocalFile(path: string): Promise<void> {
-  return openShareSheet({ path, name: fileNameOf(path) });
+/** Shares a local copy with the share text (to `target` only); the calling screen stays as it is. */
+export function shareLocalFile(path: string, target?: ShareTarget): Promise<void> {
+  return openShareSheet({ path, name: fileNameOf(path) }, target);
 }
 
 /** A share sheet that cannot open (the file cannot be handed on) says so. */
-async function openShareSheet(file: SharedFile): Promise<void> {
+async function openShareSheet(file: SharedFile, target: ShareTarget | undefined): Promise<void> {
   try {
-    await shareContent({ message: new ArgumentConstant().shareText, file });
+    await shareContent({
+      message: new ArgumentConstant().shareText,
+      file,
+      ...(target && { target }),
+    });
   } catch (error) {
     debugLog(`Share sheet failed: ${errorText(error)}`);
     showToast(DOWNLOAD_FAILED);

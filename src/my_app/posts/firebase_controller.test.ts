@@ -172,6 +172,41 @@ describe('FireController', () => {
   });
 });
 
+describe('FireController.getPostByKey', () => {
+  beforeAll(() =>
+    server.setData({
+      kesto: {
+        post: { a: post(30), broken: { mediaLink: 5 } },
+        dailyThought: { d: post(7, { videoThumbnail: 'https://media.test/7_thumb.jpg' }) },
+      },
+    }),
+  );
+
+  it.each([
+    ['a post', 'post', 'a', 30],
+    ['a daily post', 'dailyThought', 'd', 7],
+  ] as const)(
+    'reads %s by its key alone, decoded as a whole read does',
+    async (_case, node, key, time) => {
+      const found = await new FireController().getPostByKey(node, key);
+      expect(found?.dateTime).toBe(time);
+      expect(found?.key).toBe(key);
+      expect(lines).toEqual([]);
+    },
+  );
+
+  it('finds nothing under a key that holds no post, or in the other node', async () => {
+    await expect(new FireController().getPostByKey('post', 'missing')).resolves.toBeUndefined();
+    await expect(new FireController().getPostByKey('post', 'd')).resolves.toBeUndefined();
+  });
+
+  it('fails on a child that is no sound post', async () => {
+    await expect(new FireController().getPostByKey('post', 'broken')).rejects.toThrow(
+      '"mediaLink" must be a string or null',
+    );
+  });
+});
+
 describe('decodeNode', () => {
   const outcome = (snapshot: unknown) => {
     try {

@@ -3,6 +3,7 @@ import { debugLog } from '@/framework/debug_log';
 import { rxList, type RxList } from '@/framework/rx';
 import { readOnce, type NodeQuery } from '@/platform/database';
 import { dailyThoughtModel, type PostJson } from '@/my_app/app/models/daily_thought_model';
+import type { PostNode } from './post_link';
 
 function isJsonObject(value: unknown): value is PostJson {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -31,6 +32,19 @@ export class FireController {
   /** The daily node, or with `newest` only that many of its latest posts by time. */
   async getDailyData(newest?: number): Promise<RxList<dailyThoughtModel>> {
     return readPosts('dailyThought', newest);
+  }
+
+  /**
+   * The one post under `key` of `node` (a key the database accepts), or none when nothing is
+   * there; a child that is no sound post throws, naming why.
+   */
+  async getPostByKey(node: PostNode, key: string): Promise<dailyThoughtModel | undefined> {
+    const value = await readOnce(`${FireController.CollectionName}/${node}/${key}`);
+    const text = JSON.stringify(value);
+    if (value === null || text === undefined) return undefined;
+    const post = decodeChild(JSON.parse(text));
+    post.key = key;
+    return post;
   }
 }
 

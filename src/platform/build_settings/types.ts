@@ -2,6 +2,8 @@ export interface FlavorSettings {
   appTitle: string;
   applicationId: string;
   storeHost: string;
+  /** The scheme of links that open a post: `<urlScheme>://post/<key>`. */
+  urlScheme: string;
   oneSignalAppId: string;
   appOpenAdUnitId: string;
   bannerAdUnitId: string;

@@ -1,5 +1,10 @@
 import { withOwnScreen } from '@/platform/app_state';
-import { LogLevel, OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
+import {
+  LogLevel,
+  OneSignal,
+  type NotificationClickEvent,
+  type NotificationWillDisplayEvent,
+} from 'react-native-onesignal';
 
 export const push = {
   /** Verbose in the console, no on-screen alerts. */
@@ -23,6 +28,15 @@ export const push = {
         handler(notification.body);
         notification.display();
       },
+    );
+  },
+  /**
+   * Calls `handler` with the additional data of each tapped notification. A tap that started
+   * the app is held by the push SDK until this listener is added, and then delivered.
+   */
+  onNotificationClick(handler: (data: unknown) => void): void {
+    OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+      handler(event.notification.additionalData),
     );
   },
 };

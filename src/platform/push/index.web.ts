@@ -10,4 +10,5 @@ export const push = {
     return Promise.resolve(false);
   },
   onForegroundNotification(_handler: (body: string) => void): void {},
+  onNotificationClick(_handler: (data: unknown) => void): void {},
 };

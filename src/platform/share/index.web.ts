@@ -1,8 +1,8 @@
 import { readOpfsFile } from '@/platform/files/opfs';
 import { showShareSheet } from './share_sheet';
-import type { ShareContent, SharedFile } from './types';
+import type { ShareContent, SharedFile, ShareTarget } from './types';
 
-export type { ShareContent, SharedFile } from './types';
+export type { ShareContent, SharedFile, ShareTarget } from './types';
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',
@@ -29,8 +29,20 @@ function shareData(content: ShareContent, file: File | undefined): ShareData {
 
 const isCancel = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
-/** The browser's own share sheet when it has one, else the app's. */
+/** The preview stands in for a phone with the target app installed. */
+export function isTargetInstalled(_target: ShareTarget): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
+/**
+ * The browser's own share sheet when it has one, else the app's. A browser cannot hand a
+ * share to one app, so a share with a target goes to the app's sheet, which names it.
+ */
 export async function shareContent(content: ShareContent): Promise<void> {
+  if (content.target) {
+    await showShareSheet(content);
+    return;
+  }
   const browser = globalThis.navigator as Navigator | undefined;
   const file = content.file && (await browserFile(content.file));
   const data = shareData(content, file);

@@ -1,10 +1,15 @@
 import type { LocalFile } from '@/platform/files/types';
 
+/** One app the share goes straight to, instead of the share sheet. */
+export type ShareTarget = 'WhatsApp';
+
 /** What the share sheet passes on. */
 export interface ShareContent {
   message: string;
   /** One local file passed on with the text. */
   file?: SharedFile;
+  /** Straight to this app where the phone can hand it over; the sheet otherwise. */
+  target?: ShareTarget;
 }
 
 /** A file on the device: where it is, and its name alone. */

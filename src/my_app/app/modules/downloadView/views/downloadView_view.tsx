@@ -35,6 +35,7 @@ export const DownloadViewView = observer(function DownloadViewView() {
         <DownloadCompletedBody
           previewLink={String(controller.downloadPath)}
           onShare={() => void controller.ShareFile(storedMediaLink())}
+          onWhatsApp={() => void controller.ShareFile(storedMediaLink(), 'WhatsApp')}
         />
       </View>
       <BannerSlot />

@@ -6,6 +6,7 @@ import { addPostFrameCallback } from '@/framework/post_frame';
 import { batch, Computed, Rx, rxList } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
 import type { LocalFile } from '@/platform/files';
+import type { ShareTarget } from '@/platform/share';
 import { screenReader } from '@/platform/screen_reader';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import { systemUi } from '@/platform/system_ui';
@@ -14,6 +15,8 @@ import { getPreferences } from '@/services/local_store';
 import { FireController } from '@/my_app/posts/firebase_controller';
 import { readSnapshot, writeSnapshot } from '@/my_app/posts/post_snapshot';
 import { wholeRead } from '@/my_app/posts/whole_read';
+import { postsReady } from '@/my_app/posts/open_post';
+import { postByKeySteps } from './post_by_key';
 import { formatDisplayDate, parseDisplayDate } from '@/my_app/prompts/display_date';
 import { showExitDialog } from '@/my_app/prompts/exit_dialog';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
@@ -122,17 +125,20 @@ export class HomeController extends Controller {
   private readonly retryBackOff = new BackOff(RETRY_FIRST_MS, RETRY_LONGEST_MS);
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stopForeground: (() => void) | undefined;
+  private stopPostRequests: (() => void) | undefined;
 
   override onInit(): void {
     this.likedDates = readLikeList();
     // The last run's posts are in home's first frame; the ad steps can wait on the network.
     this.showSnapshot();
+    this.stopPostRequests = postsReady(postByKeySteps(this));
     addPostFrameCallback(() => void this.startUp());
     super.onInit();
   }
 
   override onClose(): void {
     this.closed = true;
+    this.stopPostRequests?.();
     this.stopRetrying();
     this.stopFollowing?.();
     if (this.isVideoLoaded.value) this.videoPlayer.value?.release();
@@ -332,11 +338,15 @@ export class HomeController extends Controller {
    * after stored posts replaces them. The post node's group stands before the daily node's.
    * Returns how many records joined.
    */
-  private absorb(name: GroupName, received: readonly dailyThoughtModel[]): number {
+  private absorb(
+    name: GroupName,
+    received: readonly dailyThoughtModel[],
+    keepStored = false,
+  ): number {
     const group = this.groups[name];
     const isDaily = name === 'daily';
-    const replacing = group.stored;
-    group.stored = false;
+    const replacing = group.stored && !keepStored;
+    if (!keepStored) group.stored = false;
     const held = new Map((replacing ? [] : group.records).map((post) => [identity(post), post]));
     const liked = new Set(this.likedDates);
     let added = 0;
@@ -360,6 +370,18 @@ export class HomeController extends Controller {
     );
     if (!isDaily) this.postNodeCount.value = group.records.length;
     return added;
+  }
+
+  /**
+   * The position in `postList` of a post read by its key; one not held joins its node's posts
+   * in time order, beside stored posts, which the next read still replaces.
+   */
+  placePost(node: GroupName, post: dailyThoughtModel): number {
+    batch(() => this.absorb(node, [post], true));
+    const daily = node === 'daily';
+    return this.postList.findIndex(
+      (record) => identity(record) === identity(post) && record.isDaily.value === daily,
+    );
   }
 
   /** The weekly rule: offered on the first start, then at most once in any seven days. */
@@ -456,9 +478,9 @@ export class HomeController extends Controller {
     });
   }
 
-  /** The daily card's share of its post's media. */
-  share(post: dailyThoughtModel): Promise<void> {
-    return shareMedia(post);
+  /** The daily card's share of its post's media; with a target, its WhatsApp button. */
+  share(post: dailyThoughtModel, target?: ShareTarget): Promise<void> {
+    return shareMedia(post, target);
   }
 
   ShowExitDialog(): Promise<void> {

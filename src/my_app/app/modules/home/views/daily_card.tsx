@@ -19,6 +19,7 @@ import { Routes } from '@/my_app/app/routes/app_routes';
 import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { DailyVideo } from './daily_video';
 import { IconButton } from '@/my_app/widgets/icon_button';
+import { WhatsAppButton } from '@/my_app/media/whatsapp';
 
 /** The viewer does not wait for the interstitial that may show over it. */
 async function openDailyPost(controller: HomeController, post: dailyThoughtModel): Promise<void> {
@@ -131,6 +132,13 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
             icon="share.svg"
             label="Share"
             onPress={() => void controller.share(post)}
+          />
+          {Spacing.width(2)}
+          <WhatsAppButton
+            color="#222222"
+            size={22.94 * MySize.scaleFactorHeight}
+            style={styles.action}
+            onPress={() => void controller.share(post, 'WhatsApp')}
           />
           <OpenArea onPress={open} style={styles.freeBar} />
         </View>

@@ -4,6 +4,7 @@ import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { batch, Rx } from '@/framework/rx';
 import type { LocalFile } from '@/platform/files';
+import type { ShareTarget } from '@/platform/share';
 import { isStorageFull } from '@/platform/storage';
 import { showToast } from '@/my_app/widgets/toast';
 import { showDownloadedPreview } from '@/my_app/media/downloaded_preview';
@@ -220,8 +221,9 @@ export class ShowPostPageController extends Controller {
     });
   }
 
-  share(): Promise<void> {
-    return shareMedia(this.post);
+  /** The share button, or with a target the WhatsApp button. */
+  share(target?: ShareTarget): Promise<void> {
+    return shareMedia(this.post, target);
   }
 
   /** The Download Completed dialog; a video gets its sound back once the dialog closes. */

@@ -15,6 +15,7 @@ import { navigator } from '@/framework/navigator';
 import { useIsFocused } from '@react-navigation/native';
 import { ViewerVideo } from './viewer_video';
 import { IconButton } from '@/my_app/widgets/icon_button';
+import { WhatsAppButton } from '@/my_app/media/whatsapp';
 
 /** Follows the post's like mark on its own, so a like redraws only the heart. */
 const LikeButton = observer(function LikeButton({
@@ -129,6 +130,13 @@ const Page = observer(function Page({
                 icon="share.svg"
                 label="Share"
                 onPress={() => void controller.share()}
+              />
+              <WhatsAppButton
+                color={appTheme().primaryTextIcon.css}
+                size={22.94 * MySize.scaleFactorHeight}
+                hitSlop={6}
+                style={styles.action}
+                onPress={() => void controller.share('WhatsApp')}
               />
               <View style={{ width: 10 }} />
             </>
