@@ -17,7 +17,7 @@ import {
 } from 'firebase/database';
 import http from 'node:http';
 import { buildSettings } from '@/platform/build_settings';
-import { keyIsAfter } from './end_cursor';
+import { keyIsAfter, readEndingAtKey } from './end_cursor';
 import { readOnce } from './index.web';
 import type { NodeQuery } from './query';
 import { startPreviewServer, type TestPreviewServer } from '../../../jest/preview_server';
@@ -206,5 +206,26 @@ describe('an end cursor with a key, read over the REST form', () => {
   ])('refuses %s before it reads', async (_name, query, message) => {
     await expect(readOnce('n', query)).rejects.toThrow(message);
     expect(requests).toEqual([]);
+  });
+});
+
+describe('an end cursor over children that keep changing', () => {
+  it('gives up after a bounded number of reads instead of asking for ever more', async () => {
+    // Each answer is full and holds one child before the key, the rest past it: as if children
+    // past the key were added between every two reads.
+    const read = jest.fn(async (query: NodeQuery) =>
+      Object.fromEntries(
+        Array.from({ length: query.limitToLast ?? 1 }, (_, i) => [
+          `z${i}`,
+          { dateTime: i === 0 ? 0 : 1 },
+        ]),
+      ),
+    );
+    const reading = readEndingAtKey(
+      { orderBy: 'dateTime', endAt: 1, endAtKey: 'a', limitToLast: 2 },
+      read,
+    );
+    await expect(reading).rejects.toThrow(/gave up: the children at 1 kept changing/);
+    expect(read).toHaveBeenCalledTimes(32);
   });
 });
