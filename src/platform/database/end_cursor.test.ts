@@ -17,7 +17,8 @@ import {
 } from 'firebase/database';
 import http from 'node:http';
 import { buildSettings } from '@/platform/build_settings';
-import { keyIsAfter, readEndingAtKey } from './end_cursor';
+import { readEndingAtKey } from './end_cursor';
+import { compareKeys } from './key_order';
 import { readOnce } from './index.web';
 import type { NodeQuery } from './query';
 import { startPreviewServer, type TestPreviewServer } from '../../../jest/preview_server';
@@ -116,7 +117,7 @@ async function webKeys(query: NodeQuery): Promise<string[]> {
   const answer = (await readOnce('n', query)) as Record<string, unknown> | null;
   const keys = Object.keys(answer ?? {});
   for (const key of keys) expect(answer?.[key]).toEqual(NODE[key]);
-  return keys.sort((a, b) => NODE[a].dateTime - NODE[b].dateTime || (keyIsAfter(a, b) ? 1 : -1));
+  return keys.sort((a, b) => NODE[a].dateTime - NODE[b].dateTime || compareKeys(a, b));
 }
 
 describe('an end cursor with a key, read over the REST form', () => {
@@ -125,7 +126,7 @@ describe('an end cursor with a key, read over the REST form', () => {
   it('orders keys as the client does: integers first, by value, then text', async () => {
     const keys = await allKeys();
     const sorted = [...keys].sort(
-      (a, b) => NODE[a].dateTime - NODE[b].dateTime || (keyIsAfter(a, b) ? 1 : -1),
+      (a, b) => NODE[a].dateTime - NODE[b].dateTime || compareKeys(a, b),
     );
     expect(sorted).toEqual(keys);
     expect(keys.slice(4, 9)).toEqual(['7', '007', '12', '-Na', '-Nz']);

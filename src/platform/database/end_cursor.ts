@@ -4,27 +4,11 @@
 // so a page is exact even when many children share its end value. In a tree that does not
 // change between reads this takes two reads at most when fewer than the page's size of
 // children at the end value lie past the key, and doubles the ask while the whole answer does.
+import { compareKeys } from './key_order';
 import type { NodeQuery } from './query';
 
 /** Reads that never settle (a run of children that keeps changing) end with an error. */
 const MOST_ROUNDS = 32;
-// A key of at most 10 digits (leading zeros allowed) within 32 bits orders as a number.
-const INTEGER_KEY = /^-?0*\d{1,10}$/;
-
-function integerOf(key: string): number | undefined {
-  if (!INTEGER_KEY.test(key)) return undefined;
-  const value = Number(key);
-  return value >= -(2 ** 31) && value < 2 ** 31 ? value : undefined;
-}
-
-/** Whether `key` comes after `bound` in the database's key order: integer keys first. */
-export function keyIsAfter(key: string, bound: string): boolean {
-  const a = integerOf(key);
-  const b = integerOf(bound);
-  if (a !== undefined && b !== undefined) return a !== b ? a > b : key.length > bound.length;
-  if (a !== undefined || b !== undefined) return b !== undefined;
-  return key > bound;
-}
 
 function orderedValue(child: unknown, orderBy: string): unknown {
   if (orderBy === '$value') return child;
@@ -57,7 +41,7 @@ export async function readEndingAtKey(
     const entries = Object.entries(answer ?? {});
     const kept = entries.filter(
       ([key, child]) =>
-        !(orderedValue(child, bounds.orderBy) === bounds.endAt && keyIsAfter(key, endAtKey)),
+        !(orderedValue(child, bounds.orderBy) === bounds.endAt && compareKeys(key, endAtKey) > 0),
     );
     const past = entries.length - kept.length;
     const exhausted = asked === undefined || entries.length < asked;
