@@ -265,7 +265,8 @@ async function exportedAppFigures(runs, parts) {
     try {
       exportApp(ROOT, appDir);
     } catch (error) {
-      return notMeasured(figuresOf(new Set([...browserParts, 'web'])), error);
+      const failed = new Set(parts.has('web') ? [...browserParts, 'web'] : browserParts);
+      return notMeasured(figuresOf(/** @type {Set<Part>} */ (failed)), error);
     }
     /** @type {Row[]} */
     const rows = [];
