@@ -2,15 +2,15 @@
 'use strict';
 
 /**
- * Figures 3 to 5 in Chromium, against a web export in a folder of the
- * caller's. The app is watched from outside only: history calls mark route
- * pushes, a MutationObserver marks when each tile's picture is painted.
+ * The browser's figures in Chromium, against a web export in a folder of the caller's. The
+ * app is watched from outside only: history calls mark route pushes, a MutationObserver marks
+ * when tiles and the daily card are drawn and each tile's picture is painted, and the
+ * DevTools protocol counts the database's bytes and pending reads.
  */
 
-const fs = require('node:fs');
-const path = require('node:path');
 const { chromium } = require('@playwright/test');
 const { startPreviewServer } = require('../tools/dev-server/server');
+const { watchDatabaseTraffic } = require('./lib/db_traffic');
 const { installTypeScriptHook } = require('./lib/load_app');
 const { median, percentile } = require('./lib/stats');
 
@@ -22,17 +22,46 @@ const PAGED_POSTS = 50;
 /** A key press every this many frames: each slide ends before the next begins. */
 const FRAMES_PER_PAGE = 16;
 const WAIT_MS = 30_000;
-/** Where the page finds the database client's own browser build. */
-const BARE_CLIENT = '/__bench';
+/** A start that reads a whole catalogue of 100,000 posts takes seconds; this is its cap. */
+const COMPLETE_WAIT_MS = 120_000;
+/** "Status" is scrolled this far per frame on its way to an older post. */
+const FAST_SCROLL_PX = 400;
+/** The post "Status" is scrolled to, counted from the newest. */
+const DEEP_POST = 1000;
 
-/** Runs in every page before the app: marks route changes and painted tile pictures. */
+/**
+ * Runs in every page before the app: marks route changes, painted tile pictures, home's tiles
+ * and card drawn, and keeps every tile label ever drawn. Also lends the bench a finder of the
+ * grid that scrolls.
+ */
 function observePage() {
   const marks = {
     /** @type {{ path: string, t: number }[]} */ routes: [],
     /** @type {{ label: string | null, path: string, t: number }[]} */ painted: [],
     /** @type {number | undefined} */ homeTilesAt: undefined,
+    /** @type {number | undefined} */ homeCardAt: undefined,
   };
   Object.defineProperty(window, '__benchObserved', { value: marks });
+  /** @type {Set<string | null>} */
+  const drawn = new Set();
+  Object.defineProperty(window, '__benchDrawn', { value: drawn });
+  // The scrolling box around the first tile drawn since the bench marked the ones before.
+  Object.defineProperty(window, '__benchScroller', {
+    value: () => {
+      const tile = document.querySelector('[data-testid^="post-"]:not([data-bench-before])');
+      let box = tile?.parentElement ?? null;
+      while (
+        box &&
+        !(
+          box.scrollHeight > box.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(box).overflowY)
+        )
+      ) {
+        box = box.parentElement;
+      }
+      return box;
+    },
+  });
   const route = () => marks.routes.push({ path: location.pathname, t: performance.now() });
   for (const name of /** @type {const} */ (['pushState', 'replaceState'])) {
     const original = history[name];
@@ -73,6 +102,13 @@ function observePage() {
     ) {
       marks.homeTilesAt = performance.now();
     }
+    if (
+      marks.homeCardAt === undefined &&
+      location.pathname === '/home' &&
+      document.querySelector('[data-testid^="daily-post-"]')
+    ) {
+      marks.homeCardAt = performance.now();
+    }
     for (const m of mutations) {
       if (m.type === 'attributes' && m.target instanceof HTMLImageElement) {
         watched.delete(m.target);
@@ -80,7 +116,13 @@ function observePage() {
       }
       for (const node of m.addedNodes) {
         if (node instanceof HTMLImageElement) watch(node);
-        else if (node instanceof Element) node.querySelectorAll('img').forEach(watch);
+        else if (node instanceof Element) {
+          node.querySelectorAll('img').forEach(watch);
+          if (node.matches('[data-testid^="post-"]')) drawn.add(node.getAttribute('data-testid'));
+          node
+            .querySelectorAll('[data-testid^="post-"]')
+            .forEach((tile) => drawn.add(tile.getAttribute('data-testid')));
+        }
       }
     }
   }).observe(document, {
@@ -92,33 +134,13 @@ function observePage() {
 }
 
 /**
- * The database client's own browser build, served beside the app so the page
- * can read with it directly.
- * @param {string} appDir
- */
-function addBareClient(appDir) {
-  const dir = path.join(appDir, BARE_CLIENT);
-  fs.mkdirSync(dir, { recursive: true });
-  const firebaseDir = path.dirname(require.resolve('firebase/package.json'));
-  for (const name of ['firebase-app.js', 'firebase-database.js']) {
-    const text = fs
-      .readFileSync(path.join(firebaseDir, name), 'utf8')
-      .replace(
-        /https:\/\/www\.gstatic\.com\/firebasejs\/[\d.]+\/firebase-app\.js/g,
-        './firebase-app.js',
-      );
-    fs.writeFileSync(path.join(dir, name), text);
-  }
-}
-
-/**
  * @param {import('@playwright/test').Page} page
  * @param {string} text
  */
 async function waitFor(
   page,
   text,
-  /** @type {() => boolean} */ predicate,
+  /** @type {(arg: any) => unknown} */ predicate,
   /** @type {unknown} */ arg,
 ) {
   try {
@@ -182,22 +204,13 @@ function scrollGrid(page) {
   return page.evaluate(
     ({ frames, step }) =>
       new Promise((resolve, reject) => {
-        const tile = document.querySelector('[data-testid^="post-"]:not([data-bench-before])');
-        let box = tile?.parentElement ?? null;
-        while (
-          box &&
-          !(
-            box.scrollHeight > box.clientHeight + 1 &&
-            /auto|scroll/.test(getComputedStyle(box).overflowY)
-          )
-        ) {
-          box = box.parentElement;
-        }
-        if (!box) {
+        const scroller = /** @type {HTMLElement | null} */ (
+          /** @type {any} */ (window).__benchScroller()
+        );
+        if (!scroller) {
           reject(new Error('no scrolling grid found'));
           return;
         }
-        const scroller = box;
         /** @type {number[]} */
         const stamps = [];
         const frame = (/** @type {number} */ t) => {
@@ -279,10 +292,12 @@ async function measurePaging(page) {
 
 /**
  * A fresh phone-sized page whose app finds consent answered and a rate prompt shown a moment
- * ago, so no first-start dialog covers it; page errors are collected.
+ * ago, so no first-start dialog covers it; page errors are collected and the database's
+ * traffic is watched from before the app starts.
  * @param {import('@playwright/test').Browser} browser
+ * @param {import('../tools/dev-server/server').PreviewServer} server
  */
-async function appPage(browser) {
+async function appPage(browser, server) {
   const { formatDisplayDate } = require('../src/my_app/prompts/display_date.ts');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((shownAt) => {
@@ -291,10 +306,11 @@ async function appPage(browser) {
   }, formatDisplayDate(new Date()));
   await context.addInitScript(observePage);
   const page = await context.newPage();
+  const traffic = await watchDatabaseTraffic(page, server.dbPort);
   /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  return { context, page, errors };
+  return { context, page, errors, traffic };
 }
 
 /**
@@ -312,12 +328,11 @@ async function openHome(page, server) {
 }
 
 /**
- * Home's time from the route's mount to its 15th Recent thumbnail painted, and the bytes of
- * the database's answers that had arrived when its 15 Recent tiles were drawn.
+ * Home's times from the route's mount: to its 15th Recent thumbnail painted, to its 15 Recent
+ * tiles drawn and to its daily card drawn.
  * @param {import('@playwright/test').Page} page
- * @param {import('../tools/dev-server/server').PreviewServer} server
  */
-async function homeFigures(page, server) {
+async function homeFigures(page) {
   const marks = await observed(page);
   const mount = marks.routes.find((/** @type {any} */ r) => r.path === '/home').t;
   const paints = [
@@ -327,34 +342,38 @@ async function homeFigures(page, server) {
         .map((/** @type {any} */ p) => [p.label, p.t]),
     ).values(),
   ].sort((a, b) => a - b);
-  const dbBytes = await page.evaluate(
-    ({ port, until }) =>
-      performance
-        .getEntriesByType('resource')
-        .filter(
-          (entry) =>
-            entry.name.startsWith(`http://127.0.0.1:${port}/`) &&
-            /** @type {PerformanceResourceTiming} */ (entry).responseEnd <= until,
-        )
-        .reduce(
-          (sum, entry) => sum + /** @type {PerformanceResourceTiming} */ (entry).encodedBodySize,
-          0,
-        ),
-    { port: server.dbPort, until: marks.homeTilesAt },
-  );
-  return { homeMs: paints[14] - mount, dbBytes };
+  return {
+    homeMs: paints[14] - mount,
+    recentDrawnMs: marks.homeTilesAt - mount,
+    cardDrawnMs: marks.homeCardAt === undefined ? NaN : marks.homeCardAt - mount,
+  };
 }
 
 /**
- * A cold start of home at each catalogue size, on a fresh page.
+ * Waits until home is complete: its Recent thumbnails painted, its daily card drawn and no
+ * database read pending.
+ * @param {import('@playwright/test').Page} page
+ * @param {Awaited<ReturnType<typeof watchDatabaseTraffic>>} traffic
+ */
+async function homeComplete(page, traffic) {
+  await waitFor(page, 'the daily card', () =>
+    Boolean(/** @type {any} */ (window).__benchObserved.homeCardAt),
+  );
+  await traffic.quiet(COMPLETE_WAIT_MS);
+}
+
+/**
+ * A cold start of home on a fresh page, until home is complete; with the database's bytes
+ * from the start until then.
  * @param {import('@playwright/test').Browser} browser
  * @param {import('../tools/dev-server/server').PreviewServer} server
  */
 async function coldHome(browser, server) {
-  const { context, page, errors } = await appPage(browser);
+  const { context, page, errors, traffic } = await appPage(browser, server);
   try {
     await openHome(page, server);
-    return { ...(await homeFigures(page, server)), errors };
+    await homeComplete(page, traffic);
+    return { ...(await homeFigures(page)), dbBytes: traffic.bytes(), errors };
   } finally {
     await context.close();
   }
@@ -368,18 +387,18 @@ async function coldHome(browser, server) {
  * @param {import('../tools/dev-server/server').PreviewServer} server
  */
 async function offlineStart(browser, server) {
-  const { context, page, errors } = await appPage(browser);
+  const { context, page, errors } = await appPage(browser, server);
   try {
     await openHome(page, server);
     await page.waitForTimeout(SETTLE_MS);
     await page.evaluate(() => localStorage.removeItem('box:postSnapshot'));
     await openHome(page, server);
-    const online = await homeFigures(page, server);
+    const online = await homeFigures(page);
     await page.waitForTimeout(SETTLE_MS);
     await server.stopDatabase();
     try {
       await openHome(page, server);
-      const offline = await homeFigures(page, server);
+      const offline = await homeFigures(page);
       await page.getByText('Offline', { exact: true }).waitFor({ timeout: WAIT_MS });
       return { onlineMs: online.homeMs, offlineMs: offline.homeMs, errors };
     } finally {
@@ -391,24 +410,15 @@ async function offlineStart(browser, server) {
 }
 
 /**
- * The page's JS heap once home has rendered with the daily card, after full collections.
+ * The page's JS heap once home is complete, after full collections.
  * @param {import('@playwright/test').Browser} browser
  * @param {import('../tools/dev-server/server').PreviewServer} server
  */
 async function heapAfterHome(browser, server) {
-  const { context, page, errors } = await appPage(browser);
+  const { context, page, errors, traffic } = await appPage(browser, server);
   try {
-    const wholeRead = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith('Length := '),
-      timeout: WAIT_MS,
-    });
     await openHome(page, server);
-    // Home paints before the whole post node is in; the heap is taken once it is.
-    await wholeRead;
-    await waitFor(page, 'the daily card', () =>
-      Boolean(document.querySelector('[data-testid^="daily-post-"]')),
-    );
-    await page.waitForTimeout(SETTLE_MS);
+    await homeComplete(page, traffic);
     const cdp = await context.newCDPSession(page);
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -419,14 +429,122 @@ async function heapAfterHome(browser, server) {
 }
 
 /**
- * Byte length of the post node's JSON as the database serves it.
+ * The newest posts' answer as the database serves it to a limited read: its bytes, and the
+ * time of the oldest post in it.
  * @param {import('../tools/dev-server/server').PreviewServer} server
+ * @param {number} count
  */
-async function postPayloadBytes(server) {
+async function newestPosts(server, count) {
+  const query = `orderBy=${encodeURIComponent('"dateTime"')}&limitToLast=${count}`;
   const reply = await fetch(
-    `http://127.0.0.1:${server.dbPort}/kesto/post.json?ns=${server.namespace}`,
+    `http://127.0.0.1:${server.dbPort}/kesto/post.json?ns=${server.namespace}&${query}`,
   );
-  return Buffer.byteLength(await reply.text());
+  const text = await reply.text();
+  const times = Object.values(JSON.parse(text)).map((post) => Number(post.dateTime));
+  return { bytes: Buffer.byteLength(text), oldest: Math.min(...times) };
+}
+
+/**
+ * Marks the tiles drawn so far, so that only the next screen's count, and opens "Status" from
+ * home; returns how many route changes came before.
+ * @param {import('@playwright/test').Page} page
+ */
+async function openStatus(page) {
+  await page.evaluate((tile) => {
+    document.querySelectorAll(tile).forEach((el) => el.setAttribute('data-bench-before', ''));
+  }, TILE);
+  const pushesBefore = (await observed(page)).routes.length;
+  await page.getByText('view all', { exact: true }).click();
+  await waitFor(page, 'the all-posts route', () => location.pathname === '/all-post-screen');
+  return pushesBefore;
+}
+
+/**
+ * Time from the push of "Status" until every tile in view has its picture painted.
+ * @param {import('@playwright/test').Page} page
+ * @param {number} pushesBefore
+ */
+async function statusFirstPage(page, pushesBefore) {
+  /** @type {(count: number) => number | false} */
+  const drawnAt = (count) => {
+    const marks = /** @type {any} */ (window).__benchObserved;
+    const push = marks.routes.slice(count).find((r) => r.path === '/all-post-screen');
+    if (!push) return false;
+    const inView = [...document.querySelectorAll('[data-testid^="post-"]:not([data-bench-before])')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      })
+      .map((el) => el.getAttribute('data-testid'));
+    /** @type {Map<string, number>} */
+    const first = new Map();
+    for (const p of marks.painted) {
+      if (p.path === '/all-post-screen' && p.t > push.t && !first.has(p.label)) {
+        first.set(p.label, p.t);
+      }
+    }
+    if (inView.length === 0 || !inView.every((label) => first.has(label))) return false;
+    return Math.max(...inView.map((label) => Number(first.get(label)))) - push.t;
+  };
+  await waitFor(page, 'the first page of "Status" painted', drawnAt, pushesBefore);
+  return /** @type {number} */ (await page.evaluate(drawnAt, pushesBefore));
+}
+
+/**
+ * Scrolls "Status" fast until the tile `label` has been drawn.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} label
+ */
+async function scrollUntilDrawn(page, label) {
+  await page.evaluate(
+    ({ wanted, step, timeoutMs }) =>
+      new Promise((resolve, reject) => {
+        const scroller = /** @type {any} */ (window).__benchScroller();
+        const drawn = /** @type {Set<string>} */ (/** @type {any} */ (window).__benchDrawn);
+        if (!scroller) {
+          reject(new Error('no scrolling grid found'));
+          return;
+        }
+        const start = performance.now();
+        const frame = () => {
+          if (drawn.has(wanted)) resolve(undefined);
+          else if (performance.now() - start > timeoutMs) {
+            reject(new Error(`${wanted} not drawn within ${timeoutMs} ms of scrolling`));
+          } else {
+            scroller.scrollTop += step;
+            requestAnimationFrame(frame);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    { wanted: label, step: FAST_SCROLL_PX, timeoutMs: COMPLETE_WAIT_MS },
+  );
+}
+
+/**
+ * "Status" opened from a complete home: its first page painted, and, when asked, the
+ * database's bytes from the start until the post `deepLabel` is drawn.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ * @param {string | undefined} deepLabel
+ */
+async function statusRun(browser, server, deepLabel) {
+  const { context, page, errors, traffic } = await appPage(browser, server);
+  try {
+    await openHome(page, server);
+    await homeComplete(page, traffic);
+    const firstPageMs = await statusFirstPage(page, await openStatus(page));
+    /** @type {number | null} */
+    let deepBytes = null;
+    if (deepLabel) {
+      await scrollUntilDrawn(page, deepLabel);
+      await traffic.quiet(COMPLETE_WAIT_MS);
+      deepBytes = traffic.bytes();
+    }
+    return { firstPageMs, deepBytes, errors };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -437,68 +555,11 @@ async function postPayloadBytes(server) {
  * @param {{ measureRevisit: boolean }} options
  */
 async function oneRun(browser, server, { measureRevisit }) {
-  const { context, page, errors } = await appPage(browser);
+  const { context, page, errors } = await appPage(browser, server);
   try {
     await openHome(page, server);
-    const home = await observed(page);
-    const homeMount = home.routes.find((r) => r.path === '/home').t;
-    const homePaints = [
-      ...new Map(
-        home.painted.filter((p) => p.path === '/home').map((p) => [p.label, p.t]),
-      ).values(),
-    ];
-    const homeMs = homePaints.sort((a, b) => a - b)[14] - homeMount;
-
-    const bareReadMs = await page.evaluate(
-      async (db) => {
-        const { initializeApp, deleteApp } = await import(`${db.client}/firebase-app.js`);
-        const database = await import(`${db.client}/firebase-database.js`);
-        const start = performance.now();
-        const app = initializeApp(
-          { projectId: db.namespace, databaseURL: db.url, apiKey: 'x', appId: 'x' },
-          'bench-bare-read',
-        );
-        const handle = database.getDatabase(app);
-        database.connectDatabaseEmulator(handle, '127.0.0.1', db.port);
-        const once = (/** @type {string} */ at) =>
-          new Promise((resolve, reject) =>
-            database.onValue(
-              database.ref(handle, at),
-              (/** @type {any} */ s) => resolve(s.val()),
-              reject,
-              {
-                onlyOnce: true,
-              },
-            ),
-          );
-        await once('kesto/post');
-        await once('kesto/dailyThought');
-        const elapsed = performance.now() - start;
-        await deleteApp(app);
-        return elapsed;
-      },
-      { namespace: server.namespace, url: server.dbUrl, port: server.dbPort, client: BARE_CLIENT },
-    );
-    // The browser build reads over the REST form; its own bare read is shown beside the goal.
-    const bareRestReadMs = await page.evaluate(
-      async (db) => {
-        const start = performance.now();
-        for (const node of ['kesto/post', 'kesto/dailyThought']) {
-          const reply = await fetch(`http://127.0.0.1:${db.port}/${node}.json?ns=${db.namespace}`);
-          await reply.json();
-        }
-        return performance.now() - start;
-      },
-      { namespace: server.namespace, port: server.dbPort },
-    );
-
     const openAll = async () => {
-      await page.evaluate((tile) => {
-        document.querySelectorAll(tile).forEach((el) => el.setAttribute('data-bench-before', ''));
-      }, TILE);
-      const pushesBefore = (await observed(page)).routes.length;
-      await page.getByText('view all', { exact: true }).click();
-      await waitFor(page, 'the all-posts route', () => location.pathname === '/all-post-screen');
+      const pushesBefore = await openStatus(page);
       await waitFor(
         page,
         'a painted all-posts thumbnail',
@@ -528,9 +589,6 @@ async function oneRun(browser, server, { measureRevisit }) {
     const first = await openAll();
     const frameGaps = await scrollGrid(page);
     const result = {
-      homeMs,
-      bareReadMs,
-      bareRestReadMs,
       firstPaintMs: first.firstPaintMs,
       cells: first.cells,
       p95FrameGapMs: percentile(frameGaps, 95),
@@ -561,26 +619,41 @@ async function oneRun(browser, server, { measureRevisit }) {
   }
 }
 
+/** The groups of browser figures, each run on its own when asked for alone. */
+const GROUPS = /** @type {const} */ (['grid', 'home', 'offline', 'heap', 'status']);
+
 /**
- * @param {{ appDir: string, runs: number, log?: (line: string) => void }} options
+ * @param {{ appDir: string, runs: number, groups?: readonly (typeof GROUPS)[number][],
+ *   log?: (line: string) => void }} options
  */
-async function measureBrowser({ appDir, runs, log = () => {} }) {
+async function measureBrowser({ appDir, runs, groups = GROUPS, log = () => {} }) {
   installTypeScriptHook();
   const { chromiumPath } = require('../e2e/support/chromium.ts');
-  addBareClient(appDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   /** @type {Record<number, Awaited<ReturnType<typeof oneRun>>[]>} */
   const byCount = { 100: [], 10000: [] };
-  /** @type {Record<number, number[]>} */
-  const homeHeap = { 100: [], 100000: [] };
-  /** @type {Record<number, number>} */
-  const payload = {};
-  /** @type {string[]} */
-  const heapErrors = [];
-  /** @type {Record<number, { homeMs: number, dbBytes: number }[]>} */
+  /** @type {Record<number, Awaited<ReturnType<typeof coldHome>>[]>} */
   const cold = { 100: [], 10000: [], 100000: [] };
   /** @type {{ onlineMs: number, offlineMs: number }[]} */
   const offline = [];
+  /** @type {Record<number, number[]>} */
+  const heap = { 100: [], 100000: [] };
+  /** @type {Record<number, Awaited<ReturnType<typeof statusRun>>[]>} */
+  const status = { 100: [], 100000: [] };
+  /** @type {{ bytes: number, oldest: number } | undefined} */
+  let deep;
+  /** @type {string[]} */
+  const errors = [];
+  /**
+   * @template {{ errors: string[] }} T
+   * @param {T} run
+   * @returns {T}
+   */
+  const keep = (run) => {
+    errors.push(...run.errors);
+    return run;
+  };
+  const wants = (/** @type {(typeof GROUPS)[number]} */ group) => groups.includes(group);
   try {
     const servers = {
       100: await startPreviewServer({ port: 0, dbPort: 0, posts: 100, appDir }),
@@ -588,35 +661,41 @@ async function measureBrowser({ appDir, runs, log = () => {} }) {
       100000: await startPreviewServer({ port: 0, dbPort: 0, posts: 100_000, appDir }),
     };
     try {
+      deep = await newestPosts(servers[100000], DEEP_POST);
+      // Each size in turn within a run, so that drift on the machine hits all sizes alike.
       for (let i = 0; i < runs; i++) {
-        // Turns, so that drift on the machine hits both sizes alike.
+        const turn = `${i + 1}/${runs}`;
         for (const count of /** @type {const} */ ([100, 10000])) {
-          const run = await oneRun(browser, servers[count], { measureRevisit: count === 10000 });
-          log(`  browser run ${i + 1}/${runs}, ${count} posts: ${JSON.stringify(run)}`);
+          if (!wants('grid')) break;
+          const run = keep(
+            await oneRun(browser, servers[count], { measureRevisit: count === 10000 }),
+          );
+          log(`  grid run ${turn}, ${count} posts: ${JSON.stringify(run)}`);
           byCount[count].push(run);
         }
-      }
-      for (let i = 0; i < runs; i++) {
         for (const count of /** @type {const} */ ([100, 10000, 100000])) {
-          const run = await coldHome(browser, servers[count]);
-          log(`  cold home run ${i + 1}/${runs}, ${count} posts: ${JSON.stringify(run)}`);
+          if (!wants('home')) break;
+          const run = keep(await coldHome(browser, servers[count]));
+          log(`  cold home run ${turn}, ${count} posts: ${JSON.stringify(run)}`);
           cold[count].push(run);
-          heapErrors.push(...run.errors);
         }
-        const run = await offlineStart(browser, servers[100]);
-        log(`  offline start run ${i + 1}/${runs}: ${JSON.stringify(run)}`);
-        offline.push(run);
-        heapErrors.push(...run.errors);
-      }
-      for (const count of /** @type {const} */ ([100, 100000])) {
-        payload[count] = await postPayloadBytes(servers[count]);
-      }
-      for (let i = 0; i < runs; i++) {
+        if (wants('offline')) {
+          const run = keep(await offlineStart(browser, servers[100]));
+          log(`  offline start run ${turn}: ${JSON.stringify(run)}`);
+          offline.push(run);
+        }
         for (const count of /** @type {const} */ ([100, 100000])) {
-          const { heapBytes, errors } = await heapAfterHome(browser, servers[count]);
-          log(`  heap run ${i + 1}/${runs}, ${count} posts: ${heapBytes} bytes`);
-          homeHeap[count].push(heapBytes);
-          heapErrors.push(...errors);
+          if (!wants('heap')) break;
+          const run = keep(await heapAfterHome(browser, servers[count]));
+          log(`  heap run ${turn}, ${count} posts: ${run.heapBytes} bytes`);
+          heap[count].push(run.heapBytes);
+        }
+        for (const count of /** @type {const} */ ([100, 100000])) {
+          if (!wants('status')) break;
+          const label = count === 100000 ? `post-${deep.oldest}` : undefined;
+          const run = keep(await statusRun(browser, servers[count], label));
+          log(`  status run ${turn}, ${count} posts: ${JSON.stringify(run)}`);
+          status[count].push(run);
         }
       }
     } finally {
@@ -625,52 +704,52 @@ async function measureBrowser({ appDir, runs, log = () => {} }) {
   } finally {
     await browser.close();
   }
-  const med = (
+  /**
+   * @template T
+   * @param {T[]} list
+   * @param {(item: T) => number} pick
+   */
+  const med = (list, pick) => (list.length ? median(list.map(pick)) : NaN);
+  const grid = (
     /** @type {number} */ count,
-    /** @type {'firstPaintMs'|'cells'|'p95FrameGapMs'|'homeMs'|'bareReadMs'|'bareRestReadMs'} */ key,
-  ) => median(byCount[count].map((r) => r[key]));
+    /** @type {'firstPaintMs'|'cells'|'p95FrameGapMs'} */ key,
+  ) => med(byCount[count], (r) => r[key]);
+  const home = (/** @type {number} */ count) => ({
+    homeMs: med(cold[count], (r) => r.homeMs),
+    cardDrawnMs: med(cold[count], (r) => r.cardDrawnMs),
+    recentDrawnMs: med(cold[count], (r) => r.recentDrawnMs),
+    // Card against Recent within each start, then the median of those.
+    cardOverRecent: med(cold[count], (r) => r.cardDrawnMs / r.recentDrawnMs),
+    dbBytes: med(cold[count], (r) => r.dbBytes),
+  });
   return {
-    firstPaint: { small: med(100, 'firstPaintMs'), large: med(10000, 'firstPaintMs') },
-    cells: { small: med(100, 'cells'), large: med(10000, 'cells') },
-    frameGap: { small: med(100, 'p95FrameGapMs'), large: med(10000, 'p95FrameGapMs') },
-    home: {
-      homeMs: med(10000, 'homeMs'),
-      bareReadMs: med(10000, 'bareReadMs'),
-      bareRestReadMs: med(10000, 'bareRestReadMs'),
-    },
-    revisitShare: median(byCount[10000].map((r) => Number(r.revisitShare))),
+    firstPaint: { small: grid(100, 'firstPaintMs'), large: grid(10000, 'firstPaintMs') },
+    cells: { small: grid(100, 'cells'), large: grid(10000, 'cells') },
+    frameGap: { small: grid(100, 'p95FrameGapMs'), large: grid(10000, 'p95FrameGapMs') },
+    revisitShare: med(byCount[10000], (r) => Number(r.revisitShare)),
     paging: {
-      p95FrameGapMs: median(byCount[10000].map((r) => Number(r.paging?.p95FrameGapMs))),
-      gridP95FrameGapMs: med(10000, 'p95FrameGapMs'),
-      mostVideos: Math.max(...byCount[10000].map((r) => Number(r.paging?.mostVideos))),
+      p95FrameGapMs: med(byCount[10000], (r) => Number(r.paging?.p95FrameGapMs)),
+      gridP95FrameGapMs: grid(10000, 'p95FrameGapMs'),
+      mostVideos: byCount[10000].length
+        ? Math.max(...byCount[10000].map((r) => Number(r.paging?.mostVideos)))
+        : NaN,
     },
-    coldHome: Object.fromEntries(
-      Object.entries(cold).map(([count, runs]) => [
-        count,
-        {
-          homeMs: median(runs.map((r) => r.homeMs)),
-          dbBytes: median(runs.map((r) => r.dbBytes)),
-        },
-      ]),
-    ),
+    coldHome: { 100: home(100), 10000: home(10000), 100000: home(100000) },
     offlineStart: {
-      onlineMs: median(offline.map((r) => r.onlineMs)),
-      offlineMs: median(offline.map((r) => r.offlineMs)),
+      onlineMs: med(offline, (r) => r.onlineMs),
+      offlineMs: med(offline, (r) => r.offlineMs),
     },
-    // What the posts keep once home has rendered: the page at 100 posts is the baseline.
-    homeHeap: {
-      heapBytes: median(homeHeap[100000]) - median(homeHeap[100]),
-      payloadBytes: payload[100000] - payload[100],
+    homeHeap: { small: med(heap[100], (v) => v), large: med(heap[100000], (v) => v) },
+    status: {
+      firstPage: {
+        small: med(status[100], (r) => r.firstPageMs),
+        large: med(status[100000], (r) => r.firstPageMs),
+      },
+      deepBytes: med(status[100000], (r) => Number(r.deepBytes)),
+      newestBytes: deep?.bytes ?? NaN,
     },
-    pageErrors: [
-      ...new Set([
-        ...Object.values(byCount)
-          .flat()
-          .flatMap((r) => r.errors),
-        ...heapErrors,
-      ]),
-    ],
+    pageErrors: [...new Set(errors)],
   };
 }
 
-module.exports = { measureBrowser };
+module.exports = { measureBrowser, GROUPS, DEEP_POST };

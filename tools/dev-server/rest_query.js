@@ -5,7 +5,8 @@
  * The REST form's query parameters (`orderBy`, `limitToFirst`, `limitToLast`, `startAt`,
  * `endAt`, `equalTo`), answered the way the hosted database does: values are JSON, a filter
  * needs an `orderBy`, ordering by a child needs that child in the rules' `.indexOn`, and the
- * answer is the selected children as one object.
+ * answer is the selected children as one object. Each bound is one JSON value: the REST form
+ * documents no key beside it, so a client pages through children sharing a value itself.
  */
 
 const FILTERS = ['limitToFirst', 'limitToLast', 'startAt', 'endAt', 'equalTo'];

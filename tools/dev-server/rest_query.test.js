@@ -21,6 +21,10 @@ const NODE = {
   d: { dateTime: true },
   e: { dateTime: 5 },
   '007': { dateTime: 40 },
+  // A run sharing one time, which a limit cuts: the kept ones are the greatest keys.
+  f: { dateTime: 20 },
+  g: { dateTime: 20 },
+  3: { dateTime: 20 },
 };
 const RULES = { rules: { '.read': true, n: { '.indexOn': ['dateTime'] } } };
 
@@ -129,6 +133,19 @@ describe('REST queries answer as the real client does for the same tree', () => 
       { orderBy: 'dateTime', equalTo: 20 },
       [db.orderByChild('dateTime'), db.equalTo(20)],
     ],
+    ...[1, 2, 3, 4, 5, 6].map(
+      (limit) =>
+        /** @type {[string, Record<string, unknown>, import('firebase/database').QueryConstraint[]]} */ ([
+          `the last ${limit} up to a time shared by a run`,
+          { orderBy: 'dateTime', endAt: 20, limitToLast: limit },
+          [db.orderByChild('dateTime'), db.endAt(20), db.limitToLast(limit)],
+        ]),
+    ),
+    [
+      'one time shared by a run, limited',
+      { orderBy: 'dateTime', equalTo: 20, limitToLast: 3 },
+      [db.orderByChild('dateTime'), db.equalTo(20), db.limitToLast(3)],
+    ],
     [
       'nothing in range',
       { orderBy: 'dateTime', startAt: 1000 },
@@ -167,6 +184,7 @@ describe('REST queries the service refuses', () => {
     ['an unindexed child', 'orderBy="other"&limitToLast=2', /Index not defined.*"other".*"\/n"/],
     ['a limit of zero', 'orderBy="$key"&limitToLast=0', /positive integer/],
     ['both limits', 'orderBy="$key"&limitToLast=1&limitToFirst=1', /Only one of/],
+    ['one value within a range', 'orderBy="dateTime"&equalTo=20&endAt=30', /equalTo cannot/],
   ])('%s is answered 400 with its reason', async (_name, search, reason) => {
     const url = `http://127.0.0.1:${server.dbPort}/n.json?ns=${server.namespace}&${search}`;
     const rest = await getJson(url);

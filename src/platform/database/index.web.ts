@@ -2,6 +2,7 @@
 // GET for a read and an event stream for a subscription.
 import { buildSettings } from '@/platform/build_settings';
 import { BackOff } from '@/my_app/utilities/back_off';
+import { readEndingAtKey } from './end_cursor';
 import { restQueryParams, type NodeQuery } from './query';
 import { nodeUrl } from './rest_url';
 import { applyStreamEvent, sameValue, type StreamEvent } from './stream_events';
@@ -36,8 +37,8 @@ async function getJson(url: string, signal: AbortSignal): Promise<unknown> {
   return (await response.json()) as unknown;
 }
 
-/** Reads a node once, or the children a query selects; an absent node reads as null. */
-export async function readOnce(path: string, query?: NodeQuery): Promise<unknown> {
+/** One REST read of the node, or of the children the query's REST form selects. */
+async function readRest(path: string, query?: NodeQuery): Promise<unknown> {
   const base = urlOf(path);
   const url = query ? `${base}${base.includes('?') ? '&' : '?'}${restQueryParams(query)}` : base;
   const controller = new AbortController();
@@ -52,6 +53,13 @@ export async function readOnce(path: string, query?: NodeQuery): Promise<unknown
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Reads a node once, or the children a query selects; an absent node reads as null. */
+export async function readOnce(path: string, query?: NodeQuery): Promise<unknown> {
+  const endAtKey = query?.endAtKey;
+  if (query === undefined || endAtKey === undefined) return readRest(path, query);
+  return readEndingAtKey({ ...query, endAtKey }, (bounds) => readRest(path, bounds));
 }
 
 function parseChange(kind: StreamEvent['kind'], data: string): StreamEvent {
