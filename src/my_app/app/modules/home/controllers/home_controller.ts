@@ -10,7 +10,8 @@ import { screenReader } from '@/platform/screen_reader';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import { systemUi } from '@/platform/system_ui';
 import { AdService } from '@/services/ad_services';
-import { getPreferences } from '@/services/local_store';
+import { getPreferences, type Preferences } from '@/services/local_store';
+import { soundStamp } from '@/services/stamp_clock';
 import { FireController } from '@/my_app/posts/firebase_controller';
 import { readSnapshot, writeSnapshot } from '@/my_app/posts/post_snapshot';
 import { wholeRead } from '@/my_app/posts/whole_read';
@@ -367,17 +368,26 @@ export class HomeController extends Controller {
     const preferences = await getPreferences();
     const last = lastDisplayDate(preferences.getString(LAST_DISPLAY_DATE) ?? '');
     if (last) {
-      const days = Math.trunc((Date.now() - last.getTime()) / DAY_MS);
+      const now = Date.now();
+      if (soundStamp(LAST_DISPLAY_DATE, last.getTime(), now) !== last.getTime()) {
+        await this.storeDisplayDate(preferences, now);
+        return false;
+      }
+      const days = Math.trunc((now - last.getTime()) / DAY_MS);
       if (days < RATE_INTERVAL_DAYS) return false;
     }
+    await this.storeDisplayDate(preferences, Date.now());
+    return true;
+  }
+
+  private async storeDisplayDate(preferences: Preferences, now: number): Promise<void> {
     try {
-      await preferences.setString(LAST_DISPLAY_DATE, formatDisplayDate(new Date(Date.now())));
+      await preferences.setString(LAST_DISPLAY_DATE, formatDisplayDate(new Date(now)));
     } catch (error) {
       // A full device store must not stop the start-up before the posts are read; the new
       // date still holds for this run.
       debugLog(`Saving ${LAST_DISPLAY_DATE} failed: ${errorText(error)}`);
     }
-    return true;
   }
 
   /**
