@@ -21,7 +21,7 @@ import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { isWebLink } from '@/my_app/utilities/links';
 import { BackOff } from '@/my_app/utilities/back_off';
 import { listenToAppStateChanges } from '@/platform/app_state';
-import { likeKey, readLikeList } from '@/my_app/posts/like_list';
+import { followLikeList, likeKey, markLikeChange, readLikeList } from '@/my_app/posts/like_list';
 import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
 import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
 import { RatePrompt } from '@/my_app/prompts/rate_prompt';
@@ -123,9 +123,15 @@ export class HomeController extends Controller {
   private readonly retryBackOff = new BackOff(RETRY_FIRST_MS, RETRY_LONGEST_MS);
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stopForeground: (() => void) | undefined;
+  private stopFollowingLikes: (() => void) | undefined;
 
   override onInit(): void {
     this.likedDates = readLikeList();
+    // Another tab's likes and unlikes show here too, and mark the posts read later.
+    this.stopFollowingLikes = followLikeList((list, before) => {
+      this.likedDates = list;
+      markLikeChange(this.postList, list, before);
+    });
     // The last run's posts are in home's first frame; the ad steps can wait on the network.
     this.showSnapshot();
     addPostFrameCallback(() => void this.startUp());
@@ -136,6 +142,7 @@ export class HomeController extends Controller {
     this.closed = true;
     this.stopRetrying();
     this.stopFollowing?.();
+    this.stopFollowingLikes?.();
     if (this.isVideoLoaded.value) this.videoPlayer.value?.release();
   }
 
