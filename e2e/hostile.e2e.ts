@@ -254,3 +254,45 @@ test.describe('a video whose server stops mid-body', () => {
     await expect.poll(() => playing(page), { timeout: 10_000 }).toBe(true);
   });
 });
+
+test.describe('"Download Completed" on a small screen', () => {
+  for (const { name, from, to } of [
+    { name: 'at 320 × 568', from: { width: 320, height: 568 }, to: undefined },
+    {
+      name: 'shrunk from 390 × 844 to 320 × 568 while open',
+      from: { width: 390, height: 844 },
+      to: { width: 320, height: 568 },
+    },
+  ]) {
+    test(`${name}: "Share" can be reached whole, and shares`, async ({ app, page }) => {
+      await page.setViewportSize(from);
+      await homeWithoutInterstitials(app, page);
+      await tile(page, NEWEST_POST).click();
+      await page.getByRole('button', { name: 'Download' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Download Completed' });
+      await expect(dialog.getByText('Download Completed')).toBeVisible();
+      if (to) await page.setViewportSize(to);
+      const viewport = to ?? from;
+
+      const share = dialog.getByRole('button', { name: 'Share' });
+      await share.scrollIntoViewIfNeeded();
+      const box = await share.boundingBox();
+      expect(box).not.toBeNull();
+      const { x, y, width, height } = box ?? { x: 0, y: 0, width: 0, height: 0 };
+      expect([x >= 0, y >= 0, x + width <= viewport.width, y + height <= viewport.height]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      // The banner stays in place under the scrolled content.
+      const banner = await dialog.getByLabel('Banner ad').boundingBox();
+      expect((banner?.y ?? 0) + (banner?.height ?? 0)).toBeLessThanOrEqual(viewport.height + 0.5);
+      expect(banner?.y ?? 0).toBeGreaterThanOrEqual(y + height - 0.5);
+      await app.shot(`download-completed-${viewport.width}`);
+
+      await share.click();
+      await expect(page.getByLabel('Share sheet')).toBeVisible();
+    });
+  }
+});
