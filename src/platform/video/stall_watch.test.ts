@@ -62,7 +62,7 @@ describe('a stalled video', () => {
     [
       'a stall, a reload, a second stall',
       [
-        [STALL_MS, nothing],
+        [STALL_MS + 500, nothing],
         [0, (fake) => fake.setStatus('idle')],
         [0, (fake) => fake.setStatus('loading')],
         [STALL_MS, nothing],

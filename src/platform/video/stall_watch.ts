@@ -15,28 +15,35 @@ export function watchStall(
   onStall: () => void,
   stallMs = mediaTimeoutMs(),
 ): () => void {
-  let since = Date.now();
-  let buffered = player.bufferedPosition;
-  let position = player.currentTime;
+  // When the player was last seen loading something new; none while it is not loading.
+  let since: number | undefined;
+  let buffered = 0;
+  let position = 0;
   let told = false;
-  const restart = () => {
-    since = Date.now();
-    told = false;
-  };
-  const subscription = player.addListener('statusChange', restart);
-  const timer = setInterval(() => {
-    const moved = player.bufferedPosition !== buffered || player.currentTime !== position;
-    buffered = player.bufferedPosition;
-    position = player.currentTime;
-    if (player.status !== 'loading' || moved) {
-      since = Date.now();
-      return;
-    }
-    if (!told && Date.now() - since >= stallMs) {
-      told = true;
-      onStall();
-    }
-  }, Math.min(LOOK_EVERY_MS, stallMs));
+  const subscription = player.addListener('statusChange', () => {
+    since = undefined;
+  });
+  const timer = setInterval(
+    () => {
+      // The phone's player answers these reads on its main thread: only a loading one is read.
+      if (player.status !== 'loading') {
+        since = undefined;
+        return;
+      }
+      const nowBuffered = player.bufferedPosition;
+      const nowPosition = player.currentTime;
+      if (since === undefined || nowBuffered !== buffered || nowPosition !== position) {
+        since = Date.now();
+        buffered = nowBuffered;
+        position = nowPosition;
+        told = false;
+      } else if (!told && Date.now() - since >= stallMs) {
+        told = true;
+        onStall();
+      }
+    },
+    Math.min(LOOK_EVERY_MS, stallMs),
+  );
   return () => {
     clearInterval(timer);
     subscription.remove();
