@@ -326,6 +326,7 @@ test('bad REST writes are answered 400 and the preview keeps serving', async ({ 
     ['an 800-character key', '/kesto/post/x', { ['k'.repeat(800)]: 1 }],
     ['an 800-character key in the path', `/kesto/post/${'k'.repeat(800)}`, 1],
     ['a value nested 33 levels', '/kesto/post/x', deep],
+    ['a 1.5 MB body', '/kesto/post/x', { mediaLink: 'x'.repeat(1_500_000) }],
   ];
   for (const [name, at, value] of writes) {
     const [status, body] = await restWrite(app, at, JSON.stringify(value));

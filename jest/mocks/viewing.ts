@@ -25,10 +25,11 @@ jest.mock('expo-video', () => {
     currentTime = 0;
     duration = 0;
     timeUpdateEventInterval = 0;
+    bufferedPosition = 0;
     videoTrack: unknown = null;
     private readonly listeners = new Map<string, Set<Listener>>();
 
-    readonly source: unknown;
+    source: unknown;
 
     constructor(source: unknown) {
       this.source = source;
@@ -44,6 +45,10 @@ jest.mock('expo-video', () => {
       this.currentTime += seconds;
     });
     release = jest.fn();
+    replace = jest.fn((source: unknown) => {
+      this.source = source;
+      this.emit('statusChange', { status: 'loading' });
+    });
 
     addListener(event: string, listener: Listener) {
       const set = this.listeners.get(event) ?? new Set<Listener>();
@@ -175,6 +180,8 @@ export interface FakeVideoPlayer {
   currentTime: number;
   duration: number;
   videoTrack: unknown;
+  bufferedPosition: number;
+  replace: jest.Mock;
   play: jest.Mock;
   pause: jest.Mock;
   replay: jest.Mock;

@@ -66,6 +66,35 @@ describe('pacing checks', () => {
     expect(interstitialAdRunning.value).toBe(due);
   });
 
+  const YEARS_75 = 75 * 365.25 * 24 * 60 * 60 * 1000;
+  it.each([
+    ['isStartTime', 'written 75 years ahead', T + YEARS_75, String(T)],
+    ['isStartTime', 'written 61 s ahead', T + 61_000, String(T)],
+    ['isStartTime', 'written 60 s ahead, within the tolerance', T + 60_000, String(T + 60_000)],
+    ['isAppOpenStartTime', 'written 75 years ahead', T + YEARS_75, String(T)],
+  ])('%s %s: counted as now, nothing due, stored anew', (key, _case, stamp, kept) => {
+    box.write(key, String(stamp));
+    jest.setSystemTime(T);
+    const due =
+      key === 'isStartTime'
+        ? (bed.service.getDifferenceTime(), interstitialAdRunning.value)
+        : bed.service.getDifferenceAppOpenTime();
+    expect(due).toBe(false);
+    expect(box.read(key)).toBe(kept);
+    const future = bed.logs.filter((line) => line.includes('lies in the future'));
+    expect(future).toEqual(
+      kept === String(T) ? [`${key} lies in the future (${stamp}, now ${T}); counted as now`] : [],
+    );
+    // The next check measures from the sound stamp.
+    jest.setSystemTime(T + 4000);
+    interShowTime.value = 3;
+    appOpenShowTime.value = 3;
+    if (key === 'isStartTime') bed.service.getDifferenceTime();
+    expect(
+      key === 'isStartTime' ? interstitialAdRunning.value : bed.service.getDifferenceAppOpenTime(),
+    ).toBe(kept === String(T));
+  });
+
   it('logs the difference, the stamp and the current time', () => {
     box.write('isStartTime', String(T));
     jest.setSystemTime(T + 4000);

@@ -25,6 +25,7 @@ import {
 } from '@/platform/ads';
 import { systemUi } from '@/platform/system_ui';
 import { box } from './local_store';
+import { soundStamp } from './stamp_clock';
 
 export interface ShowInterstitialOptions {
   /** Replaces the service's own closing handling; called with the closed ad. */
@@ -46,8 +47,14 @@ function parseStamp(text: string): number {
 function intervalPassed(key: string, interval: number): boolean {
   const stored = box.read(key);
   if (stored === undefined) return false;
-  const startText = String(stored);
-  const currentText = String(Date.now());
+  const now = Date.now();
+  let startText = String(stored);
+  const start = parseStamp(startText);
+  if (soundStamp(key, start, now) !== start) {
+    startText = String(now);
+    box.write(key, startText);
+  }
+  const currentText = String(now);
   const difference = parseStamp(currentText) - parseStamp(startText);
   debugLog(`Difference := ${difference}`);
   debugLog(`StartTime := ${startText}`);

@@ -119,12 +119,17 @@ function answerWrite(req, res, database) {
   /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
+  // Read to its end and answered, as any other bad write: a reset would look like a dead server.
   req.on('data', (chunk) => {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) req.destroy();
-    else chunks.push(chunk);
+    if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    else chunks.length = 0;
   });
   req.on('end', () => {
+    if (size > MAX_BODY_BYTES) {
+      sendJson(res, 400, { error: `Body is larger than ${MAX_BODY_BYTES} bytes` });
+      return;
+    }
     const node = nodePath(req.url);
     if ('error' in node) {
       sendJson(res, node.status, { error: node.error });

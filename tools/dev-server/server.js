@@ -23,6 +23,8 @@ const DEFAULT_NAMESPACE = 'demo-velora';
 const MEDIA_PLACEHOLDER = '{{media}}';
 /** A media request held by `/__fault/hang/` is answered 504 after this, so none lives forever. */
 const HANG_CAP_MS = 60_000;
+/** How much of a media file a `/__fault/stall/` link sends before it stops. */
+const STALL_HEAD_BYTES = 4096;
 
 /** Media that tools/make-sample-media.sh draws; synthetic posts cycle over it. */
 const SAMPLE_PICTURES = Array.from(
@@ -84,6 +86,8 @@ const CONTENT_TYPES = {
  * @property {(status: number, count?: number) => void} refuseStreams The next `count` (1) event
  *   stream requests are answered with `status`.
  * @property {(text: string) => void} sendToStreams Raw event-stream text to every open stream.
+ * @property {(on: boolean) => void} stallMedia Whether `/__fault/stall/` links stall (at first)
+ *   or serve their file whole.
  * @property {() => Promise<void>} close
  */
 
@@ -388,7 +392,7 @@ async function startPreviewServer(options = {}) {
       return;
     }
     if (url.pathname.startsWith('/__fault/')) {
-      handleFault(res, url.pathname);
+      await handleFault(req, res, url.pathname);
       return;
     }
     counts.set(url.pathname, (counts.get(url.pathname) || 0) + 1);
@@ -501,21 +505,38 @@ async function startPreviewServer(options = {}) {
     }
   }
 
+  /** Whether `/__fault/stall/` links stall; off, they serve their file whole. */
+  let stalling = true;
+
   /**
    * Media links that fail on purpose, for tests of the app's failure paths:
-   * `/__fault/404/<file>`, `/__fault/500/<file>`, and `/__fault/hang/<file>`, which sends
-   * nothing until the client gives up (or the cap passes).
+   * `/__fault/404/<file>`, `/__fault/500/<file>`, `/__fault/hang/<file>`, which sends
+   * nothing until the client gives up (or the cap passes), and `/__fault/stall/<file>`, which
+   * sends the head of a media file and then nothing more (while `stalling` is on).
+   * @param {http.IncomingMessage} req
    * @param {http.ServerResponse} res
    * @param {string} pathname
    */
-  function handleFault(res, pathname) {
+  async function handleFault(req, res, pathname) {
     const cors = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
-    const kind = pathname.split('/')[2];
+    const [, , kind, ...rest] = pathname.split('/');
     if (kind === '404') sendText(res, 404, 'Not found\n', cors);
     else if (kind === '500') sendText(res, 500, 'Internal error\n', cors);
     else if (kind === 'hang') {
       const cap = setTimeout(() => sendText(res, 504, 'Gave up waiting\n', cors), HANG_CAP_MS);
       res.on('close', () => clearTimeout(cap));
+    } else if (kind === 'stall') {
+      const file = safeJoin(MEDIA_DIR, `/${rest.join('/')}`);
+      const stat = file && (await statFile(file));
+      if (!file || !stat) sendText(res, 404, 'Not found\n', cors);
+      else if (!stalling) sendFile(req, res, file, stat, cors);
+      else {
+        const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+        res.writeHead(200, { ...cors, 'Content-Type': type, 'Content-Length': stat.size });
+        res.write((await fsp.readFile(file)).subarray(0, STALL_HEAD_BYTES));
+        const cap = setTimeout(() => res.destroy(), HANG_CAP_MS);
+        res.on('close', () => clearTimeout(cap));
+      }
     } else sendText(res, 404, 'Unknown fault\n', cors);
   }
 
@@ -574,6 +595,9 @@ async function startPreviewServer(options = {}) {
     },
     async restartDatabase() {
       fb = await openDatabase(dbPort, namespace, stoppedTree, options);
+    },
+    stallMedia(on) {
+      stalling = on;
     },
     refuseStreams(status, count = 1) {
       restOf.get(fb)?.refuseStreams(status, count);

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { RippleRings } from '@/my_app/widgets/ripple_rings';
@@ -101,7 +101,11 @@ const WhatsAppFileButton = observer(function WhatsAppFileButton({
   );
 });
 
-/** What a completed download shows under its top bar: preview, ripple, text and "Share". */
+/**
+ * What a completed download shows under its top bar: preview, ripple, text and "Share". It
+ * takes the height left to it and scrolls where that is too little (a small or shrunk
+ * screen), so "Share" can always be reached.
+ */
 export function DownloadCompletedBody({
   previewLink,
   onShare,
@@ -112,7 +116,7 @@ export function DownloadCompletedBody({
   onWhatsApp: () => void;
 }) {
   return (
-    <View style={styles.body}>
+    <ScrollView style={styles.scroller} contentContainerStyle={styles.body}>
       <DownloadPreview link={previewLink} />
       <View style={{ height: 20 }} />
       <DoneRipple />
@@ -121,7 +125,7 @@ export function DownloadCompletedBody({
       <View style={{ height: 50 }} />
       <ShareFileButton onPress={onShare} />
       <WhatsAppFileButton onPress={onWhatsApp} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -132,7 +136,9 @@ const shareOrange = withContrast(fromHex('#FE9013'), white, LARGE_TEXT_CONTRAST)
 const whatsAppGreen = withContrast(fromHex('#25D366'), white, LARGE_TEXT_CONTRAST).css;
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center' },
+  scroller: { flex: 1 },
+  // Room under "Share", so a scrolled body does not end on the button's edge.
+  body: { alignItems: 'center', paddingBottom: 10 },
   preview: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#F5F5F5' },
   ripple: {
     width: RIPPLE.size,

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
+import { useScreenData } from '@/platform/screen';
 import { BannerSlot } from '@/services/ad_slots';
+import { MySize } from '@/my_app/constants/sizeConstant';
 import { DownloadCompletedBody } from './download_completed';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';
 import { storedMediaLink } from './local_copy';
@@ -14,6 +16,8 @@ function DownloadedPreviewDialog({
   previewLink: string;
   onBack: () => void;
 }) {
+  // Drawn over the screen, not by it: it follows a change of the screen's size itself.
+  MySize.init(useScreenData());
   return (
     <View style={styles.page}>
       <View style={{ height: 40 }} />
@@ -34,7 +38,6 @@ function DownloadedPreviewDialog({
         onShare={() => void shareLocalFile(storedMediaLink())}
         onWhatsApp={() => void shareLocalFile(storedMediaLink(), 'WhatsApp')}
       />
-      <View style={styles.fill} />
       <BannerSlot />
     </View>
   );
@@ -64,5 +67,4 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
   backRow: { flexDirection: 'row' },
   back: { height: 50, padding: 8, justifyContent: 'center' },
-  fill: { flex: 1 },
 });

@@ -22,6 +22,32 @@ afterEach(() => {
 });
 
 describe('VideoPlayerManager', () => {
+  it('fails a video whose load stalls, and plays it once loaded again', () => {
+    const { manager, player } = ready();
+    // Played a while, then the server stopped sending mid-body.
+    player.emit('statusChange', { status: 'loading' });
+    jest.advanceTimersByTime(19_000);
+    expect(manager.status.value).toBe('loading');
+    jest.advanceTimersByTime(1500);
+    expect(manager.status.value).toBe('error');
+    expect(manager.canRetry).toBe(true);
+
+    player.play.mockClear();
+    manager.retry();
+    expect(player.replace).toHaveBeenCalledWith({ uri: 'https://media.test/clip.mp4' });
+    expect(manager.status.value).toBe('loading');
+    player.emit('statusChange', { status: 'readyToPlay' });
+    expect(player.play).toHaveBeenCalledTimes(1);
+    manager.dispose();
+  });
+
+  it('has nothing to try again for a link it may not play', () => {
+    const manager = VideoPlayerManager.forLink('javascript:alert(1)', () => true);
+    expect([manager.status.value, manager.canRetry]).toEqual(['error', false]);
+    manager.retry();
+    expect(manager.status.value).toBe('error');
+  });
+
   it('starts once, at full volume and without looping, and hides its controls while playing', () => {
     const { manager, player } = ready();
     player.emit('statusChange', { status: 'readyToPlay' });

@@ -1,7 +1,12 @@
 import { Rx } from '@/framework/rx';
 import { screenReader } from '@/platform/screen_reader';
 import { systemUi } from '@/platform/system_ui';
-import { createVideoPlayer, type VideoPlayer, type VideoPlayerStatus } from '@/platform/video';
+import {
+  createVideoPlayer,
+  watchStall,
+  type VideoPlayer,
+  type VideoPlayerStatus,
+} from '@/platform/video';
 import { isWebLink } from '@/my_app/utilities/links';
 
 /** How long the controls stay up while the video plays; with a screen reader on they stay. */
@@ -31,6 +36,7 @@ export class VideoPlayerManager {
   readonly fullScreen = new Rx(false);
 
   private readonly subscriptions: { remove(): void }[] = [];
+  private stopStallWatch: (() => void) | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
 
@@ -42,6 +48,7 @@ export class VideoPlayerManager {
   constructor(
     readonly player: VideoPlayer | undefined,
     private readonly isCurrent: () => boolean,
+    private readonly link = '',
   ) {
     this.status = new Rx<VideoPlayerStatus>(player ? player.status : 'error');
     if (!player) return;
@@ -56,11 +63,30 @@ export class VideoPlayerManager {
       }),
       player.addListener('playToEnd', () => this.showControls()),
     );
+    // A server that stops sending fails the video, which the player itself may never say.
+    this.stopStallWatch = watchStall(player, () => {
+      this.status.value = 'error';
+    });
     this.onStatus(player.status);
   }
 
   static forLink(link: string | null, isCurrent: () => boolean): VideoPlayerManager {
-    return new VideoPlayerManager(isWebLink(link) ? createVideoPlayer(link) : undefined, isCurrent);
+    return isWebLink(link)
+      ? new VideoPlayerManager(createVideoPlayer(link), isCurrent, link)
+      : new VideoPlayerManager(undefined, isCurrent);
+  }
+
+  /** Whether a failed video may be loaded again: it has a player and a link to load. */
+  get canRetry(): boolean {
+    return this.player !== undefined && this.link !== '';
+  }
+
+  /** Loads a failed video anew; it plays by itself once ready, as at the start. */
+  retry(): void {
+    if (!this.player || !this.canRetry) return;
+    this.started = false;
+    this.status.value = 'loading';
+    this.player.replace({ uri: this.link });
   }
 
   togglePlay(): void {
@@ -151,6 +177,7 @@ export class VideoPlayerManager {
 
   /** Stops playback and releases the player; the manager is not used afterwards. */
   dispose(): void {
+    this.stopStallWatch?.();
     this.subscriptions.splice(0).forEach((subscription) => subscription.remove());
     if (this.fullScreen.value) this.exitFullScreen();
     this.clearHideTimer();

@@ -7,7 +7,7 @@ import { deviceStorage } from '@/platform/storage';
 import { box } from '@/services/local_store';
 import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
 import { Routes } from '@/my_app/app/routes/app_routes';
-import { likeKey, readLikeList } from './like_list';
+import { followLikeList, likeKey, markLikeChange, readLikeList, writeLikeList } from './like_list';
 
 const STEPS = 1000;
 
@@ -32,6 +32,15 @@ async function storedOnDevice(): Promise<string[] | undefined> {
 }
 
 let bed: ViewingTestbed;
+
+// The phone's store tells of no other writer; a test plays one, as a second browser tab is.
+let otherWriterStored: (key: string, value: string | null) => void = () => undefined;
+beforeAll(() => {
+  jest.spyOn(deviceStorage, 'onExternalChange').mockImplementation((listener) => {
+    otherWriterStored = listener;
+    return () => undefined;
+  });
+});
 
 beforeEach(async () => {
   bed = await makeViewingTestbed([100, 200, 300, 400, 500, 600].map((time) => makePost(time)));
@@ -106,4 +115,118 @@ describe('favourites store under random use', () => {
     }
     // A thousand pushes and pops through the real navigation container take a while.
   }, 60_000);
+});
+
+/** What a second writer does: it stores its whole list on the device behind this run's back. */
+async function otherWriterStores(list: string[], told: boolean): Promise<void> {
+  const text = JSON.stringify(JSON.stringify(list));
+  await deviceStorage.write('box:likeList', text);
+  if (told) otherWriterStored('box:likeList', text);
+}
+
+describe('favourites with a second writer', () => {
+  interface Case {
+    /** What this run stored first. */
+    before: string[];
+    /** What the other writer stored next, and whether this run was told of it. */
+    elsewhere: string[];
+    told: boolean;
+    /** This run's change of the list it reads. */
+    change: (list: string[]) => string[];
+    stored: string[];
+    /** The lists followers hear of: each change this run did not make itself. */
+    heard: string[][];
+  }
+  const like = (list: string[]) => [...list, '100'];
+  const unlikeAll = () => [];
+  it.each<[string, Case]>([
+    [
+      'a like joins a like stored elsewhere',
+      {
+        before: [],
+        elsewhere: ['200'],
+        told: false,
+        change: like,
+        stored: ['200', '100'],
+        heard: [['200', '100']],
+      },
+    ],
+    [
+      'a like keeps an unlike made elsewhere',
+      {
+        before: ['200'],
+        elsewhere: [],
+        told: false,
+        change: like,
+        stored: ['100'],
+        heard: [['100']],
+      },
+    ],
+    [
+      'an unlike keeps a like made elsewhere',
+      {
+        before: ['100'],
+        elsewhere: ['100', '200'],
+        told: false,
+        change: unlikeAll,
+        stored: ['200'],
+        heard: [['200']],
+      },
+    ],
+    [
+      'a like after a change this run was told of',
+      {
+        before: [],
+        elsewhere: ['300'],
+        told: true,
+        change: like,
+        stored: ['300', '100'],
+        heard: [['300']],
+      },
+    ],
+    [
+      'an unlike of a key unliked elsewhere too',
+      { before: ['100'], elsewhere: [], told: false, change: unlikeAll, stored: [], heard: [] },
+    ],
+  ])('%s', async (_, { before, elsewhere, told, change, stored, heard }) => {
+    if (before.length > 0) await writeLikeList(before);
+    const seen: string[][] = [];
+    const stop = followLikeList((list) => seen.push(list));
+    await otherWriterStores(elsewhere, told);
+
+    await writeLikeList(change(readLikeList()));
+
+    expect(await storedOnDevice()).toEqual(stored);
+    expect(readLikeList()).toEqual(stored);
+    expect(seen).toEqual(heard);
+    stop();
+  });
+
+  it('follows a change stored elsewhere on the marks, and leaves the rest alone', async () => {
+    const posts = bed.home.postList;
+    await writeLikeList(['100', '200']);
+    markLikeChange(posts, ['100', '200'], []);
+    // The publisher's own mark on a post that never was a favourite stays.
+    posts[5].isLiked.value = true;
+    const stop = followLikeList((list, before) => markLikeChange(posts, list, before));
+
+    await otherWriterStores(['200', '300'], true);
+
+    expect(posts.map((post) => post.isLiked.value)).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+      true,
+    ]);
+    expect(readLikeList()).toEqual(['200', '300']);
+    stop();
+  });
+
+  it('keeps a list stored elsewhere that cannot be read out of the merge', async () => {
+    await deviceStorage.write('box:likeList', '"not json');
+    await writeLikeList(['100']);
+    expect(await storedOnDevice()).toEqual(['100']);
+  });
 });

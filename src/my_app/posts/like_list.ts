@@ -1,5 +1,6 @@
 import { debugLog, errorText } from '@/framework/debug_log';
-import { box, type SaveOutcome } from '@/services/local_store';
+import { box, type JsonValue, type SaveOutcome } from '@/services/local_store';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 
 const LIKE_LIST = 'likeList';
@@ -15,7 +16,10 @@ export function likeKey(dateTime: number | null): string {
  * the next like writes a sound list.
  */
 export function readLikeList(): string[] {
-  const stored = box.read(LIKE_LIST);
+  return decodeLikeList(box.read(LIKE_LIST));
+}
+
+function decodeLikeList(stored: JsonValue | undefined): string[] {
   if (isNullEmptyOrFalse(stored)) return [];
   try {
     const list: unknown = JSON.parse(String(stored));
@@ -28,12 +32,58 @@ export function readLikeList(): string[] {
 }
 
 /**
- * Stores the whole list as compact JSON text, then logs what the store now holds. Resolves
- * with the device's answer; a refused list is undone in the store, so a read gives the list
- * the device still holds.
+ * Stores the list as compact JSON text, then logs what the store now holds. The change is
+ * applied to the list stored at the moment of writing, so a like or an unlike that another
+ * writer (a second tab) made meanwhile is kept: the keys of `list` that the device is not
+ * known to hold are added, the keys of the list last read that `list` lacks are removed.
+ * Resolves with the device's answer; a refused list is undone in the store, so a read gives
+ * the list the device still holds.
  */
 export function writeLikeList(list: readonly string[]): Promise<SaveOutcome> {
-  const outcome = box.write(LIKE_LIST, JSON.stringify(list));
+  const saved = decodeLikeList(box.readSaved(LIKE_LIST));
+  const added = list.filter((key) => !saved.includes(key));
+  const removed = new Set(readLikeList().filter((key) => !list.includes(key)));
+  const outcome = box.update(LIKE_LIST, (stored) => {
+    const merged = decodeLikeList(stored).filter((key) => !removed.has(key));
+    for (const key of added) if (!merged.includes(key)) merged.push(key);
+    return JSON.stringify(merged);
+  });
   debugLog(String(box.read(LIKE_LIST)));
   return outcome;
+}
+
+/**
+ * Calls `listener` with the whole list and the list before whenever another writer changes
+ * the stored favourites. Returns the function that stops it.
+ */
+export function followLikeList(
+  listener: (list: string[], before: readonly string[]) => void,
+): () => void {
+  let before = readLikeList();
+  const stop = box.follow(LIKE_LIST, () => {
+    const list = readLikeList();
+    const previous = before;
+    before = list;
+    listener(list, previous);
+  });
+  return stop;
+}
+
+/**
+ * Follows a change of the favourites on the records: a key that joined marks its records
+ * liked, one that left unliked; the marks of keys that stayed are left as they are.
+ */
+export function markLikeChange(
+  records: Iterable<dailyThoughtModel>,
+  list: readonly string[],
+  before: readonly string[],
+): void {
+  const joined = new Set(list.filter((key) => !before.includes(key)));
+  const left = new Set(before.filter((key) => !list.includes(key)));
+  if (joined.size === 0 && left.size === 0) return;
+  for (const record of records) {
+    const key = likeKey(record.dateTime);
+    if (joined.has(key)) record.mark({ isLiked: true });
+    else if (left.has(key)) record.mark({ isLiked: false });
+  }
 }

@@ -15,6 +15,13 @@ describe('post names', () => {
     expect(tileName(makePost(TIME, { video }), liked, locale)).toBe(name);
   });
 
+  it.each<[string, number, boolean, string]>([
+    ['past the calendar', 9e18, false, 'Picture post'],
+    ['before the calendar, liked', -9e18, true, 'Picture post, favourite'],
+  ])('leaves the date out of a tile named with a time %s', (_, time, liked, name) => {
+    expect(tileName(makePost(time), liked, 'en-GB')).toBe(name);
+  });
+
   it.each([
     [false, "Today's post, picture"],
     [true, "Today's post, video"],

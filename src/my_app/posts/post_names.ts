@@ -8,11 +8,14 @@ function kind(post: dailyThoughtModel): string {
 
 /**
  * What a screen reader says for a tile: "Picture post, 12 December 2025", ", favourite" when
- * liked. The date is in the device's locale unless `locale` is given.
+ * liked. The date is in the device's locale unless `locale` is given; a time outside the
+ * calendar's range leaves it out.
  */
 export function tileName(post: dailyThoughtModel, liked: boolean, locale?: string): string {
   const parts = [post.isVideo ? 'Video post' : 'Picture post'];
-  if (post.dateTime !== null) parts.push(new Date(post.dateTime).toLocaleDateString(locale, DATE));
+  // A time beyond the calendar's reach (the publisher's 64-bit times go past it) names no date.
+  const date = new Date(post.dateTime ?? Number.NaN);
+  if (!Number.isNaN(date.getTime())) parts.push(date.toLocaleDateString(locale, DATE));
   if (liked) parts.push('favourite');
   return parts.join(', ');
 }

@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 describe('post snapshot', () => {
-  it('keeps each node’s newest posts, newest first, with their keys and marks', () => {
+  it('keeps each node’s newest posts, newest first, with their keys, but no like marks', () => {
     const posts = makePosts(...range(1, 40).reverse());
     posts[0].isLiked.value = true;
     const daily = makePosts(...range(101, 110).reverse());
@@ -36,7 +36,8 @@ describe('post snapshot', () => {
     expect(snapshot?.post).toHaveLength(SNAPSHOT_POSTS);
     expect(snapshot?.daily.map((p) => p.dateTime)).toEqual(range(108, 110).reverse());
     expect(snapshot?.daily).toHaveLength(SNAPSHOT_DAILY);
-    expect(snapshot?.post[0].isLiked.value).toBe(true);
+    expect(snapshot?.post[0].isLiked.value).toBe(false);
+    expect(JSON.stringify(encodeSnapshot(posts, daily))).not.toContain('isLiked');
     expect(snapshot?.post[0].mediaLink).toBe(posts[0].mediaLink);
     expect(lines).toEqual([]);
   });
@@ -55,6 +56,41 @@ describe('post snapshot', () => {
     expect(snapshot?.post[0].dateTime).toBe(15);
     expect(snapshot?.post.length).toBeLessThan(15);
     expect(snapshot?.daily.map((p) => p.dateTime)).toEqual([100]);
+  });
+
+  it('reads a post stored liked by an earlier version as not liked', () => {
+    const entry = { ...makePost(7).toJson(), isLiked: true, key: 'p7' };
+    const snapshot = decodeSnapshot({ version: SNAPSHOT_VERSION, post: [entry], daily: [] });
+    expect(snapshot?.post[0].isLiked.value).toBe(false);
+  });
+
+  it.each<[string, number[], number[], number[], number[]]>([
+    ['the newest post', [15], [], range(1, 14).reverse(), [100, 99]],
+    ['a post between sound ones', [8], [], [...range(1, 7), ...range(9, 15)].reverse(), [100, 99]],
+    ['the newest daily post', [], [100], range(1, 15).reverse(), [99]],
+    ['every post', range(1, 15), [99, 100], [], []],
+  ])('leaves out %s too large to store on its own and keeps the sound newest', (
+    _,
+    hugePosts,
+    hugeDaily,
+    keptPosts,
+    keptDaily,
+  ) => {
+    const sized = (time: number, huge: boolean) =>
+      Object.assign(makePost(time), {
+        mediaLink: `https://media.test/${huge ? 'x'.repeat(2 * 1024 * 1024) : time}.jpg`,
+      });
+    const posts = range(1, 15)
+      .reverse()
+      .map((time) => sized(time, hugePosts.includes(time)));
+    const daily = [100, 99].map((time) => sized(time, hugeDaily.includes(time)));
+
+    const encoded = encodeSnapshot(posts, daily);
+
+    expect(JSON.stringify(encoded).length).toBeLessThanOrEqual(SNAPSHOT_MAX_BYTES);
+    const snapshot = decodeSnapshot(encoded);
+    expect(snapshot?.post.map((p) => p.dateTime)).toEqual(keptPosts);
+    expect(snapshot?.daily.map((p) => p.dateTime)).toEqual(keptDaily);
   });
 
   it.each<[string, unknown, RegExp]>([

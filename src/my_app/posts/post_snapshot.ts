@@ -19,22 +19,30 @@ export interface PostSnapshot {
 
 type StoredPost = Record<string, JsonValue>;
 
+// Like marks are left out: they come from the favourites alone, which may have changed since.
 function stored(post: dailyThoughtModel): StoredPost {
-  return { ...(post.toJson() as StoredPost), key: post.key };
+  const { isLiked: _mark, ...fields } = post.toJson() as StoredPost;
+  return { ...fields, key: post.key };
 }
 
+const byteLength = (value: JsonValue) => new TextEncoder().encode(JSON.stringify(value)).length;
+
 /**
- * The stored form of each node's newest posts, cut to the counts above and then, oldest first,
- * until its JSON text fits the byte bound.
+ * The stored form of each node's newest posts, cut to the counts above; a post too large to
+ * be stored even alone is left out by itself, then the rest are cut, oldest first, until the
+ * JSON text fits the byte bound.
  */
 export function encodeSnapshot(
   post: readonly dailyThoughtModel[],
   daily: readonly dailyThoughtModel[],
 ): JsonValue {
-  const posts = post.slice(0, SNAPSHOT_POSTS).map(stored);
-  const dailies = daily.slice(0, SNAPSHOT_DAILY).map(stored);
+  const fitsAlone = (name: 'post' | 'daily') => (entry: StoredPost) =>
+    byteLength({ version: SNAPSHOT_VERSION, post: [], daily: [], [name]: [entry] }) <=
+    SNAPSHOT_MAX_BYTES;
+  const posts = post.slice(0, SNAPSHOT_POSTS).map(stored).filter(fitsAlone('post'));
+  const dailies = daily.slice(0, SNAPSHOT_DAILY).map(stored).filter(fitsAlone('daily'));
   const value = () => ({ version: SNAPSHOT_VERSION, post: posts, daily: dailies });
-  while (new TextEncoder().encode(JSON.stringify(value())).length > SNAPSHOT_MAX_BYTES) {
+  while (byteLength(value()) > SNAPSHOT_MAX_BYTES) {
     if (posts.length >= dailies.length && posts.length > 0) posts.pop();
     else if (dailies.length > 0) dailies.pop();
     else break;
@@ -48,7 +56,9 @@ function decodeGroup(value: unknown, name: string): dailyThoughtModel[] {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       throw new TypeError(`an entry of "${name}" is not an object`);
     }
-    const post = dailyThoughtModel.fromJson(entry as Record<string, unknown>);
+    // A mark stored by an earlier version is ignored, as the favourites alone decide it.
+    const { isLiked: _mark, ...fields } = entry as Record<string, unknown>;
+    const post = dailyThoughtModel.fromJson(fields);
     const { key } = entry as { key?: unknown };
     if (post.dateTime === null || typeof key !== 'string') {
       throw new TypeError(`an entry of "${name}" has no time or key`);

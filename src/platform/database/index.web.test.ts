@@ -67,8 +67,67 @@ describe('readOnce in the browser', () => {
           ),
       );
       const read = readOnce('kesto/Ads');
-      const settled = expect(read).rejects.toThrow(`no answer within ${READ_TIMEOUT_MS} ms`);
+      const settled = expect(read).rejects.toThrow(`nothing received for ${READ_TIMEOUT_MS} ms`);
       await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
+      await settled;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  /**
+   * A server that sends `chunks` of a JSON list, the next one `gapMs` after the one before,
+   * and then ends, or holds the body open for good when `stallAfter` chunks have gone.
+   */
+  function trickle(chunks: string[], gapMs: number, stallAfter = Infinity) {
+    fetchMock.mockImplementationOnce(async (_, init) => {
+      const encoder = new TextEncoder();
+      let sent = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const body = new ReadableStream<Uint8Array>({
+        start(stream) {
+          init.signal?.addEventListener('abort', () => {
+            clearTimeout(timer);
+            stream.error(new Error('aborted'));
+          });
+          const next = () => {
+            if (sent === stallAfter) return;
+            if (sent === chunks.length) {
+              stream.close();
+              return;
+            }
+            stream.enqueue(encoder.encode(chunks[sent++]));
+            timer = setTimeout(next, gapMs);
+          };
+          next();
+        },
+      });
+      // Only what a read takes of a response: the status and the body as it arrives.
+      return { ok: true, status: 200, body } as Response;
+    });
+  }
+
+  const pieces = (count: number) => [
+    '[',
+    ...Array.from({ length: count }, (_, i) => `${i === 0 ? '' : ','}${i}`),
+    ']',
+  ];
+
+  it.each<[string, 'reads' | 'fails', number, number, number | undefined]>([
+    ['a body that takes 4 minutes, a piece every 10 s', 'reads', 24, 10_000, undefined],
+    ['a piece just before each time-out', 'reads', 5, READ_TIMEOUT_MS - 1, undefined],
+    ['a body that stops after 3 pieces', 'fails', 24, 10_000, 3],
+    ['a body that stops before its first piece', 'fails', 24, 10_000, 0],
+  ])('with %s: the read %s', async (_, outcome, count, gapMs, stallAfter) => {
+    jest.useFakeTimers();
+    try {
+      trickle(pieces(count), gapMs, stallAfter);
+      const read = readOnce('kesto/post');
+      const settled =
+        outcome === 'reads'
+          ? expect(read).resolves.toEqual(Array.from({ length: count }, (__, i) => i))
+          : expect(read).rejects.toThrow(`nothing received for ${READ_TIMEOUT_MS} ms`);
+      await jest.advanceTimersByTimeAsync((count + 2) * gapMs + READ_TIMEOUT_MS);
       await settled;
     } finally {
       jest.useRealTimers();

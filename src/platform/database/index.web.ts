@@ -2,6 +2,7 @@
 // GET for a read and an event stream for a subscription.
 import { buildSettings } from '@/platform/build_settings';
 import { BackOff } from '@/my_app/utilities/back_off';
+import { readBodyText, stallWatch } from '@/platform/http/stall_watch';
 import { readEndingAtKey } from './end_cursor';
 import { restQueryParams, type NodeQuery } from './query';
 import { nodeUrl } from './rest_url';
@@ -9,7 +10,10 @@ import { applyStreamEvent, sameValue, type StreamEvent } from './stream_events';
 
 export type { NodeQuery } from './query';
 
-/** A read that has not answered in this long is taken as failed, so no caller waits forever. */
+/**
+ * A read that has received nothing for this long is taken as failed, so no caller waits
+ * forever; one that still receives bytes goes on, however slow the link.
+ */
 export const READ_TIMEOUT_MS = 30_000;
 
 function urlOf(path: string): string {
@@ -31,10 +35,15 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function getJson(url: string, signal: AbortSignal): Promise<unknown> {
-  const response = await fetch(url, { signal });
-  if (!response.ok) throw new Error(await failureReason(response));
-  return (await response.json()) as unknown;
+async function getJson(url: string, controller: AbortController): Promise<unknown> {
+  const watch = stallWatch(controller, READ_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) throw new Error(await failureReason(response));
+    return JSON.parse(await readBodyText(response, watch.progress)) as unknown;
+  } finally {
+    watch.stop();
+  }
 }
 
 /** One REST read of the node, or of the children the query's REST form selects. */
@@ -42,16 +51,13 @@ async function readRest(path: string, query?: NodeQuery): Promise<unknown> {
   const base = urlOf(path);
   const url = query ? `${base}${base.includes('?') ? '&' : '?'}${restQueryParams(query)}` : base;
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), READ_TIMEOUT_MS);
   try {
-    return await getJson(url, controller.signal);
+    return await getJson(url, controller);
   } catch (error) {
     const reason = controller.signal.aborted
-      ? `no answer within ${READ_TIMEOUT_MS} ms`
+      ? `nothing received for ${READ_TIMEOUT_MS} ms`
       : messageOf(error);
     throw new Error(`Reading "${path}" failed: ${reason}`);
-  } finally {
-    clearTimeout(timer);
   }
 }
 

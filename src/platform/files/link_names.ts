@@ -5,10 +5,25 @@ export function pathExtension(link: string): string {
   return dot > 0 ? name.slice(dot).toLowerCase() : '';
 }
 
-/** The last segment of a web link's path, decoded: what a browser download is called. */
+/**
+ * The last segment of a web link's path, decoded: what a browser download is called. The
+ * publisher's links need not be well-formed percent-encoding ("50%off.jpg"): each escape that
+ * does not decode (a bare or cut-short one) keeps its text.
+ */
 export function pathFileName(link: string): string {
   const name = new URL(link).pathname.split('/').pop() ?? '';
-  return decodeURIComponent(name);
+  return name.replace(/(?:%[0-9a-f]{2})+/gi, (escapes) => {
+    const decoded = decodedOrNone(escapes);
+    return decoded ?? escapes.replace(/%[0-9a-f]{2}/gi, (one) => decodedOrNone(one) ?? one);
+  });
+}
+
+function decodedOrNone(escapes: string): string | undefined {
+  try {
+    return decodeURIComponent(escapes);
+  } catch {
+    return undefined;
+  }
 }
 
 /** A stable file name for a link: the same link always maps to the same cached file. */

@@ -20,6 +20,14 @@ export const deviceStorage = {
   async write(key: string, value: string): Promise<void> {
     await AsyncStorage.setItem(key, value);
   },
+
+  /**
+   * The phone's store tells of no changes: this process is its only writer today. Writes that
+   * must keep another writer's changes merge with the stored value when they save.
+   */
+  onExternalChange(_listener: (key: string, value: string | null) => void): () => void {
+    return () => undefined;
+  },
 };
 
 export { isStorageFull } from './storage_full';

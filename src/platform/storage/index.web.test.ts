@@ -30,6 +30,24 @@ describe('browser device storage', () => {
     await expect(deviceStorage.readAll('none:')).resolves.toEqual(new Map());
   });
 
+  it('tells of the keys another tab stores, until stopped', () => {
+    const heard: [string, string | null][] = [];
+    const stop = deviceStorage.onExternalChange((key, value) => heard.push([key, value]));
+    const stored = (init: StorageEventInit) =>
+      window.dispatchEvent(new StorageEvent('storage', { storageArea: localStorage, ...init }));
+    stored({ key: 'box:likeList', newValue: '"[\\"1\\"]"' });
+    stored({ key: 'box:gone', newValue: null });
+    // A cleared store, and another store area, name no key of this one.
+    stored({ key: null });
+    stored({ key: 'box:likeList', newValue: 'x', storageArea: sessionStorage });
+    stop();
+    stored({ key: 'box:likeList', newValue: '"[]"' });
+    expect(heard).toEqual([
+      ['box:likeList', '"[\\"1\\"]"'],
+      ['box:gone', null],
+    ]);
+  });
+
   it('rejects a write the browser refuses and keeps the old value', async () => {
     localStorage.setItem('box:likeList', 'old');
     const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');

@@ -22,6 +22,21 @@ export const deviceStorage = {
   async write(key: string, value: string): Promise<void> {
     window.localStorage.setItem(key, value);
   },
+
+  /**
+   * Tells `listener` of every key another tab of this origin stores, with its new text (none
+   * when removed). Returns the function that stops it.
+   */
+  onExternalChange(listener: (key: string, value: string | null) => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      // A cleared store (key null) names no key; the app never clears it.
+      if (event.storageArea === window.localStorage && event.key !== null) {
+        listener(event.key, event.newValue);
+      }
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 };
 
 export { isStorageFull } from './storage_full';

@@ -26,12 +26,16 @@ export interface VideoPlayer {
   currentTime: number;
   /** Seconds; 0 (or not finite) until known. */
   readonly duration: number;
+  /** Seconds of the video loaded so far, from the start of the part being played. */
+  readonly bufferedPosition: number;
   /** Seconds between `timeUpdate` events; 0 sends none. */
   timeUpdateEventInterval: number;
   play(): void;
   pause(): void;
   replay(): void;
   seekBy(seconds: number): void;
+  /** Loads the video anew from its link, as a new player would. */
+  replace(source: { uri: string }): void;
   release(): void;
   addListener<E extends keyof VideoPlayerEvents>(
     event: E,

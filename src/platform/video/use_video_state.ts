@@ -1,5 +1,6 @@
 import type { VideoPlayer, VideoPlayerStatus } from './types';
 import { useEffect, useState } from 'react';
+import { watchStall } from './stall_watch';
 
 export interface VideoState {
   status: VideoPlayerStatus;
@@ -18,7 +19,8 @@ const read = (player: VideoPlayer): Tracked => ({
 
 /**
  * The player's status and playing flag. Taken from the events' payloads: the browser's
- * player updates its own fields only after its listeners have run.
+ * player updates its own fields only after its listeners have run. A stalled load reads as
+ * failed.
  */
 export function useVideoState(player: VideoPlayer): VideoState {
   const [tracked, setTracked] = useState(() => read(player));
@@ -30,7 +32,12 @@ export function useVideoState(player: VideoPlayer): VideoState {
       player.addListener('statusChange', ({ status }) => update({ status })),
       player.addListener('playingChange', ({ isPlaying }) => update({ playing: isPlaying })),
     ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
+    // A server that stops sending fails the video, which the player itself may never say.
+    const stopWatching = watchStall(player, () => update({ status: 'error' }));
+    return () => {
+      stopWatching();
+      subscriptions.forEach((subscription) => subscription.remove());
+    };
   }, [player]);
   return tracked.player === player ? tracked : read(player);
 }

@@ -16,6 +16,7 @@ export class WebVideoPlayer implements VideoPlayer {
   private readonly element = document.createElement('video');
   private currentStatus: VideoPlayerStatus = 'idle';
   private sourceSet = false;
+  private released = false;
   private interval = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly listeners: Listeners = {
@@ -26,11 +27,12 @@ export class WebVideoPlayer implements VideoPlayer {
     playToEnd: new Set(),
   };
 
-  constructor(private readonly link: string) {
+  constructor(private link: string) {
     const { element } = this;
     element.playsInline = true;
     element.controls = false;
     Object.assign(element.style, { display: 'block', width: '100%', height: '100%' });
+    element.addEventListener('loadstart', () => this.setStatus('loading'));
     element.addEventListener('canplay', () => this.setStatus('readyToPlay'));
     element.addEventListener('waiting', () => this.setStatus('loading'));
     element.addEventListener('error', () => this.setStatus('error'));
@@ -71,6 +73,11 @@ export class WebVideoPlayer implements VideoPlayer {
     return this.element.duration || 0;
   }
 
+  get bufferedPosition(): number {
+    const { buffered } = this.element;
+    return buffered.length > 0 ? buffered.end(buffered.length - 1) : 0;
+  }
+
   get timeUpdateEventInterval(): number {
     return this.interval;
   }
@@ -105,10 +112,20 @@ export class WebVideoPlayer implements VideoPlayer {
     this.element.currentTime += seconds;
   }
 
+  replace(source: { uri: string }): void {
+    this.link = source.uri;
+    // The load that starts says "loading" again, even after a stall that never left it.
+    this.currentStatus = 'idle';
+    if (!this.sourceSet || this.released) return;
+    this.element.src = this.link;
+    this.element.load();
+  }
+
   /** Stops playback and loading for good; the player sends no more events. */
   release(): void {
     Object.values(this.listeners).forEach((listeners) => listeners.clear());
     this.sourceSet = true;
+    this.released = true;
     this.timeUpdateEventInterval = 0;
     this.element.pause();
     // Dropping the source ends any download still running.

@@ -338,6 +338,34 @@ describe('HomeController.shouldShowPopup', () => {
       expected ? formatDisplayDate(new Date(now)) : stored,
     );
   });
+
+  it.each<[string, number, boolean]>([
+    ['75 years ahead', 75 * 365 * 24 * HOUR, true],
+    ['61 seconds ahead', 61_000, true],
+    ['60 seconds ahead, within the tolerance', 60_000, false],
+  ])(
+    'a date written %s counts as now: no prompt, and it is stored anew',
+    async (_, ahead, renewed) => {
+      const lines: string[] = [];
+      const restore = captureDebugLog((line) => lines.push(line));
+      const preferences = await getPreferences();
+      const stored = formatDisplayDate(new Date(now + ahead));
+      await preferences.setString('lastDisplayDate', stored);
+
+      await expect(new HomeController().shouldShowPopup()).resolves.toBe(false);
+
+      expect(preferences.getString('lastDisplayDate')).toBe(
+        renewed ? formatDisplayDate(new Date(now)) : stored,
+      );
+      expect(lines.filter((line) => line.includes('lies in the future'))).toHaveLength(
+        renewed ? 1 : 0,
+      );
+      restore();
+      // A week after the sound date the prompt is offered again.
+      jest.spyOn(Date, 'now').mockReturnValue(now + ahead * Number(!renewed) + 7 * 24 * HOUR);
+      await expect(new HomeController().shouldShowPopup()).resolves.toBe(true);
+    },
+  );
 });
 
 describe('HomeController video', () => {

@@ -11,7 +11,8 @@ import { screenReader } from '@/platform/screen_reader';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import { systemUi } from '@/platform/system_ui';
 import { AdService } from '@/services/ad_services';
-import { getPreferences } from '@/services/local_store';
+import { getPreferences, type Preferences } from '@/services/local_store';
+import { soundStamp } from '@/services/stamp_clock';
 import { FireController } from '@/my_app/posts/firebase_controller';
 import { readSnapshot, writeSnapshot } from '@/my_app/posts/post_snapshot';
 import { wholeRead } from '@/my_app/posts/whole_read';
@@ -23,7 +24,7 @@ import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { isWebLink } from '@/my_app/utilities/links';
 import { BackOff } from '@/my_app/utilities/back_off';
 import { listenToAppStateChanges } from '@/platform/app_state';
-import { likeKey, readLikeList } from '@/my_app/posts/like_list';
+import { followLikeList, likeKey, markLikeChange, readLikeList } from '@/my_app/posts/like_list';
 import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
 import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
 import { RatePrompt } from '@/my_app/prompts/rate_prompt';
@@ -126,9 +127,15 @@ export class HomeController extends Controller {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stopForeground: (() => void) | undefined;
   private stopPostRequests: (() => void) | undefined;
+  private stopFollowingLikes: (() => void) | undefined;
 
   override onInit(): void {
     this.likedDates = readLikeList();
+    // Another tab's likes and unlikes show here too, and mark the posts read later.
+    this.stopFollowingLikes = followLikeList((list, before) => {
+      this.likedDates = list;
+      markLikeChange(this.postList, list, before);
+    });
     // The last run's posts are in home's first frame; the ad steps can wait on the network.
     this.showSnapshot();
     this.stopPostRequests = postsReady(postByKeySteps(this));
@@ -141,6 +148,7 @@ export class HomeController extends Controller {
     this.stopPostRequests?.();
     this.stopRetrying();
     this.stopFollowing?.();
+    this.stopFollowingLikes?.();
     if (this.isVideoLoaded.value) this.videoPlayer.value?.release();
   }
 
@@ -389,17 +397,26 @@ export class HomeController extends Controller {
     const preferences = await getPreferences();
     const last = lastDisplayDate(preferences.getString(LAST_DISPLAY_DATE) ?? '');
     if (last) {
-      const days = Math.trunc((Date.now() - last.getTime()) / DAY_MS);
+      const now = Date.now();
+      if (soundStamp(LAST_DISPLAY_DATE, last.getTime(), now) !== last.getTime()) {
+        await this.storeDisplayDate(preferences, now);
+        return false;
+      }
+      const days = Math.trunc((now - last.getTime()) / DAY_MS);
       if (days < RATE_INTERVAL_DAYS) return false;
     }
+    await this.storeDisplayDate(preferences, Date.now());
+    return true;
+  }
+
+  private async storeDisplayDate(preferences: Preferences, now: number): Promise<void> {
     try {
-      await preferences.setString(LAST_DISPLAY_DATE, formatDisplayDate(new Date(Date.now())));
+      await preferences.setString(LAST_DISPLAY_DATE, formatDisplayDate(new Date(now)));
     } catch (error) {
       // A full device store must not stop the start-up before the posts are read; the new
       // date still holds for this run.
       debugLog(`Saving ${LAST_DISPLAY_DATE} failed: ${errorText(error)}`);
     }
-    return true;
   }
 
   /**

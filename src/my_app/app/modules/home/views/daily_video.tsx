@@ -8,6 +8,7 @@ import { MySize } from '@/my_app/constants/sizeConstant';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
+import { VideoFailed } from '@/my_app/media/video_failed';
 import { isWebLink } from '@/my_app/utilities/links';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
@@ -18,10 +19,13 @@ import type { HomeController } from '@/my_app/app/modules/home/controllers/home_
  */
 const InlinePlayer = observer(function InlinePlayer({
   player,
+  link,
   thumbnail,
   showControls,
 }: {
   player: VideoPlayer;
+  /** What "Try again" loads anew. */
+  link: string;
   thumbnail: string;
   showControls: boolean;
 }) {
@@ -63,7 +67,13 @@ const InlinePlayer = observer(function InlinePlayer({
       <VideoSurface player={player} fit="contain" style={StyleSheet.absoluteFill} />
       <View style={styles.overlay} pointerEvents="box-none">
         {status === 'error' ? (
-          <VectorIcon name="error.svg" color="#ffffff" height={42} label="Video failed" />
+          <VideoFailed
+            onRetry={() => {
+              // Loaded anew, it starts by itself as the first load did.
+              started.current = undefined;
+              player.replace({ uri: link });
+            }}
+          />
         ) : status !== 'readyToPlay' ? (
           <ActivityIndicator color="#ffffff" size="large" />
         ) : ended ? (
@@ -130,7 +140,7 @@ function UnplayableVideo({ post }: { post: dailyThoughtModel }) {
     <>
       {getImageByLink(String(post.videoThumbnail), { boxFit: 'cover', fillParent: true })}
       <View style={[styles.overlay, styles.scrim]} pointerEvents="none">
-        <VectorIcon name="error.svg" color="#ffffff" height={42} label="Video failed" />
+        <VideoFailed />
       </View>
     </>
   );
@@ -153,6 +163,7 @@ export const DailyVideo = observer(function DailyVideo({
       ) : player ? (
         <InlinePlayer
           player={player}
+          link={String(post.mediaLink)}
           thumbnail={String(post.videoThumbnail)}
           showControls={showControls}
         />

@@ -154,6 +154,8 @@ export class ShowPostPageController extends Controller {
   }
 
   addDataToLike(key: string): Promise<void> {
+    // Another tab may have changed the favourites since the viewer opened.
+    this.likeList = readLikeList();
     if (!this.likeList.includes(key)) this.likeList.push(key);
     const stored = this.store(key);
     this.markLiked(key, true);
@@ -162,6 +164,7 @@ export class ShowPostPageController extends Controller {
   }
 
   removeDataToLike(key: string): Promise<void> {
+    this.likeList = readLikeList();
     const at = this.likeList.indexOf(key);
     if (at !== -1) this.likeList.splice(at, 1);
     const stored = this.store(key);

@@ -14,7 +14,7 @@ import {
 import { useKeepScreenOn } from '@/platform/keep_awake';
 import { VideoSurface } from '@/platform/video';
 import { MySize } from '@/my_app/constants/sizeConstant';
-import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import { VideoFailed } from '@/my_app/media/video_failed';
 import { SEEK_STEP_SECONDS, type VideoPlayerManager } from '@/my_app/media/video_player_manager';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { pressOffsetX } from '@/my_app/utilities/press_offset';
@@ -209,7 +209,9 @@ export const ViewerVideo = observer(function ViewerVideo({
         />
       )}
       {!failed && <TapArea manager={manager} />}
-      {failed && <VectorIcon name="error.svg" color="#ffffff" height={42} label="Video failed" />}
+      {failed && (
+        <VideoFailed onRetry={manager.canRetry ? () => manager.retry() : undefined} />
+      )}
       {waiting && (
         <View style={styles.centerOverlay} pointerEvents="none">
           <ActivityIndicator color="#ffffff" size="large" />
