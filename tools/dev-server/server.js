@@ -307,6 +307,7 @@ const compressedFiles = compressedCache();
 async function sendFile(req, res, file, stat, headers) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
   const tag = fileTag(stat);
+  /** @type {Record<string, string>} */
   const base = { 'Content-Type': type, 'Accept-Ranges': 'bytes', ...headers };
   const encoding = compressible(type, stat.size)
     ? chooseEncoding(req.headers['accept-encoding'])
