@@ -17,7 +17,7 @@ import { postIndexOf } from '@/my_app/posts/post_tile';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
-import { DailyVideo } from './daily_video';
+import { DailyReplay, DailyVideo } from './daily_video';
 import { IconButton } from '@/my_app/widgets/icon_button';
 
 /** The viewer does not wait for the interstitial that may show over it. */
@@ -133,6 +133,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
             onPress={() => void controller.share(post)}
           />
           <OpenArea onPress={open} style={styles.freeBar} />
+          {post.isVideo && <DailyReplay controller={controller} />}
         </View>
       </View>
     </View>
