@@ -85,6 +85,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
       />
       <View style={[styles.card, { marginHorizontal: 15 * w, borderRadius: 12 * h }]}>
         <View
+          testID="daily-media"
           style={[
             styles.media,
             {
