@@ -2,16 +2,21 @@ import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 let reduced = false;
+let following = false;
 const listeners = new Set<() => void>();
-const set = (on: boolean) => {
+
+function set(on: boolean): void {
   reduced = on;
   listeners.forEach((listener) => listener());
-};
-// Asked once at start, long before a video is ready to autoplay, then followed.
-void AccessibilityInfo.isReduceMotionEnabled().then(set, () => {});
-AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+}
 
 function subscribe(listener: () => void): () => void {
+  // Asked when the first view wants it, long before a video is ready to autoplay, then followed.
+  if (!following) {
+    following = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(set, () => undefined);
+    AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+  }
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
