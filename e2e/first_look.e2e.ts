@@ -54,7 +54,6 @@ test.describe('the daily card', () => {
     expect((await cardVideo(page)).ended).toBe(true);
     const ended = await boxOf(media);
     expect([playing, ended]).toEqual([before, before]);
-    await app.shot('daily-card-ended');
 
     // Off the picture, whose own words it would hide, and clear of every text on the page.
     const replayBox = await boxOf(replay);
