@@ -163,8 +163,8 @@ describe('home screen', () => {
       // Until the video has begun its way to start stays, whatever the overlay's timer says.
       if (reduce) {
         act(() => {
-        Get.find(HomeController).showControls.value = false;
-      });
+          Get.find(HomeController).showControls.value = false;
+        });
         fireEvent.press(within(card).getByLabelText('Play'));
         expect(player.play).toHaveBeenCalledTimes(1);
       }
