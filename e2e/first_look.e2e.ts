@@ -165,6 +165,7 @@ test('the tile marks keep 3:1 on a white, a grey and a black picture', async ({ 
       expect(contrast, `${mark} on ${name}`).toBeGreaterThanOrEqual(3);
     }
   }
+  await expect(dailyCard(page)).toBeVisible();
   await app.shot('marks-on-light-thumbnails');
 });
 
