@@ -54,6 +54,9 @@ beforeEach(async () => {
 afterEach(() => {
   app.restore();
   jest.restoreAllMocks();
+  mockReduceMotion.on = false;
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 async function homeLoaded() {
@@ -154,6 +157,8 @@ describe('home screen', () => {
     'a daily video %s once ready, and offers "Replay" in its bar at the end',
     async (_, reduce) => {
       mockReduceMotion.on = reduce;
+      // The overlay's 5 s hide must not outlive the test.
+      jest.useFakeTimers();
       mockReads.daily = async () => [makePost(104, { video: true })];
       await homeLoaded();
       const [player] = fakeVideoPlayers().slice(-1);
@@ -177,7 +182,6 @@ describe('home screen', () => {
       fireEvent.press(within(card).getByLabelText('Replay'));
       expect(player.replay).toHaveBeenCalledTimes(1);
       expect(within(card).queryByLabelText('Replay')).toBeNull();
-      mockReduceMotion.on = false;
     },
   );
 
