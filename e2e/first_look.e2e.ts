@@ -87,10 +87,16 @@ test.describe('the daily card', () => {
   }) => {
     await homeWithoutInterstitials(app, page);
     await app.patch('kesto/Ads/showAds', { bannerShow: false });
+    const bottom = page.viewportSize()?.height ?? 0;
     await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
-    const main = await boxOf(page.getByRole('main'));
-    const viewport = page.viewportSize();
-    expect(main.y + main.height).toBeCloseTo(viewport?.height ?? 0, 0);
+    const home = await boxOf(page.getByRole('main'));
+    expect(home.y + home.height).toBeCloseTo(bottom, 0);
+
+    await page.getByText('view all').click();
+    await expect(page.getByRole('heading', { name: 'Status', exact: true })).toBeVisible();
+    await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
+    const status = await boxOf(page.getByRole('main').filter({ visible: true }));
+    expect(status.y + status.height).toBeCloseTo(bottom, 0);
   });
 });
 
