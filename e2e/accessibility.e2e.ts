@@ -168,6 +168,8 @@ const dialogs: AuditCase[] = [
 const phones = [
   { name: '390 × 844', viewport: { width: 390, height: 844 } },
   { name: 'a small phone, 320 × 568', viewport: { width: 320, height: 568 } },
+  // Short enough that the daily card reaches down to the "Recent" header.
+  { name: 'a short phone, 375 × 667', viewport: { width: 375, height: 667 } },
 ];
 
 for (const phone of phones) {

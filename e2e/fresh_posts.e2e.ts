@@ -3,6 +3,7 @@ import { consoleErrors } from './hardening_support';
 import { expect, test, type PreviewApp } from './support/fixtures';
 import { scrollGrid, tileTimes, visibleTiles } from './support/listing';
 import { setPageVisibility } from './support/page_visibility';
+import { touchDrag } from './support/touch';
 import { homeWithoutInterstitials, NEWEST_POST, skipRatePrompt } from './viewing_support';
 
 /** A post newer than every sample post, added as a publisher adds one. */
@@ -24,6 +25,29 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, box.y + 200, { steps: 8 });
   await page.mouse.up();
+}
+
+/**
+ * Pulls the grid of the screen on top down 200 px with a finger; returns the spinner's top after
+ * each move, before the finger lifts.
+ */
+async function touchPull(page: Page): Promise<number[]> {
+  const box = await visibleTiles(page).first().boundingBox();
+  if (!box) throw new Error('No tile to pull');
+  const from = { x: box.x + box.width / 2, y: box.y + 4 };
+  const tops: number[] = [];
+  await touchDrag(
+    page,
+    from,
+    { x: from.x, y: from.y + 200 },
+    {
+      steps: 5,
+      afterMove: async () => {
+        tops.push((await page.getByTestId('pull-indicator').boundingBox())?.y ?? Number.NaN);
+      },
+    },
+  );
+  return tops;
 }
 
 /** How far the grid of the screen on top is scrolled. */
@@ -125,4 +149,48 @@ test.describe('posts without a restart', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('pull to refresh with a finger', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger pull on home and on "Status" brings a new post; the spinner follows the finger', async ({
+    app,
+    page,
+  }) => {
+    await homeWithoutInterstitials(app, page);
+    await app.waitForLog(/^DaiLength := /, 20_000);
+
+    await publish(app, 'fingerHome', NEWEST_POST + 1000);
+    const tops = await touchPull(page);
+    // Down with the finger, then held a little past its resting place.
+    expect(tops[1]).toBeGreaterThan(tops[0]);
+    expect(tops[2]).toBeGreaterThan(tops[1]);
+    expect(tops.every(Number.isFinite)).toBe(true);
+    await expect(tile(page, NEWEST_POST + 1000)).toBeVisible();
+    await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    expect((await tileTimes(page))[0]).toBe(NEWEST_POST + 1000);
+
+    await page.getByText('view all').tap();
+    await expect(page.getByRole('heading', { name: 'Status', exact: true })).toBeVisible();
+    await publish(app, 'fingerStatus', NEWEST_POST + 2000);
+    await touchPull(page);
+    await expect(tile(page, NEWEST_POST + 2000)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Status', exact: true })).toBeVisible();
+    expect((await tileTimes(page)).slice(0, 2)).toEqual([NEWEST_POST + 2000, NEWEST_POST + 1000]);
+  });
+
+  test('a finger drawn up scrolls "Status" and refreshes nothing', async ({ app, page }) => {
+    await homeWithoutInterstitials(app, page);
+    await page.getByText('view all').tap();
+    await expect(page.getByRole('heading', { name: 'Status', exact: true })).toBeVisible();
+    await app.waitForLog(/^Length := /, 20_000);
+    const box = await visibleTiles(page).nth(6).boundingBox();
+    if (!box) throw new Error('No tile to scroll');
+    const from = { x: box.x + box.width / 2, y: box.y };
+    await touchDrag(page, from, { x: from.x, y: from.y - 150 });
+    await expect.poll(() => gridOffset(page)).toBeGreaterThan(50);
+    await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
+  });
 });

@@ -79,7 +79,7 @@ test.describe('home screen', () => {
     await expect(card.getByLabel('Pause')).toBeHidden({ timeout: 7000 });
 
     // The sample video is shorter than the toggle's 5 s: at its end the card shows the
-    // thumbnail, dimmed, under "Replay", which plays it again from the start.
+    // thumbnail in the same frame and "Replay" in its bar, which plays it again from the start.
     const replay = card.getByRole('button', { name: 'Replay' });
     await expect(replay).toBeVisible({ timeout: 7000 });
     await app.shot('home_replay');

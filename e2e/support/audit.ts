@@ -1,5 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import axe from 'axe-core';
+
+// axe leaves WCAG 2.2's AA rules (target size) off unless asked; the audit asks for all of them.
+const WCAG22_AA_RULES = Object.fromEntries(
+  axe.getRules(['wcag22aa']).map(({ ruleId }) => [ruleId, { enabled: true }]),
+);
 
 /** A post tile of the screen on top, by the post's `dateTime`. The one place tests find tiles by. */
 export function postTile(page: Page, dateTime: number): Locator {
@@ -50,14 +56,14 @@ function aroundMatches(page: Page, target: string, selectors: string[]): Promise
 const describe = (f: Finding) => `${f.rule} (${f.impact}): ${f.html.slice(0, 160)} | ${f.summary}`;
 
 /**
- * Runs axe's whole rule set on what the page shows now and fails on every finding, of any
+ * Runs axe's whole rule set, WCAG 2.2 AA's included, on what the page shows now and fails on every finding, of any
  * impact, that `known` does not list. All findings are attached to the test's report.
  */
 export async function expectNoFindings(
   page: Page,
   known: readonly KnownFinding[] = [],
 ): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).options({ rules: WCAG22_AA_RULES }).analyze();
   const selectors = known.flatMap((k) => (k.around === undefined ? [] : [k.around]));
   const findings: Finding[] = [];
   for (const violation of results.violations) {

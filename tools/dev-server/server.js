@@ -13,6 +13,13 @@ const http = require('node:http');
 const path = require('node:path');
 const FirebaseServer = require('firebase-server');
 const { serveRest } = require('./database_rest');
+const {
+  cacheControl,
+  chooseEncoding,
+  compressible,
+  compress,
+  compressedCache,
+} = require('./static_delivery');
 
 const HOST = '127.0.0.1';
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -272,6 +279,28 @@ function sendText(res, status, text, headers = {}) {
   res.end(text);
 }
 
+/** A validator that changes whenever the file does. */
+function fileTag(/** @type {fs.Stats} */ stat) {
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
+/**
+ * Whether the browser's copy is current: answers 304 and returns true.
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {string} tag
+ * @param {Record<string, string>} headers
+ */
+function notModified(req, res, tag, headers) {
+  const known = String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/);
+  if (!known.includes(tag)) return false;
+  res.writeHead(304, { ...headers, ETag: tag });
+  res.end();
+  return true;
+}
+
+const compressedFiles = compressedCache();
+
 /**
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
@@ -279,10 +308,25 @@ function sendText(res, status, text, headers = {}) {
  * @param {fs.Stats} stat
  * @param {Record<string, string>} headers
  */
-function sendFile(req, res, file, stat, headers) {
+async function sendFile(req, res, file, stat, headers) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+  const tag = fileTag(stat);
+  /** @type {Record<string, string>} */
   const base = { 'Content-Type': type, 'Accept-Ranges': 'bytes', ...headers };
+  const encoding = compressible(type, stat.size)
+    ? chooseEncoding(req.headers['accept-encoding'])
+    : null;
+  if (encoding) base.Vary = 'Accept-Encoding';
+  if (notModified(req, res, tag, base)) return;
+  base.ETag = tag;
   const range = parseRange(req.headers.range, stat.size);
+  // A range is of the file's own bytes, so it is never compressed.
+  if (encoding && !range) {
+    const body = await compressedFiles(`${file} ${tag}`, encoding, () => fsp.readFile(file));
+    res.writeHead(200, { ...base, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...base, 'Content-Range': `bytes */${stat.size}`, 'Content-Length': 0 });
     res.end();
@@ -416,8 +460,8 @@ async function startPreviewServer(options = {}) {
         return;
       }
       // Cross-origin access lets a dev bundle on another port fetch media too.
-      sendFile(req, res, file, stat, {
-        'Cache-Control': 'public, max-age=3600',
+      await sendFile(req, res, file, stat, {
+        'Cache-Control': cacheControl(pathname),
         'Access-Control-Allow-Origin': '*',
       });
       return;
@@ -464,18 +508,32 @@ async function startPreviewServer(options = {}) {
       [file, stat] = [indexFile, indexStat];
     }
     if (path.basename(file) === 'index.html') {
-      const html = injectBeforeFirstScript(await fsp.readFile(file, 'utf8'), configTag);
-      const body = Buffer.from(html);
-      res.writeHead(200, {
+      const html = Buffer.from(
+        injectBeforeFirstScript(await fsp.readFile(file, 'utf8'), configTag),
+      );
+      const tag = `"${crypto.createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
+      const encoding = chooseEncoding(req.headers['accept-encoding']);
+      /** @type {Record<string, string>} */
+      const headers = {
         'Content-Type': CONTENT_TYPES['.html'],
+        'Cache-Control': cacheControl('/index.html'),
+        Vary: 'Accept-Encoding',
+      };
+      if (notModified(req, res, tag, headers)) return;
+      const body =
+        encoding && compressible(headers['Content-Type'], html.length)
+          ? compress(html, encoding)
+          : html;
+      res.writeHead(200, {
+        ...headers,
+        ETag: tag,
         'Content-Length': body.length,
-        'Cache-Control': 'no-cache',
+        ...(body === html ? {} : { 'Content-Encoding': String(encoding) }),
       });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
-    // Rebuilt exports keep file names, so the browser must revalidate.
-    sendFile(req, res, file, stat, { 'Cache-Control': 'no-cache' });
+    await sendFile(req, res, file, stat, { 'Cache-Control': cacheControl(pathname) });
   }
 
   /**

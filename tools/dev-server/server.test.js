@@ -18,6 +18,7 @@ const http = require('node:http');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 const { initializeApp, deleteApp } = require('firebase/app');
 const {
   getDatabase,
@@ -127,17 +128,23 @@ function mediaFileOf(link, /** @type {string} */ mediaUrl) {
 
 /** @type {string} */
 let appDir;
+const HASHED_BUNDLE = '_expo/static/js/web/index-3b8213afea57b17be19b75976d8d9110.js';
+// Big enough to be worth compressing.
+const BUNDLE_TEXT = 'console.log("bundle");\n'.repeat(400);
 
 beforeAll(() => {
   appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-app-'));
   fs.writeFileSync(
     path.join(appDir, 'index.html'),
-    '<!doctype html><html><head><title>t</title></head><body><div id="root"></div>' +
+    `<!doctype html><html><head><title>t</title><style>${'#root{display:flex}'.repeat(60)}</style></head>` +
+      '<body><div id="root"></div>' +
       '<script src="/bundle.js" defer></script><script>second()</script></body></html>',
   );
   fs.writeFileSync(path.join(appDir, 'bundle.js'), 'console.log("bundle")');
   fs.writeFileSync(path.join(appDir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   fs.writeFileSync(path.join(appDir, 'clip.webm'), 'webm');
+  fs.mkdirSync(path.join(appDir, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(appDir, HASHED_BUNDLE), BUNDLE_TEXT);
 });
 
 afterAll(() => fs.rmSync(appDir, { recursive: true, force: true }));
@@ -651,17 +658,73 @@ describe('HTTP server', () => {
   });
 
   it.each([
-    ['/media/not_found.png', 'image/png', 'public, max-age=3600'],
-    ['/media/status_01.jpg', 'image/jpeg', 'public, max-age=3600'],
-    ['/media/video_landscape_01.mp4', 'video/mp4', 'public, max-age=3600'],
+    ['/media/not_found.png', 'image/png', 'public, max-age=86400'],
+    ['/media/status_01.jpg', 'image/jpeg', 'public, max-age=86400'],
+    ['/media/video_landscape_01.mp4', 'video/mp4', 'public, max-age=86400'],
     ['/icon.svg', 'image/svg+xml', 'no-cache'],
     ['/clip.webm', 'video/webm', 'no-cache'],
     ['/bundle.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    [`/${HASHED_BUNDLE}`, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
   ])('serves %s as %s', async (file, type, cache) => {
     const reply = await request(`${server.appUrl}${file.slice(1)}`);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip, deflate', 'gzip', zlib.gunzipSync],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip', zlib.gunzipSync],
+    ['nothing', 'identity', undefined, (/** @type {Buffer} */ b) => b],
+    ['nothing without the header', undefined, undefined, (/** @type {Buffer} */ b) => b],
+  ])('compresses the bundle as %s by Accept-Encoding', async (_, accept, coding, decode) => {
+    const reply = await request(`${server.appUrl}${HASHED_BUNDLE}`, {
+      headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(decode(reply.body).toString()).toBe(BUNDLE_TEXT);
+    if (coding) expect(reply.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+  });
+
+  it('compresses the page, but never a byte range or a video', async () => {
+    const page = await request(server.appUrl, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(page.body).toString()).toContain('__PREVIEW_CONFIG__');
+
+    const part = await request(`${server.appUrl}${HASHED_BUNDLE}`, {
+      headers: { 'Accept-Encoding': 'br', Range: 'bytes=0-9' },
+    });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-encoding']).toBeUndefined();
+    expect(part.text).toBe(BUNDLE_TEXT.slice(0, 10));
+
+    const clip = await request(`${server.mediaUrl}/video_01.mp4`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    expect(clip.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['the page', ''],
+    ['a bundle', HASHED_BUNDLE],
+    ['a picture', 'media/status_01.jpg'],
+  ])('answers 304 for %s the browser already holds', async (_, file) => {
+    const first = await request(`${server.appUrl}${file}`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    const tag = String(first.headers.etag);
+    expect(tag).toBeTruthy();
+    const again = await request(`${server.appUrl}${file}`, {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': tag },
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+    const stale = await request(`${server.appUrl}${file}`, { headers: { 'If-None-Match': '"x"' } });
+    expect(stale.status).toBe(200);
   });
 
   it.each(['/media/missing.jpg', '/media/%2e%2e%2fserver.js', '/media/..%2F..%2Fpackage.json'])(

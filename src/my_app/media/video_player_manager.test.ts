@@ -81,6 +81,22 @@ describe('VideoPlayerManager', () => {
     expect(player.replay).toHaveBeenCalledTimes(1);
   });
 
+  it('starts a video watched to its end from the beginning when its page comes back', () => {
+    const { manager, player } = ready();
+    player.emit('playToEnd');
+    player.pause();
+    manager.moveOffScreen();
+    manager.showOnScreen();
+    expect(player.replay).toHaveBeenCalledTimes(1);
+
+    // Left part way through, it goes on from there.
+    player.replay.mockClear();
+    player.play.mockClear();
+    manager.moveOffScreen();
+    manager.showOnScreen();
+    expect([player.replay.mock.calls.length, player.play.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it.each([
     ['wide', { width: 1920, height: 1080 }, 'lockLandscape'],
     ['tall', { width: 720, height: 1280 }, 'lockPortrait'],

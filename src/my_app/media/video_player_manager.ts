@@ -39,6 +39,8 @@ export class VideoPlayerManager {
   private stopStallWatch: (() => void) | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
+  /** Played to its end and not started again since. */
+  private ended = false;
 
   /**
    * `player` is absent when the link may not be played (not a web link): the overlay then
@@ -61,7 +63,10 @@ export class VideoPlayerManager {
         this.position.value = currentTime;
         this.readDuration();
       }),
-      player.addListener('playToEnd', () => this.showControls()),
+      player.addListener('playToEnd', () => {
+        this.ended = true;
+        this.showControls();
+      }),
     );
     // A server that stops sending fails the video, which the player itself may never say.
     this.stopStallWatch = watchStall(player, () => {
@@ -160,13 +165,15 @@ export class VideoPlayerManager {
   }
 
   /**
-   * Its page came on screen: a ready video plays from where it stood; one still loading
-   * starts by itself once ready, as its screen is current.
+   * Its page came on screen: a ready video plays from where it stood, or from the start when
+   * it was watched to the end; one still loading starts by itself once ready, as its screen is
+   * current.
    */
   showOnScreen(): void {
     if (this.status.value !== 'readyToPlay' || !this.isCurrent()) return;
     this.started = true;
-    this.player?.play();
+    if (this.ended) this.player?.replay();
+    else this.player?.play();
   }
 
   /** Its page went off screen: the video stops where it is and stays loaded. */
@@ -206,6 +213,7 @@ export class VideoPlayerManager {
 
   private onPlaying(isPlaying: boolean): void {
     this.playing.value = isPlaying;
+    if (isPlaying) this.ended = false;
     if (isPlaying) {
       this.scheduleHide();
     } else {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useReduceMotion } from '@/platform/motion';
 import { webStyle } from '@/my_app/utilities/web_style';
 import { viewerPageTestId } from './post_names';
 import { dragStep, keyStep, WheelStepper } from './pager_steps';
@@ -14,6 +15,7 @@ const DRAWN_NEIGHBOURS = 1;
  */
 export function PostPager({ pages, page, onPage, locked, keysActive, renderPage }: PostPagerProps) {
   const root = useRef<HTMLElement | null>(null);
+  const reduced = useReduceMotion();
   const [height, setHeight] = useState(0);
   // The listeners are added once; they read the latest page through this.
   const latest = useRef({ page, onPage, count: pages.length, locked });
@@ -79,7 +81,12 @@ export function PostPager({ pages, page, onPage, locked, keysActive, renderPage 
         key={index}
         testID={viewerPageTestId(post)}
         aria-hidden={!onScreen}
-        style={[styles.page, { transform: [{ translateY: (index - page) * height }] }]}
+        style={[
+          styles.page,
+          // Reduced motion: the next post fades in where it stands instead of sliding.
+          reduced ? [styles.fade, { opacity: onScreen ? 1 : 0 }] : styles.slide,
+          { transform: [{ translateY: (index - page) * height }] },
+        ]}
       >
         {renderPage(post, index, onScreen)}
       </View>,
@@ -100,11 +107,16 @@ export function PostPager({ pages, page, onPage, locked, keysActive, renderPage 
 
 const styles = StyleSheet.create({
   pager: webStyle({ flex: 1, overflow: 'hidden', touchAction: 'none' }),
-  page: webStyle({
-    ...StyleSheet.absoluteFill,
+  page: StyleSheet.absoluteFill,
+  slide: webStyle({
     transitionProperty: 'transform',
     transitionDuration: '220ms',
     transitionTimingFunction: 'ease-out',
     willChange: 'transform',
+  }),
+  fade: webStyle({
+    transitionProperty: 'opacity',
+    transitionDuration: '150ms',
+    transitionTimingFunction: 'ease-out',
   }),
 });

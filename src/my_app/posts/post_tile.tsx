@@ -58,7 +58,7 @@ function thumbnailLink(post: dailyThoughtModel): string {
 function FavouriteMark() {
   const h = MySize.scaleFactorHeight;
   return (
-    <View style={[styles.mark, { right: 10 * h, bottom: 10 * h }]}>
+    <View style={[styles.mark, { right: 10 * h - MARK_PAD, bottom: 10 * h - MARK_PAD }]}>
       <VectorIcon
         name="likeFill.svg"
         color="#ffffff"
@@ -108,7 +108,7 @@ export const PostTile = observer(function PostTile({
     >
       {getImageByLink(thumbnailLink(post), { boxFit: 'cover', fillParent: true })}
       {post.isVideo && (
-        <View style={[styles.mark, { top: 10 * h, right: 10 * h }]}>
+        <View style={[styles.mark, { top: 10 * h - MARK_PAD, right: 10 * h - MARK_PAD }]}>
           <VectorIcon
             name="video.svg"
             color="#ffffff"
@@ -123,7 +123,16 @@ export const PostTile = observer(function PostTile({
   );
 });
 
+// A white mark alone vanishes on a light picture. On this disc it keeps 4:1 over white and
+// 21:1 over black, and the disc stays where the mark stood.
+const MARK_PAD = 4;
+
 const styles = StyleSheet.create({
   tile: { backgroundColor: '#000000', overflow: 'hidden' },
-  mark: { position: 'absolute' },
+  mark: {
+    position: 'absolute',
+    padding: MARK_PAD,
+    borderRadius: 999,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
 });

@@ -1,4 +1,11 @@
-import type { ComponentType, PointerEvent, ReactNode, Ref, RefObject, UIEvent } from 'react';
+import {
+  useRef,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -8,6 +15,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { webStyle } from '@/my_app/utilities/web_style';
+import {
+  INDICATOR_REST_PX,
+  INDICATOR_SIZE,
+  indicatorTop,
+  pullProgress,
+  usePullToRefresh,
+} from './pull_refresh';
 
 interface WebScrollerProps {
   /** How far the content is scrolled down, on every scroll. */
@@ -23,19 +37,43 @@ interface WebScrollerProps {
   children: ReactNode;
 }
 
-/** How far a pull must go before it refreshes, as a phone's refresh control asks. */
-export const PULL_DISTANCE_PX = 64;
-
 // react-native-web's View hands onScroll to its element; React Native's types do not list it.
 // A plain scrolling element keeps the web bundle free of ScrollView. A scroll under a pressed
 // tile still cancels the press: the responder system ends it when an ancestor scrolls.
 const ScrollingView = View as unknown as ComponentType<
-  Omit<ViewProps, 'onPointerDown'> & {
+  ViewProps & {
     onScroll: (event: UIEvent<HTMLElement>) => void;
-    onPointerDown: (event: PointerEvent<HTMLElement>) => void;
     ref?: Ref<HTMLElement>;
   }
 >;
+
+/** The phone's refresh spinner: it comes down with the pull and stays while the refresh runs. */
+function PullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  if (pull === 0 && !refreshing) return null;
+  const progress = refreshing && pull === 0 ? 1 : pullProgress(pull);
+  const top = refreshing && pull === 0 ? INDICATOR_REST_PX : indicatorTop(pull);
+  return (
+    <View
+      testID="pull-indicator"
+      pointerEvents="none"
+      // While it only follows the finger it says nothing; the refresh itself is announced.
+      aria-hidden={!refreshing}
+      style={[
+        styles.indicator,
+        {
+          opacity: 0.4 + 0.6 * progress,
+          transform: [{ translateY: top }, { rotate: `${progress * 270}deg` }],
+        },
+      ]}
+    >
+      <ActivityIndicator
+        animating={refreshing}
+        hidesWhenStopped={false}
+        accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+      />
+    </View>
+  );
+}
 
 /** The web grid's vertical scroller: the page's own scrolling, nothing more. */
 export function WebScroller({
@@ -47,41 +85,47 @@ export function WebScroller({
   onRefresh,
   children,
 }: WebScrollerProps) {
+  const own = useRef<HTMLElement | null>(null);
+  const element = scrollerRef ?? own;
+  const pull = usePullToRefresh(element, onRefresh);
   return (
-    <ScrollingView
-      // react-native-web's View hands its DOM element to the ref.
-      ref={scrollerRef}
-      onScroll={(event) => onOffset(event.currentTarget.scrollTop)}
-      onPointerDown={(event) => {
-        if (event.currentTarget.scrollTop > 0 || !onRefresh) return;
-        // A pull ends wherever the pointer is let go, often below the grid itself.
-        const from = event.clientY;
-        const end = (up: globalThis.PointerEvent) => {
-          removeEventListener('pointerup', end);
-          removeEventListener('pointercancel', end);
-          if (up.type === 'pointerup' && up.clientY - from >= PULL_DISTANCE_PX) onRefresh();
-        };
-        addEventListener('pointerup', end);
-        addEventListener('pointercancel', end);
-      }}
-      onLayout={(event) => {
-        // A covered screen is not displayed: its size reads as zero, which the grid must not take
-        // for its own (the screen puts its scroll position back when it shows again).
-        if (event.nativeEvent.layout.height > 0) onSize(event.nativeEvent.layout);
-      }}
-      style={[styles.scroller, style]}
-    >
-      {refreshing && <ActivityIndicator style={styles.spinner} accessibilityLabel="Refreshing" />}
-      {children}
-    </ScrollingView>
+    <View style={[styles.frame, style]}>
+      <ScrollingView
+        // react-native-web's View hands its DOM element to the ref.
+        ref={element}
+        onScroll={(event) => onOffset(event.currentTarget.scrollTop)}
+        onLayout={(event) => {
+          // A covered screen is not displayed: its size reads as zero, which the grid must not
+          // take for its own (the screen puts its scroll position back when it shows again).
+          if (event.nativeEvent.layout.height > 0) onSize(event.nativeEvent.layout);
+        }}
+        style={styles.scroller}
+      >
+        {children}
+      </ScrollingView>
+      <PullIndicator pull={pull} refreshing={refreshing ?? false} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: 8 },
+  frame: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    borderRadius: INDICATOR_SIZE / 2,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+  },
   scroller: webStyle({
     flexGrow: 1,
     flexShrink: 1,
+    flexBasis: 0,
     overflowX: 'hidden',
     overflowY: 'auto',
     scrollbarWidth: 'none',

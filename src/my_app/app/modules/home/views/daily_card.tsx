@@ -17,7 +17,7 @@ import { postIndexOf } from '@/my_app/posts/post_tile';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
-import { DailyVideo } from './daily_video';
+import { DailyReplay, DailyVideo } from './daily_video';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { WhatsAppButton } from '@/my_app/media/whatsapp';
 
@@ -86,6 +86,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
       />
       <View style={[styles.card, { marginHorizontal: 15 * w, borderRadius: 12 * h }]}>
         <View
+          testID="daily-media"
           style={[
             styles.media,
             {
@@ -141,6 +142,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
             onPress={() => void controller.share(post, 'WhatsApp')}
           />
           <OpenArea onPress={open} style={styles.freeBar} />
+          {post.isVideo && <DailyReplay controller={controller} />}
         </View>
       </View>
     </View>

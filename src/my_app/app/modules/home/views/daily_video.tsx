@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { navigator } from '@/framework/navigator';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useVideoState, VideoSurface, type VideoPlayer } from '@/platform/video';
+import { useReduceMotion } from '@/platform/motion';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
@@ -15,7 +16,9 @@ import type { HomeController } from '@/my_app/app/modules/home/controllers/home_
 
 /**
  * The player with the app's overlay. Playback starts by itself once the video is ready and
- * this screen is the current route (no dialog or screen over it), once per player.
+ * this screen is the current route (no dialog or screen over it), once per player, unless the
+ * system asks for reduced motion. The thumbnail stands in for the picture until the video first
+ * plays and again once it has ended, at the same fit, so the card never changes its frame.
  */
 const InlinePlayer = observer(function InlinePlayer({
   player,
@@ -30,7 +33,8 @@ const InlinePlayer = observer(function InlinePlayer({
   showControls: boolean;
 }) {
   const { status, playing } = useVideoState(player);
-  const ended = useEnded(player);
+  const { begun, ended } = usePlayback(player);
+  const autoplay = !useReduceMotion();
   const navigation = useNavigation();
   const isCurrent = useIsFocused() && navigator.dialogs.value.length === 0;
   const started = useRef<VideoPlayer | undefined>(undefined);
@@ -38,10 +42,10 @@ const InlinePlayer = observer(function InlinePlayer({
   playingNow.current = playing;
 
   useEffect(() => {
-    if (status !== 'readyToPlay' || !isCurrent || started.current === player) return;
+    if (status !== 'readyToPlay' || !isCurrent || !autoplay || started.current === player) return;
     started.current = player;
     player.play();
-  }, [player, status, isCurrent]);
+  }, [player, status, isCurrent, autoplay]);
 
   // A screen pushed over home hides the card but would leave it playing, and sounding, under
   // the viewer's own video: it pauses as home loses focus and goes on when home has it back.
@@ -64,7 +68,12 @@ const InlinePlayer = observer(function InlinePlayer({
 
   return (
     <>
-      <VideoSurface player={player} fit="contain" style={StyleSheet.absoluteFill} />
+      <VideoSurface player={player} fit={CARD_FIT} style={StyleSheet.absoluteFill} />
+      {(!begun || ended) && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {getImageByLink(thumbnail, { boxFit: CARD_FIT, fillParent: true })}
+        </View>
+      )}
       <View style={styles.overlay} pointerEvents="box-none">
         {status === 'error' ? (
           <VideoFailed
@@ -76,10 +85,9 @@ const InlinePlayer = observer(function InlinePlayer({
           />
         ) : status !== 'readyToPlay' ? (
           <ActivityIndicator color="#ffffff" size="large" />
-        ) : ended ? (
-          <ReplayCover thumbnail={thumbnail} onReplay={() => player.replay()} />
-        ) : (
-          showControls && (
+        ) : ended ? null : (
+          // Without autoplay the way to start stays in sight until the video has begun.
+          (showControls || !begun) && (
             <IconButton
               icon={playing ? 'pause.svg' : 'play.svg'}
               label={playing ? 'Pause' : 'Play'}
@@ -96,41 +104,48 @@ const InlinePlayer = observer(function InlinePlayer({
   );
 });
 
-/** Whether the video has played to its end and not started again since. */
-function useEnded(player: VideoPlayer): boolean {
-  const [ended, setEnded] = useState<VideoPlayer | undefined>(undefined);
+/** Whether the video has played at all, and whether it has ended and not started again since. */
+function usePlayback(player: VideoPlayer): { begun: boolean; ended: boolean } {
+  const [state, setState] = useState({ player, begun: player.playing, ended: false });
   useEffect(() => {
     const subscriptions = [
-      player.addListener('playToEnd', () => setEnded(player)),
+      player.addListener('playToEnd', () => setState({ player, begun: true, ended: true })),
       player.addListener('playingChange', ({ isPlaying }) => {
-        if (isPlaying) setEnded(undefined);
+        if (isPlaying) setState({ player, begun: true, ended: false });
       }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player]);
-  return ended === player;
+  return state.player === player ? state : { begun: player.playing, ended: false };
 }
 
-/** The ended video: its thumbnail, dimmed, under a labelled control that plays it again. */
-function ReplayCover({ thumbnail, onReplay }: { thumbnail: string; onReplay: () => void }) {
+/**
+ * "Replay" for the ended card video. It sits in the card's action bar, off the picture, so it
+ * never covers what the picture says.
+ */
+export const DailyReplay = observer(function DailyReplay({
+  controller,
+}: {
+  controller: HomeController;
+}) {
+  const player = controller.videoPlayer.value;
+  return player ? <ReplayButton player={player} /> : null;
+});
+
+function ReplayButton({ player }: { player: VideoPlayer }) {
   const h = MySize.scaleFactorHeight;
+  if (!usePlayback(player).ended) return null;
   return (
-    <View style={StyleSheet.absoluteFill}>
-      {getImageByLink(thumbnail, { boxFit: 'cover', fillParent: true })}
-      <View style={[styles.overlay, styles.scrim]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Replay"
-          aria-label="Replay"
-          hitSlop={8}
-          onPress={onReplay}
-          style={({ pressed }) => [styles.replay, pressed && styles.pressed]}
-        >
-          <VectorIcon name="replay.svg" color="#ffffff" height={28 * h} />
-          <Text style={[styles.replayText, { fontSize: 16 * h }]}>Replay</Text>
-        </Pressable>
-      </View>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Replay"
+      aria-label="Replay"
+      onPress={() => player.replay()}
+      style={({ pressed }) => [styles.replay, pressed && styles.pressed]}
+    >
+      <VectorIcon name="replay.svg" color={REPLAY_INK} height={22 * h} />
+      <Text style={[styles.replayText, { fontSize: 15 * h }]}>Replay</Text>
+    </Pressable>
   );
 }
 
@@ -176,6 +191,10 @@ export const DailyVideo = observer(function DailyVideo({
   );
 });
 
+/** The thumbnail's fit, shared by the video so the frame is one in every state. */
+const CARD_FIT = 'cover';
+const REPLAY_INK = '#222222';
+
 const styles = StyleSheet.create({
   area: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -186,14 +205,14 @@ const styles = StyleSheet.create({
   replay: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    marginRight: 8,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
+    borderColor: REPLAY_INK,
   },
-  replayText: { color: '#ffffff', fontWeight: '600' },
+  replayText: { color: REPLAY_INK, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

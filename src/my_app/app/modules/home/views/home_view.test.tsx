@@ -11,6 +11,10 @@ import { tileTimes } from '../../../../../../jest/listing/tiles';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
+import { fakeVideoPlayers } from '../../../../../../jest/mocks/viewing';
+
+const mockReduceMotion = { on: false };
+jest.mock('@/platform/motion', () => ({ useReduceMotion: () => mockReduceMotion.on }));
 
 jest.mock('@/platform/database', () => ({
   readOnce: jest.fn(() => new Promise(() => undefined)),
@@ -50,6 +54,9 @@ beforeEach(async () => {
 afterEach(() => {
   app.restore();
   jest.restoreAllMocks();
+  mockReduceMotion.on = false;
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 async function homeLoaded() {
@@ -142,6 +149,41 @@ describe('home screen', () => {
       jest.requireMock<{ createVideoPlayer: jest.Mock }>('expo-video').createVideoPlayer,
     ).not.toHaveBeenCalledWith(expect.objectContaining({ uri: 'file:///etc/passwd' }));
   });
+
+  it.each([
+    ['plays by itself', false],
+    ['waits for Play with reduced motion', true],
+  ])(
+    'a daily video %s once ready, and offers "Replay" in its bar at the end',
+    async (_, reduce) => {
+      mockReduceMotion.on = reduce;
+      // The overlay's 5 s hide must not outlive the test.
+      jest.useFakeTimers();
+      mockReads.daily = async () => [makePost(104, { video: true })];
+      await homeLoaded();
+      const [player] = fakeVideoPlayers().slice(-1);
+      act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+      const card = screen.getByTestId('daily-post-104');
+      expect(player.play).toHaveBeenCalledTimes(reduce ? 0 : 1);
+      // Until the video has begun its way to start stays, whatever the overlay's timer says.
+      if (reduce) {
+        act(() => {
+          Get.find(HomeController).showControls.value = false;
+        });
+        fireEvent.press(within(card).getByLabelText('Play'));
+        expect(player.play).toHaveBeenCalledTimes(1);
+      }
+      expect(within(card).queryByLabelText('Replay')).toBeNull();
+
+      act(() => {
+        player.pause();
+        player.emit('playToEnd');
+      });
+      fireEvent.press(within(card).getByLabelText('Replay'));
+      expect(player.replay).toHaveBeenCalledTimes(1);
+      expect(within(card).queryByLabelText('Replay')).toBeNull();
+    },
+  );
 
   it('says the posts could not be loaded, and shows them after "Try again" reads them', async () => {
     const posts = mockReads.post;

@@ -100,5 +100,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   recent: { fontWeight: '500', color: GREY },
   offline: { color: GREY, textAlign: 'center' },
-  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // 24 × 24 at least, however small the text is scaled (a target size of WCAG 2.2 AA).
+  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 24, paddingLeft: 8 },
 });
