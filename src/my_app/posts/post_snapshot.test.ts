@@ -69,29 +69,26 @@ describe('post snapshot', () => {
     ['a post between sound ones', [8], [], [...range(1, 7), ...range(9, 15)].reverse(), [100, 99]],
     ['the newest daily post', [], [100], range(1, 15).reverse(), [99]],
     ['every post', range(1, 15), [99, 100], [], []],
-  ])('leaves out %s too large to store on its own and keeps the sound newest', (
-    _,
-    hugePosts,
-    hugeDaily,
-    keptPosts,
-    keptDaily,
-  ) => {
-    const sized = (time: number, huge: boolean) =>
-      Object.assign(makePost(time), {
-        mediaLink: `https://media.test/${huge ? 'x'.repeat(2 * 1024 * 1024) : time}.jpg`,
-      });
-    const posts = range(1, 15)
-      .reverse()
-      .map((time) => sized(time, hugePosts.includes(time)));
-    const daily = [100, 99].map((time) => sized(time, hugeDaily.includes(time)));
+  ])(
+    'leaves out %s too large to store on its own and keeps the sound newest',
+    (_, hugePosts, hugeDaily, keptPosts, keptDaily) => {
+      const sized = (time: number, huge: boolean) =>
+        Object.assign(makePost(time), {
+          mediaLink: `https://media.test/${huge ? 'x'.repeat(2 * 1024 * 1024) : time}.jpg`,
+        });
+      const posts = range(1, 15)
+        .reverse()
+        .map((time) => sized(time, hugePosts.includes(time)));
+      const daily = [100, 99].map((time) => sized(time, hugeDaily.includes(time)));
 
-    const encoded = encodeSnapshot(posts, daily);
+      const encoded = encodeSnapshot(posts, daily);
 
-    expect(JSON.stringify(encoded).length).toBeLessThanOrEqual(SNAPSHOT_MAX_BYTES);
-    const snapshot = decodeSnapshot(encoded);
-    expect(snapshot?.post.map((p) => p.dateTime)).toEqual(keptPosts);
-    expect(snapshot?.daily.map((p) => p.dateTime)).toEqual(keptDaily);
-  });
+      expect(JSON.stringify(encoded).length).toBeLessThanOrEqual(SNAPSHOT_MAX_BYTES);
+      const snapshot = decodeSnapshot(encoded);
+      expect(snapshot?.post.map((p) => p.dateTime)).toEqual(keptPosts);
+      expect(snapshot?.daily.map((p) => p.dateTime)).toEqual(keptDaily);
+    },
+  );
 
   it.each<[string, unknown, RegExp]>([
     ['an older version', { version: SNAPSHOT_VERSION - 1, post: [], daily: [] }, /version 0/],

@@ -209,9 +209,7 @@ export const ViewerVideo = observer(function ViewerVideo({
         />
       )}
       {!failed && <TapArea manager={manager} />}
-      {failed && (
-        <VideoFailed onRetry={manager.canRetry ? () => manager.retry() : undefined} />
-      )}
+      {failed && <VideoFailed onRetry={manager.canRetry ? () => manager.retry() : undefined} />}
       {waiting && (
         <View style={styles.centerOverlay} pointerEvents="none">
           <ActivityIndicator color="#ffffff" size="large" />
