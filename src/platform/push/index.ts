@@ -1,3 +1,4 @@
+import { presentOverApp } from '@/framework/over_app';
 import { withOwnScreen } from '@/platform/app_state';
 import { LogLevel, OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
 
@@ -11,7 +12,9 @@ export const push = {
     OneSignal.initialize(appId);
   },
   requestPermission(fallbackToSettings: boolean): Promise<boolean> {
-    return withOwnScreen(() => OneSignal.Notifications.requestPermission(fallbackToSettings));
+    return presentOverApp(() =>
+      withOwnScreen(() => OneSignal.Notifications.requestPermission(fallbackToSettings)),
+    );
   },
   /** Calls `handler` with the body of a notification that arrives in the foreground, then displays it. */
   onForegroundNotification(handler: (body: string) => void): void {

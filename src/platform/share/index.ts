@@ -1,4 +1,5 @@
 import Share from 'react-native-share';
+import { presentOverApp } from '@/framework/over_app';
 import type { ShareContent } from './types';
 
 export type { ShareContent, SharedFile } from './types';
@@ -8,5 +9,6 @@ export type { ShareContent, SharedFile } from './types';
  * takes its origin from a view, not a rectangle; without one it opens centred.)
  */
 export async function shareContent({ message, file }: ShareContent): Promise<void> {
-  await Share.open({ message, url: file?.path, failOnCancel: false });
+  // The library presents at once from the top presented view controller.
+  await presentOverApp(() => Share.open({ message, url: file?.path, failOnCancel: false }));
 }
