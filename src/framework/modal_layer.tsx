@@ -35,6 +35,9 @@ export const ModalLayer = observer(function ModalLayer({
       transparent
       visible={visible}
       animationType="none"
+      // Edge to edge as the app's own window is, so that the same safe-area insets hold.
+      statusBarTranslucent
+      navigationBarTranslucent
       aria-label={label}
       onRequestClose={modalBackKey(onBack)}
       onDismiss={layer && (() => layer.finish())}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
+import { useSafeAreaInsets } from '@/platform/screen';
 import { BannerSlot } from '@/services/ad_slots';
 import { DownloadCompletedBody } from './download_completed';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';
@@ -14,9 +15,11 @@ function DownloadedPreviewDialog({
   previewLink: string;
   onBack: () => void;
 }) {
+  const insets = useSafeAreaInsets();
+  // The arrow keeps its gap of 40 below the status bar or the notch, whichever is lower.
   return (
-    <View style={styles.page}>
-      <View style={{ height: 40 }} />
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <View style={{ height: Math.max(40, insets.top) }} />
       <View style={styles.backRow}>
         <IconButton
           icon="arrow_back.svg"
@@ -41,16 +44,16 @@ function DownloadedPreviewDialog({
 
 /**
  * The full-screen Download Completed dialog over the current screen; `onClosed` runs once it
- * has closed. Its back arrow and the system back key both run the leave steps and then close
- * it.
+ * has closed. Its back arrow and the system back key both close it and then run the leave
+ * steps, so an interstitial they show is presented once the dialog has gone, never from it.
  */
 export function showDownloadedPreview(previewLink: string, onClosed: () => void): Promise<void> {
   let leaving = false;
   const close = async () => {
     if (leaving) return;
     leaving = true;
-    await beforeLeaving();
     dialog.close();
+    await beforeLeaving();
   };
   const dialog = navigator.openDialog(
     () => <DownloadedPreviewDialog previewLink={previewLink} onBack={() => void close()} />,
