@@ -8,6 +8,7 @@ import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { logEvent } from '@/platform/analytics';
 import { showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
+import { LogLevel, OneSignal } from 'react-native-onesignal';
 
 const order: string[] = [];
 jest.mock('@/platform/firebase', () => ({
@@ -23,7 +24,13 @@ jest.mock('@/platform/consent', () => ({
 jest.mock('@/my_app/app/routes/app_pages', () => ({ AppPages: { routes: [], pages: new Map() } }));
 jest.mock('@/framework/root', () => ({
   runApp: jest.fn(() => order.push('run')),
-  afterFirstFrame: jest.fn(),
+  showFirstFrame: jest.fn(async () => order.push('splash picture drawn')),
+}));
+jest.mock('@/platform/system_ui', () => ({
+  systemUi: {
+    releaseNativeSplash: jest.fn(async () => order.push('native splash released')),
+    lockPortrait: jest.fn(async () => undefined),
+  },
 }));
 
 describe('pacing key seed', () => {
@@ -54,8 +61,20 @@ describe('mainCommon', () => {
   afterEach(() => restore());
 
   it('runs the start-up steps in order and seeds both pacing keys', async () => {
+    jest
+      .mocked(OneSignal.Notifications.requestPermission)
+      .mockImplementationOnce(async () => (order.push('push prompt'), true));
     await mainCommon(veloraConfig());
-    expect(order).toEqual(['firebase', 'analytics', 'consent', 'run']);
+    // A dialog asked for under the held native splash would stay hidden behind it.
+    expect(order).toEqual([
+      'firebase',
+      'analytics',
+      'splash picture drawn',
+      'native splash released',
+      'consent',
+      'push prompt',
+      'run',
+    ]);
     expect(logEvent).toHaveBeenCalledWith('video_clipdeck', { AppName: 'Velora Video Status' });
     expect(lines).toContain('result === true');
     expect(box.read('isStartTime')).toBe(0);
@@ -87,5 +106,23 @@ describe('mainCommon', () => {
     await mainCommon(veloraConfig());
     expect(order).toContain('run');
     expect(lines).toContain(line);
+  });
+});
+
+describe('push log level', () => {
+  const dev = __DEV__;
+  afterEach(() => {
+    Object.assign(globalThis, { __DEV__: dev });
+  });
+
+  it.each([
+    ['a development build', true, LogLevel.Verbose],
+    ['a release build', false, LogLevel.Warn],
+  ])('in %s', async (_, development, level) => {
+    Object.assign(globalThis, { __DEV__: development });
+    jest.mocked(OneSignal.Debug.setLogLevel).mockClear();
+    await mainCommon(veloraConfig());
+    expect(OneSignal.Debug.setLogLevel).toHaveBeenCalledWith(level);
+    expect(OneSignal.Debug.setAlertLevel).toHaveBeenCalledWith(LogLevel.None);
   });
 });

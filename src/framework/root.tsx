@@ -13,9 +13,12 @@ export function runApp(element: ReactElement): void {
   rootElement.value = element;
 }
 
-/** Runs `step` once, after the first frame of the root element has been built. */
-export function afterFirstFrame(step: () => void): void {
-  firstFrameStep = step;
+/** Draws `element` as the app's first frame; settles once that frame has been built. */
+export function showFirstFrame(element: ReactElement): Promise<void> {
+  return new Promise((built) => {
+    firstFrameStep = built;
+    runApp(element);
+  });
 }
 
 function FirstFrame({ children }: { children: ReactElement }) {

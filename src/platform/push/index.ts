@@ -3,9 +3,9 @@ import { withOwnScreen } from '@/platform/app_state';
 import { LogLevel, OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
 
 export const push = {
-  /** Verbose in the console, no on-screen alerts. */
-  setLogLevels(): void {
-    OneSignal.Debug.setLogLevel(LogLevel.Verbose);
+  /** Verbose in the console in development builds (else warnings only), no on-screen alerts. */
+  setLogLevels(development: boolean): void {
+    OneSignal.Debug.setLogLevel(development ? LogLevel.Verbose : LogLevel.Warn);
     OneSignal.Debug.setAlertLevel(LogLevel.None);
   },
   initialize(appId: string): void {
