@@ -139,6 +139,13 @@ export default function mobileAds() {
   return mobileAdsInstance;
 }
 
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as const;
+
 export const AdsConsentPrivacyOptionsRequirementStatus = {
   UNKNOWN: 'UNKNOWN',
   REQUIRED: 'REQUIRED',
@@ -165,5 +172,6 @@ export function resetGoogleMobileAdsFake(): void {
   nativeRequests.length = 0;
   mobileAdsInstance.initialize.mockReset().mockImplementation(() => Promise.resolve([]));
   mobileAdsInstance.setRequestConfiguration.mockReset().mockImplementation(() => Promise.resolve());
-  for (const method of Object.values(AdsConsent)) method.mockReset().mockImplementation(grantedConsent);
+  for (const method of Object.values(AdsConsent))
+    method.mockReset().mockImplementation(grantedConsent);
 }

@@ -3,7 +3,11 @@ import type * as Channel from './index';
 import { buildSettings } from '@/platform/build_settings';
 import type { ConsentState } from '@/platform/consent/ads_consent';
 
-const granted: ConsentState = { gathered: true, canRequestAds: true, privacyOptionsRequired: false };
+const granted: ConsentState = {
+  gathered: true,
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+};
 
 /** The channel fresh, before the SDK has initialised, with the SDK stand-in it talks to. */
 function freshChannel(consent: ConsentState = granted) {

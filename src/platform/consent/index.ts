@@ -1,4 +1,7 @@
-import { AdsConsent, AdsConsentPrivacyOptionsRequirementStatus } from 'react-native-google-mobile-ads';
+import {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+} from 'react-native-google-mobile-ads';
 import { presentOverApp } from '@/framework/over_app';
 import { withOwnScreen } from '@/platform/app_state';
 import { adsConsent } from './ads_consent';
