@@ -8,7 +8,15 @@ import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { logEvent } from '@/platform/analytics';
 import { showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
-import { LogLevel, OneSignal } from 'react-native-onesignal';
+
+// The push SDK's stand-in from the jest set-up.
+const { LogLevel, OneSignal } = jest.requireMock<{
+  LogLevel: Record<'None' | 'Warn' | 'Verbose', number>;
+  OneSignal: {
+    Debug: { setLogLevel: jest.Mock; setAlertLevel: jest.Mock };
+    Notifications: { requestPermission: jest.Mock };
+  };
+}>('react-native-onesignal');
 
 const order: string[] = [];
 jest.mock('@/platform/firebase', () => ({
@@ -61,9 +69,9 @@ describe('mainCommon', () => {
   afterEach(() => restore());
 
   it('runs the start-up steps in order and seeds both pacing keys', async () => {
-    jest
-      .mocked(OneSignal.Notifications.requestPermission)
-      .mockImplementationOnce(async () => (order.push('push prompt'), true));
+    OneSignal.Notifications.requestPermission.mockImplementationOnce(
+      async () => (order.push('push prompt'), true),
+    );
     await mainCommon(veloraConfig());
     // A dialog asked for under the held native splash would stay hidden behind it.
     expect(order).toEqual([
@@ -120,7 +128,7 @@ describe('push log level', () => {
     ['a release build', false, LogLevel.Warn],
   ])('in %s', async (_, development, level) => {
     Object.assign(globalThis, { __DEV__: development });
-    jest.mocked(OneSignal.Debug.setLogLevel).mockClear();
+    OneSignal.Debug.setLogLevel.mockClear();
     await mainCommon(veloraConfig());
     expect(OneSignal.Debug.setLogLevel).toHaveBeenCalledWith(level);
     expect(OneSignal.Debug.setAlertLevel).toHaveBeenCalledWith(LogLevel.None);

@@ -139,13 +139,6 @@ export default function mobileAds() {
   return mobileAdsInstance;
 }
 
-export const AdsConsentStatus = {
-  UNKNOWN: 'UNKNOWN',
-  REQUIRED: 'REQUIRED',
-  NOT_REQUIRED: 'NOT_REQUIRED',
-  OBTAINED: 'OBTAINED',
-} as const;
-
 export const AdsConsentPrivacyOptionsRequirementStatus = {
   UNKNOWN: 'UNKNOWN',
   REQUIRED: 'REQUIRED',

@@ -9,8 +9,7 @@ import { adsConsent } from '@/platform/consent';
 import {
   AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
-  AdsConsentStatus,
-} from 'react-native-google-mobile-ads';
+} from '../../../jest/mocks/google_mobile_ads';
 
 let app: Harness;
 
@@ -90,11 +89,9 @@ describe('"Privacy settings"', () => {
 
   it("shows the consent SDK's options form and keeps its new answer", async () => {
     adsConsent.value = { ...before, privacyOptionsRequired: true };
-    jest.mocked(AdsConsent.showPrivacyOptionsForm).mockResolvedValueOnce({
-      status: AdsConsentStatus.OBTAINED,
+    AdsConsent.showPrivacyOptionsForm.mockResolvedValueOnce({
       canRequestAds: false,
       privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
-      isConsentFormAvailable: true,
     });
     renderMenu([menuEntries.privacyPolicy]);
     fireEvent.press(screen.getByText('Privacy settings'));
