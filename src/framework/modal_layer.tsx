@@ -23,13 +23,12 @@ export const ModalLayer = observer(function ModalLayer({
   layer?: ModalLayerState;
   children: ReactNode;
 }) {
-  useEffect(() => {
-    if (!layer) return;
-    layer.mounted = true;
-    // Unmounted, it can report no dismissal any more.
-    return () => layer.finish();
-  }, [layer]);
+  // Unmounted, it can report no dismissal any more.
+  useEffect(() => (layer ? () => layer.finish() : undefined), [layer]);
   const visible = layer ? overApp.isPresented(layer) : true;
+  useEffect(() => {
+    if (layer && visible) layer.shown = true;
+  }, [layer, visible]);
   return (
     <Modal
       transparent

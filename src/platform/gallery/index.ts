@@ -19,9 +19,11 @@ function galleryExtension(link: string, kind: MediaKind): string {
  * add access is asked for (none is needed on Android 10 and later).
  */
 export async function saveToGallery(link: string, kind: MediaKind): Promise<LocalFile> {
-  // Asked while the loading circle stays up: the prompt is presented over it.
-  const permission = await presentOverApp(() =>
-    withOwnScreen(() => requestPermissionsAsync(true, [kind === 'video' ? 'video' : 'photo'])),
+  // Asked while the loading circle stays up; the system alert has a window of its own.
+  const permission = await presentOverApp(
+    () =>
+      withOwnScreen(() => requestPermissionsAsync(true, [kind === 'video' ? 'video' : 'photo'])),
+    { ownWindow: true },
   );
   if (!permission.granted) throw new GalleryPermissionError();
   const name = `gallery_${Date.now()}${galleryExtension(link, kind)}`;

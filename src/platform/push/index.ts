@@ -12,8 +12,10 @@ export const push = {
     OneSignal.initialize(appId);
   },
   requestPermission(fallbackToSettings: boolean): Promise<boolean> {
-    return presentOverApp(() =>
-      withOwnScreen(() => OneSignal.Notifications.requestPermission(fallbackToSettings)),
+    // A system alert, in a window of its own.
+    return presentOverApp(
+      () => withOwnScreen(() => OneSignal.Notifications.requestPermission(fallbackToSettings)),
+      { ownWindow: true },
     );
   },
   /** Calls `handler` with the body of a notification that arrives in the foreground, then displays it. */
