@@ -1,6 +1,7 @@
 import { observer } from './observer';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureRoot } from '@/platform/gestures';
 import { maxAppWidth, SafeAreaProvider } from '@/platform/screen';
 import { OverlayHost } from './overlay';
 import { Rx } from './rx';
@@ -34,14 +35,16 @@ function FirstFrame({ children }: { children: ReactElement }) {
 export const AppRoot = observer(function AppRoot() {
   const element = rootElement.value;
   return (
-    <SafeAreaProvider>
-      <View style={styles.page}>
-        <View style={[styles.column, maxAppWidth !== undefined && { maxWidth: maxAppWidth }]}>
-          {element && <FirstFrame>{element}</FirstFrame>}
-          <OverlayHost />
+    <GestureRoot>
+      <SafeAreaProvider>
+        <View style={styles.page}>
+          <View style={[styles.column, maxAppWidth !== undefined && { maxWidth: maxAppWidth }]}>
+            {element && <FirstFrame>{element}</FirstFrame>}
+            <OverlayHost />
+          </View>
         </View>
-      </View>
-    </SafeAreaProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 });
 
