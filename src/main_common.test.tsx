@@ -36,6 +36,7 @@ jest.mock('@/framework/root', () => ({
 }));
 jest.mock('@/platform/system_ui', () => ({
   systemUi: {
+    splashHidesDialogs: true,
     releaseNativeSplash: jest.fn(async () => order.push('native splash released')),
     lockPortrait: jest.fn(async () => undefined),
   },

@@ -67,7 +67,8 @@ async function releaseSplashForPrompts(config: FlavorConfig): Promise<void> {
 export async function mainCommon(config: FlavorConfig): Promise<void> {
   await step('firebase', initFirebaseApp);
   await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
-  await releaseSplashForPrompts(config);
+  // The browser's consent dialog shows before any frame of the app, as it always has.
+  if (systemUi.splashHidesDialogs) await releaseSplashForPrompts(config);
   const result = await showConsentForm();
   debugLog(`result === ${result}`);
   void systemUi.lockPortrait().catch(() => undefined);

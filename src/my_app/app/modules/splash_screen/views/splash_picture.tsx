@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The whole safe area, as the safe width and height of the screen metrics give it.
-  picture: { flex: 1, alignSelf: 'stretch' },
+  picture: { width: '100%', height: '100%' },
 });
