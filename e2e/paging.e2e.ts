@@ -143,4 +143,72 @@ test.describe('paging in the viewer', () => {
       `viewer-page-${allPosts[0].dateTime}`,
     );
   });
+
+  test('a two-finger pinch on a picture zooms it and does not page; one finger still pages', async ({
+    app,
+    page,
+  }) => {
+    await homeWithoutInterstitials(app, page);
+    await page.getByText('view all').click();
+    const picturePost = allPosts.find((post) => post.videoThumbnail === '') ?? allPosts[0];
+    const index = allPosts.indexOf(picturePost);
+    await tile(page, picturePost.dateTime).click();
+    const shown = viewerPage(page, picturePost.dateTime);
+    await expect(onScreen(page)).toHaveAttribute(
+      'data-testid',
+      `viewer-page-${picturePost.dateTime}`,
+    );
+    const picture = shown.getByAltText('Post picture');
+    await expect(picture).toBeVisible();
+    const before = await picture.boundingBox();
+    if (!before) throw new Error('no picture');
+
+    // Two touch points moving apart along the pager's own axis, as a vertical flick would.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const x = before.x + before.width / 2;
+    const y = before.y + before.height / 2;
+    const fingers = (spread: number) => [
+      { x, y: y - spread, id: 1 },
+      { x, y: y + spread, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+    for (let spread = 40; spread <= 150; spread += 10) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(spread),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    const after = await picture.boundingBox();
+    expect(after?.height ?? 0).toBeGreaterThan(before.height * 2);
+    await page.waitForTimeout(400);
+    await expect(onScreen(page)).toHaveAttribute(
+      'data-testid',
+      `viewer-page-${picturePost.dateTime}`,
+    );
+    await app.shot('viewer-pinched');
+
+    // Back to its own size with a double tap, then one finger's flick pages.
+    for (let tap = 0; tap < 2; tap++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await expect
+      .poll(async () => (await picture.boundingBox())?.height)
+      .toBeCloseTo(before.height, 0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let dy = 20; dy <= 300; dy += 20) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - dy }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(onScreen(page)).toHaveAttribute(
+      'data-testid',
+      `viewer-page-${allPosts[index + 1].dateTime}`,
+    );
+  });
 });

@@ -10,6 +10,15 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Decline' })).toBeVisible();
     // The splash waits for the answer.
     await expect(page.getByLabel('Splash')).toHaveCount(0);
+    // Nor is any ad asked for: the test ads would have loaded by now.
+    await page.waitForTimeout(1500);
+    for (const ad of ['Banner ad', 'Native ad', 'Test interstitial ad', 'Test app-open ad']) {
+      await expect(page.getByLabel(ad)).toHaveCount(0);
+      await expect(page.getByText(ad)).toHaveCount(0);
+    }
+    expect(app.logs.filter((line) => /Ad Loaded|ad loaded|AdOpen|ad failed/i.test(line))).toEqual(
+      [],
+    );
 
     await page.getByRole('button', { name: 'Accept' }).click();
     await expect(page.getByLabel('Splash')).toBeVisible();

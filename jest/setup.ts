@@ -1,6 +1,7 @@
 /* Mocks of every native module the app reaches through src/platform. */
 import { captureDebugLog } from '@/framework/debug_log';
 import './mocks/foundation';
+import './mocks/modal';
 import './mocks/viewing';
 import './mocks/ads';
 import './mocks/listing';

@@ -11,6 +11,15 @@ import { initFirebaseApp } from '@/platform/firebase';
 import { requestPost } from '@/my_app/posts/open_post';
 import { Linking } from 'react-native';
 
+// The push SDK's stand-in from the jest set-up.
+const { LogLevel, OneSignal } = jest.requireMock<{
+  LogLevel: Record<'None' | 'Warn' | 'Verbose', number>;
+  OneSignal: {
+    Debug: { setLogLevel: jest.Mock; setAlertLevel: jest.Mock };
+    Notifications: { requestPermission: jest.Mock };
+  };
+}>('react-native-onesignal');
+
 const order: string[] = [];
 jest.mock('@/platform/firebase', () => ({
   initFirebaseApp: jest.fn(async () => order.push('firebase')),
@@ -26,7 +35,14 @@ jest.mock('@/my_app/app/routes/app_pages', () => ({ AppPages: { routes: [], page
 jest.mock('@/my_app/posts/open_post', () => ({ requestPost: jest.fn() }));
 jest.mock('@/framework/root', () => ({
   runApp: jest.fn(() => order.push('run')),
-  afterFirstFrame: jest.fn(),
+  showFirstFrame: jest.fn(async () => order.push('splash picture drawn')),
+}));
+jest.mock('@/platform/system_ui', () => ({
+  systemUi: {
+    splashHidesDialogs: true,
+    releaseNativeSplash: jest.fn(async () => order.push('native splash released')),
+    lockPortrait: jest.fn(async () => undefined),
+  },
 }));
 
 describe('pacing key seed', () => {
@@ -57,8 +73,20 @@ describe('mainCommon', () => {
   afterEach(() => restore());
 
   it('runs the start-up steps in order and seeds both pacing keys', async () => {
+    OneSignal.Notifications.requestPermission.mockImplementationOnce(
+      async () => (order.push('push prompt'), true),
+    );
     await mainCommon(veloraConfig());
-    expect(order).toEqual(['firebase', 'analytics', 'consent', 'run']);
+    // A dialog asked for under the held native splash would stay hidden behind it.
+    expect(order).toEqual([
+      'firebase',
+      'analytics',
+      'splash picture drawn',
+      'native splash released',
+      'consent',
+      'push prompt',
+      'run',
+    ]);
     expect(logEvent).toHaveBeenCalledWith('video_clipdeck', { AppName: 'Velora Video Status' });
     expect(lines).toContain('result === true');
     expect(box.read('isStartTime')).toBe(0);
@@ -138,5 +166,23 @@ describe('notifications and links that name a post', () => {
       [{ node: 'post', key: 'first' }],
       [{ node: 'post', key: 'later' }],
     ]);
+  });
+});
+
+describe('push log level', () => {
+  const dev = __DEV__;
+  afterEach(() => {
+    Object.assign(globalThis, { __DEV__: dev });
+  });
+
+  it.each([
+    ['a development build', true, LogLevel.Verbose],
+    ['a release build', false, LogLevel.Warn],
+  ])('in %s', async (_, development, level) => {
+    Object.assign(globalThis, { __DEV__: development });
+    OneSignal.Debug.setLogLevel.mockClear();
+    await mainCommon(veloraConfig());
+    expect(OneSignal.Debug.setLogLevel).toHaveBeenCalledWith(level);
+    expect(OneSignal.Debug.setAlertLevel).toHaveBeenCalledWith(LogLevel.None);
   });
 });

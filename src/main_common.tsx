@@ -4,10 +4,11 @@ import { createFlavorConfigProvider, flavorConfigProvider } from './flavor_provi
 import { debugLog, errorText } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { ProviderScope, useProviderState } from '@/framework/provider';
-import { afterFirstFrame, runApp } from '@/framework/root';
+import { runApp, showFirstFrame } from '@/framework/root';
 import { StackHost } from '@/framework/stack_host';
 import { setUp } from '@/my_app/constants/app_module';
 import { AppPages, Routes } from '@/my_app/app/routes/app_pages';
+import { SplashPicture } from '@/my_app/app/modules/splash_screen/views/splash_picture';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { parsePostLink, postOfNotification, type PostRequest } from '@/my_app/posts/post_link';
 import { requestPost } from '@/my_app/posts/open_post';
@@ -39,7 +40,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 
 function setUpPushNotifications(appId: string): void {
   try {
-    push.setLogLevels();
+    push.setLogLevels(__DEV__);
     push.initialize(appId);
     push
       .requestPermission(false)
@@ -66,21 +67,28 @@ export async function afterInit(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0.001));
 }
 
+/**
+ * The first frame is the splash picture, drawn before anything is asked: on Android a
+ * dialog asked for under the held native splash stays hidden behind it.
+ */
+async function releaseSplashForPrompts(config: FlavorConfig): Promise<void> {
+  await showFirstFrame(<SplashPicture image={config.splashScreenImage} />);
+  await afterInit();
+  await step('native splash', () => systemUi.releaseNativeSplash());
+}
+
 /** The common start-up of every flavour. */
 export async function mainCommon(config: FlavorConfig): Promise<void> {
   await step('firebase', initFirebaseApp);
   await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
+  // The browser's consent dialog shows before any frame of the app, as it always has.
+  if (systemUi.splashHidesDialogs) await releaseSplashForPrompts(config);
   const result = await showConsentForm();
   debugLog(`result === ${result}`);
   void systemUi.lockPortrait().catch(() => undefined);
   setUpPushNotifications(config.oneSignalAppID);
   listenToPostLinks();
   await step('local store', () => box.init());
-  afterFirstFrame(() => {
-    void afterInit()
-      .then(() => systemUi.releaseNativeSplash())
-      .catch(() => undefined);
-  });
   createFlavorConfigProvider(config);
   seedPacingKey('isStartTime');
   seedPacingKey('isAppOpenStartTime');

@@ -5,7 +5,7 @@ jest.mock('@react-native-firebase/analytics', () => ({
 }));
 
 jest.mock('react-native-onesignal', () => ({
-  LogLevel: { None: 0, Verbose: 6 },
+  LogLevel: { None: 0, Warn: 3, Verbose: 6 },
   OneSignal: {
     Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
     initialize: jest.fn(),

@@ -139,8 +139,23 @@ export default function mobileAds() {
   return mobileAdsInstance;
 }
 
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
+interface FakeConsentInfo {
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus?: string;
+}
+
+const grantedConsent = (): Promise<FakeConsentInfo> => Promise.resolve({ canRequestAds: true });
+
 export const AdsConsent = {
-  gatherConsent: jest.fn(() => Promise.resolve({ canRequestAds: true })),
+  gatherConsent: jest.fn(grantedConsent),
+  getConsentInfo: jest.fn(grantedConsent),
+  showPrivacyOptionsForm: jest.fn(grantedConsent),
 };
 
 /** Forgets every ad and view and restores the default answers. */
@@ -150,7 +165,6 @@ export function resetGoogleMobileAdsFake(): void {
   nativeRequests.length = 0;
   mobileAdsInstance.initialize.mockReset().mockImplementation(() => Promise.resolve([]));
   mobileAdsInstance.setRequestConfiguration.mockReset().mockImplementation(() => Promise.resolve());
-  AdsConsent.gatherConsent
-    .mockReset()
-    .mockImplementation(() => Promise.resolve({ canRequestAds: true }));
+  for (const method of Object.values(AdsConsent))
+    method.mockReset().mockImplementation(grantedConsent);
 }

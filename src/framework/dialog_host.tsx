@@ -5,7 +5,11 @@ import { navigator, type OpenDialog } from './navigator';
 
 function Dialog({ dialog }: { dialog: OpenDialog }) {
   return (
-    <ModalLayer label={dialog.label} onBack={() => navigator.handleSystemBack()}>
+    <ModalLayer
+      label={dialog.label}
+      layer={dialog.layer}
+      onBack={() => navigator.handleSystemBack()}
+    >
       <Pressable
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -19,11 +23,11 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-/** The open dialogs, the newest on top. */
+/** The open dialogs, the newest on top, above those still dismissing. */
 export const DialogHost = observer(function DialogHost() {
   return (
     <>
-      {navigator.dialogs.value.map((dialog) => (
+      {[...navigator.leavingDialogs.value, ...navigator.dialogs.value].map((dialog) => (
         <Dialog key={dialog.key} dialog={dialog} />
       ))}
     </>

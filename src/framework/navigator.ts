@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import type { Controller } from './controller';
+import { overApp, type ModalLayerState } from './over_app';
 import { overlays } from './overlay';
 import { Get, type ControllerType } from './registry';
 import { Rx } from './rx';
@@ -53,6 +54,8 @@ export interface OpenDialog extends Required<Omit<DialogOptions, 'onSystemBack'>
   /** The route the dialog belongs to; it closes when that route leaves. */
   owner: string | undefined;
   handle: DialogHandle;
+  /** Its native modal, which may still be dismissing after the dialog has closed. */
+  layer: ModalLayerState;
 }
 
 interface PendingRoute {
@@ -69,6 +72,8 @@ interface PendingRoute {
 class Navigator {
   readonly container = createNavigationContainerRef<RouteParams>();
   readonly dialogs = new Rx<readonly OpenDialog[]>([]);
+  /** Closed dialogs whose native modal is still on its way out. */
+  readonly leavingDialogs = new Rx<readonly OpenDialog[]>([]);
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly rootBackActions = new Map<string, () => void>();
   private pending: PendingRoute[] = [];
@@ -166,6 +171,9 @@ class Navigator {
   openDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
     let resolve = () => {};
     const closed = new Promise<void>((done) => (resolve = done));
+    const layer = overApp.openLayer(() => {
+      this.leavingDialogs.value = this.leavingDialogs.value.filter((left) => left !== dialog);
+    });
     const dialog: OpenDialog = {
       key: this.nextKey++,
       render,
@@ -174,11 +182,14 @@ class Navigator {
       barrierDismissible: options.barrierDismissible ?? true,
       onSystemBack: options.onSystemBack,
       owner: this.current?.key,
+      layer,
       handle: {
         closed,
         close: () => {
           if (!this.dialogs.value.includes(dialog)) return;
           this.dialogs.value = this.dialogs.value.filter((open) => open !== dialog);
+          if (!layer.gone) this.leavingDialogs.value = [...this.leavingDialogs.value, dialog];
+          overApp.closeLayer(layer);
           resolve();
         },
       },
@@ -223,6 +234,7 @@ class Navigator {
   /** Forgets every route and dialog; for tests. */
   reset(): void {
     this.dialogs.value = [];
+    this.leavingDialogs.value = [];
     this.rootBackActions.clear();
     this.routes.clear();
     this.pending = [];

@@ -1,6 +1,7 @@
 import { observer } from './observer';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureRoot } from '@/platform/gestures';
 import { maxAppWidth, SafeAreaProvider } from '@/platform/screen';
 import { OverlayHost } from './overlay';
 import { Rx } from './rx';
@@ -13,9 +14,12 @@ export function runApp(element: ReactElement): void {
   rootElement.value = element;
 }
 
-/** Runs `step` once, after the first frame of the root element has been built. */
-export function afterFirstFrame(step: () => void): void {
-  firstFrameStep = step;
+/** Draws `element` as the app's first frame; settles once that frame has been built. */
+export function showFirstFrame(element: ReactElement): Promise<void> {
+  return new Promise((built) => {
+    firstFrameStep = built;
+    runApp(element);
+  });
 }
 
 function FirstFrame({ children }: { children: ReactElement }) {
@@ -31,14 +35,16 @@ function FirstFrame({ children }: { children: ReactElement }) {
 export const AppRoot = observer(function AppRoot() {
   const element = rootElement.value;
   return (
-    <SafeAreaProvider>
-      <View style={styles.page}>
-        <View style={[styles.column, maxAppWidth !== undefined && { maxWidth: maxAppWidth }]}>
-          {element && <FirstFrame>{element}</FirstFrame>}
-          <OverlayHost />
+    <GestureRoot>
+      <SafeAreaProvider>
+        <View style={styles.page}>
+          <View style={[styles.column, maxAppWidth !== undefined && { maxWidth: maxAppWidth }]}>
+            {element && <FirstFrame>{element}</FirstFrame>}
+            <OverlayHost />
+          </View>
         </View>
-      </View>
-    </SafeAreaProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 });
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
-import { useScreenData } from '@/platform/screen';
+import { useSafeAreaInsets, useScreenData } from '@/platform/screen';
 import { BannerSlot } from '@/services/ad_slots';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { DownloadCompletedBody } from './download_completed';
@@ -18,9 +18,11 @@ function DownloadedPreviewDialog({
 }) {
   // Drawn over the screen, not by it: it follows a change of the screen's size itself.
   MySize.init(useScreenData());
+  const insets = useSafeAreaInsets();
+  // The arrow keeps its gap of 40 below the status bar or the notch, whichever is lower.
   return (
-    <View style={styles.page}>
-      <View style={{ height: 40 }} />
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <View style={{ height: Math.max(40, insets.top) }} />
       <View style={styles.backRow}>
         <IconButton
           icon="arrow_back.svg"
@@ -45,16 +47,16 @@ function DownloadedPreviewDialog({
 
 /**
  * The full-screen Download Completed dialog over the current screen; `onClosed` runs once it
- * has closed. Its back arrow and the system back key both run the leave steps and then close
- * it.
+ * has closed. Its back arrow and the system back key both close it and then run the leave
+ * steps, so an interstitial they show is presented once the dialog has gone, never from it.
  */
 export function showDownloadedPreview(previewLink: string, onClosed: () => void): Promise<void> {
   let leaving = false;
   const close = async () => {
     if (leaving) return;
     leaving = true;
-    await beforeLeaving();
     dialog.close();
+    await beforeLeaving();
   };
   const dialog = navigator.openDialog(
     () => <DownloadedPreviewDialog previewLink={previewLink} onBack={() => void close()} />,

@@ -8,16 +8,20 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { useGestureScrollView } from '@/platform/gestures';
 import { cellKey } from './post_grid_props';
 import { viewerPageTestId } from './post_names';
 import type { PostPagerProps } from './post_pager_props';
 
 /**
  * The phone's pager: a vertical FlashList whose pages fill it, paged by the native scroll
- * view itself (`pagingEnabled`), so a flick settles on the next post on the UI thread.
+ * view itself (`pagingEnabled`), so a flick settles on the next post on the UI thread. Its
+ * scroll view is the gesture library's, so a picture's zoom gesture holds it back natively
+ * from the first touch instead of after a render.
  */
 export function PostPager({ pages, page, onPage, locked, renderPage }: PostPagerProps) {
   const [height, setHeight] = useState(0);
+  const { ScrollComponent, Provider } = useGestureScrollView();
 
   const renderItem = useCallback<ListRenderItem<dailyThoughtModel>>(
     ({ item, index }) => (
@@ -43,20 +47,23 @@ export function PostPager({ pages, page, onPage, locked, renderPage }: PostPager
           {renderPage(pages[page], page, true)}
         </View>
       ) : (
-        <FlashList
-          data={pages}
-          renderItem={renderItem}
-          keyExtractor={cellKey}
-          extraData={page}
-          initialScrollIndex={page}
-          pagingEnabled
-          // A zoomed picture's pan is its own, not a flick to the next post.
-          scrollEnabled={!locked}
-          decelerationRate="fast"
-          disableIntervalMomentum
-          showsVerticalScrollIndicator={false}
-          onMomentumScrollEnd={settle}
-        />
+        <Provider>
+          <FlashList
+            data={pages}
+            renderScrollComponent={ScrollComponent}
+            renderItem={renderItem}
+            keyExtractor={cellKey}
+            extraData={page}
+            initialScrollIndex={page}
+            pagingEnabled
+            // A zoomed picture's pan is its own, not a flick to the next post.
+            scrollEnabled={!locked}
+            decelerationRate="fast"
+            disableIntervalMomentum
+            showsVerticalScrollIndicator={false}
+            onMomentumScrollEnd={settle}
+          />
+        </Provider>
       )}
     </View>
   );

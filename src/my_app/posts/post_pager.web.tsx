@@ -37,12 +37,22 @@ export function PostPager({ pages, page, onPage, locked, keysActive, renderPage 
       go(wheel.push(event.deltaY, event.timeStamp));
     };
     let start: { x: number; y: number } | undefined;
-    const onDown = (event: PointerEvent) => (start = { x: event.clientX, y: event.clientY });
+    // A gesture that ever had two fingers is a pinch, never a page.
+    const fingers = new Set<number>();
+    let pinched = false;
+    const onDown = (event: PointerEvent) => {
+      fingers.add(event.pointerId);
+      if (fingers.size > 1) pinched = true;
+      else start = { x: event.clientX, y: event.clientY };
+    };
     const onUp = (event: PointerEvent) => {
+      fingers.delete(event.pointerId);
+      if (fingers.size > 0) return;
       // A zoomed picture's drag pans it.
-      if (start && !latest.current.locked)
+      if (start && !pinched && !latest.current.locked)
         go(dragStep(event.clientX - start.x, event.clientY - start.y));
       start = undefined;
+      pinched = false;
     };
     element.addEventListener('wheel', onWheel, { passive: false });
     element.addEventListener('pointerdown', onDown);

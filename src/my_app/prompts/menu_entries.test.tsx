@@ -5,6 +5,11 @@ import { OverflowMenu } from './overflow_menu';
 import { renderPages, setUpApp, type Harness } from '../../../jest/listing/app_harness';
 import { navigator } from '@/framework/navigator';
 import { Routes } from '@/my_app/app/routes/app_routes';
+import { adsConsent } from '@/platform/consent';
+import {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+} from '../../../jest/mocks/google_mobile_ads';
 
 let app: Harness;
 
@@ -64,5 +69,34 @@ describe('overflow menu', () => {
     await waitFor(() => expect(app.logs).toEqual(['Error: offline']));
     fireEvent.press(screen.getByLabelText('More options'));
     expect(labels()).toEqual(['Broken']);
+  });
+});
+
+describe('"Privacy settings"', () => {
+  const before = adsConsent.value;
+  afterEach(() => {
+    adsConsent.value = before;
+  });
+
+  it.each([
+    ['required', true, ['Privacy Policy', 'Privacy settings']],
+    ['not required', false, ['Privacy Policy']],
+  ])('is added when the consent SDK says privacy options are %s', (_, required, shown) => {
+    adsConsent.value = { ...before, privacyOptionsRequired: required };
+    renderMenu([menuEntries.privacyPolicy]);
+    expect(labels()).toEqual(shown);
+  });
+
+  it("shows the consent SDK's options form and keeps its new answer", async () => {
+    adsConsent.value = { ...before, privacyOptionsRequired: true };
+    AdsConsent.showPrivacyOptionsForm.mockResolvedValueOnce({
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+    });
+    renderMenu([menuEntries.privacyPolicy]);
+    fireEvent.press(screen.getByText('Privacy settings'));
+    await waitFor(() => expect(adsConsent.value.canRequestAds).toBe(false));
+    expect(AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(adsConsent.value.privacyOptionsRequired).toBe(true);
   });
 });

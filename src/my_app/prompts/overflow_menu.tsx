@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { adsConsent, showPrivacyOptionsForm } from '@/platform/consent';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { debugLog, errorText } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
@@ -45,13 +46,22 @@ function MenuBox({ entries, top, right, onClose }: MenuBoxProps) {
   );
 }
 
+const privacySettings: MenuEntry = { label: 'Privacy settings', onSelect: showPrivacyOptionsForm };
+
+/** A screen's entries, and the consent choice's own entry where the ad network requires one. */
+function shownEntries(entries: readonly MenuEntry[]): readonly MenuEntry[] {
+  return adsConsent.value.privacyOptionsRequired ? [...entries, privacySettings] : entries;
+}
+
 /** The app bar's three-dot button and the menu it opens below the bar. */
 export function OverflowMenu({ entries }: { entries: readonly MenuEntry[] }) {
   const h = MySize.scaleFactorHeight;
   const top = useSafeAreaInsets().top + appBarHeight();
   const open = () => {
     navigator.openDialog(
-      (menu) => <MenuBox entries={entries} top={top} right={5 * h} onClose={menu.close} />,
+      (menu) => (
+        <MenuBox entries={shownEntries(entries)} top={top} right={5 * h} onClose={menu.close} />
+      ),
       { label: 'Menu' },
     );
   };

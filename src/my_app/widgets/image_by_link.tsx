@@ -60,13 +60,15 @@ function ImageByLink({
         height: (height ?? 0) * MySize.scaleFactorHeight,
         width: (width ?? 0) * MySize.scaleFactorWidth,
       };
+  // The picture has its final size from its first frame: the image view fetches and decodes
+  // again whenever it is resized, so it is only hidden until it has loaded.
   return (
     <View style={state === 'loaded' ? loadedSize : [passedSize, styles.loading]}>
       {state === 'loading' && <LinearProgress track="#F5F5F5" bar="#EEEEEE" />}
       <CachedImage
         uri={link}
         fit={boxFit}
-        style={state === 'loaded' ? StyleSheet.absoluteFill : styles.hidden}
+        style={[styles.picture, loadedSize, state !== 'loaded' && styles.hidden]}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
         accessibilityLabel={accessibilityLabel}
@@ -82,5 +84,6 @@ export function getImageByLink(link: string, options: ImageByLinkOptions = {}) {
 
 const styles = StyleSheet.create({
   loading: { justifyContent: 'center', overflow: 'hidden' },
-  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  picture: { position: 'absolute', left: 0, top: 0 },
+  hidden: { opacity: 0 },
 });

@@ -12,6 +12,7 @@ import mobileAds, {
   NativeAssetType,
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
+import { presentOverApp } from '@/framework/over_app';
 import { Rx } from '@/framework/rx';
 import { holdOwnScreen } from '@/platform/app_state';
 import {
@@ -26,6 +27,7 @@ import {
   type NativeAd,
   type NativeAdListener,
 } from './model';
+import { consentGated } from './consent_gate';
 import { nativeAdLayout, type NativeAssetKind } from './native_ad_layouts';
 
 export * from './model';
@@ -44,6 +46,8 @@ class PhoneFullScreenAd implements FullScreenAd {
   private pendingShow: { resolve: () => void; reject: (error: AdError) => void } | undefined;
   // The ad's own activity pauses the app's on Android: that is not the user leaving.
   private releaseOwnScreen: (() => void) | undefined;
+  // Settles the ad's presentation over the app once it has gone.
+  private presented: (() => void) | undefined;
 
   constructor(
     private readonly kind: string,
@@ -56,6 +60,7 @@ class PhoneFullScreenAd implements FullScreenAd {
     });
     ad.addAdEventListener(AdEventType.CLOSED, () => {
       this.endOwnScreen();
+      this.endPresentation();
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
     });
     // After the load, an error event is a failure to show.
@@ -66,16 +71,27 @@ class PhoneFullScreenAd implements FullScreenAd {
     return this.ad.adUnitId;
   }
 
+  // The SDK presents from the top presented view controller (RNGoogleMobileAdsCommon.mm),
+  // so it waits for our modals to finish dismissing, and they stay while it is up.
   show(): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.pendingShow = { resolve, reject };
-      this.endOwnScreen();
-      this.releaseOwnScreen = holdOwnScreen();
-      try {
-        this.ad.show().catch((error: unknown) => this.failShow(toAdError(error)));
-      } catch (error) {
-        this.failShow(toAdError(error));
-      }
+      void presentOverApp(
+        () =>
+          new Promise<void>((gone) => {
+            // Disposed while it waited.
+            if (!this.pendingShow) return gone();
+            this.endPresentation();
+            this.presented = gone;
+            this.endOwnScreen();
+            this.releaseOwnScreen = holdOwnScreen();
+            try {
+              this.ad.show().catch((error: unknown) => this.failShow(toAdError(error)));
+            } catch (error) {
+              this.failShow(toAdError(error));
+            }
+          }),
+      );
     });
   }
 
@@ -83,10 +99,16 @@ class PhoneFullScreenAd implements FullScreenAd {
     this.ad.removeAllListeners();
     this.failShow(new AdError('disposed', 'The ad has been disposed.'));
     this.endOwnScreen();
+    this.endPresentation();
   }
 
   toString(): string {
     return `${this.kind}(${this.adUnitId})`;
+  }
+
+  private endPresentation(): void {
+    this.presented?.();
+    this.presented = undefined;
   }
 
   private endOwnScreen(): void {
@@ -99,6 +121,7 @@ class PhoneFullScreenAd implements FullScreenAd {
     if (!pending) return;
     this.pendingShow = undefined;
     this.endOwnScreen();
+    this.endPresentation();
     this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
     pending.reject(error);
   }
@@ -270,7 +293,7 @@ class PhoneNativeAd implements NativeAd {
   }
 }
 
-export const adsSdk: AdsSdk = {
+export const adsSdk: AdsSdk = consentGated({
   loadInterstitial(adUnitId, callback) {
     loadFullScreen('InterstitialAd', InterstitialAd.createForAdRequest(adUnitId), callback);
   },
@@ -293,4 +316,4 @@ export const adsSdk: AdsSdk = {
   async updateRequestConfiguration() {
     await mobileAds().setRequestConfiguration({ testDeviceIdentifiers: [] });
   },
-};
+});

@@ -15,6 +15,7 @@ import {
   type NativeAd,
   type NativeAdListener,
 } from './model';
+import { consentGated } from './consent_gate';
 import { nativeAdLayout } from './native_ad_layouts';
 import {
   TestBannerView,
@@ -189,7 +190,7 @@ function adaptiveHeight(width: number): number {
   return Math.min(90, Math.max(50, Math.round((width * 50) / 320)));
 }
 
-export const adsSdk: AdsSdk = {
+export const adsSdk: AdsSdk = consentGated({
   loadInterstitial(adUnitId, callback) {
     loadFullScreen('InterstitialAd', 'Test interstitial ad', adUnitId, callback);
   },
@@ -207,4 +208,4 @@ export const adsSdk: AdsSdk = {
     return { width, height: adaptiveHeight(width), anchoredAdaptive: true };
   },
   async updateRequestConfiguration() {},
-};
+});

@@ -1,15 +1,23 @@
 import type * as SdkFake from '../../../jest/mocks/google_mobile_ads';
 import type * as Channel from './index';
 import { buildSettings } from '@/platform/build_settings';
+import type { ConsentState } from '@/platform/consent/ads_consent';
+
+const granted: ConsentState = {
+  gathered: true,
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+};
 
 /** The channel fresh, before the SDK has initialised, with the SDK stand-in it talks to. */
-function freshChannel() {
+function freshChannel(consent: ConsentState = granted) {
   let channel: typeof Channel | undefined;
   let fake: typeof SdkFake | undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies of the modules */
     channel = require('./index');
     fake = require('../../../jest/mocks/google_mobile_ads');
+    require('@/platform/consent/ads_consent').adsConsent.value = consent;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   if (!channel || !fake) throw new Error('not loaded');
@@ -48,4 +56,21 @@ it('names a failed initialisation and tries again on the next call', async () =>
   );
   await expect(setId({ googleAdsId: buildId })).resolves.toBe('Success');
   expect(initialize).toHaveBeenCalledTimes(2);
+});
+
+it.each<[string, ConsentState, string]>([
+  [
+    'consent not gathered yet',
+    { ...granted, gathered: false },
+    'Ads are not requested before consent has been gathered.',
+  ],
+  [
+    'consent that refuses ads',
+    { ...granted, canRequestAds: false },
+    'The consent answer does not allow ad requests.',
+  ],
+])('leaves the SDK uninitialised with %s', async (_, consent, reply) => {
+  const { setId, initialize } = freshChannel(consent);
+  await expect(setId({ googleAdsId: buildId })).resolves.toBe(reply);
+  expect(initialize).not.toHaveBeenCalled();
 });

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import mobileAds from 'react-native-google-mobile-ads';
 import { errorText } from '@/framework/debug_log';
 import { buildSettings } from '@/platform/build_settings';
+import { adRequestRefusal } from '@/platform/consent/ads_consent';
 
 let initialised: Promise<unknown> | undefined;
 
@@ -20,6 +21,9 @@ export async function setId({ googleAdsId }: { googleAdsId: string }): Promise<s
   if (googleAdsId !== buildId) {
     return `The build registers the ad application id "${buildId}", not "${googleAdsId}"`;
   }
+  // The SDK starts requesting on its own once initialised, so consent comes first.
+  const refusal = adRequestRefusal();
+  if (refusal !== undefined) return refusal;
   initialised ??= mobileAds().initialize();
   try {
     await initialised;

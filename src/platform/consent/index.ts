@@ -1,12 +1,42 @@
-import { AdsConsent } from 'react-native-google-mobile-ads';
+import {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+} from 'react-native-google-mobile-ads';
+import { presentOverApp } from '@/framework/over_app';
 import { withOwnScreen } from '@/platform/app_state';
+import { adsConsent } from './ads_consent';
+
+export { adRequestRefusal, adsConsent } from './ads_consent';
+
+type ConsentInfo = Awaited<ReturnType<typeof AdsConsent.getConsentInfo>>;
+
+function remember(info: ConsentInfo): boolean {
+  adsConsent.value = {
+    gathered: true,
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+  return info.canRequestAds;
+}
 
 /** Shows the consent form when the ad network requires it; true when ads may be requested. */
 export async function showConsentForm(): Promise<boolean> {
   try {
-    const info = await withOwnScreen(() => AdsConsent.gatherConsent({ testDeviceIdentifiers: [] }));
-    return info.canRequestAds;
+    const info = await presentOverApp(() =>
+      withOwnScreen(() => AdsConsent.gatherConsent({ testDeviceIdentifiers: [] })),
+    );
+    return remember(info);
   } catch {
+    // The answer stored from an earlier run still holds when the update fails.
+    await AdsConsent.getConsentInfo().then(remember, () => {
+      adsConsent.value = { ...adsConsent.value, gathered: true };
+    });
     return false;
   }
+}
+
+/** The consent SDK's own form for changing the choice. */
+export async function showPrivacyOptionsForm(): Promise<void> {
+  remember(await presentOverApp(() => withOwnScreen(() => AdsConsent.showPrivacyOptionsForm())));
 }

@@ -1,4 +1,5 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import { presentOverApp } from '@/framework/over_app';
 import { withOwnScreen } from '@/platform/app_state';
 import { cacheFilePath, deleteFile, downloadFile, type LocalFile } from '@/platform/files';
 import { pathExtension } from '@/platform/files/link_names';
@@ -18,8 +19,11 @@ function galleryExtension(link: string, kind: MediaKind): string {
  * add access is asked for (none is needed on Android 10 and later).
  */
 export async function saveToGallery(link: string, kind: MediaKind): Promise<LocalFile> {
-  const permission = await withOwnScreen(() =>
-    requestPermissionsAsync(true, [kind === 'video' ? 'video' : 'photo']),
+  // Asked while the loading circle stays up; the system alert has a window of its own.
+  const permission = await presentOverApp(
+    () =>
+      withOwnScreen(() => requestPermissionsAsync(true, [kind === 'video' ? 'video' : 'photo'])),
+    { ownWindow: true },
   );
   if (!permission.granted) throw new GalleryPermissionError();
   const name = `gallery_${Date.now()}${galleryExtension(link, kind)}`;

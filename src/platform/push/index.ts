@@ -1,3 +1,4 @@
+import { presentOverApp } from '@/framework/over_app';
 import { withOwnScreen } from '@/platform/app_state';
 import {
   LogLevel,
@@ -7,16 +8,20 @@ import {
 } from 'react-native-onesignal';
 
 export const push = {
-  /** Verbose in the console, no on-screen alerts. */
-  setLogLevels(): void {
-    OneSignal.Debug.setLogLevel(LogLevel.Verbose);
+  /** Verbose in the console in development builds (else warnings only), no on-screen alerts. */
+  setLogLevels(development: boolean): void {
+    OneSignal.Debug.setLogLevel(development ? LogLevel.Verbose : LogLevel.Warn);
     OneSignal.Debug.setAlertLevel(LogLevel.None);
   },
   initialize(appId: string): void {
     OneSignal.initialize(appId);
   },
   requestPermission(fallbackToSettings: boolean): Promise<boolean> {
-    return withOwnScreen(() => OneSignal.Notifications.requestPermission(fallbackToSettings));
+    // A system alert, in a window of its own.
+    return presentOverApp(
+      () => withOwnScreen(() => OneSignal.Notifications.requestPermission(fallbackToSettings)),
+      { ownWindow: true },
+    );
   },
   /** Calls `handler` with the body of a notification that arrives in the foreground, then displays it. */
   onForegroundNotification(handler: (body: string) => void): void {

@@ -2,7 +2,7 @@ import { debugLog } from '@/framework/debug_log';
 
 // The preview has no push service; each call says so in the debug log.
 export const push = {
-  setLogLevels(): void {},
+  setLogLevels(_development: boolean): void {},
   initialize(appId: string): void {
     debugLog(`Push notifications are not available in the browser preview (app id ${appId})`);
   },

@@ -1,5 +1,6 @@
 import { Linking, Platform } from 'react-native';
 import Share, { Social } from 'react-native-share';
+import { presentOverApp } from '@/framework/over_app';
 import type { ShareContent, ShareTarget } from './types';
 
 export type { ShareContent, SharedFile, ShareTarget } from './types';
@@ -36,9 +37,10 @@ export async function isTargetInstalled(_target: ShareTarget): Promise<boolean> 
  */
 export async function shareContent({ message, file, target }: ShareContent): Promise<void> {
   const social = target && Platform.OS === 'android' ? await installedAndroidApp() : undefined;
-  if (social) {
-    await Share.shareSingle({ social, message, url: file?.path });
-    return;
-  }
-  await Share.open({ message, url: file?.path, failOnCancel: false });
+  // The library presents at once from the top presented view controller.
+  await presentOverApp(() =>
+    social
+      ? Share.shareSingle({ social, message, url: file?.path })
+      : Share.open({ message, url: file?.path, failOnCancel: false }),
+  );
 }

@@ -8,6 +8,8 @@ import { Platform } from 'react-native';
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const systemUi = {
+  /** A dialog asked for under the held native splash stays hidden behind it (Android). */
+  splashHidesDialogs: true,
   lockPortrait(): Promise<void> {
     return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },

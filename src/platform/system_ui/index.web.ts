@@ -1,5 +1,6 @@
 // The browser has no orientation lock on desktop, no system bars and no native splash.
 export const systemUi = {
+  splashHidesDialogs: false,
   async lockPortrait(): Promise<void> {
     const orientation = globalThis.screen?.orientation as
       { lock?: (o: string) => Promise<void> } | undefined;

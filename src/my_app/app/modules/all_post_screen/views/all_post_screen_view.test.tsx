@@ -46,8 +46,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const gridTimes = (grid: { props: { posts: readonly dailyThoughtModel[] } }) =>
-  grid.props.posts.map((post) => post.dateTime);
+const gridTimes = (grid: { props: Record<string, unknown> }) =>
+  (grid.props.posts as readonly dailyThoughtModel[]).map((post) => post.dateTime);
 
 describe('all posts screen', () => {
   it('holds every post of the post node newest first, starting with the Recent tiles', () => {

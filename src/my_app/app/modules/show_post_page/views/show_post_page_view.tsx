@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/services/ad_slots';
+import { useSafeAreaInsets } from '@/platform/screen';
 import { appTheme } from '@/my_app/constants/color_constant';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { AppBar } from '@/my_app/widgets/app_bar';
@@ -99,8 +100,10 @@ const Page = observer(function Page({
   );
   const post = controller.post;
   const fullScreen = controller.videoPlayer.value?.fullScreen.value ?? false;
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    // The banner sits above the home indicator and the edge-to-edge navigation bar.
+    <View style={[styles.page, !fullScreen && { paddingBottom: insets.bottom }]}>
       {!fullScreen && (
         <AppBar
           title="Quotes"

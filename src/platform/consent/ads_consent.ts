@@ -1,0 +1,25 @@
+import { Rx } from '@/framework/rx';
+
+export interface ConsentState {
+  /** The consent SDK has answered for this run (form shown or not needed). */
+  gathered: boolean;
+  /** The consent SDK allows ad requests. */
+  canRequestAds: boolean;
+  /** The user must be able to change their choice from the app. */
+  privacyOptionsRequired: boolean;
+}
+
+/** What the consent SDK said last; no ad is requested before it has said anything. */
+export const adsConsent = new Rx<ConsentState>({
+  gathered: false,
+  canRequestAds: false,
+  privacyOptionsRequired: false,
+});
+
+/** Why an ad may not be requested now, or none when it may. */
+export function adRequestRefusal(): string | undefined {
+  const { gathered, canRequestAds } = adsConsent.value;
+  if (!gathered) return 'Ads are not requested before consent has been gathered.';
+  if (!canRequestAds) return 'The consent answer does not allow ad requests.';
+  return undefined;
+}

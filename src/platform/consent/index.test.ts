@@ -1,0 +1,49 @@
+import { AdsConsent } from '../../../jest/mocks/google_mobile_ads';
+import { adsConsent, adRequestRefusal, showConsentForm, showPrivacyOptionsForm } from './index';
+
+const granted = adsConsent.value;
+afterEach(() => {
+  adsConsent.value = granted;
+});
+
+describe('the consent answer the ads follow', () => {
+  it.each([
+    // UMP answers canRequestAds true after "Consent" and after "Do not consent" alike
+    // (limited ads); false only while consent is required and not yet obtained.
+    ['ads allowed, options required', true, 'REQUIRED', undefined],
+    ['ads refused', false, 'NOT_REQUIRED', 'The consent answer does not allow ad requests.'],
+  ])('%s', async (_, canRequestAds, privacyOptionsRequirementStatus, refusal) => {
+    AdsConsent.gatherConsent.mockResolvedValueOnce({
+      canRequestAds,
+      privacyOptionsRequirementStatus,
+    });
+    await expect(showConsentForm()).resolves.toBe(canRequestAds);
+    expect(adsConsent.value).toEqual({
+      gathered: true,
+      canRequestAds,
+      privacyOptionsRequired: privacyOptionsRequirementStatus === 'REQUIRED',
+    });
+    expect(adRequestRefusal()).toBe(refusal);
+  });
+
+  it('a failed update yields false and keeps the answer stored from an earlier run', async () => {
+    AdsConsent.gatherConsent.mockRejectedValueOnce(new Error('offline'));
+    AdsConsent.getConsentInfo.mockResolvedValueOnce({ canRequestAds: true });
+    await expect(showConsentForm()).resolves.toBe(false);
+    expect(adRequestRefusal()).toBeUndefined();
+  });
+
+  it('with no answer at all, ads stay refused', async () => {
+    adsConsent.value = { gathered: false, canRequestAds: false, privacyOptionsRequired: false };
+    AdsConsent.gatherConsent.mockRejectedValueOnce(new Error('offline'));
+    AdsConsent.getConsentInfo.mockRejectedValueOnce(new Error('offline'));
+    await expect(showConsentForm()).resolves.toBe(false);
+    expect(adRequestRefusal()).toBe('The consent answer does not allow ad requests.');
+  });
+
+  it('the privacy options form replaces the answer', async () => {
+    AdsConsent.showPrivacyOptionsForm.mockResolvedValueOnce({ canRequestAds: false });
+    await showPrivacyOptionsForm();
+    expect(adsConsent.value.canRequestAds).toBe(false);
+  });
+});
