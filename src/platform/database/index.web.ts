@@ -2,6 +2,7 @@
 // GET for a read and an event stream for a subscription.
 import { buildSettings } from '@/platform/build_settings';
 import { BackOff } from '@/my_app/utilities/back_off';
+import { compareKeys } from './key_order';
 import { restQueryParams, type NodeQuery } from './query';
 import { nodeUrl } from './rest_url';
 import { applyStreamEvent, sameValue, type StreamEvent } from './stream_events';
@@ -36,8 +37,33 @@ async function getJson(url: string, signal: AbortSignal): Promise<unknown> {
   return (await response.json()) as unknown;
 }
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * An end cursor with a key, from two plain reads: the children at the end value whose keys
+ * pass the cursor are left out, and the limited read asks for as many more.
+ */
+async function readToKey(path: string, query: NodeQuery, endAtKey: string): Promise<unknown> {
+  const { endAtKey: _cursor, ...plain } = query;
+  const ties = await readOnce(path, { orderBy: query.orderBy, equalTo: query.endAt });
+  const beyond = isObject(ties)
+    ? Object.keys(ties).filter((k) => compareKeys(k, endAtKey) > 0)
+    : [];
+  const limit =
+    query.limitToLast === undefined ? {} : { limitToLast: query.limitToLast + beyond.length };
+  const answer = await readOnce(path, { ...plain, ...limit });
+  if (!isObject(answer)) return answer;
+  for (const key of beyond) delete answer[key];
+  return answer;
+}
+
 /** Reads a node once, or the children a query selects; an absent node reads as null. */
 export async function readOnce(path: string, query?: NodeQuery): Promise<unknown> {
+  if (query?.endAtKey !== undefined && query.endAt !== undefined) {
+    return readToKey(path, query, query.endAtKey);
+  }
   const base = urlOf(path);
   const url = query ? `${base}${base.includes('?') ? '&' : '?'}${restQueryParams(query)}` : base;
   const controller = new AbortController();

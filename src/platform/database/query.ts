@@ -5,11 +5,17 @@ export interface NodeQuery {
   limitToLast?: number;
   startAt?: number | string;
   endAt?: number | string;
+  /**
+   * Only with `endAt`: children at the `endAt` value are included up to and including this
+   * key, ties ordered by key.
+   */
+  endAtKey?: string;
+  equalTo?: number | string;
 }
 
 /** The query as the REST form's parameters, each value JSON text. */
 export function restQueryParams(query: NodeQuery): string {
-  return (['orderBy', 'limitToLast', 'startAt', 'endAt'] as const)
+  return (['orderBy', 'limitToLast', 'startAt', 'endAt', 'equalTo'] as const)
     .filter((name) => query[name] !== undefined)
     .map((name) => `${name}=${encodeURIComponent(JSON.stringify(query[name]))}`)
     .join('&');
