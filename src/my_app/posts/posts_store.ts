@@ -298,12 +298,10 @@ export class PostsStore {
     const withKey = (candidate: dailyThoughtModel) => likeKey(candidate.dateTime) === key;
     batch(() => {
       post.isLiked.value = liked;
-      for (const name of ['post', 'daily'] as const) {
-        for (const record of this.groups[name].records) {
-          if (!withKey(record)) continue;
-          record.isLiked.value = liked;
-          if (liked) records.set(identity(name, record), record);
-        }
+      for (const record of this.postList) {
+        if (!withKey(record)) continue;
+        record.isLiked.value = liked;
+        if (liked) records.set(identity(record.isDaily.value ? 'daily' : 'post', record), record);
       }
       for (const [id, record] of records) {
         if (!withKey(record)) continue;
