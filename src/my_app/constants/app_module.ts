@@ -2,9 +2,8 @@ import { Rx } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
 import { AdService } from '@/services/ad_services';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
-import { PostsStore } from '@/my_app/posts/posts_store';
 
-/** Registers the shared services and the app's posts store; start-up calls it once. */
+/** Registers the two shared services; start-up calls it once. */
 export function setUp(): void {
   const registry = getIt;
   registry.registerSingleton(CustomDialogs, new CustomDialogs());
@@ -13,5 +12,4 @@ export function setUp(): void {
   adService.bannerLoaded = bannerLoaded;
   adService.nativeLoaded = new Rx(false);
   registry.registerSingleton(AdService, adService);
-  registry.registerSingleton(PostsStore, new PostsStore());
 }
