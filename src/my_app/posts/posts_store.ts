@@ -13,8 +13,8 @@ import { readSnapshot, writeSnapshot } from './post_snapshot';
 export const RECENT_LIMIT = 15;
 /** Home's card shows the newest daily post, and nothing else lists daily posts. */
 const DAILY_FIRST = 1;
-/** Each older page of "Status": ten rows of the grid. */
-export const PAGE_SIZE = 30;
+/** Each older page of "Status": twenty rows of the grid, few round trips on a slow network. */
+export const PAGE_SIZE = 60;
 /** A failed first read is tried again after 1 s, doubling up to a minute. */
 const RETRY_FIRST_MS = 1000;
 const RETRY_LONGEST_MS = 60_000;

@@ -57,6 +57,30 @@ describe('readOnce in the browser', () => {
     await expect(readOnce('kesto/Ads')).rejects.toThrow(message);
   });
 
+  it('ends a read at a key by leaving out the ties past it and asking for as many more', async () => {
+    // Three posts at the end time; the cursor is the middle one, so "c" is past it.
+    answer(200, '{"a":{"dateTime":5},"b":{"dateTime":5},"c":{"dateTime":5}}');
+    answer(200, '{"x":{"dateTime":4},"a":{"dateTime":5},"b":{"dateTime":5},"c":{"dateTime":5}}');
+
+    const read = readOnce('kesto/post', {
+      orderBy: 'dateTime',
+      endAt: 5,
+      endAtKey: 'b',
+      limitToLast: 3,
+    });
+
+    await expect(read).resolves.toEqual({
+      x: { dateTime: 4 },
+      a: { dateTime: 5 },
+      b: { dateTime: 5 },
+    });
+    const urls = fetchMock.mock.calls.map(([url]) => decodeURIComponent(url.split('?')[1]));
+    expect(urls).toEqual([
+      'orderBy="dateTime"&equalTo=5',
+      'orderBy="dateTime"&limitToLast=4&endAt=5',
+    ]);
+  });
+
   it('gives up on a server that never answers', async () => {
     jest.useFakeTimers();
     try {
