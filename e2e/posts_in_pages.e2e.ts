@@ -103,11 +103,11 @@ test.describe('posts in pages at 100,000 posts', () => {
       together: true,
     });
     expect(app.logs).toContain('Length := 15');
-    expect(app.logs).toContain('DaiLength := 1');
+    expect(app.logs).toContain('DaiLength := 3');
     expect(wholeNodeReads(reads)).toEqual([]);
     // The newest page of each node, read together.
     expect(reads.filter((url) => url.searchParams.get('limitToLast') === '15')).toHaveLength(1);
-    expect(reads.filter((url) => url.searchParams.get('limitToLast') === '1')).toHaveLength(1);
+    expect(reads.filter((url) => url.searchParams.get('limitToLast') === '3')).toHaveLength(1);
   });
 });
 

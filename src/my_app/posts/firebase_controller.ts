@@ -3,6 +3,7 @@ import { debugLog } from '@/framework/debug_log';
 import { rxList, type RxList } from '@/framework/rx';
 import { readOnce, type NodeQuery } from '@/platform/database';
 import { compareKeys } from '@/platform/database/key_order';
+import { noteChildrenAnswered } from './children_answered';
 import { dailyThoughtModel, type PostJson } from '@/my_app/app/models/daily_thought_model';
 
 function isJsonObject(value: unknown): value is PostJson {
@@ -90,12 +91,17 @@ async function readPage(
  */
 function decodeAnswer(answer: unknown, node: PostNode): RxList<dailyThoughtModel> {
   if (answer === null || answer === undefined) return rxList();
-  if (!Array.isArray(answer)) return decodeNode(answer, node);
   const children: Record<string, unknown> = {};
-  answer.forEach((child: unknown, index) => {
-    if (child !== null && child !== undefined) children[String(index)] = child;
-  });
-  return decodeNode(children, node);
+  if (Array.isArray(answer)) {
+    answer.forEach((child: unknown, index) => {
+      if (child !== null && child !== undefined) children[String(index)] = child;
+    });
+  }
+  const posts = decodeNode(Array.isArray(answer) ? children : answer, node);
+  if (typeof answer === 'object') {
+    noteChildrenAnswered(posts, Object.keys(Array.isArray(answer) ? children : answer).length);
+  }
+  return posts;
 }
 
 /** A plain data object, whose JSON text is the concatenation of its children's. */

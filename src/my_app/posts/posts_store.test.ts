@@ -96,7 +96,13 @@ async function started(): Promise<PostsStore> {
 const times = (posts: readonly dailyThoughtModel[]) => posts.map((p) => p.dateTime);
 const keys = (posts: readonly dailyThoughtModel[]) => posts.map((p) => p.key);
 
+/** Until no page is being read. */
+async function waitForPages(store: PostsStore): Promise<void> {
+  while (store.olderPosts.value === 'loading') await new Promise((r) => setTimeout(r, 10));
+}
+
 async function readToTheEnd(store: PostsStore): Promise<void> {
+  await waitForPages(store);
   while (store.olderPosts.value === 'more') await store.loadOlder();
 }
 
@@ -123,7 +129,7 @@ describe('PostsStore start', () => {
     ]);
     expect(times(store.recentPosts.value)).toEqual(Array.from({ length: 15 }, (_, i) => 100 - i));
     expect(read.mock.calls).toEqual([[15]]);
-    expect(lines).toEqual(['getMessage', 'Length := 15', 'true', 'DaiLength := 1']);
+    expect(lines).toEqual(['getMessage', 'Length := 15', 'true', 'true', 'DaiLength := 2']);
   });
 
   it('says the posts are unavailable, tries again with back-off, then loads them', async () => {
@@ -170,10 +176,15 @@ describe('PostsStore start', () => {
 describe('PostsStore pages', () => {
   it('covers the catalogue exactly once, runs of one time across page boundaries included', async () => {
     // Ties at the first page's end (15th/16th) and at the next page's end.
+    const count = 15 + PAGE_SIZE + 20;
+    const second = 15 + PAGE_SIZE;
     const tree: Record<string, object> = {};
-    for (let i = 0; i < 60; i++) tree[`p${String(i).padStart(2, '0')}`] = post(100 - i);
-    for (const key of ['p13', 'p14', 'p15', 'p16']) tree[key] = post(86);
-    for (const key of ['p43', 'p44', 'p45', 'p46', 'p47']) tree[key] = post(56);
+    for (let i = 0; i < count; i++) tree[`p${String(i).padStart(3, '0')}`] = post(1000 - i);
+    const tie = (from: number, to: number) => {
+      for (let i = from; i <= to; i++) tree[`p${String(i).padStart(3, '0')}`] = post(1000 - from);
+    };
+    tie(13, 16);
+    tie(second - 2, second + 2);
     await server.setData({ kesto: { post: tree } });
 
     const store = await started();
@@ -181,7 +192,7 @@ describe('PostsStore pages', () => {
 
     const read = keys(store.allPosts.value);
     expect(read.slice().sort()).toEqual(Object.keys(tree).sort());
-    expect(new Set(read).size).toBe(60);
+    expect(new Set(read).size).toBe(count);
     expect(times(store.allPosts.value)).toEqual(
       times(store.allPosts.value)
         .slice()
@@ -189,10 +200,26 @@ describe('PostsStore pages', () => {
     );
     expect(lines.filter((line) => line.startsWith('Length := '))).toEqual([
       'Length := 15',
-      `Length := ${15 + PAGE_SIZE}`,
-      'Length := 60',
+      `Length := ${second}`,
+      `Length := ${count}`,
     ]);
     expect(store.olderPosts.value).toBe('end');
+  });
+
+  it('fills Recent past posts left out of the newest page, and pages on past them', async () => {
+    const bad = (dateTime: unknown) => ({ ...post(0), dateTime, isLiked: 'yes' });
+    await server.setData({
+      kesto: {
+        post: { ...catalogue(40), bad1: bad(1000), bad2: bad(999), bad3: bad('soon') },
+      },
+    });
+
+    const store = await started();
+    await waitForPages(store);
+
+    expect(times(store.recentPosts.value)).toEqual(Array.from({ length: 15 }, (_, i) => 40 - i));
+    await readToTheEnd(store);
+    expect(times(store.allPosts.value)).toEqual(Array.from({ length: 40 }, (_, i) => 40 - i));
   });
 
   it('leaves "Try again" after a failed page and reads it on the retry', async () => {

@@ -4,6 +4,7 @@ import { listenToAppStateChanges } from '@/platform/app_state';
 import { compareKeys } from '@/platform/database/key_order';
 import { BackOff } from '@/my_app/utilities/back_off';
 import { likeMarkChanges, type dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { childrenAnswered } from './children_answered';
 import { FireController, type PostNode } from './firebase_controller';
 import { readFavouritePosts, writeFavouritePosts, type FavouritePost } from './favourite_posts';
 import { likeKey, readLikeList } from './like_list';
@@ -11,8 +12,11 @@ import { readSnapshot, writeSnapshot } from './post_snapshot';
 
 /** Home's Recent grid: the first page of the post node. */
 export const RECENT_LIMIT = 15;
-/** Home's card shows the newest daily post, and nothing else lists daily posts. */
-const DAILY_FIRST = 1;
+/**
+ * Home's card shows the newest daily post, and nothing else lists daily posts; a few are read,
+ * so a newest one that is no sound post leaves the card to the one before it.
+ */
+const DAILY_FIRST = 3;
 /** Each older page of "Status": twenty rows of the grid, few round trips on a slow network. */
 export const PAGE_SIZE = 60;
 /** A failed first read is tried again after 1 s, doubling up to a minute. */
@@ -186,6 +190,10 @@ export class PostsStore {
     });
     if (posts.status === 'rejected') debugLog(errorText(posts.reason));
     if (daily.status === 'rejected') debugLog(errorText(daily.reason));
+    // Posts left out of the newest page (no sound post) leave Recent short: the next page fills it.
+    if (this.allPosts.value.length < RECENT_LIMIT && this.olderPosts.value === 'more') {
+      void this.loadOlder();
+    }
     if (this.groups.post.read && this.groups.daily.read) {
       this.retryBackOff.reset();
       void this.resolveOldLikes();
@@ -211,7 +219,7 @@ export class PostsStore {
     const added = this.absorb(name, received);
     group.read = true;
     if (name === 'post' && (first || gap)) {
-      this.olderPosts.value = received.length < RECENT_LIMIT ? 'end' : 'more';
+      this.olderPosts.value = childrenAnswered(received) < RECENT_LIMIT ? 'end' : 'more';
     }
     if (!first) return;
     if (name === 'post') {
@@ -239,9 +247,11 @@ export class PostsStore {
       const page = await new FireController().getPostData(PAGE_SIZE + 1, cursor);
       if (this.closed) return;
       const older = page.filter((post) => post.key !== oldest.key);
+      // A full page without one sound post would be asked for again and again.
+      const last = childrenAnswered(page) < PAGE_SIZE + 1 || older.length === 0;
       batch(() => {
         this.absorb('post', older);
-        this.olderPosts.value = older.length < PAGE_SIZE ? 'end' : 'more';
+        this.olderPosts.value = last ? 'end' : 'more';
         debugLog(`Length := ${this.postList.length}`);
       });
     } catch (error) {
