@@ -7,6 +7,7 @@ import {
   homeWithPosts,
   rateShownRecently,
   scrollGrid,
+  tileTimes,
 } from './support/listing';
 
 /** The time of the synthetic post numbered `n` (1 the oldest), as the preview server makes them. */
@@ -126,11 +127,11 @@ test.describe('"Status" in pages', () => {
     const thousandth = await scrollToPost(app, page, 999, 1_200);
     await expect(tile(page, thousandth)).toBeVisible();
     await app.shot('status-1000th');
-    // The newest fifteen, then pages of sixty; the daily post counts from the second line on.
+    // The newest fifteen, then pages of sixty; the three daily posts count from the second line on.
     const lengths = app.logs
       .filter((line) => line.startsWith('Length := '))
       .map((l) => l.slice(10));
-    expect(lengths.slice(0, 3)).toEqual(['15', '76', '136']);
+    expect(lengths.slice(0, 3)).toEqual(['15', '78', '138']);
     expect(wholeNodeReads(reads)).toEqual([]);
     // No post twice: tile ids in the page are unique.
     const ids = await page
@@ -152,10 +153,13 @@ test.describe('"Status" in pages', () => {
 
     await app.server.restartDatabase();
     await retry.click();
-    await app.waitForLog('Length := 76', 20_000);
+    await app.waitForLog('Length := 78', 20_000);
     await expect(retry).toHaveCount(0);
+    // The grid goes on past the page that failed (the next may already be in too).
     await scrollGrid(page, 'end');
-    await expect(tile(page, syntheticTime(1_200 - 74))).toBeVisible();
+    await expect
+      .poll(async () => Math.min(...(await tileTimes(page))))
+      .toBeLessThanOrEqual(syntheticTime(1_200 - 70));
   });
 });
 
@@ -171,6 +175,8 @@ test.describe('the viewer across pages', () => {
       `viewer-page-${syntheticTime(200 - 14)}`,
     );
     for (const n of [15, 16, 17]) {
+      // The next post is drawn beside the one on screen once its page is in.
+      await expect(page.getByTestId(`viewer-page-${syntheticTime(200 - n)}`)).toBeAttached();
       await page.keyboard.press('ArrowDown');
       await expect(onScreen(page)).toHaveAttribute(
         'data-testid',
