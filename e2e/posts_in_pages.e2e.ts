@@ -149,6 +149,9 @@ test.describe('"Status" in pages', () => {
     await scrollGrid(page, 'end');
     const retry = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
     await expect(retry).toBeVisible({ timeout: 40_000 });
+    // The row stands below the last tiles.
+    await scrollGrid(page, 'end');
+    await expect(retry).toBeInViewport();
     await app.shot('status-try-again');
 
     await app.server.restartDatabase();
