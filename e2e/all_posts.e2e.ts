@@ -150,7 +150,7 @@ test.describe('all posts screen', () => {
 test.describe('all posts at scale', () => {
   test.use({ posts: 10_000 });
 
-  test('draws only the rows near view and reaches the oldest of 10,000 posts', async ({
+  test('draws only the rows near view while it reads page after page of 10,000 posts', async ({
     app,
     page,
   }) => {
@@ -158,19 +158,19 @@ test.describe('all posts at scale', () => {
     const expected = await postTimesNewestFirst(app);
     await openAllPosts(page);
 
-    const started = Date.now();
-    await visibleTiles(page).first().hover();
-    for (let step = 0; step < 20; step++) {
-      await page.mouse.wheel(0, 30_000);
-      await page.waitForTimeout(20);
+    const pagesRead = () => app.logs.filter((line) => line.startsWith('Length := ')).length;
+    for (let step = 0; step < 12; step++) {
+      const read = pagesRead();
+      await scrollGrid(page, 'end');
+      await expect.poll(pagesRead).toBeGreaterThan(read);
       // Only a window of rows is in the page, however far it has scrolled.
       expect(await visibleTiles(page).count()).toBeLessThan(300);
     }
     await scrollGrid(page, 'end');
-    await expect(
-      page.getByTestId(`post-${expected.at(-1)}`).filter({ visible: true }),
-    ).toBeVisible();
-    expect(Date.now() - started).toBeLessThan(15_000);
+    const drawn = await tileTimes(page);
+    // The tiles at the end are the catalogue's, in order, with none missing between them.
+    const from = expected.indexOf(drawn[0]);
+    expect(drawn).toEqual(expected.slice(from, from + drawn.length));
     expect(app.errors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { consoleErrors } from './hardening_support';
 import { expect, test } from './support/fixtures';
 import { chooseMenuEntry } from './support/listing';
-import { NEWEST_DAILY, NEWEST_POST, skipRatePrompt } from './viewing_support';
+import { DAILY_IMAGE, NEWEST_DAILY, NEWEST_POST, skipRatePrompt } from './viewing_support';
 
 interface Node {
   [key: string]: unknown;
@@ -26,6 +26,8 @@ interface Fixture {
   logs: RegExp[];
   /** The node that fails to read, if any; the other content must still show. */
   broken?: 'post' | 'dailyThought' | 'Ads';
+  /** The daily card's post, when not the newest daily post. */
+  daily?: number;
 }
 
 const picture = { mediaLink: '{{media}}/status_01.jpg', videoThumbnail: '', uId: 'bad' };
@@ -49,19 +51,20 @@ const BAD_CHILDREN: [string, unknown, string][] = [
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const FIXTURES: Fixture[] = [
+  // An absent node is a catalogue without posts.
   {
     name: '"post" absent',
     spoil: (kesto) => delete (kesto as Partial<Tree['kesto']>).post,
-    logs: [/^TypeError: "post" must hold an object of posts, got null$/],
+    logs: [/^Length := 0$/],
     broken: 'post',
   },
+  // Posts under the keys 0, 1, 2 ... are posts all the same.
   {
     name: '"post" an array',
     spoil: (kesto) => {
       kesto.post = Object.values(kesto.post) as unknown as Node;
     },
-    logs: [/^TypeError: "post" must hold an object of posts, got \[/],
-    broken: 'post',
+    logs: [/^Length := 15$/],
   },
   {
     name: 'every kind of bad child in "post"',
@@ -72,21 +75,21 @@ const FIXTURES: Fixture[] = [
       ...BAD_CHILDREN.map(
         ([key, , reason]) => new RegExp(`^Skipped post "${key}" of "post": ${escape(reason)}`),
       ),
-      new RegExp(`^Skipped ${BAD_CHILDREN.length} of ${44 + BAD_CHILDREN.length} posts of "post"$`),
+      // Read in pages: the newest page, then the next one to fill Recent.
+      /^Skipped \d+ of 15 posts of "post"$/,
     ],
   },
   {
     name: 'bad children in "dailyThought"',
+    // The newest daily post is bad: the card shows the one before it.
     spoil: (kesto) => {
-      kesto.dailyThought.undated = { mediaLink: '{{media}}/status_01.jpg', videoThumbnail: '' };
-      const [first] = Object.values(kesto.dailyThought) as Node[];
-      first.isLiked = 'true';
+      (kesto.dailyThought['-NwvnEiXDG0uMlQ46WeW'] as Node).isLiked = 'true';
     },
     logs: [
-      /^Skipped post "undated" of "dailyThought": no "dateTime"$/,
-      /^Skipped post "-NwoqWDr4-rdKqzCUlAY" of "dailyThought": "isLiked" must be a boolean/,
-      /^Skipped 2 of 6 posts of "dailyThought"$/,
+      /^Skipped post "-NwvnEiXDG0uMlQ46WeW" of "dailyThought": "isLiked" must be a boolean/,
+      /^Skipped 1 of 3 posts of "dailyThought"$/,
     ],
+    daily: DAILY_IMAGE,
   },
   {
     name: '"Ads" missing "showAds"',
@@ -140,7 +143,9 @@ test.describe('bad database content', () => {
       for (const line of fixture.logs) await app.waitForLog(line);
 
       const newestPost = page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true });
-      const dailyCard = page.getByTestId(`daily-post-${NEWEST_DAILY}`).filter({ visible: true });
+      const dailyCard = page
+        .getByTestId(`daily-post-${fixture.daily ?? NEWEST_DAILY}`)
+        .filter({ visible: true });
       if (fixture.broken !== 'post') await expect(newestPost).toBeVisible();
       if (fixture.broken !== 'dailyThought') await expect(dailyCard).toBeVisible();
       const tiles = page.getByTestId(/^post-\d+$/).filter({ visible: true });

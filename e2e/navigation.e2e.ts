@@ -39,10 +39,17 @@ test.describe('scroll positions at scale', () => {
     await page.getByText('view all').click();
     await expect(page.getByRole('heading', { name: 'Status', exact: true })).toBeVisible();
 
-    await scrollGrid(page, 250_000);
+    // Page after page, some 200 rows down.
+    const held = () => app.logs.filter((line) => line.startsWith('Length := ')).length;
+    for (let step = 0; step < 11; step++) {
+      const read = held();
+      await scrollGrid(page, 'end');
+      await expect.poll(held).toBeGreaterThan(read);
+    }
+    await scrollGrid(page, -400);
     await expect.poll(async () => (await gridPlace(page)).tiles.length).toBeGreaterThan(6);
     const before = await gridPlace(page);
-    expect(before.top).toBeGreaterThan(200_000);
+    expect(before.top).toBeGreaterThan(20_000);
 
     await page.getByTestId(before.tiles[4]).filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/show-post-page$/);

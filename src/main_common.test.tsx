@@ -5,6 +5,7 @@ import { getIt } from '@/framework/service_registry';
 import { AdService } from '@/services/ad_services';
 import { box } from '@/services/local_store';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
+import { PostsStore } from '@/my_app/posts/posts_store';
 import { logEvent } from '@/platform/analytics';
 import { showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
@@ -30,6 +31,8 @@ jest.mock('@/platform/analytics', () => ({
 jest.mock('@/platform/consent', () => ({
   showConsentForm: jest.fn(async () => (order.push('consent'), true)),
 }));
+// The posts store made at start-up reads nothing until home starts it.
+jest.mock('@/platform/database', () => ({ readOnce: jest.fn(), subscribeValue: jest.fn() }));
 // The screens are not under test here.
 jest.mock('@/my_app/app/routes/app_pages', () => ({ AppPages: { routes: [], pages: new Map() } }));
 jest.mock('@/my_app/posts/open_post', () => ({ requestPost: jest.fn() }));
@@ -93,6 +96,7 @@ describe('mainCommon', () => {
     expect(box.read('isAppOpenStartTime')).toBe(0);
     expect(getIt.get(AdService).bannerLoaded.value).toBe(false);
     expect(getIt.get(CustomDialogs)).toBeInstanceOf(CustomDialogs);
+    expect(getIt.get(PostsStore)).toBeInstanceOf(PostsStore);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(lines).toContain('Accepted permission: true');
   });

@@ -6,7 +6,9 @@ import { navigator } from '@/framework/navigator';
 import { ProviderScope, useProviderState } from '@/framework/provider';
 import { runApp, showFirstFrame } from '@/framework/root';
 import { StackHost } from '@/framework/stack_host';
+import { getIt } from '@/framework/service_registry';
 import { setUp } from '@/my_app/constants/app_module';
+import { PostsStore } from '@/my_app/posts/posts_store';
 import { AppPages, Routes } from '@/my_app/app/routes/app_pages';
 import { SplashPicture } from '@/my_app/app/modules/splash_screen/views/splash_picture';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
@@ -93,6 +95,8 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   seedPacingKey('isStartTime');
   seedPacingKey('isAppOpenStartTime');
   setUp();
+  // The catalogue lives for the whole run, from before home to after any screen.
+  getIt.registerSingleton(PostsStore, new PostsStore());
   runApp(
     <ProviderScope>
       <MyApp />

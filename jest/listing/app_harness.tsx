@@ -14,8 +14,8 @@ import { box } from '@/services/local_store';
 import { resetAdSettings } from '@/services/testing/ad_testbed';
 import { copyVeloraFlavorText } from '../flavor_text';
 import { stackNames } from '../navigation';
-import { wholeRead } from '@/my_app/posts/whole_read';
 import { clearSnapshot } from '@/my_app/posts/post_snapshot';
+import { PostsStore } from '@/my_app/posts/posts_store';
 
 const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
 
@@ -43,8 +43,6 @@ export async function setUpApp(): Promise<Harness> {
   await box.init();
   // A run's stored posts would show in the next test's start.
   await clearSnapshot();
-  // Screens under test read the whole nodes at once, not after home's pause.
-  wholeRead.delayMs = 0;
   resetAdSettings();
   copyVeloraFlavorText();
   MySize.init(SCREEN);
@@ -53,6 +51,8 @@ export async function setUpApp(): Promise<Harness> {
   const ads = quietAdService();
   getIt.registerSingleton(AdService, ads);
   getIt.registerSingleton(CustomDialogs, new CustomDialogs());
+  const store = new PostsStore();
+  getIt.registerSingleton(PostsStore, store);
   const logs: string[] = [];
   const restoreLog = captureDebugLog((line) => logs.push(line));
   return {
@@ -60,7 +60,11 @@ export async function setUpApp(): Promise<Harness> {
     logs,
     stack: stackNames,
     topArgs: () => navigator.arguments(),
-    restore: restoreLog,
+    restore: () => {
+      // A store left retrying would read again during a later test.
+      store.close();
+      restoreLog();
+    },
   };
 }
 

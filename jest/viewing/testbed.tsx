@@ -23,6 +23,7 @@ import { Routes } from '@/my_app/app/routes/app_routes';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { AdService } from '@/services/ad_services';
+import { PostsStore } from '@/my_app/posts/posts_store';
 import { box } from '@/services/local_store';
 import { resetAdSettings } from '@/services/testing/ad_testbed';
 import { copyVeloraFlavorText } from '../flavor_text';
@@ -95,6 +96,7 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
   });
   getIt.registerSingleton(AdService, ads);
   getIt.registerSingleton(CustomDialogs, new CustomDialogs());
+  getIt.registerSingleton(PostsStore, new PostsStore());
 
   const home = new LoadedHome();
   home.postList.replace(posts);

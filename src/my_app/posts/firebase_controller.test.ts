@@ -61,63 +61,23 @@ beforeEach(() => {
 
 const times = (posts: { dateTime: number | null }[]) => posts.map((p) => p.dateTime);
 
+/** Every post of the node read page by page from the newest, as the store pages. */
+async function readAllPages(size: number): Promise<dailyThoughtModel[]> {
+  const fire = new FireController();
+  const read: dailyThoughtModel[] = [];
+  let page = await fire.getPostData(size);
+  for (;;) {
+    const newestFirst = page.slice().reverse();
+    const fresh = read.length === 0 ? newestFirst : newestFirst.slice(1);
+    read.push(...fresh);
+    if (page.length < size) return read;
+    const oldest = read[read.length - 1];
+    page = await fire.getPostData(size, { dateTime: oldest.dateTime as number, key: oldest.key });
+  }
+}
+
 describe('FireController', () => {
-  it('reads the post node once, oldest first, and logs the read', async () => {
-    await server.setData({ kesto: { post: { a: post(30), b: post(10), c: post(20) } } });
-
-    const posts = await new FireController().getPostData();
-
-    expect(times(posts)).toEqual([10, 20, 30]);
-    expect(posts[0].mediaLink).toBe('https://media.test/10.jpg');
-    expect(lines).toEqual(['getMessage']);
-  });
-
-  it('reads the daily node the same way, without the log line', async () => {
-    await server.setData({ kesto: { dailyThought: { x: post(5), y: post(4) } } });
-
-    expect(times(await new FireController().getDailyData())).toEqual([4, 5]);
-    expect(lines).toEqual([]);
-  });
-
-  it.each<[string, unknown]>([
-    ['an absent node', undefined],
-    ['an array node', [post(1), post(2)]],
-    ['a string node', 'posts'],
-  ])('fails the whole read of %s', async (_, node) => {
-    const daily = { dailyThought: { a: post(9) } };
-    await server.setData({ kesto: node === undefined ? daily : { post: node, ...daily } });
-
-    const failure: unknown = await new FireController().getPostData().catch((error) => error);
-    expect(failure).toBeInstanceOf(TypeError);
-    expect(String(failure)).toMatch(/"post" must hold an object of posts/);
-    // The other node still reads.
-    expect(times(await new FireController().getDailyData())).toEqual([9]);
-  });
-
-  it('leaves a bad child out of the read and keys every record by its node', async () => {
-    await server.setData({
-      kesto: {
-        post: { a: post(2), bad: { ...post(3), isLiked: 'yes' }, c: post(1) },
-        dailyThought: { a: post(2) },
-      },
-    });
-
-    const posts = await new FireController().getPostData();
-    const daily = await new FireController().getDailyData();
-
-    expect(posts.map((p) => [p.key, p.dateTime])).toEqual([
-      ['c', 1],
-      ['a', 2],
-    ]);
-    expect(daily.map((p) => p.key)).toEqual(['a']);
-    expect(lines).toEqual([
-      'getMessage',
-      'Skipped post "bad" of "post": "isLiked" must be a boolean, got string',
-      'Skipped 1 of 3 posts of "post"',
-    ]);
-  });
-
-  it('reads only the newest posts by time when asked, whatever their keys, without the log line', async () => {
+  it('reads the newest posts by time, oldest first, whatever their keys, and logs the read', async () => {
     // Keys in the opposite order of the times: the read must order by "dateTime", not by key.
     const node = Object.fromEntries(
       Array.from({ length: 20 }, (_, i) => [`k${String(20 - i).padStart(2, '0')}`, post(i + 1)]),
@@ -132,33 +92,107 @@ describe('FireController', () => {
     expect(times(posts)).toEqual(Array.from({ length: 15 }, (_, i) => i + 6));
     expect(posts.at(-1)?.key).toBe('k01');
     expect(daily.map((p) => [p.key, p.dateTime])).toEqual([['a', 9]]);
-    expect(lines).toEqual([]);
+    expect(lines).toEqual(['getMessage']);
   });
 
-  it.each<[string, unknown, number[] | RegExp]>([
-    [
-      'a list, which fails as its whole read does',
-      [post(1), post(2), post(3)],
-      /must hold an object/,
-    ],
-    ['integer keys with gaps, which are a node', { 5: post(1), 70: post(2), 900: post(3) }, [2, 3]],
-  ])('reads the newest of %s', async (_, node, expected) => {
-    await server.setData({ kesto: { post: node } });
+  // Runs of posts sharing a time, placed so that page boundaries fall inside them.
+  it.each<[string, number]>([
+    ['pages of 3', 3],
+    ['pages of 4', 4],
+    ['pages of 7', 7],
+  ])(
+    'covers the catalogue exactly once in %s, ties across a boundary included',
+    async (_, size) => {
+      const tree: Record<string, object> = {};
+      let n = 0;
+      for (const [time, count] of [
+        [10, 1],
+        [20, 5],
+        [30, 2],
+        [40, 6],
+        [50, 1],
+      ]) {
+        for (let i = 0; i < count; i++) tree[`p${String(n++).padStart(2, '0')}`] = post(time);
+      }
+      // Integer keys order before text keys among posts of one time.
+      tree['7'] = post(40);
+      tree['12'] = post(40);
+      await server.setData({ kesto: { post: tree } });
 
-    const read = new FireController().getPostData(2).catch((error: unknown) => String(error));
-    const result = await read;
-    if (expected instanceof RegExp) expect(result).toMatch(expected);
-    else expect(times(result as dailyThoughtModel[]).slice(-2)).toEqual(expected);
+      const read = await readAllPages(size);
+
+      const keys = read.map((p) => p.key);
+      expect(new Set(keys).size).toBe(keys.length);
+      expect(keys.slice().sort()).toEqual(Object.keys(tree).sort());
+      // Newest first, ties by key from the last.
+      expect(times(read)).toEqual(
+        times(read)
+          .slice()
+          .sort((a, b) => (b ?? 0) - (a ?? 0)),
+      );
+      expect(
+        keys.filter((key) => tree[key] && (tree[key] as { dateTime: number }).dateTime === 40),
+      ).toEqual(['p13', 'p12', 'p11', 'p10', 'p09', 'p08', '12', '7']);
+    },
+  );
+
+  it('reads the posts of one time from either node', async () => {
+    await server.setData({
+      kesto: { post: { a: post(1), b: post(2), c: post(2) }, dailyThought: { d: post(2) } },
+    });
+
+    const fire = new FireController();
+    expect((await fire.getPostsAt('post', 2)).map((p) => p.key)).toEqual(['b', 'c']);
+    expect((await fire.getPostsAt('dailyThought', 2)).map((p) => p.key)).toEqual(['d']);
+    expect(await fire.getPostsAt('post', 3)).toEqual([]);
+  });
+
+  it('reads one post by key, none for a gone one, and refuses a key that is a path', async () => {
+    await server.setData({ kesto: { post: { a: post(1) } } });
+
+    const fire = new FireController();
+    expect((await fire.getPost('post', 'a'))?.dateTime).toBe(1);
+    expect(await fire.getPost('post', 'gone')).toBeUndefined();
+    await expect(fire.getPost('post', 'a/mediaLink')).rejects.toThrow(/no key of a post/);
+  });
+
+  it.each<[string, unknown, (number | null)[]]>([
+    ['an absent node', undefined, []],
+    ['a node under the keys 0, 1, 2', [post(1), post(2), post(3)], [2, 3]],
+    ['integer keys with gaps', { 5: post(1), 70: post(2), 900: post(3) }, [2, 3]],
+  ])('reads the newest of %s', async (_, node, expected) => {
+    await server.setData({ kesto: node === undefined ? {} : { post: node } });
+
+    expect(times(await new FireController().getPostData(2))).toEqual(expected);
+  });
+
+  it('leaves a bad child out of the read and keys every record by its node', async () => {
+    await server.setData({
+      kesto: {
+        post: { a: post(2), bad: { ...post(3), isLiked: 'yes' }, c: post(1) },
+      },
+    });
+
+    const posts = await new FireController().getPostData(15);
+
+    expect(posts.map((p) => [p.key, p.dateTime])).toEqual([
+      ['c', 1],
+      ['a', 2],
+    ]);
+    expect(lines).toEqual([
+      'getMessage',
+      'Skipped post "bad" of "post": "isLiked" must be a boolean, got string',
+      'Skipped 1 of 3 posts of "post"',
+    ]);
   });
 
   it('gives distinct records on every call', async () => {
     await server.setData({ kesto: { post: { a: post(1), b: post(2) } } });
 
-    const first = await new FireController().getPostData();
-    const second = await new FireController().getPostData();
+    const first = await new FireController().getPostData(15);
+    const second = await new FireController().getPostData(15);
 
     expect(times(second)).toEqual(times(first));
-    expect(second).not.toBe(first);
     second.forEach((record, i) => expect(record).not.toBe(first[i]));
   });
 
@@ -167,12 +201,12 @@ describe('FireController', () => {
     await server.setData({ kesto: { post: { a: post(7) } }, other: { post: { a: post(8) } } });
 
     expect(FireController.CollectionName).toBe('kesto');
-    expect(times(await new FireController().getPostData())).toEqual([7]);
+    expect(times(await new FireController().getPostData(15))).toEqual([7]);
     flavorText.collectionNameText = 'kesto';
   });
 });
 
-describe('FireController.getPostByKey', () => {
+describe('FireController.getPost', () => {
   beforeAll(() =>
     server.setData({
       kesto: {
@@ -188,7 +222,7 @@ describe('FireController.getPostByKey', () => {
   ] as const)(
     'reads %s by its key alone, decoded as a whole read does',
     async (_case, node, key, time) => {
-      const found = await new FireController().getPostByKey(node, key);
+      const found = await new FireController().getPost(node, key);
       expect(found?.dateTime).toBe(time);
       expect(found?.key).toBe(key);
       expect(lines).toEqual([]);
@@ -196,13 +230,14 @@ describe('FireController.getPostByKey', () => {
   );
 
   it('finds nothing under a key that holds no post, or in the other node', async () => {
-    await expect(new FireController().getPostByKey('post', 'missing')).resolves.toBeUndefined();
-    await expect(new FireController().getPostByKey('post', 'd')).resolves.toBeUndefined();
+    await expect(new FireController().getPost('post', 'missing')).resolves.toBeUndefined();
+    await expect(new FireController().getPost('post', 'd')).resolves.toBeUndefined();
   });
 
-  it('fails on a child that is no sound post', async () => {
-    await expect(new FireController().getPostByKey('post', 'broken')).rejects.toThrow(
-      '"mediaLink" must be a string or null',
+  it('finds nothing in a child that is no sound post, and says why', async () => {
+    await expect(new FireController().getPost('post', 'broken')).resolves.toBeUndefined();
+    expect(lines).toContain(
+      'Skipped post "broken" of "post": "mediaLink" must be a string or null, got number',
     );
   });
 });

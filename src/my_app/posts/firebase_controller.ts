@@ -2,18 +2,29 @@ import { flavorText } from '@/app_globals';
 import { debugLog } from '@/framework/debug_log';
 import { rxList, type RxList } from '@/framework/rx';
 import { readOnce, type NodeQuery } from '@/platform/database';
+import { compareKeys } from '@/platform/database/key_order';
+import { noteChildrenAnswered } from './children_answered';
 import { dailyThoughtModel, type PostJson } from '@/my_app/app/models/daily_thought_model';
-import type { PostNode } from './post_link';
 
 function isJsonObject(value: unknown): value is PostJson {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function byDateTime(a: dailyThoughtModel, b: dailyThoughtModel): number {
-  return (a.dateTime as number) - (b.dateTime as number);
+/** The database's own order: by time, ties by key. */
+export function byDateTime(a: dailyThoughtModel, b: dailyThoughtModel): number {
+  return (a.dateTime as number) - (b.dateTime as number) || compareKeys(a.key, b.key);
 }
 
-/** Reads the flavour's posts once per call; no cache, no subscription. */
+/** Where a page of older posts ends: the oldest post already held, itself included. */
+export interface PageCursor {
+  dateTime: number;
+  key: string;
+}
+
+/** The database's names of the two nodes of posts. */
+export type PostNode = 'post' | 'dailyThought';
+
+/** Reads the flavour's posts once per call, never a whole node; no cache, no subscription. */
 export class FireController {
   private static collectionName: string | undefined;
 
@@ -23,46 +34,74 @@ export class FireController {
     return FireController.collectionName;
   }
 
-  /** The post node, or with `newest` only that many of its latest posts by time. */
-  async getPostData(newest?: number): Promise<RxList<dailyThoughtModel>> {
-    if (newest === undefined) debugLog('getMessage');
-    return readPosts('post', newest);
+  /** The `newest` latest posts of the post node by time, or the latest up to `before`. */
+  async getPostData(newest: number, before?: PageCursor): Promise<RxList<dailyThoughtModel>> {
+    debugLog('getMessage');
+    return readPage('post', newest, before);
   }
 
-  /** The daily node, or with `newest` only that many of its latest posts by time. */
-  async getDailyData(newest?: number): Promise<RxList<dailyThoughtModel>> {
-    return readPosts('dailyThought', newest);
+  /** The same for the daily node. */
+  async getDailyData(newest: number, before?: PageCursor): Promise<RxList<dailyThoughtModel>> {
+    return readPage('dailyThought', newest, before);
   }
 
-  /**
-   * The one post under `key` of `node` (a key the database accepts), or none when nothing is
-   * there; a child that is no sound post throws, naming why.
-   */
-  async getPostByKey(node: PostNode, key: string): Promise<dailyThoughtModel | undefined> {
-    const value = await readOnce(`${FireController.CollectionName}/${node}/${key}`);
-    const text = JSON.stringify(value);
-    if (value === null || text === undefined) return undefined;
-    const post = decodeChild(JSON.parse(text));
-    post.key = key;
-    return post;
+  /** Every post of `node` with this time (likes are stored by time). */
+  async getPostsAt(node: PostNode, dateTime: number): Promise<RxList<dailyThoughtModel>> {
+    const query: NodeQuery = { orderBy: 'dateTime', equalTo: dateTime };
+    return decodeAnswer(await readOnce(nodePath(node), query), node);
+  }
+
+  /** One post by its key in `node`; none when it is gone or is no sound post. */
+  async getPost(node: PostNode, key: string): Promise<dailyThoughtModel | undefined> {
+    // A key names one child; a path in it would read some other node.
+    if (!CHILD_KEY.test(key)) throw new TypeError(`"${key}" is no key of a post`);
+    const child: unknown = await readOnce(`${nodePath(node)}/${key}`);
+    if (child === null || child === undefined) return undefined;
+    return decodeNode({ [key]: child }, node)[0];
   }
 }
 
-/** Every sound child of the node as a record, oldest first; only a node that is no object fails. */
-async function readPosts(node: string, newest?: number): Promise<RxList<dailyThoughtModel>> {
-  // Ordered by the time the database indexes ("dateTime" in the rules), so the newest posts
-  // cost the same to read at any size of the node.
-  const path = `${FireController.CollectionName}/${node}`;
-  if (newest === undefined) return decodeNode(await readOnce(path), node);
-  const query: NodeQuery = { orderBy: 'dateTime', limitToLast: newest };
-  const answer = await readOnce(path, query);
-  // Children under integer keys only may be a list, which the database hands out as one when
-  // read whole and which is then no node of posts; a slice of it cannot tell, so the whole
-  // node decides.
-  if (isJsonObject(answer) && Object.keys(answer).every((key) => /^\d+$/.test(key))) {
-    return decodeNode(await readOnce(path), node);
+const CHILD_KEY = /^[^/.#$[\]]+$/;
+
+function nodePath(node: PostNode): string {
+  return `${FireController.CollectionName}/${node}`;
+}
+
+/**
+ * A limited read of a node, oldest first. Ordered by the time the database indexes
+ * ("dateTime" in the rules), so a page costs the same at any size of the node; the cursor's
+ * key breaks ties of time, so posts sharing one are neither lost nor doubled between pages.
+ */
+async function readPage(
+  node: PostNode,
+  newest: number,
+  before: PageCursor | undefined,
+): Promise<RxList<dailyThoughtModel>> {
+  const query: NodeQuery = {
+    orderBy: 'dateTime',
+    limitToLast: newest,
+    ...(before && { endAt: before.dateTime, endAtKey: before.key }),
+  };
+  return decodeAnswer(await readOnce(nodePath(node), query), node);
+}
+
+/**
+ * A query's answer as records. Children under the keys 0, 1, 2 ... come out of the database
+ * as a list; in a slice of a node they are children all the same, under their indexes.
+ */
+function decodeAnswer(answer: unknown, node: PostNode): RxList<dailyThoughtModel> {
+  if (answer === null || answer === undefined) return rxList();
+  const children: Record<string, unknown> = {};
+  if (Array.isArray(answer)) {
+    answer.forEach((child: unknown, index) => {
+      if (child !== null && child !== undefined) children[String(index)] = child;
+    });
   }
-  return decodeNode(answer, node);
+  const posts = decodeNode(Array.isArray(answer) ? children : answer, node);
+  if (typeof answer === 'object') {
+    noteChildrenAnswered(posts, Object.keys(Array.isArray(answer) ? children : answer).length);
+  }
+  return posts;
 }
 
 /** A plain data object, whose JSON text is the concatenation of its children's. */

@@ -26,7 +26,7 @@ beforeEach(async () => {
   daily.mark({ isDaily: true });
   bed = await makeViewingTestbed([makePost(300), makePost(200), daily]);
   readByKey = jest
-    .spyOn(FireController.prototype, 'getPostByKey')
+    .spyOn(FireController.prototype, 'getPost')
     .mockImplementation(async (node, key) =>
       node === 'post' && key === 'far' ? stored(100, 'far') : undefined,
     );
@@ -56,7 +56,7 @@ describe('opening a post named by a notification or a link', () => {
     bed.render();
     act(() => requestPost({ node: 'post', key: 'p200' }));
     expect(bed.stack()).toEqual([Routes.HOME]);
-    act(() => void postsReady(postByKeySteps(bed.home)));
+    act(() => void postsReady(postByKeySteps(bed.home.store)));
     const viewer = await viewerOver();
     expect(viewer.post.dateTime).toBe(200);
     expect(viewer.isFromHome.value).toBe(true);
@@ -67,7 +67,7 @@ describe('opening a post named by a notification or a link', () => {
   });
 
   it('from the background leaves whatever was open for home, then opens the post', async () => {
-    postsReady(postByKeySteps(bed.home));
+    postsReady(postByKeySteps(bed.home.store));
     bed.render();
     act(() => navigator.toNamed(Routes.ALL_POST_SCREEN));
     act(() =>
@@ -83,8 +83,9 @@ describe('opening a post named by a notification or a link', () => {
     // Home's posts as its reads hold them, each in its node's group.
     const held = bed.home.postList.slice();
     bed.home.postList.clear();
-    for (const post of held) bed.home.placePost(post.isDaily.value ? 'daily' : 'post', post);
-    postsReady(postByKeySteps(bed.home));
+    for (const post of held)
+      bed.home.store.placePost(post.isDaily.value ? 'dailyThought' : 'post', post);
+    postsReady(postByKeySteps(bed.home.store));
     bed.render();
     act(() => requestPost({ node: 'post', key: 'far' }));
     const viewer = await viewerOver();
@@ -96,7 +97,7 @@ describe('opening a post named by a notification or a link', () => {
   });
 
   it('opens a daily post as the daily card does: no like button', async () => {
-    postsReady(postByKeySteps(bed.home));
+    postsReady(postByKeySteps(bed.home.store));
     bed.render();
     act(() => requestPost({ node: 'dailyThought', key: 'd50' }));
     const viewer = await viewerOver();
@@ -110,7 +111,7 @@ describe('opening a post named by a notification or a link', () => {
     ['a post key asked for in the daily node', { node: 'dailyThought', key: 'p200' } as const],
     ['a request that names no usable key', 'bad' as const],
   ])('%s: home with "Post not found"', async (_case, request) => {
-    postsReady(postByKeySteps(bed.home));
+    postsReady(postByKeySteps(bed.home.store));
     bed.render();
     act(() =>
       navigator.toNamed(Routes.SHOW_POST_PAGE, { index: 0, isFromHome: true, isFromLike: false }),
@@ -122,7 +123,7 @@ describe('opening a post named by a notification or a link', () => {
 
   it('a read that fails counts as no post, with a log line', async () => {
     readByKey.mockRejectedValueOnce(new Error('permission denied'));
-    postsReady(postByKeySteps(bed.home));
+    postsReady(postByKeySteps(bed.home.store));
     bed.render();
     act(() => requestPost({ node: 'post', key: 'far' }));
     await expectNotFound();
@@ -130,12 +131,12 @@ describe('opening a post named by a notification or a link', () => {
   });
 
   it('once home has gone, a request waits for the next home', async () => {
-    const stop = postsReady(postByKeySteps(bed.home));
+    const stop = postsReady(postByKeySteps(bed.home.store));
     bed.render();
     stop();
     act(() => requestPost({ node: 'post', key: 'p200' }));
     expect(bed.stack()).toEqual([Routes.HOME]);
-    act(() => void postsReady(postByKeySteps(bed.home)));
+    act(() => void postsReady(postByKeySteps(bed.home.store)));
     expect((await viewerOver()).post.dateTime).toBe(200);
   });
 });

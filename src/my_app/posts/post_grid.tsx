@@ -19,6 +19,8 @@ export function PostGrid({
   reveal,
   refreshing,
   onRefresh,
+  onEndReached,
+  footer,
 }: PostGridProps) {
   const [width, setWidth] = useState(estimatedWidth);
   const cell = cellSide(width, gap);
@@ -68,6 +70,10 @@ export function PostGrid({
         // place when new ones arrive above them.
         refreshing={refreshing ?? false}
         onRefresh={onRefresh}
+        onEndReached={onEndReached}
+        // In screens of content: the next page is read about one screen ahead.
+        onEndReachedThreshold={1}
+        ListFooterComponent={footer ? <>{footer}</> : null}
       />
     </View>
   );

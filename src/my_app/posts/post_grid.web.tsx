@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { rowWindow, sameWindow, type GridLayout } from './grid_window';
-import { cellKey, cellSide, COLUMNS, newRevealIndex, type PostGridProps } from './post_grid_props';
+import {
+  cellKey,
+  cellSide,
+  COLUMNS,
+  END_REACHED_ROWS,
+  newRevealIndex,
+  type PostGridProps,
+} from './post_grid_props';
 import { PostTile, type TileVariant } from './post_tile';
 import { WebScroller } from './web_scroller';
 
@@ -44,6 +51,9 @@ export function PostGrid({
   reveal,
   refreshing,
   onRefresh,
+  onEndReached,
+  footer,
+  footerHeight = 0,
 }: PostGridProps) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   const [offset, setOffset] = useState(0);
@@ -75,6 +85,11 @@ export function PostGrid({
     });
     return () => cancelAnimationFrame(frame);
   }, [reveal, posts, cell, gap]);
+  // Asked again whenever more rows arrive while the end is still in reach.
+  const nearEnd = layout.rowCount > 0 && rows.end >= layout.rowCount - END_REACHED_ROWS;
+  useEffect(() => {
+    if (nearEnd) onEndReached?.();
+  }, [nearEnd, posts.length, onEndReached]);
   // A scroll within the same rows draws nothing again.
   const follow = (next: number) =>
     setOffset((previous) =>
@@ -107,11 +122,17 @@ export function PostGrid({
       refreshing={refreshing}
       onRefresh={onRefresh}
     >
-      <View style={{ height: layout.rowCount * layout.rowHeight }}>{cells}</View>
+      <View style={{ height: layout.rowCount * layout.rowHeight + (footer ? footerHeight : 0) }}>
+        {cells}
+        {footer && (
+          <View style={[styles.footer, { top: layout.rowCount * layout.rowHeight }]}>{footer}</View>
+        )}
+      </View>
     </WebScroller>
   );
 }
 
 const styles = StyleSheet.create({
   cell: { position: 'absolute' },
+  footer: { position: 'absolute', left: 0, right: 0 },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import type { TileVariant } from './post_tile';
@@ -20,7 +21,15 @@ export interface PostGridProps {
   /** Pull to refresh: the spinner shows while `refreshing`; a pull at the top calls `onRefresh`. */
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** The grid's last rows come near the view: time to read the next page. */
+  onEndReached?: () => void;
+  /** Drawn below the last row (the next page's state), `footerHeight` high. */
+  footer?: ReactNode;
+  footerHeight?: number;
 }
+
+/** Rows from the end at which a grid asks for its next page. */
+export const END_REACHED_ROWS = 4;
 
 /** The side of a square cell when `COLUMNS` of them and their gaps fill `width`. */
 export function cellSide(width: number, gap: number): number {

@@ -1,5 +1,4 @@
-/** The two nodes posts are kept under. */
-export type PostNode = 'post' | 'dailyThought';
+import type { PostNode } from './firebase_controller';
 
 /** One post by where it is kept. */
 export interface PostTarget {

@@ -1,3 +1,4 @@
+import '../../../jest/viewing/no_database';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { native } from '@/app_globals';

@@ -1,3 +1,4 @@
+import '../../../jest/viewing/no_database';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { menuEntries } from './menu_entries';

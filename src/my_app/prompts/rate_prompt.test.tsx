@@ -1,3 +1,4 @@
+import '../../../jest/viewing/no_database';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { captureDebugLog } from '@/framework/debug_log';

@@ -1,3 +1,4 @@
+import '../../../jest/viewing/no_database';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderDialogHost, setUpApp, type Harness } from '../../../jest/listing/app_harness';

@@ -1,6 +1,7 @@
 import {
   connectDatabaseEmulator,
   endAt,
+  equalTo,
   limitToLast,
   orderByChild,
   orderByKey,
@@ -43,7 +44,8 @@ function queried(path: string, query: NodeQuery | undefined): Query {
     query.orderBy === '$key' ? orderByKey() : orderByChild(query.orderBy),
   ];
   if (query.startAt !== undefined) constraints.push(startAt(query.startAt));
-  if (query.endAt !== undefined) constraints.push(endAt(query.endAt));
+  if (query.endAt !== undefined) constraints.push(endAt(query.endAt, query.endAtKey));
+  if (query.equalTo !== undefined) constraints.push(equalTo(query.equalTo));
   if (query.limitToLast !== undefined) constraints.push(limitToLast(query.limitToLast));
   return queryOf(node, ...constraints);
 }

@@ -11,9 +11,10 @@ import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
 import { revealRequest } from '@/my_app/posts/reveal';
 import { PostsUnavailable } from '@/my_app/posts/posts_unavailable';
+import { OLDER_POSTS_ROW_HEIGHT, OlderPostsRow } from '@/my_app/posts/older_posts_row';
 import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/controllers/all_post_screen_controller';
 
-/** The whole post node, newest first, in one scrolling grid. */
+/** The post node newest first in one scrolling grid, read further back as it nears its end. */
 export const AllPostScreenView = observer(function AllPostScreenView() {
   const controller = useController(AllPostScreenController);
   const insets = useSafeAreaInsets();
@@ -21,7 +22,8 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
 
   const h = MySize.scaleFactorHeight;
   const inset = 6 * MySize.scaleFactorWidth;
-  const { postList, allPosts } = controller.homeController;
+  const { store } = controller;
+  const older = store.olderPosts.value;
   const rateUs = () => controller.ratePrompt.init().then(() => controller.ShowRateUsPopup());
 
   return (
@@ -34,18 +36,25 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
         actions={<OverflowMenu entries={listingMenuEntries(rateUs)} />}
       />
       <View role="main" style={[styles.body, { padding: inset }]}>
-        {controller.homeController.postsUnavailable.value ? (
-          <PostsUnavailable onRetry={() => controller.homeController.retryPosts()} />
+        {store.postsUnavailable.value ? (
+          <PostsUnavailable onRetry={() => store.retryPosts()} />
         ) : (
           <PostGrid
-            posts={allPosts.value}
-            postList={postList}
+            posts={store.allPosts.value}
+            postList={store.postList}
             variant="allPosts"
             reveal={revealRequest.value}
             gap={2 * h}
             estimatedWidth={MySize.safeWidth - 2 * inset}
-            refreshing={controller.homeController.refreshing.value}
-            onRefresh={() => void controller.homeController.refresh()}
+            refreshing={store.refreshing.value}
+            onRefresh={() => void store.refresh()}
+            onEndReached={controller.nearEnd}
+            footer={
+              older === 'loading' || older === 'failed' ? (
+                <OlderPostsRow state={older} onRetry={() => void store.loadOlder()} />
+              ) : undefined
+            }
+            footerHeight={OLDER_POSTS_ROW_HEIGHT}
           />
         )}
       </View>

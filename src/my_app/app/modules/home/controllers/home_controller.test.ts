@@ -3,7 +3,6 @@ import { autorun } from 'mobx';
 import { captureDebugLog } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
-import * as appState from '@/platform/app_state';
 import { screenReader } from '@/platform/screen_reader';
 import { deviceStorage } from '@/platform/storage';
 import { systemUi } from '@/platform/system_ui';
@@ -13,8 +12,8 @@ import { makePost, makePosts } from '../../../../../../jest/listing/posts';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from './home_controller';
-import { wholeRead } from '@/my_app/posts/whole_read';
-import { clearSnapshot, writeSnapshot } from '@/my_app/posts/post_snapshot';
+import { PostsStore } from '@/my_app/posts/posts_store';
+import { clearSnapshot } from '@/my_app/posts/post_snapshot';
 
 /** `newest`: the read asks for only that many of the node's latest posts. */
 type Read = (newest?: number) => Promise<dailyThoughtModel[]>;
@@ -55,7 +54,7 @@ beforeEach(async () => {
   await box.init();
   // A run's stored posts would show in the next test's start.
   await clearSnapshot();
-  wholeRead.delayMs = 0;
+  getIt.registerSingleton(PostsStore, new PostsStore());
   navigator.reset();
   calls.length = 0;
   lines = [];
@@ -74,6 +73,7 @@ const running: HomeController[] = [];
 afterEach(() => {
   // A controller left retrying would read again during a later test.
   running.splice(0).forEach((controller) => controller.onClose());
+  getIt.get(PostsStore).close();
   restoreLog();
   jest.restoreAllMocks();
 });
@@ -87,8 +87,7 @@ async function started(done: string | RegExp = /^DaiLength := /): Promise<HomeCo
   return controller;
 }
 
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const LAST_DISPLAY_DATE = 'lastDisplayDate';
 
 const shape = (controller: HomeController) =>
   controller.postList.map((post) => [post.dateTime, post.isDaily.value, post.isLiked.value]);
@@ -192,19 +191,15 @@ describe('HomeController start-up', () => {
     expect(lines.some((line) => line.startsWith('DaiLength := '))).toBe(false);
   });
 
-  it('raises the update signal after each merge', async () => {
-    const controller = await started();
-    expect(controller.updateSignal.value).toBe(2);
-  });
-
   it('reads the posts and offers the prompt when the device store refuses the date', async () => {
     const preferences = await getPreferences();
     await preferences.setString('lastDisplayDate', '');
-    jest
-      .spyOn(deviceStorage, 'write')
-      .mockRejectedValueOnce(
-        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
-      );
+    const write = deviceStorage.write.bind(deviceStorage);
+    // Only the date is refused: the posts are stored at the same time.
+    jest.spyOn(deviceStorage, 'write').mockImplementation(async (key, value) => {
+      if (!key.endsWith(LAST_DISPLAY_DATE)) return write(key, value);
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
 
     const controller = await started();
 
@@ -475,199 +470,5 @@ describe('HomeController video', () => {
       jest.advanceTimersByTime(10_000);
       expect(controller.showControls.value).toBe(true);
     });
-  });
-});
-
-describe('HomeController when the database cannot be read', () => {
-  const down = async (): Promise<dailyThoughtModel[]> => {
-    throw new Error('Reading "kesto/post" failed: Failed to fetch');
-  };
-  /** Whole-node reads of each node, and reads of only the newest posts of either. */
-  let reads: { post: number; daily: number; newest: number };
-  const listeners = new Set<(state: 'foreground' | 'background') => void>();
-  const foreground = () => listeners.forEach((listener) => listener('foreground'));
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    reads = { post: 0, daily: 0, newest: 0 };
-    const post = mockReads.post;
-    const daily = mockReads.daily;
-    // Both nodes are down until a test brings them back.
-    let up = false;
-    const counted =
-      (read: Read, node: 'post' | 'daily'): Read =>
-      (newest) => {
-        if (newest === undefined) reads[node]++;
-        else reads.newest++;
-        return up ? read(newest) : down();
-      };
-    mockReads.post = counted(post, 'post');
-    mockReads.daily = counted(daily, 'daily');
-    bringBack = () => (up = true);
-    listeners.clear();
-    jest.spyOn(appState, 'listenToAppStateChanges').mockImplementation((listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    });
-  });
-  afterEach(() => jest.useRealTimers());
-  let bringBack: () => void;
-
-  async function startedWhileDown(): Promise<HomeController> {
-    const controller = new HomeController();
-    running.push(controller);
-    controller.onInit();
-    await jest.advanceTimersByTimeAsync(100);
-    return controller;
-  }
-
-  it('says the posts are unavailable, retries with back-off, and loads both nodes in order', async () => {
-    const controller = await startedWhileDown();
-    expect(controller.postsUnavailable.value).toBe(true);
-    // The newest posts are asked for first; the whole post node waits for them.
-    expect(reads).toEqual({ post: 0, daily: 1, newest: 1 });
-
-    await jest.advanceTimersByTimeAsync(200_000);
-    const waits = lines
-      .filter((line) => line.startsWith('Reading the posts failed; trying again in '))
-      .map((line) => Number(line.split(' ')[7]));
-    expect(waits.slice(0, 8)).toEqual([1, 2, 4, 8, 16, 32, 60, 60].map((s) => s * 1000));
-    expect(reads.newest).toBe(waits.length);
-    expect(controller.postsUnavailable.value).toBe(true);
-
-    bringBack();
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(controller.postsUnavailable.value).toBe(false);
-    expect(shape(controller).map(([time, daily]) => [time, daily])).toEqual([
-      [3, false],
-      [2, false],
-      [1, false],
-      [5, true],
-      [4, true],
-    ]);
-    // Only the listener for new posts on a return to the app is left.
-    expect(listeners.size).toBe(1);
-    const done = { ...reads };
-    await jest.advanceTimersByTimeAsync(120_000);
-    expect(reads).toEqual(done);
-  });
-
-  it('reads only the node still missing, putting the posts before the daily posts', async () => {
-    let dailyUp = false;
-    const daily = () => (reads.daily++, dailyUp ? Promise.resolve(makePosts(4, 5)) : down());
-    mockReads.daily = (newest) => (newest === undefined ? daily() : down());
-    const controller = await startedWhileDown();
-    dailyUp = true;
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(shape(controller).map(([time]) => time)).toEqual([5, 4]);
-
-    bringBack();
-    await jest.advanceTimersByTimeAsync(2000);
-    expect([reads.post, reads.daily]).toEqual([1, 2]);
-    expect(shape(controller).map(([time]) => time)).toEqual([3, 2, 1, 5, 4]);
-  });
-
-  it('tries again at once on a return to the foreground or a tap, one read at a time', async () => {
-    const controller = await startedWhileDown();
-    bringBack();
-    foreground();
-    controller.retryPosts();
-    // Past the frame that draws the newest posts, before any retry of its own.
-    await jest.advanceTimersByTimeAsync(100);
-    // The start's failed reads, then one whole read of each node although both asked.
-    expect([reads.post, reads.daily]).toEqual([1, 2]);
-    expect(controller.postList).toHaveLength(5);
-    expect(controller.postsUnavailable.value).toBe(false);
-  });
-
-  it('shows the last run’s posts at once, marked offline, until the database answers', async () => {
-    writeSnapshot(makePosts(9, 8), makePosts(20));
-    await box.flushed();
-    const controller = await startedWhileDown();
-    expect(shape(controller).map(([time, daily]) => [time, daily])).toEqual([
-      [9, false],
-      [8, false],
-      [20, true],
-    ]);
-    expect([controller.offline.value, controller.postsUnavailable.value]).toEqual([true, false]);
-
-    bringBack();
-    await jest.advanceTimersByTimeAsync(2000);
-    // The stored posts are gone, not kept beside the fresh ones.
-    expect(shape(controller).map(([time]) => time)).toEqual([3, 2, 1, 5, 4]);
-    expect(controller.offline.value).toBe(false);
-  });
-
-  it('puts new posts at the top on a pull to refresh and a return to the app, keeping the rest', async () => {
-    bringBack();
-    const controller = await startedWhileDown();
-    const before = controller.postList.slice();
-    let times = [1, 2, 3];
-    mockReads.post = async (newest) => makePosts(...times.slice(-(newest ?? times.length)));
-
-    times = [1, 2, 3, 4];
-    const refreshing = controller.refresh();
-    expect(controller.refreshing.value).toBe(true);
-    await refreshing;
-    expect(controller.refreshing.value).toBe(false);
-    times = [1, 2, 3, 4, 6];
-    foreground();
-    await jest.advanceTimersByTimeAsync(0);
-
-    expect(shape(controller).map(([time]) => time)).toEqual([6, 4, 3, 2, 1, 5, 4]);
-    expect(controller.allPosts.value.map((post) => post.dateTime)).toEqual([6, 4, 3, 2, 1]);
-    // The records already shown stay the same records, so their tiles stay.
-    expect(controller.postList.slice(2)).toEqual(before);
-    controller.postList.slice(2).forEach((post, i) => expect(post).toBe(before[i]));
-  });
-
-  it('paints the newest posts before the whole post node is in, and logs its length once it is', async () => {
-    let whole: (posts: dailyThoughtModel[]) => void = () => undefined;
-    mockReads.post = (newest) =>
-      newest === undefined
-        ? new Promise((resolve) => (whole = resolve))
-        : Promise.resolve(makePosts(...range(30, 29 + newest)));
-    const controller = new HomeController();
-    running.push(controller);
-    controller.onInit();
-    await jest.advanceTimersByTimeAsync(100);
-    expect(controller.recentPosts.value.map((post) => post.dateTime)).toEqual(
-      range(30, 44).reverse(),
-    );
-    expect(lines.some((line) => line.startsWith('Length := '))).toBe(false);
-
-    whole(makePosts(...range(1, 44)));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(controller.allPosts.value).toHaveLength(44);
-    expect(lines).toContain('Length := 44');
-  });
-
-  it('reads the whole nodes a while after the newest posts, or at once when a screen asks', async () => {
-    bringBack();
-    wholeRead.delayMs = 1500;
-    const later = new HomeController();
-    running.push(later);
-    later.onInit();
-    await jest.advanceTimersByTimeAsync(100);
-    expect(reads).toEqual({ post: 0, daily: 0, newest: 1 });
-    await jest.advanceTimersByTimeAsync(1500);
-    expect([reads.post, reads.daily]).toEqual([1, 1]);
-
-    const asked = new HomeController();
-    running.push(asked);
-    asked.onInit();
-    await jest.advanceTimersByTimeAsync(100);
-    asked.readWholeNodes();
-    await jest.advanceTimersByTimeAsync(0);
-    expect([reads.post, reads.daily]).toEqual([2, 2]);
-  });
-
-  it('stops trying once closed', async () => {
-    const controller = await startedWhileDown();
-    controller.onClose();
-    await jest.advanceTimersByTimeAsync(120_000);
-    foreground();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(reads).toEqual({ post: 0, daily: 1, newest: 1 });
   });
 });

@@ -1,21 +1,10 @@
-import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { FireController } from '@/my_app/posts/firebase_controller';
 import type { OpenPostSteps } from '@/my_app/posts/open_post';
+import type { PostsStore } from '@/my_app/posts/posts_store';
 
-/** What the steps need of home: its list, and a way into it. */
-export interface PostHolder {
-  readonly postList: readonly dailyThoughtModel[];
-  placePost(node: 'post' | 'daily', post: dailyThoughtModel): number;
-}
-
-/** A post by key: the record home holds, else one read from the database into home's list. */
-export function postByKeySteps(home: PostHolder): OpenPostSteps {
+/** A post by key: the record the store holds, else one read by key into the store's lists. */
+export function postByKeySteps(store: PostsStore): OpenPostSteps {
   return {
-    lookup: ({ node, key }) => {
-      const daily = node === 'dailyThought';
-      const held = home.postList.find((post) => post.key === key && post.isDaily.value === daily);
-      return held ? Promise.resolve(held) : new FireController().getPostByKey(node, key);
-    },
-    insert: ({ node }, post) => home.placePost(node === 'dailyThought' ? 'daily' : 'post', post),
+    lookup: ({ node, key }) => store.readPostByKey(node, key),
+    insert: ({ node }, post) => store.placePost(node, post),
   };
 }

@@ -64,15 +64,15 @@ export const HomeView = observer(function HomeView() {
             {daily && <DailyCard controller={controller} post={daily} size={bodyWidth} />}
           </View>
           <RecentHeader />
-          {controller.offline.value && (
+          {controller.store.offline.value && (
             <Text accessibilityRole="alert" style={[styles.offline, { fontSize: 13 * h }]}>
               Offline
             </Text>
           )}
           {Spacing.height(10 * h)}
           <View style={{ height: 250 * h }}>
-            {controller.postsUnavailable.value ? (
-              <PostsUnavailable onRetry={() => controller.retryPosts()} />
+            {controller.store.postsUnavailable.value ? (
+              <PostsUnavailable onRetry={() => controller.store.retryPosts()} />
             ) : (
               <PostGrid
                 posts={controller.recentPosts.value}
@@ -80,8 +80,8 @@ export const HomeView = observer(function HomeView() {
                 variant="recent"
                 gap={2 * h}
                 estimatedWidth={bodyWidth}
-                refreshing={controller.refreshing.value}
-                onRefresh={() => void controller.refresh()}
+                refreshing={controller.store.refreshing.value}
+                onRefresh={() => void controller.store.refresh()}
               />
             )}
           </View>

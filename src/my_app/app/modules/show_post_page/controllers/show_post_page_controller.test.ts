@@ -12,7 +12,8 @@ import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model'
 import { Routes, type ShowPostPageArgs } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { ShowPostPageController } from './show_post_page_controller';
-import { wholeRead } from '@/my_app/posts/whole_read';
+import { getIt } from '@/framework/service_registry';
+import { PostsStore } from '@/my_app/posts/posts_store';
 
 let bed: ViewingTestbed;
 
@@ -47,6 +48,8 @@ describe('ShowPostPageController arguments', () => {
     ],
     ['favourites', { index: 2, isFromHome: false, isFromLike: true }, 2, [false, true, false]],
   ])('from %s', (_, args, index, [fromHome, fromLike, daily]) => {
+    // From the favourites "index" is a position among them.
+    bed.home.postList.forEach((post) => (post.isLiked.value = true));
     const viewer = openViewer(args);
     expect(viewer.index.value).toBe(index);
     expect([viewer.isFromHome.value, viewer.isFromLike.value, viewer.dailyQuotes.value]).toEqual([
@@ -54,7 +57,7 @@ describe('ShowPostPageController arguments', () => {
       fromLike,
       daily,
     ]);
-    expect(viewer.homeController).toBe(bed.home);
+    expect(viewer.store).toBe(bed.home.store);
     expect(bed.logs.includes(String(index))).toBe(args !== undefined);
   });
 });
@@ -123,9 +126,16 @@ describe('ShowPostPageController favourites on open', () => {
 async function restart(posts: dailyThoughtModel[]): Promise<HomeController> {
   await box.flushed();
   await box.init();
-  wholeRead.delayMs = 0;
+  getIt.get(PostsStore).close();
+  getIt.registerSingleton(PostsStore, new PostsStore());
   const node = Object.fromEntries(posts.map((post, i) => [`p${i}`, post.toJson()]));
-  jest.mocked(readOnce).mockImplementation(async (path) => (path.endsWith('/post') ? node : {}));
+  jest.mocked(readOnce).mockImplementation(async (path, query) => {
+    if (!path.endsWith('/post')) return {};
+    if (query?.equalTo === undefined) return node;
+    return Object.fromEntries(
+      Object.entries(node).filter(([, post]) => post.dateTime === query.equalTo),
+    );
+  });
   const home = new HomeController();
   home.onInit();
   await waitFor(() => expect(bed.logs.some((line) => line.startsWith('DaiLength := '))).toBe(true));
@@ -203,8 +213,9 @@ describe('favourites store', () => {
     const home = await restart([makePost(100), makePost(300)]);
     expect(liked(home)).toEqual([false, false]);
 
+    // The new run's list, newest first.
     openViewer({ index: 0, isFromHome: true, isFromLike: false }).toggleLike();
-    expect(box.read('likeList')).toBe('["999","100"]');
+    expect(box.read('likeList')).toBe('["999","300"]');
   });
 });
 
@@ -264,7 +275,7 @@ describe('favourites on a device that refuses the write', () => {
     const second = viewer.addDataToLike('100');
     await Promise.all([first, second]);
 
-    expect(write).toHaveBeenCalledTimes(2);
+    expect(write.mock.calls.filter(([key]) => key.endsWith('likeList'))).toHaveLength(2);
     expect(box.read('likeList')).toBe('["300","100"]');
     expect(viewer.likeList).toEqual(['300', '100']);
     expect(bed.home.postList[0].isLiked.value).toBe(true);

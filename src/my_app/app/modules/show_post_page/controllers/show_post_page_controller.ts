@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller';
 import { debugLog } from '@/framework/debug_log';
 import { navigator } from '@/framework/navigator';
-import { Get } from '@/framework/registry';
+import { getIt } from '@/framework/service_registry';
 import { batch, Rx } from '@/framework/rx';
 import type { LocalFile } from '@/platform/files';
 import type { ShareTarget } from '@/platform/share';
@@ -17,10 +17,12 @@ import { playerChanges } from '@/my_app/media/player_window';
 import { revealPost } from '@/my_app/posts/reveal';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
-import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
+import { PostsStore } from '@/my_app/posts/posts_store';
 
 const STORAGE_FULL = 'Could not save: storage is full';
 const NOT_SAVED = 'Could not save the favourite';
+/** Pages from the last at which the pager takes in more posts, so the next is there in time. */
+const PAGE_ON_WITHIN = 2;
 
 /**
  * The post viewer: pages through the list it was opened from, one post on screen at a time.
@@ -33,7 +35,8 @@ export class ShowPostPageController extends Controller {
   readonly isFromLike = new Rx(false);
   readonly dailyQuotes = new Rx(false);
   likeList: string[] = [];
-  homeController!: HomeController;
+  /** The app's catalogue; the records paged through are its. */
+  readonly store = getIt.get(PostsStore);
   readonly index = new Rx(0);
   readonly downloadPreviewLink = new Rx('');
 
@@ -41,7 +44,7 @@ export class ShowPostPageController extends Controller {
    * The records paged through, as the opening list held them: a read that changes `postList`,
    * or an unlike in the favourites, never moves the pager under the user.
    */
-  pages: readonly dailyThoughtModel[] = [];
+  private readonly pageList = new Rx<readonly dailyThoughtModel[]>([]);
   /** The page on screen. */
   readonly page = new Rx(0);
   /** Players by page, for the page on screen and its neighbours only. */
@@ -50,9 +53,18 @@ export class ShowPostPageController extends Controller {
   private screenKey: string | undefined;
   private settled = false;
 
+  get pages(): readonly dailyThoughtModel[] {
+    return this.pageList.value;
+  }
+
   /** The post on screen. */
   get post(): dailyThoughtModel {
-    return this.pages[this.page.value] ?? this.homeController.postList[this.index.value];
+    return this.pages[this.page.value] ?? this.indexed()[this.index.value];
+  }
+
+  /** The list "index" is a position in: the favourites from there, else `postList`. */
+  private indexed(): readonly dailyThoughtModel[] {
+    return this.isFromLike.value ? this.store.favourites.value : this.store.postList;
   }
 
   override onInit(): void {
@@ -64,15 +76,13 @@ export class ShowPostPageController extends Controller {
       this.dailyQuotes.value = args.dailyQuotes === true;
       debugLog(String(this.index.value));
     }
-    Get.lazyPut(HomeController, () => new HomeController());
-    this.homeController = Get.find(HomeController);
-    const opened = this.homeController.postList[this.index.value];
+    const opened = this.indexed()[this.index.value];
     this.opened = opened;
     this.likeList = readLikeList();
     if (this.likeList.includes(likeKey(opened.dateTime))) opened.isLiked.value = true;
     const pages = this.openingList();
     const at = pages.indexOf(opened);
-    this.pages = at === -1 ? [opened] : pages;
+    this.pageList.value = at === -1 ? [opened] : pages;
     // The viewer starts as the route is pushed, so the current route is its own.
     this.screenKey = navigator.current?.key;
     this.showPage(Math.max(at, 0));
@@ -86,11 +96,35 @@ export class ShowPostPageController extends Controller {
 
   /** The list the viewer was opened from, as it stands now. */
   private openingList(): readonly dailyThoughtModel[] {
-    const home = this.homeController;
+    const store = this.store;
     if (this.dailyQuotes.value) return [];
-    if (this.isFromLike.value) return home.favourites.value.slice();
-    if (this.isFromHome.value) return home.recentPosts.value.slice();
-    return home.allPosts.value.slice();
+    if (this.isFromLike.value) return store.favourites.value.slice();
+    if (this.isFromHome.value) return store.recentPosts.value.slice();
+    return store.allPosts.value.slice();
+  }
+
+  /** Whether paging goes on past the posts read: from Recent and "Status", into older pages. */
+  private pagesOn(): boolean {
+    return !this.dailyQuotes.value && !this.isFromLike.value && !this.opened?.isDaily.value;
+  }
+
+  /**
+   * Near the last page: the posts the store holds past it join the pager, and when it holds
+   * none, the store's next older page is read first.
+   */
+  private async pageOn(): Promise<void> {
+    const last = this.pages[this.pages.length - 1];
+    if (!this.pagesOn() || last === undefined) return;
+    const beyond = () => {
+      const all = this.store.allPosts.value;
+      const at = all.indexOf(last);
+      return at === -1 ? [] : all.slice(at + 1);
+    };
+    if (beyond().length === 0) await this.store.loadOlder();
+    const more = beyond();
+    if (more.length > 0 && this.pages[this.pages.length - 1] === last) {
+      this.pageList.value = [...this.pages, ...more];
+    }
   }
 
   /**
@@ -119,7 +153,7 @@ export class ShowPostPageController extends Controller {
     }
     batch(() => {
       this.page.value = page;
-      const index = this.homeController.postList.indexOf(this.pages[page]);
+      const index = this.indexed().indexOf(this.pages[page]);
       if (index !== -1) this.index.value = index;
       this.players.value = players;
       this.videoPlayer.value = players.get(page);
@@ -128,6 +162,7 @@ export class ShowPostPageController extends Controller {
       if (at === page) player.showOnScreen();
       else player.moveOffScreen();
     }
+    if (page >= this.pages.length - PAGE_ON_WITHIN) void this.pageOn();
   }
 
   /**
@@ -157,8 +192,8 @@ export class ShowPostPageController extends Controller {
     // Another tab may have changed the favourites since the viewer opened.
     this.likeList = readLikeList();
     if (!this.likeList.includes(key)) this.likeList.push(key);
-    const stored = this.store(key);
-    this.markLiked(key, true);
+    const stored = this.save(key);
+    void this.store.markLiked(this.post, true);
     this.update();
     return stored;
   }
@@ -167,8 +202,8 @@ export class ShowPostPageController extends Controller {
     this.likeList = readLikeList();
     const at = this.likeList.indexOf(key);
     if (at !== -1) this.likeList.splice(at, 1);
-    const stored = this.store(key);
-    this.markLiked(key, false);
+    const stored = this.save(key);
+    void this.store.markLiked(this.post, false);
     this.update();
     return stored;
   }
@@ -177,24 +212,13 @@ export class ShowPostPageController extends Controller {
    * Writes the working copy; when the device refuses it, the copy and the marks go back to
    * what the device still holds and the user hears of it.
    */
-  private async store(key: string): Promise<void> {
+  private async save(key: string): Promise<void> {
     const outcome = await writeLikeList(this.likeList);
     if (outcome.saved) return;
     this.likeList = readLikeList();
-    this.markLiked(key, this.likeList.includes(key));
+    void this.store.markLiked(this.post, this.likeList.includes(key));
     this.update();
     showToast(isStorageFull(outcome.error) ? STORAGE_FULL : NOT_SAVED);
-  }
-
-  /**
-   * The shown post and every other record with its like key: favourites are stored by time,
-   * so posts that share one are liked and unliked together, now as after a restart.
-   */
-  private markLiked(key: string, liked: boolean): void {
-    this.post.isLiked.value = liked;
-    for (const record of this.homeController.postList) {
-      if (likeKey(record.dateTime) === key) record.isLiked.value = liked;
-    }
   }
 
   /** The like button: flips the mark, then stores the favourites to match. */

@@ -21,7 +21,7 @@ beforeEach(async () => {
   daily = makePost(5, { video: true });
   bed = await makeViewingTestbed([...posts, daily]);
   // The test home has no reads of its own: its post node is the six above.
-  Object.defineProperty(bed.home, 'allPosts', { value: new Computed(() => posts) });
+  Object.defineProperty(bed.home.store, 'allPosts', { value: new Computed(() => posts) });
   bed.render([Routes.SHOW_POST_PAGE]);
   revealRequest.value = undefined;
 });
@@ -110,7 +110,7 @@ describe('paging in the viewer', () => {
     posts[1].isLiked.value = true;
     posts[4].isLiked.value = true;
     const viewer = openViewer({
-      index: bed.home.postList.indexOf(posts[1]),
+      index: bed.home.favourites.value.indexOf(posts[1]),
       isFromHome: false,
       isFromLike: true,
     });

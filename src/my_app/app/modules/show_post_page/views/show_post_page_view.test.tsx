@@ -46,6 +46,8 @@ describe('viewer back action', () => {
       [Routes.HOME, Routes.LIKE_SCREEN],
     ],
   ])('lands back on %s, one screen removed', async (_, route, args, landing) => {
+    // From the favourites "index" is a position among them.
+    bed.home.postList[0].isLiked.value = true;
     open(route, args);
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(screen.getByLabelText('Back'));

@@ -1,0 +1,333 @@
+/** @jest-environment node */
+// The store against the local server with the real client, as the app reads it.
+// eslint-disable-next-line no-restricted-imports -- the test owns the client's life (deleteApp)
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { autorun } from 'mobx';
+import { flavorText } from '@/app_globals';
+import { captureDebugLog } from '@/framework/debug_log';
+import { buildSettings } from '@/platform/build_settings';
+import { box } from '@/services/local_store';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { FireController } from './firebase_controller';
+import { clearSnapshot } from './post_snapshot';
+import { PAGE_SIZE, PostsStore } from './posts_store';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the preview server is plain Node
+const { startPreviewServer } = require('../../../tools/dev-server/server') as {
+  startPreviewServer: (options: object) => Promise<{
+    dbPort: number;
+    dbUrl: string;
+    namespace: string;
+    setData: (tree: unknown) => Promise<void>;
+    close: () => Promise<void>;
+  }>;
+};
+
+type Server = Awaited<ReturnType<typeof startPreviewServer>>;
+
+const post = (dateTime: number) => ({
+  mediaLink: `https://media.test/${dateTime}.jpg`,
+  videoThumbnail: '',
+  dateTime,
+  uId: `u${dateTime}`,
+});
+
+/** `count` posts from time 1 up, keyed so that keys and times disagree. */
+function catalogue(count: number): Record<string, object> {
+  return Object.fromEntries(
+    Array.from({ length: count }, (_, i) => [
+      `k${String(count - i).padStart(6, '0')}`,
+      post(i + 1),
+    ]),
+  );
+}
+
+let server: Server;
+let app: FirebaseApp;
+const lines: string[] = [];
+let restoreLog: () => void;
+const stores: PostsStore[] = [];
+
+beforeAll(async () => {
+  server = await startPreviewServer({ port: 0, dbPort: 0, serveApp: false });
+  buildSettings.firebaseOptions.databaseEmulatorHost = `127.0.0.1:${server.dbPort}`;
+  app = initializeApp({
+    projectId: server.namespace,
+    databaseURL: server.dbUrl,
+    apiKey: 'x',
+    appId: 'x',
+  });
+  flavorText.collectionNameText = 'kesto';
+  restoreLog = captureDebugLog((line) => lines.push(line));
+});
+
+afterAll(async () => {
+  restoreLog();
+  await deleteApp(app);
+  await server.close();
+});
+
+beforeEach(async () => {
+  await box.init();
+  await clearSnapshot();
+  await box.write('likeList', null);
+  await box.write('favouritePosts', null);
+  lines.length = 0;
+});
+
+afterEach(() => {
+  stores.splice(0).forEach((store) => store.close());
+  jest.restoreAllMocks();
+});
+
+function newStore(): PostsStore {
+  const store = new PostsStore();
+  stores.push(store);
+  return store;
+}
+
+async function started(): Promise<PostsStore> {
+  const store = newStore();
+  store.start();
+  await store.readNewest();
+  return store;
+}
+
+const times = (posts: readonly dailyThoughtModel[]) => posts.map((p) => p.dateTime);
+const keys = (posts: readonly dailyThoughtModel[]) => posts.map((p) => p.key);
+
+/** Until no page is being read. */
+async function waitForPages(store: PostsStore): Promise<void> {
+  while (store.olderPosts.value === 'loading') await new Promise((r) => setTimeout(r, 10));
+}
+
+async function readToTheEnd(store: PostsStore): Promise<void> {
+  await waitForPages(store);
+  while (store.olderPosts.value === 'more') await store.loadOlder();
+}
+
+describe('PostsStore start', () => {
+  it('draws the newest 15 posts and the newest daily post in one change, reading nothing whole', async () => {
+    await server.setData({
+      kesto: { post: catalogue(100), dailyThought: { a: post(7), b: post(9) } },
+    });
+    const read = jest.spyOn(FireController.prototype, 'getPostData');
+    const seen: [number, number | null | undefined][] = [];
+    const store = newStore();
+    const stop = autorun(() =>
+      seen.push([store.recentPosts.value.length, store.dailyPost.value?.dateTime]),
+    );
+
+    store.start();
+    await store.readNewest();
+    stop();
+
+    // Never Recent without the card, or the card without Recent.
+    expect(seen).toEqual([
+      [0, undefined],
+      [15, 9],
+    ]);
+    expect(times(store.recentPosts.value)).toEqual(Array.from({ length: 15 }, (_, i) => 100 - i));
+    expect(read.mock.calls).toEqual([[15]]);
+    expect(lines).toEqual(['getMessage', 'Length := 15', 'true', 'true', 'DaiLength := 2']);
+  });
+
+  it('says the posts are unavailable, tries again with back-off, then loads them', async () => {
+    await server.setData({ kesto: { post: catalogue(3), dailyThought: { a: post(9) } } });
+    const getPostData = FireController.prototype.getPostData;
+    const failing = jest
+      .spyOn(FireController.prototype, 'getPostData')
+      .mockRejectedValue(new Error('Reading "kesto/post" failed: Failed to fetch'));
+
+    const store = await started();
+    expect(store.postsUnavailable.value).toBe(true);
+    expect(times(store.postList)).toEqual([9]);
+    expect(lines).toContain('Reading the posts failed; trying again in 1000 ms');
+
+    failing.mockImplementation(getPostData);
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await store.readNewest();
+    expect(store.postsUnavailable.value).toBe(false);
+    expect(times(store.postList)).toEqual([3, 2, 1, 9]);
+  });
+
+  it('shows the last run’s posts at once, marked offline while the database is down', async () => {
+    await server.setData({ kesto: { post: catalogue(20), dailyThought: { a: post(50) } } });
+    await started();
+    await box.flushed();
+    jest
+      .spyOn(FireController.prototype, 'getPostData')
+      .mockRejectedValue(new Error('Failed to fetch'));
+    jest
+      .spyOn(FireController.prototype, 'getDailyData')
+      .mockRejectedValue(new Error('Failed to fetch'));
+
+    const restarted = newStore();
+    restarted.start();
+    expect(times(restarted.recentPosts.value)).toEqual(
+      Array.from({ length: 15 }, (_, i) => 20 - i),
+    );
+    expect(restarted.dailyPost.value?.dateTime).toBe(50);
+    await restarted.readNewest();
+    expect([restarted.offline.value, restarted.postsUnavailable.value]).toEqual([true, false]);
+  });
+});
+
+describe('PostsStore pages', () => {
+  it('covers the catalogue exactly once, runs of one time across page boundaries included', async () => {
+    // Ties at the first page's end (15th/16th) and at the next page's end.
+    const count = 15 + PAGE_SIZE + 20;
+    const second = 15 + PAGE_SIZE;
+    const tree: Record<string, object> = {};
+    for (let i = 0; i < count; i++) tree[`p${String(i).padStart(3, '0')}`] = post(1000 - i);
+    const tie = (from: number, to: number) => {
+      for (let i = from; i <= to; i++) tree[`p${String(i).padStart(3, '0')}`] = post(1000 - from);
+    };
+    tie(13, 16);
+    tie(second - 2, second + 2);
+    await server.setData({ kesto: { post: tree } });
+
+    const store = await started();
+    await readToTheEnd(store);
+
+    const read = keys(store.allPosts.value);
+    expect(read.slice().sort()).toEqual(Object.keys(tree).sort());
+    expect(new Set(read).size).toBe(count);
+    expect(times(store.allPosts.value)).toEqual(
+      times(store.allPosts.value)
+        .slice()
+        .sort((a, b) => (b ?? 0) - (a ?? 0)),
+    );
+    expect(lines.filter((line) => line.startsWith('Length := '))).toEqual([
+      'Length := 15',
+      `Length := ${second}`,
+      `Length := ${count}`,
+    ]);
+    expect(store.olderPosts.value).toBe('end');
+  });
+
+  it('fills Recent past posts left out of the newest page, and pages on past them', async () => {
+    const bad = (dateTime: unknown) => ({ ...post(0), dateTime, isLiked: 'yes' });
+    await server.setData({
+      kesto: {
+        post: { ...catalogue(40), bad1: bad(1000), bad2: bad(999), bad3: bad('soon') },
+      },
+    });
+
+    const store = await started();
+    await waitForPages(store);
+
+    expect(times(store.recentPosts.value)).toEqual(Array.from({ length: 15 }, (_, i) => 40 - i));
+    await readToTheEnd(store);
+    expect(times(store.allPosts.value)).toEqual(Array.from({ length: 40 }, (_, i) => 40 - i));
+  });
+
+  it('leaves "Try again" after a failed page and reads it on the retry', async () => {
+    await server.setData({ kesto: { post: catalogue(40) } });
+    const store = await started();
+    const getPostData = FireController.prototype.getPostData;
+    jest
+      .spyOn(FireController.prototype, 'getPostData')
+      .mockRejectedValueOnce(new Error('Failed to fetch'))
+      .mockImplementation(getPostData);
+
+    await store.loadOlder();
+    expect(store.olderPosts.value).toBe('failed');
+    expect(store.allPosts.value).toHaveLength(15);
+
+    store.retryPosts();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(store.allPosts.value).toHaveLength(40);
+    expect(store.olderPosts.value).toBe('end');
+  });
+
+  it('puts new posts at the top on a refresh, keeping the records shown', async () => {
+    await server.setData({ kesto: { post: catalogue(20) } });
+    const store = await started();
+    const before = store.allPosts.value.slice();
+    await server.setData({ kesto: { post: { ...catalogue(20), new: post(21) } } });
+
+    await store.refresh();
+
+    expect(times(store.allPosts.value.slice(0, 2))).toEqual([21, 20]);
+    store.allPosts.value.slice(1).forEach((record, i) => expect(record).toBe(before[i]));
+  });
+
+  it('starts paging again from a newest page that meets none of the posts held', async () => {
+    await server.setData({ kesto: { post: catalogue(20) } });
+    const store = await started();
+    const more = Object.fromEntries(
+      Array.from({ length: 20 }, (_, i) => [`n${String(i).padStart(2, '0')}`, post(100 + i)]),
+    );
+    await server.setData({ kesto: { post: { ...catalogue(20), ...more } } });
+
+    await store.refresh();
+    await readToTheEnd(store);
+
+    expect(times(store.allPosts.value)).toEqual([
+      ...Array.from({ length: 20 }, (_, i) => 119 - i),
+      ...Array.from({ length: 20 }, (_, i) => 20 - i),
+    ]);
+  });
+
+  it('reads one post by key: the one held, else from the database, none when gone', async () => {
+    await server.setData({ kesto: { post: catalogue(20), dailyThought: { d: post(5) } } });
+    const store = await started();
+
+    expect(await store.readPostByKey('post', store.allPosts.value[0].key)).toBe(
+      store.allPosts.value[0],
+    );
+    const old = await store.readPostByKey('post', 'k000020');
+    expect([old?.dateTime, old?.isDaily.value]).toEqual([1, false]);
+    expect((await store.readPostByKey('dailyThought', 'd'))?.isDaily.value).toBe(true);
+    expect(await store.readPostByKey('post', 'gone')).toBeUndefined();
+  });
+});
+
+describe('PostsStore favourites', () => {
+  it('stores a liked post’s record and shows it after a restart before any read', async () => {
+    await server.setData({ kesto: { post: catalogue(40), dailyThought: { d: post(90) } } });
+    const store = await started();
+    await store.loadOlder();
+    const old = store.allPosts.value[30];
+    await box.write('likeList', JSON.stringify([String(old.dateTime)]));
+    await store.markLiked(old, true);
+    await store.markLiked(store.dailyPost.value as dailyThoughtModel, true);
+    await store.markLiked(store.dailyPost.value as dailyThoughtModel, false);
+    await box.flushed();
+
+    jest
+      .spyOn(FireController.prototype, 'getPostData')
+      .mockRejectedValue(new Error('Failed to fetch'));
+    const restarted = newStore();
+    restarted.start();
+
+    expect(restarted.favourites.value.map((p) => [p.key, p.dateTime, p.mediaLink])).toEqual([
+      [old.key, old.dateTime, old.mediaLink],
+    ]);
+  });
+
+  it('resolves likes stored before the records by time, logging the ones gone', async () => {
+    await server.setData({
+      kesto: {
+        post: { ...catalogue(40), twin: post(3) },
+        dailyThought: { d: post(3), e: post(99) },
+      },
+    });
+    await box.write('likeList', '["3","12345","38"]');
+
+    const store = await started();
+    await store.resolveOldLikes();
+
+    // Posts, then daily posts, each newest first; ties of time by key from the last.
+    expect(store.favourites.value.map((p) => [p.key, p.dateTime, p.isDaily.value])).toEqual([
+      ['k000003', 38, false],
+      ['twin', 3, false],
+      ['k000038', 3, false],
+      ['d', 3, true],
+    ]);
+    expect(lines).toContain('Favourite 12345 is gone: no post has that time any more');
+    // "likeList" is left as it was.
+    expect(box.read('likeList')).toBe('["3","12345","38"]');
+  });
+});
