@@ -105,6 +105,8 @@ export class PostsStore {
   };
   /** Liked posts by identity, from the store of favourites and from likes of this run. */
   private readonly likedRecords = new Rx<ReadonlyMap<string, dailyThoughtModel>>(new Map());
+  /** One for the run: it keeps how each node can be read. */
+  private readonly fire = new FireController();
   private started = false;
   private closed = false;
   private newest: Promise<void> | undefined;
@@ -176,10 +178,9 @@ export class PostsStore {
 
   private async readBothNewest(): Promise<void> {
     clearTimeout(this.retryTimer);
-    const fire = new FireController();
     const [posts, daily] = await Promise.allSettled([
-      fire.getPostData(RECENT_LIMIT),
-      fire.getDailyData(DAILY_FIRST),
+      this.fire.getPostData(RECENT_LIMIT),
+      this.fire.getDailyData(DAILY_FIRST),
     ]);
     if (this.closed) return;
     batch(() => {
@@ -238,15 +239,14 @@ export class PostsStore {
     const state = this.olderPosts.value;
     const group = this.groups.post;
     if (this.closed || state === 'loading' || state === 'end' || !group.read) return;
-    const oldest = group.records[group.records.length - 1];
-    if (oldest === undefined) return;
+    const cursor = this.fire.cursorBelow('post', group.records);
+    if (cursor === undefined) return;
     this.olderPosts.value = 'loading';
     try {
       // One more than a page: the cursor's own post comes back too, and is dropped.
-      const cursor = { dateTime: oldest.dateTime as number, key: oldest.key };
-      const page = await new FireController().getPostData(PAGE_SIZE + 1, cursor);
+      const page = await this.fire.getPostData(PAGE_SIZE + 1, cursor);
       if (this.closed) return;
-      const older = page.filter((post) => post.key !== oldest.key);
+      const older = page.filter((post) => post.key !== cursor.key);
       // A full page without one sound post would be asked for again and again.
       const last = childrenAnswered(page) < PAGE_SIZE + 1 || older.length === 0;
       batch(() => {
@@ -287,7 +287,7 @@ export class PostsStore {
       this.groups[name].records.find((post) => post.key === key) ??
       this.likedRecords.value.get(`${name}/${key}`);
     if (held) return held;
-    const post = await new FireController().getPost(node, key);
+    const post = await this.fire.getPost(node, key);
     post?.mark({
       isDaily: name === 'daily',
       ...(this.likedDates.includes(likeKey(post.dateTime)) && { isLiked: true }),
@@ -350,12 +350,11 @@ export class PostsStore {
     const recorded = new Set([...this.likedRecords.value.values()].map((p) => likeKey(p.dateTime)));
     const missing = this.likedDates.filter((key) => !recorded.has(key) && /^-?\d+$/.test(key));
     if (missing.length === 0) return;
-    const fire = new FireController();
     const found = await Promise.all(
       missing.map((key) =>
         Promise.all([
-          fire.getPostsAt('post', Number(key)),
-          fire.getPostsAt('dailyThought', Number(key)),
+          this.fire.getPostsAt('post', Number(key)),
+          this.fire.getPostsAt('dailyThought', Number(key)),
         ]),
       ),
     );

@@ -3,11 +3,11 @@
 import { buildSettings } from '@/platform/build_settings';
 import { BackOff } from '@/my_app/utilities/back_off';
 import { compareKeys } from './key_order';
-import { restQueryParams, type NodeQuery } from './query';
+import { IndexNotDefinedError, restQueryParams, type NodeQuery } from './query';
 import { nodeUrl } from './rest_url';
 import { applyStreamEvent, sameValue, type StreamEvent } from './stream_events';
 
-export type { NodeQuery } from './query';
+export { IndexNotDefinedError, type NodeQuery } from './query';
 
 /** A read that has not answered in this long is taken as failed, so no caller waits forever. */
 export const READ_TIMEOUT_MS = 30_000;
@@ -31,9 +31,15 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The hosted database's 400 for an ordered read of a child the rules leave unindexed. */
+const INDEX_NOT_DEFINED = /^400\b.*: Index not defined\b/;
+
 async function getJson(url: string, signal: AbortSignal): Promise<unknown> {
   const response = await fetch(url, { signal });
-  if (!response.ok) throw new Error(await failureReason(response));
+  if (!response.ok) {
+    const reason = await failureReason(response);
+    throw INDEX_NOT_DEFINED.test(reason) ? new IndexNotDefinedError(reason) : new Error(reason);
+  }
   return (await response.json()) as unknown;
 }
 
@@ -74,7 +80,8 @@ export async function readOnce(path: string, query?: NodeQuery): Promise<unknown
     const reason = controller.signal.aborted
       ? `no answer within ${READ_TIMEOUT_MS} ms`
       : messageOf(error);
-    throw new Error(`Reading "${path}" failed: ${reason}`);
+    const Failure = error instanceof IndexNotDefinedError ? IndexNotDefinedError : Error;
+    throw new Failure(`Reading "${path}" failed: ${reason}`);
   } finally {
     clearTimeout(timer);
   }
