@@ -22,6 +22,8 @@ export const PAGE_SIZE = 60;
 /** A failed first read is tried again after 1 s, doubling up to a minute. */
 const RETRY_FIRST_MS = 1000;
 const RETRY_LONGEST_MS = 60_000;
+/** A read shorter than this shows no sign of loading, so a quick answer draws without a flash. */
+export const LOADING_AFTER_MS = 500;
 
 type GroupName = 'post' | 'daily';
 
@@ -92,6 +94,11 @@ export class PostsStore {
 
   /** The post node could not be read and has not been since: the grids say so, with a retry. */
   readonly postsUnavailable = new Rx(false);
+  /**
+   * A newest read has run for a while with no post to show and no failure said yet: the grids
+   * show that posts are on their way.
+   */
+  readonly postsLoading = new Rx(false);
   /** The posts shown are the stored ones of an earlier run, and the database cannot be read. */
   readonly offline = new Rx(false);
   /** A pull to refresh is reading the newest posts. */
@@ -113,6 +120,7 @@ export class PostsStore {
   private resolving: Promise<void> | undefined;
   private readonly retryBackOff = new BackOff(RETRY_FIRST_MS, RETRY_LONGEST_MS);
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private stopFollowing: (() => void) | undefined;
 
   /**
@@ -135,6 +143,7 @@ export class PostsStore {
   close(): void {
     this.closed = true;
     clearTimeout(this.retryTimer);
+    clearTimeout(this.loadingTimer);
     this.stopFollowing?.();
   }
 
@@ -178,12 +187,19 @@ export class PostsStore {
 
   private async readBothNewest(): Promise<void> {
     clearTimeout(this.retryTimer);
+    this.loadingTimer = setTimeout(() => {
+      if (this.groups.post.records.length === 0 && !this.postsUnavailable.value) {
+        this.postsLoading.value = true;
+      }
+    }, LOADING_AFTER_MS);
     const [posts, daily] = await Promise.allSettled([
       this.fire.getPostData(RECENT_LIMIT),
       this.fire.getDailyData(DAILY_FIRST),
     ]);
+    clearTimeout(this.loadingTimer);
     if (this.closed) return;
     batch(() => {
+      this.postsLoading.value = false;
       if (posts.status === 'fulfilled') this.takeNewest('post', posts.value);
       if (daily.status === 'fulfilled') this.takeNewest('daily', daily.value);
       this.afterRead('post', posts.status === 'fulfilled');
