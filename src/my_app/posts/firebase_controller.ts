@@ -19,6 +19,8 @@ export function byDateTime(a: dailyThoughtModel, b: dailyThoughtModel): number {
 export interface PageCursor {
   dateTime: number;
   key: string;
+  /** The lowest key held, where a node read by key order goes on (itself included). */
+  lowestKey?: string;
 }
 
 /** The database's names of the two nodes of posts. */
@@ -47,20 +49,6 @@ export class FireController {
   /** The same for the daily node. */
   async getDailyData(newest: number, before?: PageCursor): Promise<RxList<dailyThoughtModel>> {
     return this.readPage('dailyThought', newest, before);
-  }
-
-  /**
-   * Where the next older page of `node` ends, from its records held, newest first: the oldest
-   * by time, or by key when the node is read by key order.
-   */
-  cursorBelow(node: PostNode, records: readonly dailyThoughtModel[]): PageCursor | undefined {
-    const last = this.byKey.has(node)
-      ? records.reduce<dailyThoughtModel | undefined>(
-          (lowest, post) => (lowest && compareKeys(lowest.key, post.key) <= 0 ? lowest : post),
-          undefined,
-        )
-      : records[records.length - 1];
-    return last && { dateTime: last.dateTime as number, key: last.key };
   }
 
   /**
@@ -98,7 +86,7 @@ export class FireController {
     const query: NodeQuery = {
       orderBy: '$key',
       limitToLast: newest,
-      ...(before && { endAt: before.key }),
+      ...(before && { endAt: before.lowestKey ?? before.key }),
     };
     return decodeAnswer(await readOnce(nodePath(node), query), node);
   }

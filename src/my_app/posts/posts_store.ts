@@ -255,14 +255,17 @@ export class PostsStore {
     const state = this.olderPosts.value;
     const group = this.groups.post;
     if (this.closed || state === 'loading' || state === 'end' || !group.read) return;
-    const cursor = this.fire.cursorBelow('post', group.records);
-    if (cursor === undefined) return;
+    const oldest = group.records[group.records.length - 1];
+    if (oldest === undefined) return;
+    const held = new Set(group.records.map((post) => post.key));
+    const lowestKey = [...held].reduce((low, key) => (compareKeys(key, low) < 0 ? key : low));
     this.olderPosts.value = 'loading';
     try {
       // One more than a page: the cursor's own post comes back too, and is dropped.
+      const cursor = { dateTime: oldest.dateTime as number, key: oldest.key, lowestKey };
       const page = await this.fire.getPostData(PAGE_SIZE + 1, cursor);
       if (this.closed) return;
-      const older = page.filter((post) => post.key !== cursor.key);
+      const older = page.filter((post) => !held.has(post.key));
       // A full page without one sound post would be asked for again and again.
       const last = childrenAnswered(page) < PAGE_SIZE + 1 || older.length === 0;
       batch(() => {
