@@ -125,4 +125,23 @@ describe('PostsStore on a database without the time index', () => {
     ]);
     expect(lines.filter((line) => line.startsWith('Reading the posts failed'))).toEqual([]);
   });
+
+  it('pages on below the lowest key held, so keys out of time order still cover every post', async () => {
+    const count = 15 + PAGE_SIZE + 10;
+    // Keys the reverse of time: the first page by key holds the oldest posts.
+    const reversed = Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [
+        `-N${String(count - i).padStart(6, '0')}`,
+        post(i + 1),
+      ]),
+    );
+    await server.setData({ kesto: { post: reversed, dailyThought: { '-D1': post(7) } } });
+    store = new PostsStore();
+    store.start();
+    await store.readNewest();
+
+    expect(times(store.recentPosts.value)).toEqual(newestFrom(15));
+    while (store.olderPosts.value !== 'end') await store.loadOlder();
+    expect(times(store.allPosts.value)).toEqual(newestFrom(count));
+  });
 });
