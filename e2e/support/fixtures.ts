@@ -112,14 +112,17 @@ interface Options {
   posts: number | undefined;
   /** How long the app waits on a media request, when a test needs it shorter. */
   httpTimeoutMs: number | undefined;
+  /** Database rules (`{ rules: {...} }`) in place of the app's own rules file. */
+  rules: object | undefined;
 }
 
 export const test = base.extend<Options & { app: PreviewApp }>({
   seed: [undefined, { option: true }],
   posts: [undefined, { option: true }],
   httpTimeoutMs: [undefined, { option: true }],
-  app: async ({ page, seed, posts, httpTimeoutMs }, use) => {
-    const server = await startPreviewServer({ port: 0, dbPort: 0, posts, httpTimeoutMs });
+  rules: [undefined, { option: true }],
+  app: async ({ page, seed, posts, httpTimeoutMs, rules }, use) => {
+    const server = await startPreviewServer({ port: 0, dbPort: 0, posts, httpTimeoutMs, rules });
     if (seed !== undefined) await server.setData(seed);
     try {
       await use(makeApp(page, server));

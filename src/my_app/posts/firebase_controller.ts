@@ -1,7 +1,7 @@
 import { flavorText } from '@/app_globals';
 import { debugLog } from '@/framework/debug_log';
 import { rxList, type RxList } from '@/framework/rx';
-import { readOnce, type NodeQuery } from '@/platform/database';
+import { IndexNotDefinedError, readOnce, type NodeQuery } from '@/platform/database';
 import { compareKeys } from '@/platform/database/key_order';
 import { noteChildrenAnswered } from './children_answered';
 import { dailyThoughtModel, type PostJson } from '@/my_app/app/models/daily_thought_model';
@@ -19,14 +19,20 @@ export function byDateTime(a: dailyThoughtModel, b: dailyThoughtModel): number {
 export interface PageCursor {
   dateTime: number;
   key: string;
+  /** The lowest key held, where a node read by key order goes on (itself included). */
+  lowestKey?: string;
 }
 
 /** The database's names of the two nodes of posts. */
 export type PostNode = 'post' | 'dailyThought';
 
-/** Reads the flavour's posts once per call, never a whole node; no cache, no subscription. */
+/**
+ * Reads the flavour's posts once per call, never a whole node; no cache, no subscription.
+ * Remembers the nodes whose rules lack the time index, which it then reads by key order.
+ */
 export class FireController {
   private static collectionName: string | undefined;
+  private readonly byKey = new Set<PostNode>();
 
   /** The flavour's root node, fixed at its first use. */
   static get CollectionName(): string {
@@ -37,12 +43,52 @@ export class FireController {
   /** The `newest` latest posts of the post node by time, or the latest up to `before`. */
   async getPostData(newest: number, before?: PageCursor): Promise<RxList<dailyThoughtModel>> {
     debugLog('getMessage');
-    return readPage('post', newest, before);
+    return this.readPage('post', newest, before);
   }
 
   /** The same for the daily node. */
   async getDailyData(newest: number, before?: PageCursor): Promise<RxList<dailyThoughtModel>> {
-    return readPage('dailyThought', newest, before);
+    return this.readPage('dailyThought', newest, before);
+  }
+
+  /**
+   * A limited read of a node, oldest first. Ordered by the time the database indexes
+   * ("dateTime" in the rules), so a page costs the same at any size of the node; the cursor's
+   * key breaks ties of time, so posts sharing one are neither lost nor doubled between pages.
+   * Rules without that index fail every such read, so the node is read by key order instead,
+   * which needs no index and which push keys keep in time order.
+   */
+  private async readPage(
+    node: PostNode,
+    newest: number,
+    before: PageCursor | undefined,
+  ): Promise<RxList<dailyThoughtModel>> {
+    if (!this.byKey.has(node)) {
+      const query: NodeQuery = {
+        orderBy: 'dateTime',
+        limitToLast: newest,
+        ...(before && { endAt: before.dateTime, endAtKey: before.key }),
+      };
+      try {
+        return decodeAnswer(await readOnce(nodePath(node), query), node);
+      } catch (error) {
+        if (!(error instanceof IndexNotDefinedError)) throw error;
+        // Two reads of one node may both have been refused.
+        if (!this.byKey.has(node)) {
+          this.byKey.add(node);
+          debugLog(
+            `Index not defined: the rules give "${nodePath(node)}" no ".indexOn": "dateTime"; ` +
+              'reading it by key order',
+          );
+        }
+      }
+    }
+    const query: NodeQuery = {
+      orderBy: '$key',
+      limitToLast: newest,
+      ...(before && { endAt: before.lowestKey ?? before.key }),
+    };
+    return decodeAnswer(await readOnce(nodePath(node), query), node);
   }
 
   /** Every post of `node` with this time (likes are stored by time). */
@@ -65,24 +111,6 @@ const CHILD_KEY = /^[^/.#$[\]]+$/;
 
 function nodePath(node: PostNode): string {
   return `${FireController.CollectionName}/${node}`;
-}
-
-/**
- * A limited read of a node, oldest first. Ordered by the time the database indexes
- * ("dateTime" in the rules), so a page costs the same at any size of the node; the cursor's
- * key breaks ties of time, so posts sharing one are neither lost nor doubled between pages.
- */
-async function readPage(
-  node: PostNode,
-  newest: number,
-  before: PageCursor | undefined,
-): Promise<RxList<dailyThoughtModel>> {
-  const query: NodeQuery = {
-    orderBy: 'dateTime',
-    limitToLast: newest,
-    ...(before && { endAt: before.dateTime, endAtKey: before.key }),
-  };
-  return decodeAnswer(await readOnce(nodePath(node), query), node);
 }
 
 /**

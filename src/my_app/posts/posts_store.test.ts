@@ -10,7 +10,7 @@ import { box } from '@/services/local_store';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { FireController } from './firebase_controller';
 import { clearSnapshot } from './post_snapshot';
-import { PAGE_SIZE, PostsStore } from './posts_store';
+import { LOADING_AFTER_MS, PAGE_SIZE, PostsStore } from './posts_store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the preview server is plain Node
 const { startPreviewServer } = require('../../../tools/dev-server/server') as {
@@ -170,6 +170,61 @@ describe('PostsStore start', () => {
     expect(restarted.dailyPost.value?.dateTime).toBe(50);
     await restarted.readNewest();
     expect([restarted.offline.value, restarted.postsUnavailable.value]).toEqual([true, false]);
+  });
+});
+
+describe('PostsStore while the newest posts are slow to come', () => {
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  type State = [loading: boolean, unavailable: boolean];
+
+  it.each<[string, { stored?: boolean; slow?: boolean; fails?: boolean }, State[]]>([
+    [
+      'a slow read with no post held',
+      { slow: true },
+      [
+        [false, false],
+        [true, false],
+        [false, false],
+      ],
+    ],
+    [
+      'a slow read that fails',
+      { slow: true, fails: true },
+      [
+        [false, false],
+        [true, false],
+        [false, true],
+      ],
+    ],
+    ['a quick read', {}, [[false, false]]],
+    ['a slow read over the last run’s posts', { slow: true, stored: true }, [[false, false]]],
+  ])('%s', async (_, { stored, slow, fails }, expected) => {
+    await server.setData({ kesto: { post: catalogue(20), dailyThought: { a: post(50) } } });
+    if (stored) {
+      await started();
+      await box.flushed();
+    }
+    const getPostData = FireController.prototype.getPostData;
+    jest.spyOn(FireController.prototype, 'getPostData').mockImplementationOnce(async function (
+      this: FireController,
+      ...args
+    ) {
+      if (slow) await sleep(LOADING_AFTER_MS + 300);
+      if (fails) throw new Error('Reading "kesto/post" failed: Failed to fetch');
+      return getPostData.apply(this, args);
+    });
+    const store = newStore();
+    const seen: State[] = [];
+    const stop = autorun(() => {
+      const state: State = [store.postsLoading.value, store.postsUnavailable.value];
+      if (String(seen.at(-1)) !== String(state)) seen.push(state);
+    });
+
+    store.start();
+    await store.readNewest();
+    stop();
+
+    expect(seen).toEqual(expected);
   });
 });
 

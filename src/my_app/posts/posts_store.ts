@@ -27,6 +27,8 @@ export const PAGE_SIZE = 60;
 /** A failed first read is tried again after 1 s, doubling up to a minute. */
 const RETRY_FIRST_MS = 1000;
 const RETRY_LONGEST_MS = 60_000;
+/** A read shorter than this shows no sign of loading, so a quick answer draws without a flash. */
+export const LOADING_AFTER_MS = 500;
 
 type GroupName = 'post' | 'daily';
 
@@ -97,6 +99,11 @@ export class PostsStore {
 
   /** The post node could not be read and has not been since: the grids say so, with a retry. */
   readonly postsUnavailable = new Rx(false);
+  /**
+   * A newest read has run for a while with no post to show and no failure said yet: the grids
+   * show that posts are on their way.
+   */
+  readonly postsLoading = new Rx(false);
   /** The posts shown are the stored ones of an earlier run, and the database cannot be read. */
   readonly offline = new Rx(false);
   /** A pull to refresh is reading the newest posts. */
@@ -110,12 +117,15 @@ export class PostsStore {
   };
   /** Liked posts by identity, from the store of favourites and from likes of this run. */
   private readonly likedRecords = new Rx<ReadonlyMap<string, dailyThoughtModel>>(new Map());
+  /** One for the run: it keeps how each node can be read. */
+  private readonly fire = new FireController();
   private started = false;
   private closed = false;
   private newest: Promise<void> | undefined;
   private resolving: Promise<void> | undefined;
   private readonly retryBackOff = new BackOff(RETRY_FIRST_MS, RETRY_LONGEST_MS);
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopFollowing: (() => void)[] = [];
   /**
    * Posts of the post node placed by key (a link, a notification) older than the pages read:
@@ -148,6 +158,7 @@ export class PostsStore {
   close(): void {
     this.closed = true;
     clearTimeout(this.retryTimer);
+    clearTimeout(this.loadingTimer);
     for (const stop of this.stopFollowing) stop();
   }
 
@@ -198,13 +209,19 @@ export class PostsStore {
 
   private async readBothNewest(): Promise<void> {
     clearTimeout(this.retryTimer);
-    const fire = new FireController();
+    this.loadingTimer = setTimeout(() => {
+      if (this.groups.post.records.length === 0 && !this.postsUnavailable.value) {
+        this.postsLoading.value = true;
+      }
+    }, LOADING_AFTER_MS);
     const [posts, daily] = await Promise.allSettled([
-      fire.getPostData(RECENT_LIMIT),
-      fire.getDailyData(DAILY_FIRST),
+      this.fire.getPostData(RECENT_LIMIT),
+      this.fire.getDailyData(DAILY_FIRST),
     ]);
+    clearTimeout(this.loadingTimer);
     if (this.closed) return;
     batch(() => {
+      this.postsLoading.value = false;
       if (posts.status === 'fulfilled') this.takeNewest('post', posts.value);
       if (daily.status === 'fulfilled') this.takeNewest('daily', daily.value);
       this.afterRead('post', posts.status === 'fulfilled');
@@ -262,13 +279,18 @@ export class PostsStore {
     if (this.closed || state === 'loading' || state === 'end' || !group.read) return;
     const oldest = group.records.findLast((post) => !this.placed.has(identity('post', post)));
     if (oldest === undefined) return;
+    const held = new Set(group.records.map((post) => post.key));
+    const lowestKey = group.records
+      .filter((post) => !this.placed.has(identity('post', post)))
+      .map((post) => post.key)
+      .reduce((low, key) => (compareKeys(key, low) < 0 ? key : low));
     this.olderPosts.value = 'loading';
     try {
       // One more than a page: the cursor's own post comes back too, and is dropped.
-      const cursor = { dateTime: oldest.dateTime as number, key: oldest.key };
-      const page = await new FireController().getPostData(PAGE_SIZE + 1, cursor);
+      const cursor = { dateTime: oldest.dateTime as number, key: oldest.key, lowestKey };
+      const page = await this.fire.getPostData(PAGE_SIZE + 1, cursor);
       if (this.closed) return;
-      const older = page.filter((post) => post.key !== oldest.key);
+      const older = page.filter((post) => !held.has(post.key));
       // A full page without one sound post would be asked for again and again.
       const last = childrenAnswered(page) < PAGE_SIZE + 1 || older.length === 0;
       batch(() => {
@@ -309,7 +331,7 @@ export class PostsStore {
       this.postList.find((post) => post.key === key && post.isDaily.value === (name === 'daily')) ??
       this.likedRecords.value.get(`${name}/${key}`);
     if (held) return held;
-    const post = await new FireController().getPost(node, key);
+    const post = await this.fire.getPost(node, key);
     post?.mark({
       isDaily: name === 'daily',
       ...(this.likedDates.includes(likeKey(post.dateTime)) && { isLiked: true }),
@@ -390,12 +412,11 @@ export class PostsStore {
     const recorded = new Set([...this.likedRecords.value.values()].map((p) => likeKey(p.dateTime)));
     const missing = this.likedDates.filter((key) => !recorded.has(key) && /^-?\d+$/.test(key));
     if (missing.length === 0) return;
-    const fire = new FireController();
     const found = await Promise.all(
       missing.map((key) =>
         Promise.all([
-          fire.getPostsAt('post', Number(key)),
-          fire.getPostsAt('dailyThought', Number(key)),
+          this.fire.getPostsAt('post', Number(key)),
+          this.fire.getPostsAt('dailyThought', Number(key)),
         ]),
       ),
     );

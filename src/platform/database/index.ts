@@ -19,7 +19,9 @@ import { buildSettings } from '@/platform/build_settings';
 import { defaultFirebaseApp } from '@/platform/firebase';
 import type { NodeQuery } from './query';
 
-export type { NodeQuery } from './query';
+// Never thrown here: the client answers an ordered read the rules do not index by downloading
+// the node and ordering it itself, with its own warning naming the `.indexOn` to add.
+export { IndexNotDefinedError, type NodeQuery } from './query';
 
 let database: Database | undefined;
 

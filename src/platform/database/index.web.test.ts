@@ -1,5 +1,6 @@
 import { buildSettings } from '@/platform/build_settings';
 import {
+  IndexNotDefinedError,
   readOnce,
   READ_TIMEOUT_MS,
   REOPEN_FIRST_MS,
@@ -56,6 +57,23 @@ describe('readOnce in the browser', () => {
     arrange();
     await expect(readOnce('kesto/Ads')).rejects.toThrow(message);
   });
+
+  it.each([
+    ['Index not defined, add ".indexOn": "dateTime", for path "/kesto/post", to the rules', true],
+    ['orderBy must be a valid JSON encoded path', false],
+  ])(
+    'tells an ordered read the rules do not index from other refusals: %s',
+    async (error, unindexed) => {
+      fetchMock.mockResolvedValueOnce(
+        new Response(JSON.stringify({ error }), { status: 400, statusText: 'Bad Request' }),
+      );
+      const read = readOnce('kesto/post', { orderBy: 'dateTime', limitToLast: 15 });
+      await expect(read).rejects.toThrow(`Reading "kesto/post" failed: 400 Bad Request: ${error}`);
+      await expect(read.catch((e: unknown) => e instanceof IndexNotDefinedError)).resolves.toBe(
+        unindexed,
+      );
+    },
+  );
 
   it('gives up on a server that never answers', async () => {
     jest.useFakeTimers();

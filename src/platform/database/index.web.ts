@@ -4,11 +4,11 @@ import { buildSettings } from '@/platform/build_settings';
 import { BackOff } from '@/my_app/utilities/back_off';
 import { readBodyText, stallWatch } from '@/platform/http/stall_watch';
 import { readEndingAtKey } from './end_cursor';
-import { restQueryParams, type NodeQuery } from './query';
+import { IndexNotDefinedError, restQueryParams, type NodeQuery } from './query';
 import { nodeUrl } from './rest_url';
 import { applyStreamEvent, sameValue, type StreamEvent } from './stream_events';
 
-export type { NodeQuery } from './query';
+export { IndexNotDefinedError, type NodeQuery } from './query';
 
 /**
  * A read that has received nothing for this long is taken as failed, so no caller waits
@@ -35,11 +35,17 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The hosted database's 400 for an ordered read of a child the rules leave unindexed. */
+const INDEX_NOT_DEFINED = /^400\b.*: Index not defined\b/;
+
 async function getJson(url: string, controller: AbortController): Promise<unknown> {
   const watch = stallWatch(controller, READ_TIMEOUT_MS);
   try {
     const response = await fetch(url, { signal: controller.signal });
-    if (!response.ok) throw new Error(await failureReason(response));
+    if (!response.ok) {
+      const reason = await failureReason(response);
+      throw INDEX_NOT_DEFINED.test(reason) ? new IndexNotDefinedError(reason) : new Error(reason);
+    }
     return JSON.parse(await readBodyText(response, watch.progress)) as unknown;
   } finally {
     watch.stop();
@@ -57,7 +63,8 @@ async function readRest(path: string, query?: NodeQuery): Promise<unknown> {
     const reason = controller.signal.aborted
       ? `nothing received for ${READ_TIMEOUT_MS} ms`
       : messageOf(error);
-    throw new Error(`Reading "${path}" failed: ${reason}`);
+    const Failure = error instanceof IndexNotDefinedError ? IndexNotDefinedError : Error;
+    throw new Failure(`Reading "${path}" failed: ${reason}`);
   }
 }
 

@@ -25,3 +25,11 @@ export function restQueryParams(query: NodeQuery): string {
     .map((name) => `${name}=${encodeURIComponent(JSON.stringify(query[name]))}`)
     .join('&');
 }
+
+/**
+ * The database refused to order by a child its rules do not index (`.indexOn`); reads by key
+ * order need no index.
+ */
+export class IndexNotDefinedError extends Error {
+  override name = 'IndexNotDefinedError';
+}

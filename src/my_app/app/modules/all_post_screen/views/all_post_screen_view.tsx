@@ -10,7 +10,7 @@ import { listingMenuEntries } from '@/my_app/prompts/menu_entries';
 import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
 import { revealRequest } from '@/my_app/posts/reveal';
-import { PostsUnavailable } from '@/my_app/posts/posts_unavailable';
+import { postsStandIn } from '@/my_app/posts/posts_stand_in';
 import { OLDER_POSTS_ROW_HEIGHT, OlderPostsRow } from '@/my_app/posts/older_posts_row';
 import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/controllers/all_post_screen_controller';
 
@@ -36,9 +36,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
         actions={<OverflowMenu entries={listingMenuEntries(rateUs)} />}
       />
       <View role="main" style={[styles.body, { padding: inset }]}>
-        {store.postsUnavailable.value ? (
-          <PostsUnavailable onRetry={() => store.retryPosts()} />
-        ) : (
+        {postsStandIn(store) ?? (
           <PostGrid
             posts={store.allPosts.value}
             postList={store.postList}

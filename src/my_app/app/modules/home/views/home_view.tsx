@@ -11,7 +11,7 @@ import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';
 import { listingMenuEntries } from '@/my_app/prompts/menu_entries';
 import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
-import { PostsUnavailable } from '@/my_app/posts/posts_unavailable';
+import { postsStandIn } from '@/my_app/posts/posts_stand_in';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
@@ -71,9 +71,7 @@ export const HomeView = observer(function HomeView() {
           )}
           {Spacing.height(10 * h)}
           <View style={{ height: 250 * h }}>
-            {controller.store.postsUnavailable.value ? (
-              <PostsUnavailable onRetry={() => controller.store.retryPosts()} />
-            ) : (
+            {postsStandIn(controller.store) ?? (
               <PostGrid
                 posts={controller.recentPosts.value}
                 postList={controller.postList}
