@@ -10,6 +10,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const http = require('node:http');
+const net = require('node:net');
 const path = require('node:path');
 const FirebaseServer = require('firebase-server');
 const { serveRest } = require('./database_rest');
@@ -630,6 +631,7 @@ async function startPreviewServer(options = {}) {
   });
 
   let closing = /** @type {Promise<void> | null} */ (null);
+  let heldPort = /** @type {import('node:net').Server | null} */ (null);
   return {
     appUrl: `http://${HOST}:${port}/`,
     mediaUrl,
@@ -650,8 +652,11 @@ async function startPreviewServer(options = {}) {
     async stopDatabase() {
       stoppedTree = await fb.getValue();
       await closeDatabase(fb);
+      heldPort = await holdPort(dbPort);
     },
     async restartDatabase() {
+      await releasePort(heldPort);
+      heldPort = null;
       fb = await openDatabase(dbPort, namespace, stoppedTree, options);
     },
     stallMedia(on) {
@@ -671,10 +676,33 @@ async function startPreviewServer(options = {}) {
         }),
         // A restart may have replaced the database meanwhile.
         Promise.resolve().then(() => closeDatabase(fb)),
+        releasePort(heldPort),
       ]).then(() => undefined);
       return closing;
     },
   };
+}
+
+/**
+ * Keeps a stopped database's port bound, dropping every connection, so the app sees a database
+ * that is gone: a free port could be taken by another preview server (parallel tests), whose
+ * database would then answer in its place.
+ * @param {number} port
+ * @returns {Promise<import('node:net').Server>}
+ */
+function holdPort(port) {
+  const holder = net.createServer((socket) => socket.destroy());
+  return new Promise((resolve, reject) => {
+    holder.once('error', reject);
+    holder.listen(port, HOST, () => resolve(holder));
+  });
+}
+
+/** @param {import('node:net').Server | null} holder */
+function releasePort(holder) {
+  return new Promise((resolve) =>
+    holder ? holder.close(() => resolve(undefined)) : resolve(undefined),
+  );
 }
 
 /** @type {unknown} */

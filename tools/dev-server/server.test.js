@@ -326,7 +326,15 @@ describe('database', () => {
     const port = server.dbPort;
 
     await server.stopDatabase();
-    await expect(request(`${base}/bannerShow.json`)).rejects.toThrow(/ECONNREFUSED/);
+    await expect(request(`${base}/bannerShow.json`)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    // The port stays taken while stopped, so no other server's database answers in its place.
+    const other = net.createServer();
+    await expect(
+      new Promise((resolve, reject) => {
+        other.once('error', reject);
+        other.listen(port, '127.0.0.1', () => resolve(undefined));
+      }),
+    ).rejects.toThrow(/EADDRINUSE/);
 
     await server.restartDatabase();
     expect(server.dbPort).toBe(port);
