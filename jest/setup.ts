@@ -1,10 +1,11 @@
 /* Mocks of every native module the app reaches through src/platform. */
-import { captureDebugLog } from '@/framework/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import './mocks/foundation';
 import './mocks/modal';
 import './mocks/viewing';
 import './mocks/ads';
 import './mocks/listing';
+import { installAppHost } from '@/framework/app_host';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -13,3 +14,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Tests that read the log capture it themselves; the rest stay quiet.
 captureDebugLog(() => undefined);
+// The app hands the platform layer its host at start-up; tests start below that.
+installAppHost();

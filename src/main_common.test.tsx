@@ -1,6 +1,6 @@
 import { veloraConfig } from './main_velora';
 import { mainCommon, seedPacingKey } from './main_common';
-import { captureDebugLog } from '@/framework/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { getIt } from '@/framework/service_registry';
 import { AdService } from '@/services/ad_services';
 import { box } from '@/services/local_store';

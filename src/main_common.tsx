@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { FlavorConfig } from './config';
 import { createFlavorConfigProvider, flavorConfigProvider } from './flavor_provider';
-import { debugLog, errorText } from '@/framework/debug_log';
+import { installAppHost } from '@/framework/app_host';
 import { navigator } from '@/framework/navigator';
 import { ProviderScope, useProviderState } from '@/framework/provider';
 import { runApp, showFirstFrame } from '@/framework/root';
@@ -15,6 +15,7 @@ import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { parsePostLink, postOfNotification, type PostRequest } from '@/my_app/posts/post_link';
 import { requestPost } from '@/my_app/posts/open_post';
 import { logEvent } from '@/platform/analytics';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
 import { listenToLinks } from '@/platform/incoming_links';
 import { showConsentForm } from '@/platform/consent';
@@ -81,6 +82,7 @@ async function releaseSplashForPrompts(config: FlavorConfig): Promise<void> {
 
 /** The common start-up of every flavour. */
 export async function mainCommon(config: FlavorConfig): Promise<void> {
+  installAppHost();
   await step('firebase', initFirebaseApp);
   await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
   // The browser's consent dialog shows before any frame of the app, as it always has.

@@ -75,7 +75,7 @@ function installTypeScriptHook() {
  */
 function loadReadPath() {
   installTypeScriptHook();
-  const { captureDebugLog } = require(path.join(SRC, 'framework', 'debug_log.ts'));
+  const { captureDebugLog } = require(path.join(SRC, 'platform', 'debug_log', 'index.ts'));
   const { decodeNode } = require(path.join(SRC, 'my_app', 'posts', 'firebase_controller.ts'));
   return { decodeNode, silenceDebugLog: () => captureDebugLog(() => {}) };
 }

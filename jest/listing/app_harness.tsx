@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { captureDebugLog } from '@/framework/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { navigator, type RouteName } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { getIt } from '@/framework/service_registry';
@@ -21,7 +21,7 @@ const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, b
 
 /** An ad service that loads nothing, with its screen-facing operations recorded. */
 export function quietAdService(): AdService {
-  const service = new AdService();
+  const service = new AdService(() => MySize.screenWidth);
   jest.spyOn(service, 'initBannerAds').mockResolvedValue(undefined);
   jest.spyOn(service, 'loadNativeAd').mockImplementation(() => undefined);
   jest.spyOn(service, 'loadInterstitialAd').mockImplementation(() => undefined);

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { interstitial } from '@/app_globals';
-import { captureDebugLog } from '@/framework/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { navigator, type RouteName } from '@/framework/navigator';
 import { OverlayHost, overlays } from '@/framework/overlay';
 import { Get } from '@/framework/registry';
@@ -84,7 +84,7 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
   Get.reset();
   getIt.reset();
 
-  const ads = new AdService();
+  const ads = new AdService(() => MySize.screenWidth);
   jest.spyOn(ads, 'initBannerAds').mockResolvedValue(undefined);
   jest.spyOn(ads, 'loadInterstitialAd').mockImplementation(() => undefined);
   jest.spyOn(ads, 'getDifferenceTime').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { stackNames } from '../../jest/navigation';
-import { captureDebugLog } from './debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { navigator, type RouteName } from './navigator';
 import { Get } from './registry';
 import { StackHost, type PageMap } from './stack_host';

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 
 interface Props {
   /** Starts the app again on its home screen. */

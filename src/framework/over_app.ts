@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import type { PresentOptions } from '@/platform/app_host';
 import { Rx } from './rx';
 
 /** One of our modal layers (a dialog, the loading circle) as the native side sees it. */
@@ -95,14 +96,6 @@ class OverApp {
     this.waiters = [];
     for (const wake of waiters) wake();
   }
-}
-
-export interface PresentOptions {
-  /**
-   * The system draws it in a window of its own (a permission alert), not from our view
-   * controllers: it still waits for a dismissal, but our modals neither wait nor stay for it.
-   */
-  ownWindow?: boolean;
 }
 
 export const overApp = new OverApp();

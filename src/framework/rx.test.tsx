@@ -2,7 +2,7 @@ import { render, act, screen } from '@testing-library/react-native';
 import { autorun } from 'mobx';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
-import { captureDebugLog } from './debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { observer } from './observer';
 import { batch, Computed, Rx, rxList, type RxList } from './rx';
 

@@ -8,7 +8,7 @@ import {
   type IObservableArray,
   type IObservableValue,
 } from 'mobx';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 
 // Controllers set values from callbacks, timers and effects; none of it is wrapped in actions.
 configure({ enforceActions: 'never' });

@@ -1,7 +1,7 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Controller } from './controller';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from './navigator';
 import { Get, type ControllerType } from './registry';
 import { useRoute } from './route_context';

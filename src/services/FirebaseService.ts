@@ -6,6 +6,7 @@ import {
   appOpenShowTime,
   banner,
   bannerID,
+  flavorText,
   interShowTime,
   interstitial,
   interstitialID,
@@ -13,8 +14,7 @@ import {
   nativeID,
   showTestAds,
 } from '@/app_globals';
-import { debugLog, errorText } from '@/framework/debug_log';
-import { FireController } from '@/my_app/posts/firebase_controller';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { adsSdk } from '@/platform/ads';
 import { adsPlatform, setId } from '@/platform/ads_channel';
 import { showConsentForm } from '@/platform/consent';
@@ -86,9 +86,9 @@ function startAppOpenAds(): void {
 
 /** The live ad settings: every running copy of the app follows the database's "Ads" node. */
 export class FirebaseDatabaseHelper {
-  /** The flavour's root node, the same one the posts are read from. */
+  /** The flavour's root node, the same one the posts are read from: both take it from the flavour. */
   static get CollectionName(): string {
-    return FireController.CollectionName;
+    return String(flavorText.collectionNameText);
   }
 
   /** Opens the live subscription; completes once it exists, before any value has arrived. */

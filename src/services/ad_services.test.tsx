@@ -16,7 +16,7 @@ import { adsSdk, type BannerAd, type FullScreenAd } from '@/platform/ads';
 import { TEST_AD_LOAD_DELAY_MS } from '@/platform/ads/index.web';
 import { systemUi } from '@/platform/system_ui';
 import { AdService, refreshBanner } from './ad_services';
-import { BannerSlot, NativeSlot } from './ad_slots';
+import { BannerSlot, NativeSlot } from '@/my_app/widgets/ad_slots';
 import { box } from './local_store';
 import { makeAdTestbed, type AdTestbed } from '@/services/testing/ad_testbed';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { listenToAppStateChanges, type AppForegroundState } from '@/platform/app_state';
 import type { AppOpenAdManager } from './app_open_ad_manager';
 

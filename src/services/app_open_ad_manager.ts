@@ -1,5 +1,5 @@
 import { appOpen, appOpenAdRunning, appOpenID, interstitialAdRunning } from '@/app_globals';
-import { debugLog } from '@/framework/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { getIt } from '@/framework/service_registry';
 import { adsSdk, type FullScreenAd } from '@/platform/ads';
 import { systemUi } from '@/platform/system_ui';

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/framework/debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { deviceStorage } from '@/platform/storage';
 
 export type JsonValue =

@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 /**
  * How far ahead of the clock a stored moment may lie and still be taken as written: clocks

@@ -4,7 +4,7 @@
 
 const { describe, expect, it } = require('@jest/globals');
 const path = require('node:path');
-const { captureDebugLog } = require('../../src/framework/debug_log');
+const { captureDebugLog } = require('../../src/platform/debug_log');
 const { decodeNode } = require('../../src/my_app/posts/firebase_controller');
 const { runCliJson } = require('./run_cli');
 const { readSource } = require('./source');

@@ -59,12 +59,12 @@ function loadApp() {
   installTypeScriptHook();
   const load = (/** @type {string} */ file) => require(path.join(SRC, file));
   app = {
-    log: load('framework/debug_log.ts'),
+    log: load('platform/debug_log/index.ts'),
     globals: load('app_globals.ts'),
     posts: load('my_app/posts/firebase_controller.ts'),
     ads: load('services/FirebaseService.ts'),
     flavour: load('main_velora.ts'),
-    links: load('my_app/utilities/links.ts'),
+    links: load('platform/http/web_link.ts'),
     database: require(path.join(STAND_INS, 'database.js')),
     channel: require(path.join(STAND_INS, 'ads_channel.js')),
   };

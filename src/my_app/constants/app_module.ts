@@ -1,6 +1,7 @@
 import { Rx } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
 import { AdService } from '@/services/ad_services';
+import { MySize } from './sizeConstant';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 
 /** Registers the two shared services; start-up calls it once. */
@@ -8,7 +9,7 @@ export function setUp(): void {
   const registry = getIt;
   registry.registerSingleton(CustomDialogs, new CustomDialogs());
   const bannerLoaded = new Rx(false);
-  const adService = new AdService();
+  const adService = new AdService(() => MySize.screenWidth);
   adService.bannerLoaded = bannerLoaded;
   adService.nativeLoaded = new Rx(false);
   registry.registerSingleton(AdService, adService);

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '@/framework/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { MySize } from './sizeConstant';
 
 const noInsets = { left: 0, top: 0, right: 0, bottom: 0 };

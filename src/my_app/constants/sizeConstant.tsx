@@ -1,11 +1,8 @@
 import { View } from 'react-native';
-import { debugLog } from '@/framework/debug_log';
+import { debugLog } from '@/platform/debug_log';
+import type { ScreenData } from '@/platform/screen/types';
 
-export interface ScreenData {
-  width: number;
-  height: number;
-  insets: { left: number; top: number; right: number; bottom: number };
-}
+export type { ScreenData } from '@/platform/screen/types';
 
 // A factor below 1 shrinks more slowly than the screen does.
 const soften = (factor: number): number => (factor < 1 ? factor + (1 - factor) ** 2 : factor);

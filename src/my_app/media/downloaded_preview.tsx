@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
 import { useSafeAreaInsets, useScreenData } from '@/platform/screen';
-import { BannerSlot } from '@/services/ad_slots';
+import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { DownloadCompletedBody } from './download_completed';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';

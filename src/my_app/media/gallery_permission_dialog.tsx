@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { debugLog, errorText } from '@/framework/debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { urlLauncher } from '@/platform/url_launcher';
 import { appTheme, fromHex } from '@/my_app/constants/color_constant';

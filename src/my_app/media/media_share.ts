@@ -1,5 +1,5 @@
 import { appOpenAdRunning, interstitial } from '@/app_globals';
-import { debugLog, errorText } from '@/framework/debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { getIt } from '@/framework/service_registry';
 import { cachedFile } from '@/platform/file_cache';
 import type { LocalFile } from '@/platform/files';
@@ -9,7 +9,7 @@ import { systemUi } from '@/platform/system_ui';
 import { AdService, refreshBanner } from '@/services/ad_services';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { ArgumentConstant } from '@/my_app/constants/string_constants';
-import { isWebLink } from '@/my_app/utilities/links';
+import { isWebLink } from '@/platform/http/web_link';
 import { showGalleryPermissionDialog } from './gallery_permission_dialog';
 import { fileNameOf } from './local_copy';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';

@@ -7,7 +7,7 @@ import {
   type VideoPlayer,
   type VideoPlayerStatus,
 } from '@/platform/video';
-import { isWebLink } from '@/my_app/utilities/links';
+import { isWebLink } from '@/platform/http/web_link';
 
 /** How long the controls stay up while the video plays; with a screen reader on they stay. */
 export const CONTROLS_SHOWN_MS = 3000;

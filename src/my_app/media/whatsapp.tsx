@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { debugLog, errorText } from '@/framework/debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { observer } from '@/framework/observer';
 import { Rx } from '@/framework/rx';
 import { listenToAppStateChanges } from '@/platform/app_state';

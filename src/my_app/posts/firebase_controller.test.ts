@@ -3,7 +3,7 @@
 // eslint-disable-next-line no-restricted-imports -- the test owns the client's life (deleteApp)
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { flavorText } from '@/app_globals';
-import { captureDebugLog } from '@/framework/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { decodeNode, FireController } from './firebase_controller';

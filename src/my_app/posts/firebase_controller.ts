@@ -1,5 +1,5 @@
 import { flavorText } from '@/app_globals';
-import { debugLog } from '@/framework/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { rxList, type RxList } from '@/framework/rx';
 import { IndexNotDefinedError, readOnce, type NodeQuery } from '@/platform/database';
 import { compareKeys } from '@/platform/database/key_order';

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/framework/debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { showToast } from '@/my_app/widgets/toast';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '@/framework/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { makePost, makePosts } from '../../../jest/listing/posts';
 import {
   decodeSnapshot,

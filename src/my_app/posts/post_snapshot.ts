@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/framework/debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { box, type JsonValue } from '@/services/local_store';
 import { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 

@@ -1,8 +1,8 @@
-import { debugLog, errorText } from '@/framework/debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { batch, Computed, Rx, rxList } from '@/framework/rx';
 import { listenToAppStateChanges } from '@/platform/app_state';
 import { compareKeys } from '@/platform/database/key_order';
-import { BackOff } from '@/my_app/utilities/back_off';
+import { BackOff } from '@/platform/database/back_off';
 import { likeMarkChanges, type dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { childrenAnswered } from './children_answered';
 import { FireController, type PostNode } from './firebase_controller';

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { native } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
+import type { NativeAd } from '@/platform/ads';
 import {
   BLANK_ROUTE,
   renderDialogHost,
@@ -18,7 +19,14 @@ let app: Harness;
 
 beforeEach(async () => {
   app = await setUpApp();
-  jest.spyOn(app.ads, 'NativeAdsWidget').mockReturnValue(<Text>Native ad</Text>);
+  const nativeAd: NativeAd = {
+    adUnitId: 'native-unit',
+    factoryId: 'listTileMedium',
+    View: () => <Text>Native ad</Text>,
+    load: () => undefined,
+    dispose: () => undefined,
+  };
+  jest.spyOn(app.ads, 'nativeAd', 'get').mockReturnValue(nativeAd);
   renderDialogHost();
 });
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { native } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 import { exitApp } from '@/platform/process_exit';
-import { NativeSlot } from '@/services/ad_slots';
+import { NativeSlot } from '@/my_app/widgets/ad_slots';
 import { fromHex } from '@/my_app/constants/color_constant';
 import { themeOnWhite } from '@/my_app/constants/contrast';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';

@@ -1,7 +1,7 @@
 import '../../../jest/viewing/no_database';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { captureDebugLog } from '@/framework/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { getPreferences } from '@/services/local_store';
 import {

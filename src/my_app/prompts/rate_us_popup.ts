@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import type { RateButton, RatePrompt } from './rate_prompt';
 
 const CLICK_LINES: Readonly<Record<RateButton, string>> = {

@@ -5,7 +5,7 @@ import { mediaTimeoutMs } from '@/platform/http';
 import { CachedImage, type ImageFit } from '@/platform/image';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { LinearProgress } from './linear_progress';
-import { isWebLink } from '@/my_app/utilities/links';
+import { isWebLink } from '@/platform/http/web_link';
 
 export interface ImageByLinkOptions {
   boxFit?: ImageFit;

@@ -1,4 +1,3 @@
-import { observer } from '@/framework/observer';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import mobileAds, {
   AdEventType,
@@ -12,8 +11,9 @@ import mobileAds, {
   NativeAssetType,
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
-import { presentOverApp } from '@/framework/over_app';
-import { Rx } from '@/framework/rx';
+import { observer } from 'mobx-react-lite';
+import { appHost } from '@/platform/app_host';
+import { ObservableValue } from '@/platform/observable_value';
 import { holdOwnScreen } from '@/platform/app_state';
 import {
   AdError,
@@ -76,7 +76,7 @@ class PhoneFullScreenAd implements FullScreenAd {
   show(): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.pendingShow = { resolve, reject };
-      void presentOverApp(
+      void appHost().presentOverApp(
         () =>
           new Promise<void>((gone) => {
             // Disposed while it waited.
@@ -156,10 +156,10 @@ let nextMountToken = 0;
  */
 class PhoneBannerAd implements BannerAd {
   readonly View: ComponentType;
-  private readonly requested = new Rx(false);
-  private readonly disposed = new Rx(false);
-  private readonly mounts = new Rx<readonly number[]>([]);
-  private readonly settledSize = new Rx<AdSize | undefined>(undefined);
+  private readonly requested = new ObservableValue(false);
+  private readonly disposed = new ObservableValue(false);
+  private readonly mounts = new ObservableValue<readonly number[]>([]);
+  private readonly settledSize = new ObservableValue<AdSize | undefined>(undefined);
 
   constructor(
     readonly adUnitId: string,
@@ -230,7 +230,7 @@ function PhoneNativeAsset({ kind, children }: { kind: NativeAssetKind; children:
 
 class PhoneNativeAd implements NativeAd {
   readonly View: ComponentType;
-  private readonly loaded = new Rx<SdkNativeAd | undefined>(undefined);
+  private readonly loaded = new ObservableValue<SdkNativeAd | undefined>(undefined);
   private disposed = false;
 
   constructor(

@@ -1,8 +1,8 @@
-import { observer } from '@/framework/observer';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
-import { overlays } from '@/framework/overlay';
-import { Rx } from '@/framework/rx';
+import { observer } from 'mobx-react-lite';
+import { appHost } from '@/platform/app_host';
+import { ObservableValue } from '@/platform/observable_value';
 import {
   AdError,
   type AdSize,
@@ -67,7 +67,7 @@ class TestFullScreenAd implements FullScreenAd {
     }
     this.shown = true;
     // The phone's ad is an activity of its own, which takes the back key while it is up.
-    const overlay = overlays.show(
+    const overlay = appHost().showModalLayer(
       () => (
         <TestFullScreenAdView
           title={this.title}
@@ -78,7 +78,7 @@ class TestFullScreenAd implements FullScreenAd {
           }}
         />
       ),
-      { modal: { label: this.title } },
+      this.title,
     );
     this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
   }
@@ -109,7 +109,7 @@ type LoadState = 'made' | 'loading' | 'loaded' | 'disposed';
 
 class TestBannerAd implements BannerAd {
   readonly View: ComponentType;
-  private readonly state = new Rx<LoadState>('made');
+  private readonly state = new ObservableValue<LoadState>('made');
 
   constructor(
     readonly adUnitId: string,
@@ -144,7 +144,7 @@ class TestBannerAd implements BannerAd {
 
 class TestNativeAd implements NativeAd {
   readonly View: ComponentType;
-  private readonly state = new Rx<LoadState>('made');
+  private readonly state = new ObservableValue<LoadState>('made');
 
   constructor(
     readonly adUnitId: string,

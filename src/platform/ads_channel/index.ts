@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import mobileAds from 'react-native-google-mobile-ads';
-import { errorText } from '@/framework/debug_log';
+import { errorText } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
 import { adRequestRefusal } from '@/platform/consent/ads_consent';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
 
 /** Logs one named analytics event; without a measurement id it goes to the debug log. */

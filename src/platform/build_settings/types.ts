@@ -34,3 +34,7 @@ export interface BuildSettings {
   /** How long a media request may take; the HTTP layer's default when absent. */
   httpTimeoutMs?: number;
 }
+
+export interface BuildSettingsContract {
+  readonly buildSettings: BuildSettings;
+}

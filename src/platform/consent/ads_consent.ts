@@ -1,4 +1,4 @@
-import { Rx } from '@/framework/rx';
+import { ObservableValue } from '@/platform/observable_value';
 
 export interface ConsentState {
   /** The consent SDK has answered for this run (form shown or not needed). */
@@ -10,7 +10,7 @@ export interface ConsentState {
 }
 
 /** What the consent SDK said last; no ad is requested before it has said anything. */
-export const adsConsent = new Rx<ConsentState>({
+export const adsConsent = new ObservableValue<ConsentState>({
   gathered: false,
   canRequestAds: false,
   privacyOptionsRequired: false,

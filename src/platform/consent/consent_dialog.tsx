@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { overlays } from '@/framework/overlay';
+import { appHost } from '@/platform/app_host';
 
 /** The preview's stand-in for the ad network's consent form. */
 export function showConsentDialog(): Promise<boolean> {
   return new Promise((resolve) => {
-    const handle = overlays.show(
+    const handle = appHost().showModalLayer(
       () => (
         <View style={styles.barrier}>
           <View style={styles.card}>
@@ -34,7 +34,7 @@ export function showConsentDialog(): Promise<boolean> {
           </View>
         </View>
       ),
-      { modal: { label: 'Your privacy' } },
+      'Your privacy',
     );
     function answer(value: boolean) {
       handle.close();

@@ -2,7 +2,7 @@ import {
   AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
 } from 'react-native-google-mobile-ads';
-import { presentOverApp } from '@/framework/over_app';
+import { appHost } from '@/platform/app_host';
 import { withOwnScreen } from '@/platform/app_state';
 import { adsConsent } from './ads_consent';
 
@@ -23,7 +23,7 @@ function remember(info: ConsentInfo): boolean {
 /** Shows the consent form when the ad network requires it; true when ads may be requested. */
 export async function showConsentForm(): Promise<boolean> {
   try {
-    const info = await presentOverApp(() =>
+    const info = await appHost().presentOverApp(() =>
       withOwnScreen(() => AdsConsent.gatherConsent({ testDeviceIdentifiers: [] })),
     );
     return remember(info);
@@ -38,5 +38,7 @@ export async function showConsentForm(): Promise<boolean> {
 
 /** The consent SDK's own form for changing the choice. */
 export async function showPrivacyOptionsForm(): Promise<void> {
-  remember(await presentOverApp(() => withOwnScreen(() => AdsConsent.showPrivacyOptionsForm())));
+  remember(
+    await appHost().presentOverApp(() => withOwnScreen(() => AdsConsent.showPrivacyOptionsForm())),
+  );
 }

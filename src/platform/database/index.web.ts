@@ -1,7 +1,7 @@
 // The browser speaks the database's REST form, which needs no client library: a one-shot
 // GET for a read and an event stream for a subscription.
 import { buildSettings } from '@/platform/build_settings';
-import { BackOff } from '@/my_app/utilities/back_off';
+import { BackOff } from './back_off';
 import { readBodyText, stallWatch } from '@/platform/http/stall_watch';
 import { readEndingAtKey } from './end_cursor';
 import { IndexNotDefinedError, restQueryParams, type NodeQuery } from './query';

@@ -3,3 +3,8 @@ export interface CachedFile {
   path: string;
   name: string;
 }
+
+export interface FileCacheContract {
+  /** The local copy of the file at `link`, fetched once. */
+  cachedFile(link: string): Promise<CachedFile>;
+}

@@ -3,3 +3,10 @@ export interface LocalFile {
   path: string;
   name: string;
 }
+
+export interface FilesContract {
+  downloadFile(link: string, path: string, stallMs?: number): Promise<LocalFile>;
+  cacheFilePath(name: string): string;
+  moveIntoLocalCopies(from: string, name: string): Promise<LocalFile>;
+  deleteFile(path: string): void;
+}

@@ -1,5 +1,5 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import { presentOverApp } from '@/framework/over_app';
+import { appHost } from '@/platform/app_host';
 import { withOwnScreen } from '@/platform/app_state';
 import { cacheFilePath, deleteFile, downloadFile, type LocalFile } from '@/platform/files';
 import { pathExtension } from '@/platform/files/link_names';
@@ -20,7 +20,7 @@ function galleryExtension(link: string, kind: MediaKind): string {
  */
 export async function saveToGallery(link: string, kind: MediaKind): Promise<LocalFile> {
   // Asked while the loading circle stays up; the system alert has a window of its own.
-  const permission = await presentOverApp(
+  const permission = await appHost().presentOverApp(
     () =>
       withOwnScreen(() => requestPermissionsAsync(true, [kind === 'video' ? 'video' : 'photo'])),
     { ownWindow: true },

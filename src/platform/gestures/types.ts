@@ -27,3 +27,8 @@ export interface ZoomTouchAreaProps {
   onLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }
+
+export interface GesturesContract {
+  GestureRoot(props: { children: ReactNode }): ReactNode;
+  ZoomTouchArea(props: ZoomTouchAreaProps): ReactNode;
+}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -10,4 +11,8 @@ export interface CachedImageProps {
   onError?: () => void;
   /** Names a picture that carries meaning; without it the picture is decorative. */
   accessibilityLabel?: string;
+}
+
+export interface ImageContract {
+  CachedImage(props: CachedImageProps): ReactNode;
 }

@@ -1,4 +1,4 @@
-import { presentOverApp } from '@/framework/over_app';
+import { appHost } from '@/platform/app_host';
 import { withOwnScreen } from '@/platform/app_state';
 import {
   LogLevel,
@@ -18,7 +18,7 @@ export const push = {
   },
   requestPermission(fallbackToSettings: boolean): Promise<boolean> {
     // A system alert, in a window of its own.
-    return presentOverApp(
+    return appHost().presentOverApp(
       () => withOwnScreen(() => OneSignal.Notifications.requestPermission(fallbackToSettings)),
       { ownWindow: true },
     );

@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 // The preview has no push service; each call says so in the debug log.
 export const push = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import type { ScreenData } from '@/my_app/constants/sizeConstant';
+import type { ScreenData } from './types';
 
 /** A wide window shows the app in a centred phone-width column, and that column is the screen. */
 export const maxAppWidth = 430;

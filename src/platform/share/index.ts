@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 import Share, { Social } from 'react-native-share';
-import { presentOverApp } from '@/framework/over_app';
+import { appHost } from '@/platform/app_host';
 import type { ShareContent, ShareTarget } from './types';
 
 export type { ShareContent, SharedFile, ShareTarget } from './types';
@@ -38,7 +38,7 @@ export async function isTargetInstalled(_target: ShareTarget): Promise<boolean> 
 export async function shareContent({ message, file, target }: ShareContent): Promise<void> {
   const social = target && Platform.OS === 'android' ? await installedAndroidApp() : undefined;
   // The library presents at once from the top presented view controller.
-  await presentOverApp(() =>
+  await appHost().presentOverApp(() =>
     social
       ? Share.shareSingle({ social, message, url: file?.path })
       : Share.open({ message, url: file?.path, failOnCancel: false }),

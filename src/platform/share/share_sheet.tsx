@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { navigator } from '@/framework/navigator';
+import { appHost } from '@/platform/app_host';
 import type { ShareContent } from './types';
 
 function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () => void }) {
@@ -23,9 +23,10 @@ function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () =
 
 /** The preview's share sheet: what would be shared, and a way to close it. */
 export function showShareSheet(content: ShareContent): Promise<void> {
-  return navigator.openDialog((sheet) => <ShareSheet content={content} onClose={sheet.close} />, {
-    label: 'Share sheet',
-  }).closed;
+  return appHost().openDialog(
+    (close) => <ShareSheet content={content} onClose={close} />,
+    'Share sheet',
+  );
 }
 
 const styles = StyleSheet.create({

@@ -14,3 +14,10 @@ export interface ShareContent {
 
 /** A file on the device: where it is, and its name alone. */
 export type SharedFile = LocalFile;
+
+export interface ShareContract {
+  /** Whether the device has the target app. */
+  isTargetInstalled(target: ShareTarget): Promise<boolean>;
+  /** Opens the share sheet, or hands the share to its target; a cancelled sheet is no error. */
+  shareContent(content: ShareContent): Promise<void>;
+}

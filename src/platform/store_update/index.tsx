@@ -1,8 +1,8 @@
 import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
 import { useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { debugLog, errorText } from '@/framework/debug_log';
-import { presentOverApp } from '@/framework/over_app';
+import { debugLog, errorText } from '@/platform/debug_log';
+import { appHost } from '@/platform/app_host';
 import { withOwnScreen } from '@/platform/app_state';
 import { buildSettings } from '@/platform/build_settings';
 
@@ -14,7 +14,7 @@ async function offerUpdate(): Promise<void> {
   }
   try {
     const { updateAvailable } = await checkForUpdate();
-    if (updateAvailable) await presentOverApp(() => withOwnScreen(() => startUpdate()));
+    if (updateAvailable) await appHost().presentOverApp(() => withOwnScreen(() => startUpdate()));
   } catch (error) {
     // Builds that were not installed from the store cannot be checked.
     debugLog(`Update check failed: ${errorText(error)}`);

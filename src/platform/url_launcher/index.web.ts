@@ -1,4 +1,4 @@
-import { isWebLink } from '@/my_app/utilities/links';
+import { isWebLink } from '@/platform/http/web_link';
 
 /** Opens links in a new browser tab; only http and https links, so no link can run script. */
 export const urlLauncher = {

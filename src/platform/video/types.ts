@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type VideoPlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -49,4 +50,18 @@ export interface VideoSurfaceProps {
   style?: StyleProp<ViewStyle>;
   /** Told the picture's size once the player knows it. */
   onVideoSize?: (size: VideoSize) => void;
+}
+
+export interface VideoState {
+  status: VideoPlayerStatus;
+  playing: boolean;
+}
+
+export interface VideoContract {
+  createVideoPlayer(link: string): VideoPlayer;
+  VideoSurface(props: VideoSurfaceProps): ReactNode;
+  /** The player's status and playing flag; a stalled load reads as failed. */
+  useVideoState(player: VideoPlayer): VideoState;
+  /** Calls `onStall` when the player has loaded nothing new for `stallMs`; returns the stop. */
+  watchStall(player: VideoPlayer, onStall: () => void, stallMs?: number): () => void;
 }

@@ -1,11 +1,6 @@
-import type { VideoPlayer, VideoPlayerStatus } from './types';
+import type { VideoPlayer, VideoState } from './types';
 import { useEffect, useState } from 'react';
 import { watchStall } from './stall_watch';
-
-export interface VideoState {
-  status: VideoPlayerStatus;
-  playing: boolean;
-}
 
 interface Tracked extends VideoState {
   player: VideoPlayer;

@@ -15,9 +15,8 @@ import {
   nativeID,
   showTestAds,
 } from '@/app_globals';
-import { captureDebugLog } from '@/framework/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { getIt } from '@/framework/service_registry';
-import { MySize } from '@/my_app/constants/sizeConstant';
 import { AdService } from '@/services/ad_services';
 import { box } from '@/services/local_store';
 
@@ -58,8 +57,7 @@ export async function makeAdTestbed(): Promise<AdTestbed> {
   bannerID.value = 'banner-unit';
   interstitialID.value = 'interstitial-unit';
   nativeID.value = 'native-unit';
-  MySize.init({ width: 411.4, height: 820, insets: { left: 0, top: 0, right: 0, bottom: 0 } });
-  const service = new AdService();
+  const service = new AdService(() => 411.4);
   getIt.reset();
   getIt.registerSingleton(AdService, service);
   const logs: string[] = [];

@@ -2,7 +2,7 @@ import { observer } from '@/framework/observer';
 import { StyleSheet, View } from 'react-native';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { useSafeAreaInsets, useScreenData } from '@/platform/screen';
-import { BannerSlot } from '@/services/ad_slots';
+import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { DownloadCompletedBody } from '@/my_app/media/download_completed';
 import { leaveSteps } from '@/my_app/utilities/leave_steps';

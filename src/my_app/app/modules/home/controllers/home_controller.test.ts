@@ -1,12 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 import { autorun } from 'mobx';
-import { captureDebugLog } from '@/framework/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
 import { screenReader } from '@/platform/screen_reader';
 import { deviceStorage } from '@/platform/storage';
 import { systemUi } from '@/platform/system_ui';
 import { AdService } from '@/services/ad_services';
+import { MySize } from '@/my_app/constants/sizeConstant';
 import { box, getPreferences } from '@/services/local_store';
 import { makePost, makePosts } from '../../../../../../jest/listing/posts';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
@@ -34,7 +35,7 @@ jest.mock('@/my_app/posts/firebase_controller', () => ({
 
 const calls: string[] = [];
 function fakeAdService(interstitialAd: unknown = undefined) {
-  const service = new AdService();
+  const service = new AdService(() => MySize.screenWidth);
   service.interstitialAd = interstitialAd as AdService['interstitialAd'];
   jest.spyOn(service, 'initBannerAds').mockImplementation(async () => {
     await Promise.resolve();

@@ -1,6 +1,6 @@
 import { flavorText } from '@/app_globals';
 import { Controller } from '@/framework/controller';
-import { debugLog, errorText } from '@/framework/debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { addPostFrameCallback } from '@/framework/post_frame';
 import { type Computed, Rx, type RxList } from '@/framework/rx';
@@ -16,7 +16,7 @@ import { soundStamp } from '@/services/stamp_clock';
 import { formatDisplayDate, parseDisplayDate } from '@/my_app/prompts/display_date';
 import { showExitDialog } from '@/my_app/prompts/exit_dialog';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
-import { isWebLink } from '@/my_app/utilities/links';
+import { isWebLink } from '@/platform/http/web_link';
 import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
 import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
 import { RatePrompt } from '@/my_app/prompts/rate_prompt';

@@ -10,7 +10,7 @@ import { IconButton } from '@/my_app/widgets/icon_button';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { VideoFailed } from '@/my_app/media/video_failed';
-import { isWebLink } from '@/my_app/utilities/links';
+import { isWebLink } from '@/platform/http/web_link';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 

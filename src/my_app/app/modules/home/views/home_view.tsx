@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController, useRootBackAction } from '@/framework/use_controller';
 import { useSafeAreaInsets, useScreenData } from '@/platform/screen';
 import { StoreUpdatePrompt } from '@/platform/store_update';
-import { BannerSlot } from '@/services/ad_slots';
+import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
 import { AppBar } from '@/my_app/widgets/app_bar';
 import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { imageAssets } from '@/assets';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
-import { BannerSlot } from '@/services/ad_slots';
+import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { appTheme } from '@/my_app/constants/color_constant';
 import { themeOnWhite } from '@/my_app/constants/contrast';
 import { MySize } from '@/my_app/constants/sizeConstant';

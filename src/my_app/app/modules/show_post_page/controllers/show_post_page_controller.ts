@@ -1,5 +1,5 @@
 import { Controller } from '@/framework/controller';
-import { debugLog } from '@/framework/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
 import { batch, Rx } from '@/framework/rx';

@@ -2,7 +2,7 @@ import { observer } from '@/framework/observer';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
-import { BannerSlot } from '@/services/ad_slots';
+import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { appTheme } from '@/my_app/constants/color_constant';
 import { MySize } from '@/my_app/constants/sizeConstant';

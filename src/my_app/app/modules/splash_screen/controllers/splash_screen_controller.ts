@@ -1,5 +1,5 @@
 import { Controller } from '@/framework/controller';
-import { debugLog, errorText } from '@/framework/debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { addPostFrameCallback } from '@/framework/post_frame';
 import { Routes } from '@/my_app/app/routes/app_routes';

@@ -1,6 +1,6 @@
 import { copyFlavorText } from '@/app_globals';
 import { flavorConfigProvider } from '@/flavor_provider';
-import { debugLog } from '@/framework/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { useProviderState } from '@/framework/provider';
 import { useController } from '@/framework/use_controller';
 import { useScreenData } from '@/platform/screen';

@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import {
   adaptiveBannerSize,
   appOpenShowTime,
@@ -11,10 +9,9 @@ import {
   interstitialID,
   nativeID,
 } from '@/app_globals';
-import { debugLog, errorText } from '@/framework/debug_log';
+import { debugLog, errorText } from '@/platform/debug_log';
 import { Rx } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
-import { MySize } from '@/my_app/constants/sizeConstant';
 import {
   adsSdk,
   FIXED_BANNER_SIZE,
@@ -63,9 +60,11 @@ function intervalPassed(key: string, interval: number): boolean {
 }
 
 /** The anchored adaptive banner size at the screen's width, or none when the SDK gives none. */
-export async function anchoredAdaptiveBannerAdSize(): Promise<AdSize | undefined> {
+export async function anchoredAdaptiveBannerAdSize(
+  screenWidth: () => number,
+): Promise<AdSize | undefined> {
   try {
-    return await adsSdk.anchoredAdaptiveBannerSize(Math.trunc(MySize.screenWidth));
+    return await adsSdk.anchoredAdaptiveBannerSize(Math.trunc(screenWidth()));
   } catch (error) {
     debugLog(`Anchored adaptive banner size unavailable: ${errorText(error)}`);
     return undefined;
@@ -89,6 +88,9 @@ export class AdService {
   private readonly currentNative = new Rx<NativeAd | undefined>(undefined);
   private bannerRetryMs = FIRST_BANNER_RETRY_MS;
   private bannerRetry: ReturnType<typeof setTimeout> | undefined;
+
+  /** `screenWidth` is the width the app draws in, which the screens measure. */
+  constructor(private readonly screenWidth: () => number) {}
 
   get bannerAd(): BannerAd | undefined {
     return this.currentBanner.value;
@@ -182,7 +184,7 @@ export class AdService {
     if (!AdService.isVisible.value) return;
     let size = FIXED_BANNER_SIZE;
     if (adaptiveBannerSize.value) {
-      this.adaptiveSize = await anchoredAdaptiveBannerAdSize();
+      this.adaptiveSize = await anchoredAdaptiveBannerAdSize(this.screenWidth);
       size = this.adaptiveSize ?? FIXED_BANNER_SIZE;
     }
     const ad = adsSdk.createBanner({
@@ -208,17 +210,6 @@ export class AdService {
     previous?.dispose();
   }
 
-  /** The banner at its own size; an empty box when none is held. */
-  getBannerAds(): ReactElement {
-    const ad = this.bannerAd;
-    if (!ad) return <View />;
-    return (
-      <View style={{ width: ad.size.width, height: ad.size.height }}>
-        <ad.View />
-      </View>
-    );
-  }
-
   /** Requests a new native ad for the id as stored. The switch is not consulted. */
   loadNativeAd(): void {
     const ad = adsSdk.createNativeAd({
@@ -239,12 +230,6 @@ export class AdService {
     const previous = this.currentNative.value;
     this.currentNative.value = ad;
     previous?.dispose();
-  }
-
-  /** The native ad in its rounded grey card. */
-  NativeAdsWidget(): ReactElement {
-    const ad = this.nativeAd;
-    return <View style={styles.nativeCard}>{ad && <ad.View />}</View>;
   }
 
   // Each retry waits twice as long as the one before, up to a minute; the set-up it runs
@@ -274,13 +259,3 @@ export async function refreshBanner(): Promise<void> {
   service.bannerAd?.dispose();
   await service.initBannerAds();
 }
-
-const styles = StyleSheet.create({
-  nativeCard: {
-    height: 270,
-    paddingHorizontal: 10,
-    backgroundColor: '#F5F5F5',
-    borderRadius: 10,
-    boxShadow: '0px 0px 2px 0.5px rgba(0, 0, 0, 0.15)',
-  },
-});

@@ -1,8 +1,26 @@
 import { observer } from '@/framework/observer';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { banner, native } from '@/app_globals';
 import { getIt } from '@/framework/service_registry';
-import { AdService } from './ad_services';
+import { AdService } from '@/services/ad_services';
+
+/** The service's banner at its own size; an empty box when none is held. */
+export function getBannerAds(service: AdService): ReactElement {
+  const ad = service.bannerAd;
+  if (!ad) return <View />;
+  return (
+    <View style={{ width: ad.size.width, height: ad.size.height }}>
+      <ad.View />
+    </View>
+  );
+}
+
+/** The service's native ad in its rounded grey card. */
+export function NativeAdsWidget(service: AdService): ReactElement {
+  const ad = service.nativeAd;
+  return <View style={styles.nativeCard}>{ad && <ad.View />}</View>;
+}
 
 /**
  * The banner slot of a screen's bottom bar: the current banner once a banner has loaded in
@@ -18,7 +36,7 @@ export const BannerSlot = observer(function BannerSlot() {
       aria-label="Advertisement"
       style={service.bannerLoaded.value ? styles.banner : styles.collapsed}
     >
-      {service.getBannerAds()}
+      {getBannerAds(service)}
     </View>
   );
 });
@@ -27,10 +45,17 @@ export const BannerSlot = observer(function BannerSlot() {
 export const NativeSlot = observer(function NativeSlot() {
   const service = getIt.get(AdService);
   if (!native.value || !service.nativeLoaded.value) return <View />;
-  return service.NativeAdsWidget();
+  return NativeAdsWidget(service);
 });
 
 const styles = StyleSheet.create({
   banner: { alignItems: 'center' },
   collapsed: { height: 0, overflow: 'hidden' },
+  nativeCard: {
+    height: 270,
+    paddingHorizontal: 10,
+    backgroundColor: '#F5F5F5',
+    borderRadius: 10,
+    boxShadow: '0px 0px 2px 0.5px rgba(0, 0, 0, 0.15)',
+  },
 });

@@ -1,0 +1,5 @@
+import type { AdsSdk } from './model';
+
+export interface AdsContract {
+  readonly adsSdk: AdsSdk;
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+
+export interface PresentOptions {
+  /**
+   * The system draws it in a window of its own (a permission alert), not from our view
+   * controllers: it still waits for a dismissal, but our modals neither wait nor stay for it.
+   */
+  ownWindow?: boolean;
+}
+
+/**
+ * What this layer needs of the app it runs in: the one owner of native presenters, and the
+ * app's own layers, which the browser twins draw their stand-ins on. The app hands it down
+ * once, before anything is presented, so no platform module reaches up into the app.
+ */
+export interface AppHost {
+  /** Runs `start`, which puts a native presenter up and settles once it has gone. */
+  presentOverApp<T>(start: () => Promise<T>, options?: PresentOptions): Promise<T>;
+  /** A full-screen layer above the whole app that owns the back key while it is up. */
+  showModalLayer(render: () => ReactNode, label: string): { close: () => void };
+  /** A dialog over the current screen, closed by its handle or by back; settles when closed. */
+  openDialog(render: (close: () => void) => ReactNode, label: string): Promise<void>;
+}
+
+let host: AppHost | undefined;
+
+export function setAppHost(next: AppHost): void {
+  host = next;
+}
+
+export function appHost(): AppHost {
+  if (!host) throw new Error('The platform layer is used before the app has handed it its host');
+  return host;
+}

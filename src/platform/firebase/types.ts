@@ -1,0 +1,3 @@
+export interface FirebaseContract {
+  initFirebaseApp(): Promise<void>;
+}

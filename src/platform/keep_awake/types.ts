@@ -1,0 +1,4 @@
+export interface KeepAwakeContract {
+  /** Keeps the screen on while the calling component is mounted. */
+  useKeepScreenOn(): void;
+}

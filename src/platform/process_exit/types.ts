@@ -1,0 +1,3 @@
+export interface ProcessExitContract {
+  exitApp(): void;
+}

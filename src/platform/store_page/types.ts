@@ -1,0 +1,6 @@
+export interface StorePageContract {
+  /** Opens the store's page of the app. */
+  openStorePage(applicationId: string): Promise<void>;
+  /** The store's page of the maker's apps, or "" when the build has none. */
+  moreAppsLink(): string;
+}
