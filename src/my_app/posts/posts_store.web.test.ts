@@ -3,7 +3,7 @@
 // the time of posts unindexed, as a database deployed without ".indexOn" does.
 import http from 'node:http';
 import { flavorText } from '@/app_globals';
-import { captureDebugLog } from '@/framework/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
 import { box } from '@/services/local_store';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
