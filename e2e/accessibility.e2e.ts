@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { interstitialLoaded } from './support/ads';
 import { expect, test, type PreviewApp } from './support/fixtures';
 import { dailyCard, expectNoFindings, postTile, type KnownFinding } from './support/audit';
 import { bannerInPlace, rateShownRecently } from './support/listing';
@@ -156,8 +157,7 @@ const dialogs: AuditCase[] = [
     reach: async (app, page) => {
       await home(app, page, { interstitials: true });
       await openViewer(page, NEWEST_POST);
-      await app.waitForLog('Native Ad Loaded');
-      await page.waitForTimeout(200);
+      await interstitialLoaded(app, page);
       await page.getByRole('button', { name: 'Download' }).click();
       await expect(page.getByText('Test interstitial ad')).toBeVisible();
     },

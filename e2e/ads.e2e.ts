@@ -1,21 +1,23 @@
 import type { Page } from '@playwright/test';
+import { interstitialLoaded } from './support/ads';
 import { expect, test } from './support/fixtures';
 import { setPageVisibility } from './support/page_visibility';
 
 const TEST_APP_OPEN_UNIT = 'ca-app-pub-3940256099942544/9257395921';
 
-/** The weekly rate prompt may greet the first start; it is not what these tests are about. */
+/** The weekly rate prompt greets the first start; it is not what these tests are about. */
 async function dismissRatePrompt(page: Page): Promise<void> {
-  const later = page.getByText('MAYBE LATER');
-  if (await later.isVisible()) await later.click();
+  const dialog = page.getByRole('dialog', { name: 'Rate this app' });
+  await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await expect(dialog).toBeHidden();
 }
 
 test.describe('ads', () => {
   test('the test banner stands at the bottom of the home screen', async ({ app, page }) => {
     await app.toHome();
     const banner = page.getByLabel('Banner ad');
+    // The slot takes no room until its banner has loaded.
     await expect(banner).toBeVisible();
-    await app.waitForLog('BannerAd Loaded');
 
     // Adaptive banners take the whole width of the 390-wide screen.
     const box = await banner.boundingBox();
@@ -71,9 +73,7 @@ test.describe('ads', () => {
     await app.waitForLog(`AppOpenAd(${TEST_APP_OPEN_UNIT}) loaded`);
 
     await setPageVisibility(page, 'hidden');
-    await app.waitForLog('New AppState state: background');
     await setPageVisibility(page, 'visible');
-    await app.waitForLog('New AppState state: foreground');
 
     const ad = page.getByText('Test app-open ad');
     await expect(ad).toBeVisible();
@@ -114,7 +114,7 @@ test.describe('ads', () => {
     page,
   }) => {
     await app.toHome();
-    await app.waitForLog('Native Ad Loaded');
+    await interstitialLoaded(app, page);
     await dismissRatePrompt(page);
     const interstitial = page.getByText('Test interstitial ad');
 
@@ -138,7 +138,6 @@ test.describe('ads', () => {
 
   test('the exit dialog carries the native ad', async ({ app, page }) => {
     await app.toHome();
-    await app.waitForLog('Native Ad Loaded');
     await dismissRatePrompt(page);
     await page.keyboard.press('Escape');
     const nativeAd = page.getByLabel('Native ad');

@@ -135,6 +135,7 @@ test.describe('all posts screen', () => {
     await expect(dialog).toBeVisible();
     await app.shot('all_posts_rate');
     await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(dialog).toBeHidden();
     await app.waitForLog('Clicked on "No".');
     await expect(page).toHaveURL(/\/all-post-screen$/);
   });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { interstitialLoaded } from './support/ads';
 import { expect, test } from './support/fixtures';
 import {
   homeWithoutInterstitials,
@@ -105,9 +106,7 @@ test.describe('download and share', () => {
     await app.toHome();
     await page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true }).click();
     await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
-    // Home start-up asks for the interstitial right after the native ad; both take as long.
-    await app.waitForLog('Native Ad Loaded');
-    await page.waitForTimeout(200);
+    await interstitialLoaded(app, page);
     await page.getByRole('button', { name: 'Download' }).click();
     await expect(page.getByText('Test interstitial ad')).toBeVisible();
     expect(await storedFiles(page, 'documents')).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { consoleErrors } from './hardening_support';
+import { dailyCard } from './support/audit';
 import { expect, test, type PreviewApp } from './support/fixtures';
 import { scrollGrid, tileTimes, visibleTiles } from './support/listing';
 import { setPageVisibility } from './support/page_visibility';
@@ -70,7 +71,7 @@ test.describe('posts without a restart', () => {
   }) => {
     const errors = consoleErrors(page);
     await homeWithoutInterstitials(app, page);
-    await app.waitForLog(/^DaiLength := /, 20_000);
+    await expect(dailyCard(page)).toBeVisible({ timeout: 20_000 });
     await app.server.stopDatabase();
 
     await page.reload();
@@ -94,7 +95,7 @@ test.describe('posts without a restart', () => {
     page,
   }) => {
     await homeWithoutInterstitials(app, page);
-    await app.waitForLog(/^DaiLength := /, 20_000);
+    await expect(dailyCard(page)).toBeVisible({ timeout: 20_000 });
 
     await publish(app, 'pulled', NEWEST_POST + 1000);
     await pullToRefresh(page);
@@ -159,7 +160,7 @@ test.describe('pull to refresh with a finger', () => {
     page,
   }) => {
     await homeWithoutInterstitials(app, page);
-    await app.waitForLog(/^DaiLength := /, 20_000);
+    await expect(dailyCard(page)).toBeVisible({ timeout: 20_000 });
 
     await publish(app, 'fingerHome', NEWEST_POST + 1000);
     const tops = await touchPull(page);
@@ -185,7 +186,7 @@ test.describe('pull to refresh with a finger', () => {
     await homeWithoutInterstitials(app, page);
     await page.getByText('view all').tap();
     await expect(page.getByRole('heading', { name: 'Status', exact: true })).toBeVisible();
-    await app.waitForLog(/^Length := /, 20_000);
+    await expect(visibleTiles(page).nth(6)).toBeVisible({ timeout: 20_000 });
     const box = await visibleTiles(page).nth(6).boundingBox();
     if (!box) throw new Error('No tile to scroll');
     const from = { x: box.x + box.width / 2, y: box.y };

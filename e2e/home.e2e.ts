@@ -1,4 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import { dailyCard } from './support/audit';
 import { expect, test } from './support/fixtures';
 import {
   chooseMenuEntry,
@@ -157,12 +158,12 @@ test.describe('rate prompt', () => {
     await app.shot('rate_prompt');
 
     await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
-    await app.waitForLog('Clicked on "Later".');
     await expect(dialog).toBeHidden();
+    await app.waitForLog('Clicked on "Later".');
 
     await page.reload();
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-    await app.waitForLog(/^DaiLength := /);
+    await expect(dailyCard(page)).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(500);
     await expect(page.getByRole('dialog', { name: 'Rate this app' })).toHaveCount(0);
   });
@@ -240,7 +241,6 @@ test.describe('exit dialog', () => {
     page,
   }) => {
     await homeWithPosts(app, page);
-    await app.waitForLog('Native Ad Loaded');
 
     await page.keyboard.press('Escape');
     const dialog = page.getByRole('dialog', { name: 'Exit' });
@@ -263,11 +263,19 @@ test.describe('exit dialog', () => {
   test('has neither dividers nor native ad with native ads off', async ({ app, page }) => {
     await homeWithPosts(app, page);
     await app.patch('kesto/Ads/showAds', { nativeShow: false });
-    await app.waitForLog(/"nativeShow":false/);
 
-    await page.keyboard.press('Escape');
+    // The edit reaches the app a moment later, and a dialog keeps the dividers it opened with:
+    // one opened too early is closed and opened again.
     const dialog = page.getByRole('dialog', { name: 'Exit' });
-    await expect(dialog.getByRole('button', { name: 'Yes' })).toBeVisible();
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(dialog.getByRole('button', { name: 'Yes' })).toBeVisible();
+      if ((await dialog.getByTestId('exit-divider').count()) > 0) {
+        await dialog.getByRole('button', { name: 'No' }).click();
+        await expect(dialog).toBeHidden();
+        throw new Error('The dialog opened before native ads were off');
+      }
+    }).toPass();
     await expect(dialog.getByTestId('exit-divider')).toHaveCount(0);
     await expect(dialog.getByLabel('Native ad')).toHaveCount(0);
   });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { consoleErrors } from './hardening_support';
+import { dailyCard } from './support/audit';
 import { expect, test, type PreviewApp } from './support/fixtures';
 import { chooseMenuEntry } from './support/listing';
 import {
@@ -111,7 +112,7 @@ test('an unlike made after the posts were stored holds in an offline start', asy
   // A start reads the posts again and stores them, liked, for the next offline start.
   await page.reload();
   await expect(tile(page, NEWEST_POST).getByLabel('Favourite')).toBeVisible({ timeout: 15_000 });
-  await app.waitForLog(/^DaiLength := /, 20_000);
+  await expect(dailyCard(page)).toBeVisible({ timeout: 20_000 });
   await pressLike(page, NEWEST_POST, 'Unlike');
   await app.server.stopDatabase();
 
@@ -143,7 +144,7 @@ test('a newest post too large to store leaves the others for an offline start', 
   await app.setData(tree);
   await homeWithoutInterstitials(app, page);
   await expect(tile(page, HUGE)).toBeVisible();
-  await app.waitForLog(/^DaiLength := /, 20_000);
+  await expect(dailyCard(page)).toBeVisible({ timeout: 20_000 });
   await app.server.stopDatabase();
 
   await page.reload();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { appOpenAdLoaded, interstitialLoaded } from './support/ads';
 import { expect, test, type PreviewApp } from './support/fixtures';
 import { setPageVisibility } from './support/page_visibility';
 import { homeWithPosts, rateShownRecently, scrollGrid } from './support/listing';
@@ -114,7 +115,7 @@ const fullScreenAds: [string, (app: PreviewApp, page: Page) => Promise<void>][] 
   [
     'Test interstitial ad',
     async (app, page) => {
-      await app.waitForLog('Native Ad Loaded');
+      await interstitialLoaded(app, page);
       await page.getByText('view all').click();
       await page.getByLabel('Back').click();
     },
@@ -122,9 +123,8 @@ const fullScreenAds: [string, (app: PreviewApp, page: Page) => Promise<void>][] 
   [
     'Test app-open ad',
     async (app, page) => {
-      await app.waitForLog(/^AppOpenAd\(.*\) loaded$/);
+      await appOpenAdLoaded(app);
       await setPageVisibility(page, 'hidden');
-      await app.waitForLog('New AppState state: background');
       await setPageVisibility(page, 'visible');
     },
   ],

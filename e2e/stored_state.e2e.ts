@@ -42,7 +42,7 @@ test.describe('stored favourites that cannot be read', () => {
 
       await newestPost(page).click();
       await page.getByRole('button', { name: 'Like', exact: true }).click();
-      await app.waitForLog(`["${NEWEST_POST}"]`);
+      await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
       await page.keyboard.press('Escape');
       await chooseMenuEntry(page, 'My Favourites');
       await expect(newestPost(page)).toBeVisible();

@@ -4,7 +4,9 @@
  * test holds dismissals, only when the test lets them go; meanwhile it counts as dismissing,
  * which is when iOS refuses to present anything.
  */
-import { act } from 'react';
+// Testing Library's act marks the act environment itself, also when the report comes during a
+// waitFor, which leaves it unmarked.
+import { act } from '@testing-library/react-native';
 
 /** One Modal as the native side holds it. */
 export interface NativeModal {

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { dailyCard } from './audit';
 import type { PreviewApp } from './fixtures';
 
 interface SeedPost {
@@ -65,11 +66,11 @@ export async function tileTimes(page: Page): Promise<number[]> {
   return ids.map((id) => Number(id.slice('post-'.length)));
 }
 
-/** Opens the app past the splash with no rate prompt, waiting for both reads. */
+/** Opens the app past the splash with no rate prompt, waiting for both reads to be drawn. */
 export async function homeWithPosts(app: PreviewApp, page: Page): Promise<void> {
   await rateShownRecently(page);
   await app.toHome();
-  await app.waitForLog(/^DaiLength := /, 20_000);
+  await expect(dailyCard(page)).toBeVisible({ timeout: 20_000 });
   await expect(visibleTiles(page).first()).toBeVisible();
   await bannerInPlace(page);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { stackNames } from '../../jest/navigation';
+import { expectConsoleError } from '../../jest/console_guard';
 import { captureDebugLog } from '@/platform/debug_log';
 import { navigator, type RouteName } from './navigator';
 import { Get } from './registry';
@@ -29,7 +30,7 @@ it('shows a way back home when a screen fails to render, and the app goes on the
   const lines: string[] = [];
   const restore = captureDebugLog((line) => lines.push(line));
   // React reports the caught error on the console as well.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expectConsoleError(/no posts here/);
   render(<StackHost pages={pages} homeRoute={HOME} />);
 
   act(() => navigator.toNamed(BROKEN));

@@ -2,6 +2,7 @@ import { render, act, screen } from '@testing-library/react-native';
 import { autorun } from 'mobx';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
+import { expectConsoleError } from '../../jest/console_guard';
 import { captureDebugLog } from '@/platform/debug_log';
 import { observer } from './observer';
 import { batch, Computed, Rx, rxList, type RxList } from './rx';
@@ -58,7 +59,8 @@ describe('Rx', () => {
   it('logs a reader that throws and keeps telling the others, then and later', () => {
     const lines: string[] = [];
     const restore = captureDebugLog((line) => lines.push(line));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // MobX reports the reader's error on the console as well.
+    expectConsoleError(/broken view/);
     const count = new Rx(0);
     const failing = follow(() => {
       if (count.value === 1) throw new Error('broken view');

@@ -101,7 +101,7 @@ async function openDownloadCompleted(): Promise<void> {
 }
 
 /** Lets every pending step run: fetches, timers of zero and reports not held back. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 beforeEach(async () => {
   bed = await makeViewingTestbed([makePost(100)]);
@@ -131,6 +131,8 @@ beforeEach(async () => {
         });
     });
   });
+  // The looping progress bar and rings draw their frames when the test lets time pass, in act.
+  jest.useFakeTimers();
   bed.render();
 });
 
@@ -141,6 +143,8 @@ afterEach(() => {
   closeAd();
   bed.restore();
   jest.restoreAllMocks();
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 describe('a presenter that follows one of our modals closing waits for its dismissal', () => {
@@ -150,7 +154,7 @@ describe('a presenter that follows one of our modals closing waits for its dismi
       'share from home, after the loading circle',
       'share sheet',
       async () => {
-        void bed.home.share(makePost(100));
+        act(() => void bed.home.share(makePost(100)));
         await settle();
       },
       () => fileFetched(),

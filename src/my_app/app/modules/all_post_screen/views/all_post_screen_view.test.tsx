@@ -33,6 +33,8 @@ function mockPosts(from: number, to: number): dailyThoughtModel[] {
 let app: Harness;
 
 beforeEach(async () => {
+  // The tiles' progress bars loop while their pictures load: their frames run inside act.
+  jest.useFakeTimers();
   app = await setUpApp();
   const preferences = await getPreferences();
   await preferences.setString('lastDisplayDate', formatDisplayDate(new Date()));
@@ -44,6 +46,8 @@ beforeEach(async () => {
 afterEach(() => {
   app.restore();
   jest.restoreAllMocks();
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 const gridTimes = (grid: { props: Record<string, unknown> }) =>
@@ -73,7 +77,9 @@ describe('all posts screen', () => {
     async (_, goBack) => {
       const refresh = jest.mocked(app.ads.initBannerAds);
       refresh.mockClear();
-      app.ads.bannerLoaded.value = true;
+      act(() => {
+        app.ads.bannerLoaded.value = true;
+      });
 
       act(goBack);
       act(goBack);

@@ -43,6 +43,8 @@ const range = (from: number, to: number) =>
 let app: Harness;
 
 beforeEach(async () => {
+  // The tiles' progress bars loop while their pictures load: their frames run inside act.
+  jest.useFakeTimers();
   app = await setUpApp();
   const preferences = await getPreferences();
   await preferences.setString('lastDisplayDate', formatDisplayDate(new Date()));
@@ -110,7 +112,9 @@ describe('home screen', () => {
     await homeLoaded();
     const refresh = jest.mocked(app.ads.initBannerAds);
     refresh.mockClear();
-    app.ads.bannerLoaded.value = true;
+    act(() => {
+      app.ads.bannerLoaded.value = true;
+    });
 
     fireEvent.press(screen.getByTestId('post-3'));
 
@@ -157,8 +161,6 @@ describe('home screen', () => {
     'a daily video %s once ready, and offers "Replay" in its bar at the end',
     async (_, reduce) => {
       mockReduceMotion.on = reduce;
-      // The overlay's 5 s hide must not outlive the test.
-      jest.useFakeTimers();
       mockReads.daily = async () => [makePost(104, { video: true })];
       await homeLoaded();
       const [player] = fakeVideoPlayers().slice(-1);

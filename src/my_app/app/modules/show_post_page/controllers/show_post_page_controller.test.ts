@@ -86,11 +86,12 @@ describe('ShowPostPageController player', () => {
     expect(player.release).toHaveBeenCalledTimes(1);
   });
 
-  it('does not start a video that gets ready while a screen covers the viewer', () => {
+  it('does not start a video that gets ready while a screen covers the viewer', async () => {
     openViewer({ index: 1, isFromHome: false, isFromLike: false });
-    act(() => navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: 'x' }));
+    // The covering screen asks whether WhatsApp is installed; the answer is drawn inside act.
+    await act(async () => navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: 'x' }));
     const [player] = fakeVideoPlayers();
-    player.emit('statusChange', { status: 'readyToPlay' });
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
     expect(player.play).not.toHaveBeenCalled();
   });
 
@@ -241,7 +242,8 @@ describe('favourites on a device that refuses the write', () => {
     jest.spyOn(deviceStorage, 'write').mockRejectedValue(error());
     const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
 
-    await viewer.addDataToLike('100');
+    // The refusal's toast is drawn inside act.
+    await act(() => viewer.addDataToLike('100'));
 
     expect(toast).toHaveBeenCalledWith(message);
     expect(viewer.likeList).toEqual(['300']);
@@ -255,9 +257,9 @@ describe('favourites on a device that refuses the write', () => {
     const viewer = openViewer({ index: 2, isFromHome: true, isFromLike: false });
     expect(viewer.post.isLiked.value).toBe(true);
 
-    viewer.toggleLike();
+    act(() => viewer.toggleLike());
     expect(viewer.post.isLiked.value).toBe(false);
-    await box.flushed();
+    await act(() => box.flushed());
     await waitFor(() => expect(viewer.post.isLiked.value).toBe(true));
     expect(viewer.likeList).toEqual(['300']);
 
@@ -271,9 +273,11 @@ describe('favourites on a device that refuses the write', () => {
     const write = jest.spyOn(deviceStorage, 'write').mockRejectedValueOnce(quota());
     const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
 
-    const first = viewer.addDataToLike('100');
-    const second = viewer.addDataToLike('100');
-    await Promise.all([first, second]);
+    await act(async () => {
+      const first = viewer.addDataToLike('100');
+      const second = viewer.addDataToLike('100');
+      await Promise.all([first, second]);
+    });
 
     expect(write.mock.calls.filter(([key]) => key.endsWith('likeList'))).toHaveLength(2);
     expect(box.read('likeList')).toBe('["300","100"]');
