@@ -13,7 +13,7 @@ import { DownloadViewController } from '@/my_app/app/modules/downloadView/contro
 /** "Download Completed" as a screen of its own, with the share of the local copy. */
 export const DownloadViewView = observer(function DownloadViewView() {
   MySize.init(useScreenData());
-  const controller = useController(DownloadViewController, () => new DownloadViewController());
+  const controller = useController(DownloadViewController);
   const insets = useSafeAreaInsets();
   const leave = useLeaveSteps(leaveSteps);
 
