@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { useState as UseState } from 'react';
 import { Text } from 'react-native';
 import { captureDebugLog } from '@/framework/debug_log';
 import { observer } from '@/framework/observer';
@@ -12,7 +13,9 @@ let mockResize: (next: ScreenData) => void = () => undefined;
 jest.mock('@/platform/screen', () => ({
   useScreenData: () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-    const [data, setData] = (require('react') as typeof import('react')).useState(mockScreen);
+    const [data, setData] = (require('react') as { useState: typeof UseState }).useState(
+      mockScreen,
+    );
     mockResize = setData;
     return data;
   },

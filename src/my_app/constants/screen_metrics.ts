@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenData } from '@/platform/screen';
-import { MySize } from './sizeConstant';
+import { MySize, type ScreenData } from './sizeConstant';
 
 /**
  * Measures the screen into `MySize` at the app's root: as the root is first built, so every
@@ -9,19 +9,24 @@ import { MySize } from './sizeConstant';
  */
 export function useScreenMetrics(): void {
   const screen = useScreenData();
-  const measured = useRef(false);
-  if (!measured.current) {
-    measured.current = true;
+  const [first] = useState(() => {
     MySize.init(screen);
-  }
+    return screen;
+  });
+  const measured = useRef<ScreenData>(first);
   const { width, height, insets } = screen;
   const { left, top, right, bottom } = insets;
-  const first = useRef(true);
   useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    MySize.init({ width, height, insets: { left, top, right, bottom } });
+    const last = measured.current;
+    const same =
+      last.width === width &&
+      last.height === height &&
+      last.insets.left === left &&
+      last.insets.top === top &&
+      last.insets.right === right &&
+      last.insets.bottom === bottom;
+    if (same) return;
+    measured.current = { width, height, insets: { left, top, right, bottom } };
+    MySize.init(measured.current);
   }, [width, height, left, top, right, bottom]);
 }
