@@ -13,6 +13,23 @@ import {
 const { posts, daily } = samplePosts();
 
 test.describe('home screen', () => {
+  test('follows a change of the window size', async ({ app, page }) => {
+    // The card's picture is 320 wide at a 360 screen, scaled by the softened width factor.
+    const mediaWidth = (screen: number) => {
+      const factor = screen / 360;
+      return 320 * (factor < 1 ? factor + (1 - factor) ** 2 : factor);
+    };
+    await page.setViewportSize({ width: 390, height: 844 });
+    await homeWithPosts(app, page);
+    const media = page.getByTestId('daily-media').filter({ visible: true });
+    const width = async () => (await media.boundingBox())?.width ?? 0;
+    await expect.poll(width).toBeCloseTo(mediaWidth(390), 0);
+
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expect.poll(width).toBeCloseTo(mediaWidth(320), 0);
+    await app.shot('home-320');
+  });
+
   test('shows the newest daily post as the card and the 15 newest posts', async ({ app, page }) => {
     await homeWithPosts(app, page);
 

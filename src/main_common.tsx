@@ -8,6 +8,7 @@ import { runApp, showFirstFrame } from '@/framework/root';
 import { StackHost } from '@/framework/stack_host';
 import { getIt } from '@/framework/service_registry';
 import { setUp } from '@/my_app/constants/app_module';
+import { useScreenMetrics } from '@/my_app/constants/screen_metrics';
 import { PostsStore } from '@/my_app/posts/posts_store';
 import { AppPages, Routes } from '@/my_app/app/routes/app_pages';
 import { SplashPicture } from '@/my_app/app/modules/splash_screen/views/splash_picture';
@@ -106,8 +107,12 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   );
 }
 
-/** The root app: title, the six routes, and the splash screen as the initial route. */
+/**
+ * The root app: the screen metrics, the title, the six routes, and the splash screen as the
+ * initial route.
+ */
 export function MyApp() {
+  useScreenMetrics();
   const config = useProviderState(flavorConfigProvider());
   useState(() => {
     systemUi.setTitle(config.appTitle);

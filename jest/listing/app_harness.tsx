@@ -59,7 +59,7 @@ export async function setUpApp(): Promise<Harness> {
     ads,
     logs,
     stack: stackNames,
-    topArgs: () => navigator.arguments(),
+    topArgs: () => navigator.container.getCurrentRoute()?.params,
     restore: () => {
       // A store left retrying would read again during a later test.
       store.close();

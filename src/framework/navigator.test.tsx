@@ -3,16 +3,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { stackNames } from '../../jest/navigation';
 import { Controller } from './controller';
-import { navigator, type DialogHandle, type DialogOptions, type RouteName } from './navigator';
+import {
+  navigator,
+  type DialogHandle,
+  type DialogOptions,
+  type RouteName,
+  type RouteOf,
+} from './navigator';
 import { Get } from './registry';
 import { StackHost, type PageMap } from './stack_host';
 import { useLeaveSteps } from './use_controller';
 
 class ViewerController extends Controller {
-  args: unknown;
   closed = false;
-  override onInit() {
-    this.args = navigator.arguments();
+  constructor(readonly route: RouteOf<typeof VIEWER>) {
+    super();
   }
   override onClose() {
     this.closed = true;
@@ -21,6 +26,9 @@ class ViewerController extends Controller {
 
 class HomeController extends Controller {
   closed = false;
+  constructor(readonly route: RouteOf<typeof HOME>) {
+    super();
+  }
   override onClose() {
     this.closed = true;
   }
@@ -55,12 +63,12 @@ beforeEach(() => {
   navigator.setRoutes([
     {
       name: HOME,
-      binding: () => Get.lazyPut(HomeController, () => new HomeController()),
+      binding: (route) => Get.lazyPut(HomeController, () => new HomeController(route)),
       controller: HomeController,
     },
     {
       name: VIEWER,
-      binding: () => Get.lazyPut(ViewerController, () => new ViewerController()),
+      binding: (route) => Get.lazyPut(ViewerController, () => new ViewerController(route)),
       controller: ViewerController,
     },
     { name: OTHER, binding: () => undefined },
@@ -135,12 +143,17 @@ describe('navigator over the navigation container', () => {
     expect(stackNames()).toEqual(expected);
   });
 
-  it('starts the route controller as the route is pushed, with its own arguments', () => {
+  it('makes each route controller for its own route and arguments as the route is pushed', () => {
+    const home = Get.find(HomeController);
+    // Made before the container mounted, it still holds the key the container gave its route.
+    expect(home.route.key).toBe(navigator.current?.key);
+    expect(home.route.params).toBeUndefined();
+
     const args = { index: 2, isFromHome: false, isFromLike: true };
     run(() => navigator.toNamed(VIEWER, args));
     const first = Get.find(ViewerController);
-    expect(first.args).toEqual(args);
-    expect(navigator.arguments(VIEWER)).toEqual(args);
+    expect(first.route).toEqual({ name: VIEWER, key: navigator.current?.key, params: args });
+    expect(home.route.key).not.toBe(first.route.key);
 
     run(() => navigator.back());
     expect(first.closed).toBe(true);
@@ -148,7 +161,8 @@ describe('navigator over the navigation container', () => {
 
     run(() => navigator.toNamed(VIEWER));
     expect(Get.find(ViewerController)).not.toBe(first);
-    expect(Get.find(ViewerController).args).toBeUndefined();
+    expect(Get.find(ViewerController).route.params).toBeUndefined();
+    expect(Get.find(ViewerController).route.key).not.toBe(first.route.key);
   });
 
   it('gives a route reset to from its own stack a live controller of its own', () => {

@@ -22,12 +22,23 @@ export type RouteArgsOf<N extends RouteName> = undefined extends RouteParams[N]
   ? [args?: RouteParams[N]]
   : [args: RouteParams[N]];
 
-export interface RouteDefinition {
-  name: RouteName;
-  binding: () => void;
+/** A route on the stack as its controllers see it: its key and what it was pushed with. */
+export interface RouteOf<N extends RouteName> {
+  name: N;
+  key: string;
+  params: RouteParams[N];
+}
+
+export interface RouteDefinition<N extends RouteName = RouteName> {
+  name: N;
+  /** Registers the route's controllers, which are made for this route and its arguments. */
+  binding: (route: RouteOf<N>) => void;
   /** The controller the binding registers; it is created and started as the route is pushed. */
   controller?: ControllerType<Controller>;
 }
+
+/** Any route's definition, each checked against its own arguments. */
+export type AnyRouteDefinition = { [N in RouteName]: RouteDefinition<N> }[RouteName];
 
 export interface DialogOptions {
   /** The dialog's name for assistive technology. */
@@ -74,14 +85,14 @@ class Navigator {
   readonly dialogs = new Rx<readonly OpenDialog[]>([]);
   /** Closed dialogs whose native modal is still on its way out. */
   readonly leavingDialogs = new Rx<readonly OpenDialog[]>([]);
-  private readonly routes = new Map<string, RouteDefinition>();
+  private readonly routes = new Map<RouteName, AnyRouteDefinition>();
   private readonly rootBackActions = new Map<string, () => void>();
   private pending: PendingRoute[] = [];
   /** Route keys whose bindings have run and whose controllers are alive. */
   private live = new Set<string>();
   private nextKey = 0;
 
-  setRoutes(routes: readonly RouteDefinition[]): void {
+  setRoutes(routes: readonly AnyRouteDefinition[]): void {
     this.routes.clear();
     for (const route of routes) this.routes.set(route.name, route);
   }
@@ -113,11 +124,11 @@ class Navigator {
     if (this.container.isReady()) {
       this.container.dispatch(StackActions.push(name, args));
       const pushed = this.container.getCurrentRoute();
-      if (pushed) this.start(route, pushed.key);
+      if (pushed) this.start(route, pushed.key, args as RouteParams[N]);
     } else {
       const key = `${name}-${this.nextKey++}`;
       this.pending.push({ name, key, params: args });
-      this.start(route, key);
+      this.start(route, key, args as RouteParams[N]);
     }
   }
 
@@ -135,7 +146,7 @@ class Navigator {
     } else {
       this.pending = [{ name, key, params: args }];
     }
-    this.start(route, key);
+    this.start(route, key, args as RouteParams[N]);
   }
 
   /** One step back: the top dialog, else the top screen, but never the last screen. */
@@ -158,13 +169,6 @@ class Navigator {
 
   canPop(): boolean {
     return this.container.isReady() && this.container.canGoBack();
-  }
-
-  /** Arguments of the current route, typed by the route the caller belongs to. */
-  arguments<N extends RouteName>(_name?: N): RouteParams[N] | undefined {
-    if (!this.container.isReady())
-      return this.pending[this.pending.length - 1]?.params as RouteParams[N];
-    return this.container.getCurrentRoute()?.params as RouteParams[N] | undefined;
   }
 
   /** Opens a modal dialog over the current screen. */
@@ -241,16 +245,24 @@ class Navigator {
     this.live.clear();
   }
 
-  private definition(name: RouteName): RouteDefinition {
+  private definition<N extends RouteName>(name: N): RouteDefinition<N> {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
-    return route;
+    // `setRoutes` files each definition under its own name.
+    return route as unknown as RouteDefinition<N>;
   }
 
-  /** The binding runs, then the route's controller starts, before the view is built. */
-  private start(route: RouteDefinition, key: string): void {
+  /**
+   * The binding runs with the route's key and arguments, then the route's controller starts,
+   * before the view is built.
+   */
+  private start<N extends RouteName>(
+    route: RouteDefinition<N>,
+    key: string,
+    params: RouteParams[N],
+  ): void {
     this.live.add(key);
-    Get.runBinding(key, route.binding);
+    Get.runBinding(key, () => route.binding({ name: route.name, key, params }));
     if (route.controller && Get.isRegistered(route.controller)) Get.find(route.controller);
   }
 

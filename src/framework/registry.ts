@@ -60,12 +60,6 @@ class ControllerRegistry {
     }
   }
 
-  /** Makes a registration created outside a binding (a view's own controller) the route's. */
-  adopt<T extends Controller>(type: ControllerType<T>, owner: string): void {
-    const registration = this.registrations.get(type);
-    if (registration && registration.owner === undefined) registration.owner = owner;
-  }
-
   /** Removes every registration that belongs to `owner`. */
   deleteOwnedBy(owner: string): void {
     for (const [type, registration] of [...this.registrations]) {

@@ -7,21 +7,13 @@ import { Get, type ControllerType } from './registry';
 import { useRoute } from './route_context';
 
 /**
- * The controller-bound builder: takes the registered instance of `type` (the route started it
- * when it was pushed), or makes, registers and uses its own when none is registered. The
- * instance is kept for the life of the view, so a screen that is leaving never creates a new
- * one. Views read the update signal, so `update()` rebuilds them.
+ * The controller-bound builder: finds the instance of `type` that the route's binding
+ * registered (the route started it when it was pushed). The instance is kept for the life of
+ * the view, so a screen that is leaving never looks up another. Views read the update signal,
+ * so `update()` rebuilds them.
  */
-export function useController<T extends Controller>(type: ControllerType<T>, create?: () => T): T {
-  const route = useRoute();
-  const [controller] = useState(() => {
-    if (!Get.isRegistered(type)) {
-      if (!create) throw new Error(`${type.name} is not registered`);
-      Get.lazyPut(type, create);
-      Get.adopt(type, route.key);
-    }
-    return Get.find(type);
-  });
+export function useController<T extends Controller>(type: ControllerType<T>): T {
+  const [controller] = useState(() => Get.find(type));
   void controller.updateSignal.value;
   return controller;
 }
@@ -33,10 +25,7 @@ export function useController<T extends Controller>(type: ControllerType<T>, cre
  * once however the user goes back, and a second back while they run is ignored. Returns the
  * back arrow's handler.
  */
-export function useLeaveSteps(
-  steps: () => Promise<boolean>,
-  afterLeaving?: () => void,
-): () => void {
+export function useLeaveSteps(steps: () => Promise<boolean>): () => void {
   const navigation = useNavigation();
   const running = useRef(false);
 
@@ -54,7 +43,6 @@ export function useLeaveSteps(
         running.current = false;
         if (!go) return;
         navigation.dispatch(data.action);
-        afterLeaving?.();
       })
       .catch((error: unknown) => {
         running.current = false;

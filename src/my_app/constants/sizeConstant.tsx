@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { debugLog } from '@/platform/debug_log';
+import { Rx } from '@/framework/rx';
 import type { ScreenData } from '@/platform/screen/types';
 
 export type { ScreenData } from '@/platform/screen/types';
@@ -16,21 +17,24 @@ interface Metrics {
   scaleFactorWidth: number;
 }
 
-let metrics: Metrics | undefined;
+// Observable, so the views built from them follow a change of the screen's size.
+const metrics = new Rx<Metrics | undefined>(undefined);
 
 function current(): Metrics {
-  if (!metrics) throw new Error('MySize is read before MySize.init');
-  return metrics;
+  const measured = metrics.value;
+  if (!measured) throw new Error('MySize is read before MySize.init');
+  return measured;
 }
 
 /** Screen metrics and the scale factors every size is multiplied by. */
 export const MySize = {
+  /** Measured once at the app's root and again on each change of the screen's size. */
   init(screen: ScreenData): void {
     const { width, height, insets } = screen;
     debugLog(`ScreenHight ${height}`);
     const safeWidth = width - (insets.left + insets.right);
     const safeHeight = height - (insets.top + insets.bottom);
-    metrics = {
+    metrics.value = {
       screenWidth: width,
       screenHeight: height,
       safeWidth,

@@ -10,7 +10,7 @@ import { observer } from '@/framework/observer';
 import { useWhatsAppInstalled } from './whatsapp';
 
 /** The downloaded post's picture, stretched over 0.6 of the screen's width and 0.35 of its height. */
-export function DownloadPreview({ link }: { link: string }) {
+export const DownloadPreview = observer(function DownloadPreview({ link }: { link: string }) {
   return (
     <View
       style={[
@@ -25,7 +25,7 @@ export function DownloadPreview({ link }: { link: string }) {
       })}
     </View>
   );
-}
+});
 
 /** Six green rings that grow out of the centre and fade, around a done mark. */
 export function DoneRipple() {
@@ -48,7 +48,7 @@ export function DownloadCompletedText() {
 }
 
 /** A wide filled button with a white text and icon. */
-function FileButton({
+const FileButton = observer(function FileButton({
   text,
   icon,
   color,
@@ -59,18 +59,15 @@ function FileButton({
   color: string;
   onPress: () => void;
 }) {
+  // Read here, not in the press style, so the button follows a change of the screen's size.
+  const size = { width: MySize.screenWidth / 1.1, height: 50 * MySize.scaleFactorHeight };
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [
         styles.share,
-        {
-          backgroundColor: color,
-          width: MySize.screenWidth / 1.1,
-          height: 50 * MySize.scaleFactorHeight,
-          opacity: pressed ? 0.85 : 1,
-        },
+        { backgroundColor: color, ...size, opacity: pressed ? 0.85 : 1 },
       ]}
     >
       <Text style={styles.shareText}>{text}</Text>
@@ -79,7 +76,7 @@ function FileButton({
       </View>
     </Pressable>
   );
-}
+});
 
 /** The orange "Share" button that passes on the local copy. */
 export function ShareFileButton({ onPress }: { onPress: () => void }) {

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
-import { useSafeAreaInsets, useScreenData } from '@/platform/screen';
+import { useSafeAreaInsets } from '@/platform/screen';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
-import { MySize } from '@/my_app/constants/sizeConstant';
 import { DownloadCompletedBody } from './download_completed';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';
 import { storedMediaLink } from './local_copy';
@@ -16,8 +15,6 @@ function DownloadedPreviewDialog({
   previewLink: string;
   onBack: () => void;
 }) {
-  // Drawn over the screen, not by it: it follows a change of the screen's size itself.
-  MySize.init(useScreenData());
   const insets = useSafeAreaInsets();
   // The arrow keeps its gap of 40 below the status bar or the notch, whichever is lower.
   return (

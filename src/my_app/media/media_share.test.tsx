@@ -238,7 +238,7 @@ describe('download from the daily card', () => {
     act(() => bed.home.download(bed.home.postList[index]));
     expect(bed.stack()).toEqual([Routes.HOME, 'dialog']);
     await waitFor(() => expect(bed.stack()).toEqual([Routes.HOME, Routes.DOWNLOAD_VIEW]));
-    expect(navigator.arguments()).toEqual({ downloadPath: preview });
+    expect(navigator.container.getCurrentRoute()?.params).toEqual({ downloadPath: preview });
     expect(bed.home.downloadPath.value).toBe(preview);
     expect(box.read('mediaLink')).toBe(`${COPIES}/${copy}`);
     expect(screen.getByText('Download Completed')).toBeTruthy();

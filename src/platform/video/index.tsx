@@ -6,7 +6,6 @@ import { watchVideoSize } from './video_size';
 
 export type * from './types';
 export { createVideoPlayer } from './create_player';
-export { useVideoState } from './use_video_state';
 export { watchStall } from './stall_watch';
 
 /** Draws the player's picture, without the platform's own controls, filling `style`'s box. */

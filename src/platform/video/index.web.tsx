@@ -4,7 +4,6 @@ import type { VideoPlayer, VideoSurfaceProps } from './types';
 import { WebVideoPlayer } from './web_player';
 
 export type * from './types';
-export { useVideoState } from './use_video_state';
 export { watchStall } from './stall_watch';
 
 /** A player for a network video; it loads once a surface shows it. */

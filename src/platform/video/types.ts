@@ -52,16 +52,9 @@ export interface VideoSurfaceProps {
   onVideoSize?: (size: VideoSize) => void;
 }
 
-export interface VideoState {
-  status: VideoPlayerStatus;
-  playing: boolean;
-}
-
 export interface VideoContract {
   createVideoPlayer(link: string): VideoPlayer;
   VideoSurface(props: VideoSurfaceProps): ReactNode;
-  /** The player's status and playing flag; a stalled load reads as failed. */
-  useVideoState(player: VideoPlayer): VideoState;
   /** Calls `onStall` when the player has loaded nothing new for `stallMs`; returns the stop. */
   watchStall(player: VideoPlayer, onStall: () => void, stallMs?: number): () => void;
 }

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RouteDefinition } from '@/framework/navigator';
+import type { AnyRouteDefinition } from '@/framework/navigator';
 import { Routes } from './app_routes';
 import type { PageMap } from '@/framework/stack_host';
 import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/controllers/all_post_screen_controller';
@@ -24,9 +24,8 @@ import { SplashScreenView } from '@/my_app/app/modules/splash_screen/views/splas
 export { Routes };
 export type { RootStackParamList } from './app_routes';
 
-interface Page extends RouteDefinition {
-  page: ComponentType;
-}
+/** A route, the binding that registers its controller with the route's arguments, and its view. */
+type Page = AnyRouteDefinition & { page: ComponentType };
 
 const routes: readonly Page[] = [
   { name: Routes.HOME, page: HomeView, binding: HomeBinding, controller: HomeController },

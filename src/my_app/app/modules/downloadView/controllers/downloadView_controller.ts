@@ -1,18 +1,18 @@
 import { Controller } from '@/framework/controller';
-import { navigator } from '@/framework/navigator';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import type { RouteOf } from '@/framework/navigator';
+import type { Routes } from '@/my_app/app/routes/app_routes';
 import { shareLocalFile } from '@/my_app/media/media_share';
 import type { ShareTarget } from '@/platform/share';
 
 /** The completion screen of a download from the home screen's daily card. */
 export class DownloadViewController extends Controller {
   /** The picture that previews the downloaded post. */
-  downloadPath: string | undefined = undefined;
+  readonly downloadPath: string | undefined;
 
-  override onInit(): void {
-    const path = navigator.arguments(Routes.DOWNLOAD_VIEW)?.downloadPath;
+  constructor(route: RouteOf<typeof Routes.DOWNLOAD_VIEW>) {
+    super();
+    const path = route.params?.downloadPath;
     this.downloadPath = typeof path === 'string' ? path : undefined;
-    super.onInit();
   }
 
   /** Shares the local file at `path` with the share text (to `target` only); the screen stays. */

@@ -1,9 +1,8 @@
 import { observer } from '@/framework/observer';
 import { StyleSheet, View } from 'react-native';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
-import { useSafeAreaInsets, useScreenData } from '@/platform/screen';
+import { useSafeAreaInsets } from '@/platform/screen';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
-import { MySize } from '@/my_app/constants/sizeConstant';
 import { DownloadCompletedBody } from '@/my_app/media/download_completed';
 import { leaveSteps } from '@/my_app/utilities/leave_steps';
 import { storedMediaLink } from '@/my_app/media/local_copy';
@@ -12,8 +11,7 @@ import { DownloadViewController } from '@/my_app/app/modules/downloadView/contro
 
 /** "Download Completed" as a screen of its own, with the share of the local copy. */
 export const DownloadViewView = observer(function DownloadViewView() {
-  MySize.init(useScreenData());
-  const controller = useController(DownloadViewController, () => new DownloadViewController());
+  const controller = useController(DownloadViewController);
   const insets = useSafeAreaInsets();
   const leave = useLeaveSteps(leaveSteps);
 

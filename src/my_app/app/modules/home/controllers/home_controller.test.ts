@@ -392,7 +392,7 @@ describe('HomeController video', () => {
 
     controller.getVideo('https://media.test/6.mp4');
     expect(controller.videoPlayer.value).not.toBe(first);
-    expect(first?.release).toHaveBeenCalled();
+    expect(first?.player?.release).toHaveBeenCalled();
   });
 
   it.each(['file:///etc/passwd', 'javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'blob:x'])(
@@ -407,7 +407,7 @@ describe('HomeController video', () => {
 
       expect(playersMade()).toBe(before);
       expect(controller.videoPlayer.value).toBeUndefined();
-      expect(held?.release).toHaveBeenCalled();
+      expect(held?.player?.release).toHaveBeenCalled();
       // A web link after it gets a player again.
       controller.getVideo(link);
       expect(controller.videoPlayer.value).toBeDefined();
@@ -418,11 +418,11 @@ describe('HomeController video', () => {
     const controller = new HomeController();
     controller.getVideo(link);
     controller.onClose();
-    expect(controller.videoPlayer.value?.release).not.toHaveBeenCalled();
+    expect(controller.videoPlayer.value?.player?.release).not.toHaveBeenCalled();
 
     controller.isVideoLoaded.value = true;
     controller.onClose();
-    expect(controller.videoPlayer.value?.release).toHaveBeenCalledTimes(1);
+    expect(controller.videoPlayer.value?.player?.release).toHaveBeenCalledTimes(1);
   });
 
   describe('hide', () => {

@@ -8,7 +8,7 @@ import { getIt } from '@/framework/service_registry';
 import type { LocalFile } from '@/platform/files';
 import type { ShareTarget } from '@/platform/share';
 import { screenReader } from '@/platform/screen_reader';
-import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
+import { createVideoPlayer } from '@/platform/video';
 import { systemUi } from '@/platform/system_ui';
 import { AdService } from '@/services/ad_services';
 import { getPreferences, type Preferences } from '@/services/local_store';
@@ -18,6 +18,7 @@ import { showExitDialog } from '@/my_app/prompts/exit_dialog';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { isWebLink } from '@/platform/http/web_link';
 import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
+import { VideoOverlay } from '@/my_app/media/video_overlay';
 import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
 import { RatePrompt } from '@/my_app/prompts/rate_prompt';
 import { showRateUsPopup } from '@/my_app/prompts/rate_us_popup';
@@ -47,7 +48,8 @@ function lastDisplayDate(text: string): Date | undefined {
 export class HomeController extends Controller {
   readonly showControls = new Rx(false);
   readonly isVideoLoaded = new Rx(false);
-  readonly videoPlayer = new Rx<VideoPlayer | undefined>(undefined);
+  /** The card's player with its overlay's state. */
+  readonly videoPlayer = new Rx<VideoOverlay | undefined>(undefined);
   readonly videoUrl = new Rx('');
   readonly downloadPath = new Rx('');
   readonly ratePrompt = new RatePrompt(flavorText.packageNameText);
@@ -94,7 +96,7 @@ export class HomeController extends Controller {
 
   override onClose(): void {
     this.stopPostRequests?.();
-    if (this.isVideoLoaded.value) this.videoPlayer.value?.release();
+    if (this.isVideoLoaded.value) this.videoPlayer.value?.dispose();
   }
 
   private async startUp(): Promise<void> {
@@ -142,18 +144,18 @@ export class HomeController extends Controller {
   getVideo(link: string): void {
     if (isNullEmptyOrFalse(link)) return;
     if (!isWebLink(link)) {
-      this.videoPlayer.value?.release();
+      this.videoPlayer.value?.dispose();
       this.videoPlayer.value = undefined;
       this.playerLink = '';
       return;
     }
     if (this.videoPlayer.value && this.playerLink === link) return;
     const previous = this.videoPlayer.value;
-    const player = createVideoPlayer(link);
+    const player = new VideoOverlay(createVideoPlayer(link), link);
     this.playerLink = link;
     this.onVideoEnd();
     this.videoPlayer.value = player;
-    previous?.release();
+    previous?.dispose();
   }
 
   /** The daily card's steps each time it is shown for a post. */

@@ -1,15 +1,16 @@
 import { observer } from '@/framework/observer';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useVideoState, VideoSurface, type VideoPlayer } from '@/platform/video';
+import { VideoSurface, type VideoPlayer } from '@/platform/video';
 import { useReduceMotion } from '@/platform/motion';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { VideoFailed } from '@/my_app/media/video_failed';
+import type { VideoOverlay } from '@/my_app/media/video_overlay';
 import { isWebLink } from '@/platform/http/web_link';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
@@ -21,25 +22,25 @@ import type { HomeController } from '@/my_app/app/modules/home/controllers/home_
  * plays and again once it has ended, at the same fit, so the card never changes its frame.
  */
 const InlinePlayer = observer(function InlinePlayer({
+  video,
   player,
-  link,
   thumbnail,
   showControls,
 }: {
+  video: VideoOverlay;
+  /** The overlay's own player. */
   player: VideoPlayer;
-  /** What "Try again" loads anew. */
-  link: string;
   thumbnail: string;
   showControls: boolean;
 }) {
-  const { status, playing } = useVideoState(player);
-  const { begun, ended } = usePlayback(player);
+  const status = video.status.value;
+  const playing = video.playing.value;
+  const begun = video.begun.value;
+  const ended = video.ended.value;
   const autoplay = !useReduceMotion();
   const navigation = useNavigation();
   const isCurrent = useIsFocused() && navigator.dialogs.value.length === 0;
   const started = useRef<VideoPlayer | undefined>(undefined);
-  const playingNow = useRef(playing);
-  playingNow.current = playing;
 
   useEffect(() => {
     if (status !== 'readyToPlay' || !isCurrent || !autoplay || started.current === player) return;
@@ -53,7 +54,7 @@ const InlinePlayer = observer(function InlinePlayer({
   useEffect(() => {
     let resume = false;
     const offBlur = navigation.addListener('blur', () => {
-      resume = playingNow.current;
+      resume = video.playing.value;
       if (resume) player.pause();
     });
     const offFocus = navigation.addListener('focus', () => {
@@ -64,7 +65,7 @@ const InlinePlayer = observer(function InlinePlayer({
       offBlur();
       offFocus();
     };
-  }, [navigation, player]);
+  }, [navigation, video, player]);
 
   return (
     <>
@@ -80,7 +81,7 @@ const InlinePlayer = observer(function InlinePlayer({
             onRetry={() => {
               // Loaded anew, it starts by itself as the first load did.
               started.current = undefined;
-              player.replace({ uri: link });
+              video.retry();
             }}
           />
         ) : status !== 'readyToPlay' ? (
@@ -95,7 +96,7 @@ const InlinePlayer = observer(function InlinePlayer({
               size={35 * MySize.scaleFactorHeight}
               hitSlop={12}
               style={styles.toggle}
-              onPress={() => (playing ? player.pause() : player.play())}
+              onPress={() => video.togglePlay()}
             />
           )
         )}
@@ -103,21 +104,6 @@ const InlinePlayer = observer(function InlinePlayer({
     </>
   );
 });
-
-/** Whether the video has played at all, and whether it has ended and not started again since. */
-function usePlayback(player: VideoPlayer): { begun: boolean; ended: boolean } {
-  const [state, setState] = useState({ player, begun: player.playing, ended: false });
-  useEffect(() => {
-    const subscriptions = [
-      player.addListener('playToEnd', () => setState({ player, begun: true, ended: true })),
-      player.addListener('playingChange', ({ isPlaying }) => {
-        if (isPlaying) setState({ player, begun: true, ended: false });
-      }),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player]);
-  return state.player === player ? state : { begun: player.playing, ended: false };
-}
 
 /**
  * "Replay" for the ended card video. It sits in the card's action bar, off the picture, so it
@@ -128,26 +114,22 @@ export const DailyReplay = observer(function DailyReplay({
 }: {
   controller: HomeController;
 }) {
-  const player = controller.videoPlayer.value;
-  return player ? <ReplayButton player={player} /> : null;
-});
-
-function ReplayButton({ player }: { player: VideoPlayer }) {
+  const video = controller.videoPlayer.value;
   const h = MySize.scaleFactorHeight;
-  if (!usePlayback(player).ended) return null;
+  if (!video?.ended.value) return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Replay"
       aria-label="Replay"
-      onPress={() => player.replay()}
+      onPress={() => video.replay()}
       style={({ pressed }) => [styles.replay, pressed && styles.pressed]}
     >
       <VectorIcon name="replay.svg" color={REPLAY_INK} height={22 * h} />
       <Text style={[styles.replayText, { fontSize: 15 * h }]}>Replay</Text>
     </Pressable>
   );
-}
+});
 
 /** A video whose link may not be played: its thumbnail under the failure mark. */
 function UnplayableVideo({ post }: { post: dailyThoughtModel }) {
@@ -169,16 +151,16 @@ export const DailyVideo = observer(function DailyVideo({
   controller: HomeController;
   post: dailyThoughtModel;
 }) {
-  const player = controller.videoPlayer.value;
+  const video = controller.videoPlayer.value;
   const showControls = controller.showControls.value;
   return (
     <Pressable style={styles.area} onPress={() => controller.toggleControls()} accessible={false}>
       {!isWebLink(post.mediaLink) ? (
         <UnplayableVideo post={post} />
-      ) : player ? (
+      ) : video?.player ? (
         <InlinePlayer
-          player={player}
-          link={String(post.mediaLink)}
+          video={video}
+          player={video.player}
           thumbnail={String(post.videoThumbnail)}
           showControls={showControls}
         />

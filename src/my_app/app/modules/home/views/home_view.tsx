@@ -2,7 +2,7 @@ import { observer } from '@/framework/observer';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController, useRootBackAction } from '@/framework/use_controller';
-import { useSafeAreaInsets, useScreenData } from '@/platform/screen';
+import { useSafeAreaInsets } from '@/platform/screen';
 import { StoreUpdatePrompt } from '@/platform/store_update';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
@@ -39,7 +39,6 @@ function RecentHeader() {
 
 /** The root screen: today's daily post, the newest posts, and the way to all of them. */
 export const HomeView = observer(function HomeView() {
-  MySize.init(useScreenData());
   const controller = useController(HomeController);
   const insets = useSafeAreaInsets();
   useRootBackAction(useCallback(() => void controller.ShowExitDialog(), [controller]));

@@ -45,7 +45,11 @@ describe('favourites screen', () => {
     fireEvent.press(screen.getAllByTestId('post-100')[0]);
     await waitFor(() => expect(navigator.currentRoute).toBe(Routes.SHOW_POST_PAGE));
     // The tapped tile's own record among the favourites, not the later one sharing its time.
-    expect(navigator.arguments()).toEqual({ index: 1, isFromHome: false, isFromLike: true });
+    expect(navigator.container.getCurrentRoute()?.params).toEqual({
+      index: 1,
+      isFromHome: false,
+      isFromLike: true,
+    });
   });
 
   it('follows likes and unlikes at once, without being built again', async () => {

@@ -35,7 +35,7 @@ function NoData() {
 
 /** The liked posts in a grid, or a picture saying there are none. */
 export const LikeScreenView = observer(function LikeScreenView() {
-  const controller = useController(LikeScreenController, () => new LikeScreenController());
+  const controller = useController(LikeScreenController);
   const insets = useSafeAreaInsets();
   const leave = useLeaveSteps(leaveSteps);
 

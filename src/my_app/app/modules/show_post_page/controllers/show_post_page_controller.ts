@@ -1,6 +1,6 @@
 import { Controller } from '@/framework/controller';
 import { debugLog } from '@/platform/debug_log';
-import { navigator } from '@/framework/navigator';
+import { navigator, type RouteOf } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
 import { batch, Rx } from '@/framework/rx';
 import type { LocalFile } from '@/platform/files';
@@ -16,7 +16,7 @@ import { VideoPlayerManager } from '@/my_app/media/video_player_manager';
 import { playerChanges } from '@/my_app/media/player_window';
 import { revealPost } from '@/my_app/posts/reveal';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import type { Routes } from '@/my_app/app/routes/app_routes';
 import { PostsStore } from '@/my_app/posts/posts_store';
 
 const STORAGE_FULL = 'Could not save: storage is full';
@@ -50,8 +50,11 @@ export class ShowPostPageController extends Controller {
   /** Players by page, for the page on screen and its neighbours only. */
   readonly players = new Rx<ReadonlyMap<number, VideoPlayerManager>>(new Map());
   private opened: dailyThoughtModel | undefined;
-  private screenKey: string | undefined;
   private settled = false;
+
+  constructor(private readonly route: RouteOf<typeof Routes.SHOW_POST_PAGE>) {
+    super();
+  }
 
   get pages(): readonly dailyThoughtModel[] {
     return this.pageList.value;
@@ -68,7 +71,7 @@ export class ShowPostPageController extends Controller {
   }
 
   override onInit(): void {
-    const args = navigator.arguments(Routes.SHOW_POST_PAGE);
+    const args = this.route.params;
     if (args) {
       this.index.value = args.index;
       this.isFromHome.value = args.isFromHome;
@@ -83,8 +86,6 @@ export class ShowPostPageController extends Controller {
     const pages = this.openingList();
     const at = pages.indexOf(opened);
     this.pageList.value = at === -1 ? [opened] : pages;
-    // The viewer starts as the route is pushed, so the current route is its own.
-    this.screenKey = navigator.current?.key;
     this.showPage(Math.max(at, 0));
     super.onInit();
   }
@@ -147,7 +148,7 @@ export class ShowPostPageController extends Controller {
         at,
         VideoPlayerManager.forLink(
           this.pages[at].mediaLink,
-          () => navigator.current?.key === this.screenKey && this.page.value === at,
+          () => navigator.current?.key === this.route.key && this.page.value === at,
         ),
       );
     }
@@ -167,7 +168,8 @@ export class ShowPostPageController extends Controller {
 
   /**
    * The back action's steps: a full-screen video first returns to normal and the viewer
-   * stays; otherwise the leave steps, after which the viewer goes one step back.
+   * stays; otherwise the leave steps, after which the viewer goes one step back, to the
+   * screen that opened it.
    */
   async leaveSteps(): Promise<boolean> {
     const player = this.videoPlayer.value;
@@ -179,13 +181,6 @@ export class ShowPostPageController extends Controller {
     // The list underneath shows the post the user paged to, not the one they opened.
     if (this.post !== this.opened) revealPost(this.post);
     return true;
-  }
-
-  /** The opening screen by name, once the viewer has gone (already current: nothing is pushed). */
-  afterLeaving(): void {
-    if (this.isFromLike.value) navigator.toNamed(Routes.LIKE_SCREEN);
-    else if (this.isFromHome.value) navigator.toNamed(Routes.HOME);
-    else navigator.toNamed(Routes.ALL_POST_SCREEN);
   }
 
   addDataToLike(key: string): Promise<void> {

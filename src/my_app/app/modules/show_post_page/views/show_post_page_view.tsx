@@ -171,11 +171,8 @@ const Page = observer(function Page({
 
 /** The post viewer: a post full size per page, with like, download and share in its top bar. */
 export const ShowPostPageView = observer(function ShowPostPageView() {
-  const controller = useController(ShowPostPageController, () => new ShowPostPageController());
-  const back = useLeaveSteps(
-    () => controller.leaveSteps(),
-    () => controller.afterLeaving(),
-  );
+  const controller = useController(ShowPostPageController);
+  const back = useLeaveSteps(() => controller.leaveSteps());
   return <Page controller={controller} onBack={back} />;
 });
 

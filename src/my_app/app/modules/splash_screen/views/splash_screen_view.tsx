@@ -3,8 +3,6 @@ import { flavorConfigProvider } from '@/flavor_provider';
 import { debugLog } from '@/platform/debug_log';
 import { useProviderState } from '@/framework/provider';
 import { useController } from '@/framework/use_controller';
-import { useScreenData } from '@/platform/screen';
-import { MySize } from '@/my_app/constants/sizeConstant';
 import { SplashScreenController } from '@/my_app/app/modules/splash_screen/controllers/splash_screen_controller';
 import { SplashPicture } from './splash_picture';
 
@@ -13,7 +11,6 @@ export function SplashScreenView() {
   const config = useProviderState(flavorConfigProvider());
   debugLog(config.appTitle);
   copyFlavorText(config);
-  MySize.init(useScreenData());
   useController(SplashScreenController);
 
   return <SplashPicture image={config.splashScreenImage} />;
