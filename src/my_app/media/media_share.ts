@@ -99,8 +99,12 @@ export async function shareMedia(post: dailyThoughtModel, target?: ShareTarget):
   await openShareSheet(file, target);
 }
 
-/** Shares a local copy with the share text (to `target` only); the calling screen stays as it is. */
+/**
+ * Shares a local copy with the share text (to `target` only); the calling screen stays as it is.
+ * A share straight to one app counts as a post's share: no app-open ad for the rest of the run.
+ */
 export function shareLocalFile(path: string, target?: ShareTarget): Promise<void> {
+  if (target) appOpenAdRunning.value = true;
   return openShareSheet({ path, name: fileNameOf(path) }, target);
 }
 

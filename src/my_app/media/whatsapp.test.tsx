@@ -139,7 +139,7 @@ describe('sharing to WhatsApp', () => {
     });
   });
 
-  it('the download view hands over the local copy, as its "Share" does', async () => {
+  it('the download view hands over the local copy, and it counts as a share', async () => {
     onAndroid();
     box.write('mediaLink', `${COPIES}/3_User.jpg`);
     bed.render();
@@ -153,7 +153,7 @@ describe('sharing to WhatsApp', () => {
       social: 'whatsapp',
       url: `${COPIES}/3_User.jpg`,
     });
-    expect(appOpenAdRunning.value).toBe(false);
+    expect(appOpenAdRunning.value).toBe(true);
     expect(bed.stack()).toEqual([Routes.HOME, Routes.DOWNLOAD_VIEW]);
   });
 
