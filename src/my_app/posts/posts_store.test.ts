@@ -337,6 +337,21 @@ describe('PostsStore pages', () => {
     expect((await store.readPostByKey('dailyThought', 'd'))?.isDaily.value).toBe(true);
     expect(await store.readPostByKey('post', 'gone')).toBeUndefined();
   });
+
+  it('places a post read by key in time order, and pages on below the pages read', async () => {
+    await server.setData({ kesto: { post: catalogue(40), dailyThought: { d: post(5) } } });
+    const store = await started();
+    const old = await store.readPostByKey('post', 'k000040');
+
+    const at = store.placePost('post', old!);
+
+    expect(store.postList[at]).toBe(old);
+    expect(times(store.allPosts.value).slice(-2)).toEqual([26, 1]);
+    expect(store.placePost('post', old!)).toBe(at);
+    await readToTheEnd(store);
+    // The pages between the newest and the placed post still come, each post once.
+    expect(times(store.allPosts.value)).toEqual(Array.from({ length: 40 }, (_, i) => 40 - i));
+  });
 });
 
 describe('PostsStore favourites', () => {
