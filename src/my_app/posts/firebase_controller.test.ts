@@ -1,25 +1,10 @@
 /** @jest-environment node */
 // The real client against the local server; the app's own layer then reaches it as in the app.
-// eslint-disable-next-line no-restricted-imports -- the test owns the client's life (deleteApp)
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { flavorText } from '@/app_globals';
 import { captureDebugLog } from '@/platform/debug_log';
-import { buildSettings } from '@/platform/build_settings';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { withLocalDatabase } from '../../../jest/local_database';
 import { decodeNode, FireController } from './firebase_controller';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the preview server is plain Node
-const { startPreviewServer } = require('../../../tools/dev-server/server') as {
-  startPreviewServer: (options: object) => Promise<{
-    dbPort: number;
-    dbUrl: string;
-    namespace: string;
-    setData: (tree: unknown) => Promise<void>;
-    close: () => Promise<void>;
-  }>;
-};
-
-type Server = Awaited<ReturnType<typeof startPreviewServer>>;
 
 const post = (dateTime: number, extra: object = {}) => ({
   mediaLink: `https://media.test/${dateTime}.jpg`,
@@ -30,34 +15,8 @@ const post = (dateTime: number, extra: object = {}) => ({
   ...extra,
 });
 
-let server: Server;
-let app: FirebaseApp;
-const lines: string[] = [];
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  server = await startPreviewServer({ port: 0, dbPort: 0, serveApp: false });
-  // The app's database layer connects to the local server named in the build settings.
-  buildSettings.firebaseOptions.databaseEmulatorHost = `127.0.0.1:${server.dbPort}`;
-  app = initializeApp({
-    projectId: server.namespace,
-    databaseURL: server.dbUrl,
-    apiKey: 'x',
-    appId: 'x',
-  });
-  flavorText.collectionNameText = 'kesto';
-  restoreLog = captureDebugLog((line) => lines.push(line));
-});
-
-afterAll(async () => {
-  restoreLog();
-  await deleteApp(app);
-  await server.close();
-});
-
-beforeEach(() => {
-  lines.length = 0;
-});
+const database = withLocalDatabase();
+const { lines } = database;
 
 const times = (posts: { dateTime: number | null }[]) => posts.map((p) => p.dateTime);
 
@@ -82,7 +41,7 @@ describe('FireController', () => {
     const node = Object.fromEntries(
       Array.from({ length: 20 }, (_, i) => [`k${String(20 - i).padStart(2, '0')}`, post(i + 1)]),
     );
-    await server.setData({
+    await database.server.setData({
       kesto: { post: node, dailyThought: { b: post(5), a: post(9), c: post(7) } },
     });
 
@@ -117,7 +76,7 @@ describe('FireController', () => {
       // Integer keys order before text keys among posts of one time.
       tree['7'] = post(40);
       tree['12'] = post(40);
-      await server.setData({ kesto: { post: tree } });
+      await database.server.setData({ kesto: { post: tree } });
 
       const read = await readAllPages(size);
 
@@ -137,7 +96,7 @@ describe('FireController', () => {
   );
 
   it('reads the posts of one time from either node', async () => {
-    await server.setData({
+    await database.server.setData({
       kesto: { post: { a: post(1), b: post(2), c: post(2) }, dailyThought: { d: post(2) } },
     });
 
@@ -148,7 +107,7 @@ describe('FireController', () => {
   });
 
   it('reads one post by key, none for a gone one, and refuses a key that is a path', async () => {
-    await server.setData({ kesto: { post: { a: post(1) } } });
+    await database.server.setData({ kesto: { post: { a: post(1) } } });
 
     const fire = new FireController();
     expect((await fire.getPost('post', 'a'))?.dateTime).toBe(1);
@@ -161,13 +120,13 @@ describe('FireController', () => {
     ['a node under the keys 0, 1, 2', [post(1), post(2), post(3)], [2, 3]],
     ['integer keys with gaps', { 5: post(1), 70: post(2), 900: post(3) }, [2, 3]],
   ])('reads the newest of %s', async (_, node, expected) => {
-    await server.setData({ kesto: node === undefined ? {} : { post: node } });
+    await database.server.setData({ kesto: node === undefined ? {} : { post: node } });
 
     expect(times(await new FireController().getPostData(2))).toEqual(expected);
   });
 
   it('leaves a bad child out of the read and keys every record by its node', async () => {
-    await server.setData({
+    await database.server.setData({
       kesto: {
         post: { a: post(2), bad: { ...post(3), isLiked: 'yes' }, c: post(1) },
       },
@@ -187,7 +146,7 @@ describe('FireController', () => {
   });
 
   it('gives distinct records on every call', async () => {
-    await server.setData({ kesto: { post: { a: post(1), b: post(2) } } });
+    await database.server.setData({ kesto: { post: { a: post(1), b: post(2) } } });
 
     const first = await new FireController().getPostData(15);
     const second = await new FireController().getPostData(15);
@@ -198,7 +157,10 @@ describe('FireController', () => {
 
   it('keeps the root node it was first used with', async () => {
     flavorText.collectionNameText = 'other';
-    await server.setData({ kesto: { post: { a: post(7) } }, other: { post: { a: post(8) } } });
+    await database.server.setData({
+      kesto: { post: { a: post(7) } },
+      other: { post: { a: post(8) } },
+    });
 
     expect(FireController.CollectionName).toBe('kesto');
     expect(times(await new FireController().getPostData(15))).toEqual([7]);
@@ -208,7 +170,7 @@ describe('FireController', () => {
 
 describe('FireController.getPost', () => {
   beforeAll(() =>
-    server.setData({
+    database.server.setData({
       kesto: {
         post: { a: post(30), broken: { mediaLink: 5 } },
         dailyThought: { d: post(7, { videoThumbnail: 'https://media.test/7_thumb.jpg' }) },

@@ -1,29 +1,12 @@
 /** @jest-environment node */
 // The store against the local server with the real client, as the app reads it.
-// eslint-disable-next-line no-restricted-imports -- the test owns the client's life (deleteApp)
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { autorun } from 'mobx';
-import { flavorText } from '@/app_globals';
-import { captureDebugLog } from '@/platform/debug_log';
-import { buildSettings } from '@/platform/build_settings';
 import { box } from '@/services/local_store';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { withLocalDatabase } from '../../../jest/local_database';
 import { FireController } from './firebase_controller';
 import { clearSnapshot } from './post_snapshot';
 import { LOADING_AFTER_MS, PAGE_SIZE, PostsStore } from './posts_store';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the preview server is plain Node
-const { startPreviewServer } = require('../../../tools/dev-server/server') as {
-  startPreviewServer: (options: object) => Promise<{
-    dbPort: number;
-    dbUrl: string;
-    namespace: string;
-    setData: (tree: unknown) => Promise<void>;
-    close: () => Promise<void>;
-  }>;
-};
-
-type Server = Awaited<ReturnType<typeof startPreviewServer>>;
 
 const post = (dateTime: number) => ({
   mediaLink: `https://media.test/${dateTime}.jpg`,
@@ -42,37 +25,15 @@ function catalogue(count: number): Record<string, object> {
   );
 }
 
-let server: Server;
-let app: FirebaseApp;
-const lines: string[] = [];
-let restoreLog: () => void;
+const database = withLocalDatabase();
+const { lines } = database;
 const stores: PostsStore[] = [];
-
-beforeAll(async () => {
-  server = await startPreviewServer({ port: 0, dbPort: 0, serveApp: false });
-  buildSettings.firebaseOptions.databaseEmulatorHost = `127.0.0.1:${server.dbPort}`;
-  app = initializeApp({
-    projectId: server.namespace,
-    databaseURL: server.dbUrl,
-    apiKey: 'x',
-    appId: 'x',
-  });
-  flavorText.collectionNameText = 'kesto';
-  restoreLog = captureDebugLog((line) => lines.push(line));
-});
-
-afterAll(async () => {
-  restoreLog();
-  await deleteApp(app);
-  await server.close();
-});
 
 beforeEach(async () => {
   await box.init();
   await clearSnapshot();
   await box.write('likeList', null);
   await box.write('favouritePosts', null);
-  lines.length = 0;
 });
 
 afterEach(() => {
@@ -108,7 +69,7 @@ async function readToTheEnd(store: PostsStore): Promise<void> {
 
 describe('PostsStore start', () => {
   it('draws the newest 15 posts and the newest daily post in one change, reading nothing whole', async () => {
-    await server.setData({
+    await database.server.setData({
       kesto: { post: catalogue(100), dailyThought: { a: post(7), b: post(9) } },
     });
     const read = jest.spyOn(FireController.prototype, 'getPostData');
@@ -133,7 +94,7 @@ describe('PostsStore start', () => {
   });
 
   it('says the posts are unavailable, tries again with back-off, then loads them', async () => {
-    await server.setData({ kesto: { post: catalogue(3), dailyThought: { a: post(9) } } });
+    await database.server.setData({ kesto: { post: catalogue(3), dailyThought: { a: post(9) } } });
     const getPostData = FireController.prototype.getPostData;
     const failing = jest
       .spyOn(FireController.prototype, 'getPostData')
@@ -152,7 +113,9 @@ describe('PostsStore start', () => {
   });
 
   it('shows the last run’s posts at once, marked offline while the database is down', async () => {
-    await server.setData({ kesto: { post: catalogue(20), dailyThought: { a: post(50) } } });
+    await database.server.setData({
+      kesto: { post: catalogue(20), dailyThought: { a: post(50) } },
+    });
     await started();
     await box.flushed();
     jest
@@ -199,7 +162,9 @@ describe('PostsStore while the newest posts are slow to come', () => {
     ['a quick read', {}, [[false, false]]],
     ['a slow read over the last run’s posts', { slow: true, stored: true }, [[false, false]]],
   ])('%s', async (_, { stored, slow, fails }, expected) => {
-    await server.setData({ kesto: { post: catalogue(20), dailyThought: { a: post(50) } } });
+    await database.server.setData({
+      kesto: { post: catalogue(20), dailyThought: { a: post(50) } },
+    });
     if (stored) {
       await started();
       await box.flushed();
@@ -240,7 +205,7 @@ describe('PostsStore pages', () => {
     };
     tie(13, 16);
     tie(second - 2, second + 2);
-    await server.setData({ kesto: { post: tree } });
+    await database.server.setData({ kesto: { post: tree } });
 
     const store = await started();
     await readToTheEnd(store);
@@ -263,7 +228,7 @@ describe('PostsStore pages', () => {
 
   it('fills Recent past posts left out of the newest page, and pages on past them', async () => {
     const bad = (dateTime: unknown) => ({ ...post(0), dateTime, isLiked: 'yes' });
-    await server.setData({
+    await database.server.setData({
       kesto: {
         post: { ...catalogue(40), bad1: bad(1000), bad2: bad(999), bad3: bad('soon') },
       },
@@ -278,7 +243,7 @@ describe('PostsStore pages', () => {
   });
 
   it('leaves "Try again" after a failed page and reads it on the retry', async () => {
-    await server.setData({ kesto: { post: catalogue(40) } });
+    await database.server.setData({ kesto: { post: catalogue(40) } });
     const store = await started();
     const getPostData = FireController.prototype.getPostData;
     jest
@@ -297,10 +262,10 @@ describe('PostsStore pages', () => {
   });
 
   it('puts new posts at the top on a refresh, keeping the records shown', async () => {
-    await server.setData({ kesto: { post: catalogue(20) } });
+    await database.server.setData({ kesto: { post: catalogue(20) } });
     const store = await started();
     const before = store.allPosts.value.slice();
-    await server.setData({ kesto: { post: { ...catalogue(20), new: post(21) } } });
+    await database.server.setData({ kesto: { post: { ...catalogue(20), new: post(21) } } });
 
     await store.refresh();
 
@@ -309,12 +274,12 @@ describe('PostsStore pages', () => {
   });
 
   it('starts paging again from a newest page that meets none of the posts held', async () => {
-    await server.setData({ kesto: { post: catalogue(20) } });
+    await database.server.setData({ kesto: { post: catalogue(20) } });
     const store = await started();
     const more = Object.fromEntries(
       Array.from({ length: 20 }, (_, i) => [`n${String(i).padStart(2, '0')}`, post(100 + i)]),
     );
-    await server.setData({ kesto: { post: { ...catalogue(20), ...more } } });
+    await database.server.setData({ kesto: { post: { ...catalogue(20), ...more } } });
 
     await store.refresh();
     await readToTheEnd(store);
@@ -326,7 +291,7 @@ describe('PostsStore pages', () => {
   });
 
   it('reads one post by key: the one held, else from the database, none when gone', async () => {
-    await server.setData({ kesto: { post: catalogue(20), dailyThought: { d: post(5) } } });
+    await database.server.setData({ kesto: { post: catalogue(20), dailyThought: { d: post(5) } } });
     const store = await started();
 
     expect(await store.readPostByKey('post', store.allPosts.value[0].key)).toBe(
@@ -339,7 +304,7 @@ describe('PostsStore pages', () => {
   });
 
   it('places a post read by key in time order, and pages on below the pages read', async () => {
-    await server.setData({ kesto: { post: catalogue(40), dailyThought: { d: post(5) } } });
+    await database.server.setData({ kesto: { post: catalogue(40), dailyThought: { d: post(5) } } });
     const store = await started();
     const old = await store.readPostByKey('post', 'k000040');
 
@@ -356,7 +321,9 @@ describe('PostsStore pages', () => {
 
 describe('PostsStore favourites', () => {
   it('stores a liked post’s record and shows it after a restart before any read', async () => {
-    await server.setData({ kesto: { post: catalogue(40), dailyThought: { d: post(90) } } });
+    await database.server.setData({
+      kesto: { post: catalogue(40), dailyThought: { d: post(90) } },
+    });
     const store = await started();
     await store.loadOlder();
     const old = store.allPosts.value[30];
@@ -378,7 +345,7 @@ describe('PostsStore favourites', () => {
   });
 
   it('resolves likes stored before the records by time, logging the ones gone', async () => {
-    await server.setData({
+    await database.server.setData({
       kesto: {
         post: { ...catalogue(40), twin: post(3) },
         dailyThought: { d: post(3), e: post(99) },

@@ -9,22 +9,12 @@ import { box } from '@/services/local_store';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { clearSnapshot } from './post_snapshot';
 import { PAGE_SIZE, PostsStore } from './posts_store';
+import { startPreviewServer } from '../../../jest/preview_server';
 
 jest.mock('@/platform/database', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@/platform/database/index.web'),
 );
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the preview server is plain Node
-const { startPreviewServer } = require('../../../tools/dev-server/server') as {
-  startPreviewServer: (options: object) => Promise<{
-    dbPort: number;
-    dbUrl: string;
-    namespace: string;
-    setData: (tree: unknown) => Promise<void>;
-    close: () => Promise<void>;
-  }>;
-};
 
 const post = (dateTime: number) => ({
   mediaLink: `https://media.test/${dateTime}.jpg`,
