@@ -1,22 +1,7 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { appTheme } from '@/my_app/constants/color_constant';
+import { CentredSpinner } from '@/my_app/widgets/centred_spinner';
 import { PostsUnavailable } from './posts_unavailable';
 import type { PostsStore } from './posts_store';
-
-/** The platform's spinner in place of a grid whose first posts are slow to come. */
-function PostsLoading() {
-  return (
-    <View style={styles.box}>
-      <ActivityIndicator
-        size="large"
-        color={appTheme().primaryTheme.css}
-        accessibilityLabel="Loading posts"
-        aria-label="Loading posts"
-      />
-    </View>
-  );
-}
 
 /**
  * What a grid of the post node shows instead of its posts: that they could not be read, with
@@ -25,10 +10,6 @@ function PostsLoading() {
  */
 export function postsStandIn(store: PostsStore): ReactElement | undefined {
   if (store.postsUnavailable.value) return <PostsUnavailable onRetry={() => store.retryPosts()} />;
-  if (store.postsLoading.value) return <PostsLoading />;
+  if (store.postsLoading.value) return <CentredSpinner label="Loading posts" />;
   return undefined;
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,27 +1,10 @@
-import { ActivityIndicator, View } from 'react-native';
 import { navigator, type DialogHandle } from '@/framework/navigator';
-import { appTheme } from '@/my_app/constants/color_constant';
-
-function LoadingCircle() {
-  return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-      pointerEvents="box-none"
-    >
-      <ActivityIndicator
-        size="large"
-        color={appTheme().primaryTheme.css}
-        accessibilityLabel="Loading"
-        aria-label="Loading"
-      />
-    </View>
-  );
-}
+import { CentredSpinner } from '@/my_app/widgets/centred_spinner';
 
 export const CircularDialog = {
   /** The modal loading circle; neither a barrier tap nor the system back key closes it. */
   showLoadingDialog(): DialogHandle {
-    return navigator.openDialog(() => <LoadingCircle />, {
+    return navigator.openDialog(() => <CentredSpinner label="Loading" pointerEvents="box-none" />, {
       label: 'Please wait',
       backDismissible: false,
       barrierDismissible: false,

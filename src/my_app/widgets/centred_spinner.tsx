@@ -1,0 +1,25 @@
+import { ActivityIndicator, View, type ViewProps } from 'react-native';
+import { appTheme } from '@/my_app/constants/color_constant';
+
+/** The platform's large spinner in the theme colour, centred in the room it is given, named. */
+export function CentredSpinner({
+  label,
+  pointerEvents,
+}: {
+  label: string;
+  pointerEvents?: ViewProps['pointerEvents'];
+}) {
+  return (
+    <View
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+      pointerEvents={pointerEvents}
+    >
+      <ActivityIndicator
+        size="large"
+        color={appTheme().primaryTheme.css}
+        accessibilityLabel={label}
+        aria-label={label}
+      />
+    </View>
+  );
+}
