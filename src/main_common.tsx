@@ -23,6 +23,7 @@ import { showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
 import { push } from '@/platform/push';
 import { systemUi } from '@/platform/system_ui';
+import { prepareVideoCache } from '@/platform/video';
 import { box } from '@/services/local_store';
 
 export * from './app_globals';
@@ -94,6 +95,7 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   setUpPushNotifications(config.oneSignalAppID);
   listenToPostLinks();
   await step('local store', () => box.init());
+  await step('video cache', prepareVideoCache);
   createFlavorConfigProvider(config);
   seedPacingKey('isStartTime');
   seedPacingKey('isAppOpenStartTime');
