@@ -39,15 +39,25 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('web post grid', () => {
-  it('draws the rows near the view, two more at each edge, as it scrolls', () => {
+  it('draws the rows in view at rest, and one more at each edge once it scrolls', () => {
     renderGrid(makePosts(...times(0, 300)));
-    expect(tileTimes()).toEqual(times(0, 15));
+    expect(tileTimes()).toEqual(times(0, 3 * 3));
+
+    scrollTo(100);
+    expect(tileTimes()).toEqual(times(0, 5 * 3));
 
     scrollTo(5000);
-    expect(tileTimes()).toEqual(times(48 * 3, 7 * 3));
+    expect(tileTimes()).toEqual(times(49 * 3, 5 * 3));
 
     scrollTo(1_000_000);
-    expect(tileTimes()).toEqual(times(95 * 3, 5 * 3));
+    expect(tileTimes()).toEqual(times(96 * 3, 4 * 3));
+  });
+
+  it('draws no tile before it knows its height, so none is fetched and dropped', () => {
+    render(grid(makePosts(...times(0, 300))));
+    expect(tileTimes()).toEqual([]);
+    act(() => scroller().onSize({ width: WIDTH, height: 200 }));
+    expect(tileTimes()).toEqual(times(0, 2 * 3));
   });
 
   it('draws the last row when it is not full, and nothing for no posts', () => {
@@ -61,9 +71,9 @@ describe('web post grid', () => {
   it('keeps the tiles it still shows when it scrolls or a post arrives first', () => {
     const posts = makePosts(...times(1, 300));
     const view = renderGrid(posts);
-    const tile = screen.getByTestId('post-10');
+    const tile = screen.getByTestId('post-5');
     // The same element, not one built again (compared as a flag: a diff of trees is huge).
-    const kept = () => screen.getByTestId('post-10') === tile;
+    const kept = () => screen.getByTestId('post-5') === tile;
 
     scrollTo(150);
     expect(kept()).toBe(true);

@@ -1,7 +1,6 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { MySize } from '@/my_app/constants/sizeConstant';
 import { rowWindow, sameWindow, type GridLayout } from './grid_window';
 import {
   cellKey,
@@ -14,8 +13,10 @@ import {
 import { PostTile, type TileVariant } from './post_tile';
 import { WebScroller } from './web_scroller';
 
-// Rows kept beyond each edge, so a quick scroll meets drawn tiles before the window moves.
-const OVERSCAN_ROWS = 2;
+// Once the grid scrolls, one row beyond each edge: a scroll meets drawn tiles, and no picture
+// further off is fetched. A grid at rest draws the rows in view alone, so one never scrolled
+// (home's Recent, mostly) fetches no picture it does not show.
+const OVERSCAN_ROWS = 1;
 
 interface GridCellProps {
   post: dailyThoughtModel;
@@ -57,18 +58,29 @@ export function PostGrid({
 }: PostGridProps) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   const [offset, setOffset] = useState(0);
+  const [scrolled, setScrolled] = useState(false);
   const width = size?.width ?? estimatedWidth;
   const cell = cellSide(width, gap);
   const layout: GridLayout = {
     rowHeight: cell + gap,
     rowCount: Math.ceil(posts.length / COLUMNS),
-    // Before it is measured the grid is at most as high as the screen.
-    viewport: size?.height ?? MySize.screenHeight,
-    overscan: OVERSCAN_ROWS,
+    viewport: size?.height ?? 0,
+    overscan: scrolled ? OVERSCAN_ROWS : 0,
   };
-  const rows = rowWindow(offset, layout);
+  // Nothing is drawn before the grid knows its height: tiles guessed into a taller view would
+  // start fetching their pictures and be dropped a frame later.
+  const rows = size ? rowWindow(offset, layout) : { first: 0, end: 0 };
   const scroller = useRef<HTMLElement | null>(null);
   const seen = useRef(reveal);
+
+  // Measured before the first paint, so the first frame already holds the tiles in view; the
+  // scroller's own report of its size comes a frame later.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    // A covered screen is not displayed and measures zero high.
+    if (!element || !(element.clientHeight > 0)) return;
+    setSize((known) => known ?? { width: element.clientWidth, height: element.clientHeight });
+  }, []);
 
   // After the frame in which a covered screen puts its scroll positions back; only a post
   // out of view moves the grid, to the middle.
@@ -91,10 +103,16 @@ export function PostGrid({
     if (nearEnd) onEndReached?.();
   }, [nearEnd, posts.length, onEndReached]);
   // A scroll within the same rows draws nothing again.
-  const follow = (next: number) =>
+  const follow = (next: number) => {
+    if (next > 0 && !scrolled) {
+      setScrolled(true);
+      setOffset(next);
+      return;
+    }
     setOffset((previous) =>
       sameWindow(rowWindow(previous, layout), rowWindow(next, layout)) ? previous : next,
     );
+  };
 
   const cells = [];
   const end = Math.min(posts.length, rows.end * COLUMNS);
