@@ -30,6 +30,8 @@ const COMPLETE_WAIT_MS = 120_000;
 const HIDDEN_MS = 10_000;
 /** The CPU slow-down under which "Status" and the plain grid are scrolled side by side. */
 const CPU_SLOWDOWN = 4;
+/** Their scroll per frame: a flick, a row every two frames. */
+const FLICK_STEP_PX = 64;
 /** "Status" is scrolled this far per frame on its way to an older post. */
 const FAST_SCROLL_PX = 400;
 /** The post "Status" is scrolled to, counted from the newest. */
@@ -231,7 +233,7 @@ async function resetHits(port) {
  * returns the gaps between frames.
  * @param {import('@playwright/test').Page} page
  */
-function scrollGrid(page) {
+function scrollGrid(page, step = SCROLL_STEP_PX) {
   return page.evaluate(
     ({ frames, step }) =>
       new Promise((resolve, reject) => {
@@ -255,7 +257,7 @@ function scrollGrid(page) {
         };
         requestAnimationFrame(frame);
       }),
-    { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+    { frames: SCROLL_FRAMES, step },
   );
 }
 
@@ -677,7 +679,7 @@ async function slowedScroll(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
-    return percentile(/** @type {number[]} */ (await scrollGrid(page)), 95);
+    return percentile(/** @type {number[]} */ (await scrollGrid(page, FLICK_STEP_PX)), 95);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -718,7 +720,7 @@ async function gridAgainstPlain(browser, server) {
   } finally {
     await context.close();
   }
-  const query = `orderBy=${encodeURIComponent('"dateTime"')}&limitToLast=300`;
+  const query = `orderBy=${encodeURIComponent('"dateTime"')}&limitToLast=600`;
   const reply = await fetch(
     `http://127.0.0.1:${server.dbPort}/kesto/post.json?ns=${server.namespace}&${query}`,
   );

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { rowWindow, sameWindow, type GridLayout } from './grid_window';
@@ -109,8 +109,12 @@ export function PostGrid({
       setOffset(next);
       return;
     }
-    setOffset((previous) =>
-      sameWindow(rowWindow(previous, layout), rowWindow(next, layout)) ? previous : next,
+    // Rows scrolled in are drawn between frames: a flick keeps its frame rate, and the overscan
+    // row covers the frames the new tiles take.
+    startTransition(() =>
+      setOffset((previous) =>
+        sameWindow(rowWindow(previous, layout), rowWindow(next, layout)) ? previous : next,
+      ),
     );
   };
 

@@ -2,6 +2,19 @@ import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model'
 
 const DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
+// One formatter per locale: `toLocaleDateString` builds a new one on every call, which costs
+// more than the rest of a tile when a scrolling grid names a row of them.
+const dateFormats = new Map<string | undefined, Intl.DateTimeFormat>();
+
+function dateFormat(locale: string | undefined): Intl.DateTimeFormat {
+  let format = dateFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, DATE);
+    dateFormats.set(locale, format);
+  }
+  return format;
+}
+
 function kind(post: dailyThoughtModel): string {
   return post.isVideo ? 'video' : 'picture';
 }
@@ -15,7 +28,7 @@ export function tileName(post: dailyThoughtModel, liked: boolean, locale?: strin
   const parts = [post.isVideo ? 'Video post' : 'Picture post'];
   // A time beyond the calendar's reach (the publisher's 64-bit times go past it) names no date.
   const date = new Date(post.dateTime ?? Number.NaN);
-  if (!Number.isNaN(date.getTime())) parts.push(date.toLocaleDateString(locale, DATE));
+  if (!Number.isNaN(date.getTime())) parts.push(dateFormat(locale).format(date));
   if (liked) parts.push('favourite');
   return parts.join(', ');
 }
