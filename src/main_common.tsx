@@ -15,6 +15,7 @@ import { SplashPicture } from '@/my_app/app/modules/splash_screen/views/splash_p
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { parsePostLink, postOfNotification, type PostRequest } from '@/my_app/posts/post_link';
 import { requestPost } from '@/my_app/posts/open_post';
+import { removeStaleMedia } from '@/my_app/media/local_copy';
 import { logEvent } from '@/platform/analytics';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
@@ -94,6 +95,7 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   setUpPushNotifications(config.oneSignalAppID);
   listenToPostLinks();
   await step('local store', () => box.init());
+  void step('stale media', removeStaleMedia);
   createFlavorConfigProvider(config);
   seedPacingKey('isStartTime');
   seedPacingKey('isAppOpenStartTime');

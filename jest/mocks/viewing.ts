@@ -103,6 +103,12 @@ jest.mock('expo-file-system', () => {
       this.uri = `${join(parts)}/`;
     }
     create() {}
+    /** The files directly in the folder. */
+    list() {
+      return [...files.keys()]
+        .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+        .map((uri) => new File(uri));
+    }
   }
 
   class File {

@@ -51,7 +51,7 @@ function Page({ page: Body }: { page: ComponentType }) {
  * does.
  */
 export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: RouteName }) {
-  const [initialState] = useState(() => navigator.initialState());
+  const [initialState] = useState(() => navigator.initialState(homeRoute));
   const [generation, setGeneration] = useState(0);
 
   // Registered after the container's own back listener, so asked first; again whenever the
@@ -69,7 +69,7 @@ export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: Rou
         key={generation}
         ref={container}
         theme={theme}
-        initialState={generation === 0 ? initialState : navigator.initialState()}
+        initialState={generation === 0 ? initialState : navigator.initialState(homeRoute)}
         documentTitle={{ enabled: false }}
         onReady={showPath}
         onStateChange={(state) => {

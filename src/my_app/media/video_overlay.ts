@@ -99,8 +99,25 @@ export class VideoOverlay {
     this.player.currentTime = Math.min(Math.max(fraction, 0), 1) * this.duration.value;
   }
 
+  /**
+   * A start the user did not ask for: silent and mixed with other apps' sound, so it takes no
+   * audio focus and the user's music plays on. Sound comes when the user asks (`setMuted`).
+   */
+  playUnasked(): void {
+    const player = this.player;
+    if (!player) return;
+    player.audioMixingMode = 'mixWithOthers';
+    this.setMuted(true);
+    player.play();
+  }
+
   setMuted(muted: boolean): void {
-    if (this.player) this.player.muted = muted;
+    const player = this.player;
+    if (player) {
+      // Sound the user turned on may take the audio focus; the mode changes while still silent.
+      if (!muted) player.audioMixingMode = 'auto';
+      player.muted = muted;
+    }
     this.muted.value = muted;
   }
 
