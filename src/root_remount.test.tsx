@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Controller } from '@/framework/controller';
+import type * as mockReactNative from 'react-native';
+import type * as mockControllers from '@/framework/controller';
+import type * as mockRegistry from '@/framework/registry';
+import type * as mockUseController from '@/framework/use_controller';
 import { navigator, type RouteName } from '@/framework/navigator';
 import { ProviderScope } from '@/framework/provider';
 import { Get } from '@/framework/registry';
+import { SafeAreaProvider } from '@/platform/screen';
 import { stackNames } from '../jest/navigation';
 import { createFlavorConfigProvider } from './flavor_provider';
 import { MyApp } from './main_common';
@@ -14,14 +17,10 @@ jest.mock('@/platform/firebase', () => ({ initFirebaseApp: jest.fn() }));
 
 // Screens that, like the app's, find the controller their route's binding registered.
 jest.mock('@/my_app/app/routes/app_pages', () => {
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { Controller: Base } = jest.requireActual<typeof import('@/framework/controller')>(
-    '@/framework/controller',
-  );
-  const { Get: registry } = jest.requireActual<typeof import('@/framework/registry')>(
-    '@/framework/registry',
-  );
-  const { useController: find } = jest.requireActual<typeof import('@/framework/use_controller')>(
+  const { Text: Label } = jest.requireActual<typeof mockReactNative>('react-native');
+  const { Controller: Base } = jest.requireActual<typeof mockControllers>('@/framework/controller');
+  const { Get: registry } = jest.requireActual<typeof mockRegistry>('@/framework/registry');
+  const { useController: find } = jest.requireActual<typeof mockUseController>(
     '@/framework/use_controller',
   );
   const names = ['/splash-screen', '/home', '/show-post-page'] as const;
@@ -97,7 +96,7 @@ describe('a remount of the root', () => {
 
 function controllerOf(name: RouteName) {
   const { AppPages } = jest.requireMock<{
-    AppPages: { routes: { name: RouteName; controller: typeof Controller }[] };
+    AppPages: { routes: { name: RouteName; controller: typeof mockControllers.Controller }[] };
   }>('@/my_app/app/routes/app_pages');
   const route = AppPages.routes.find((candidate) => candidate.name === name);
   if (!route) throw new Error(`no route ${name}`);

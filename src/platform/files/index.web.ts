@@ -17,7 +17,11 @@ export async function downloadFile(
 }
 
 // The phone's folders, under the same names.
-const FOLDERS = { copies: '/documents', shared: '/cache/shared_media', downloads: '/cache/downloads' };
+const FOLDERS = {
+  copies: '/documents',
+  shared: '/cache/shared_media',
+  downloads: '/cache/downloads',
+};
 
 export function cacheFilePath(name: string): string {
   return `${FOLDERS.downloads}/${name}`;

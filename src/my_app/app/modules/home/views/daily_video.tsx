@@ -18,8 +18,10 @@ import type { HomeController } from '@/my_app/app/modules/home/controllers/home_
 /**
  * The player with the app's overlay. Playback starts by itself once the video is ready and
  * this screen is the current route (no dialog or screen over it), once per player, unless the
- * system asks for reduced motion. The thumbnail stands in for the picture until the video first
- * plays and again once it has ended, at the same fit, so the card never changes its frame.
+ * system asks for reduced motion; a start of its own is silent until the user asks for sound,
+ * so opening the app never stops the user's music. The thumbnail stands in for the picture
+ * until the video first plays and again once it has ended, at the same fit, so the card never
+ * changes its frame.
  */
 const InlinePlayer = observer(function InlinePlayer({
   video,
@@ -37,6 +39,7 @@ const InlinePlayer = observer(function InlinePlayer({
   const playing = video.playing.value;
   const begun = video.begun.value;
   const ended = video.ended.value;
+  const muted = video.muted.value;
   const autoplay = !useReduceMotion();
   const navigation = useNavigation();
   const isCurrent = useIsFocused() && navigator.dialogs.value.length === 0;
@@ -45,8 +48,8 @@ const InlinePlayer = observer(function InlinePlayer({
   useEffect(() => {
     if (status !== 'readyToPlay' || !isCurrent || !autoplay || started.current === player) return;
     started.current = player;
-    player.play();
-  }, [player, status, isCurrent, autoplay]);
+    video.playUnasked();
+  }, [video, player, status, isCurrent, autoplay]);
 
   // A screen pushed over home hides the card but would leave it playing, and sounding, under
   // the viewer's own video: it pauses as home loses focus and goes on when home has it back.
@@ -101,6 +104,18 @@ const InlinePlayer = observer(function InlinePlayer({
           )
         )}
       </View>
+      {status === 'readyToPlay' && !ended && (muted || showControls) && (
+        // While silent the way to sound stays in sight; with sound it comes with the controls.
+        <IconButton
+          icon={muted ? 'volume_off.svg' : 'volume_up.svg'}
+          label={muted ? 'Unmute' : 'Mute'}
+          color="#ffffff"
+          size={22 * MySize.scaleFactorHeight}
+          hitSlop={12}
+          style={[styles.toggle, styles.sound]}
+          onPress={() => video.setMuted(!muted)}
+        />
+      )}
     </>
   );
 });
@@ -184,6 +199,7 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   // The toggle sits on the picture, which may be as light as the toggle itself.
   toggle: { padding: 10, borderRadius: 999, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  sound: { position: 'absolute', right: 8, bottom: 8, padding: 8 },
   replay: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -167,6 +167,10 @@ describe('home screen', () => {
       act(() => player.emit('statusChange', { status: 'readyToPlay' }));
       const card = screen.getByTestId('daily-post-104');
       expect(player.play).toHaveBeenCalledTimes(reduce ? 0 : 1);
+      // A start of its own leaves other apps' sound alone: silent, and asking for no audio focus.
+      expect([player.muted, player.audioMixingMode]).toEqual(
+        reduce ? [false, 'auto'] : [true, 'mixWithOthers'],
+      );
       // Until the video has begun its way to start stays, whatever the overlay's timer says.
       if (reduce) {
         act(() => {
@@ -174,6 +178,10 @@ describe('home screen', () => {
         });
         fireEvent.press(within(card).getByLabelText('Play'));
         expect(player.play).toHaveBeenCalledTimes(1);
+      } else {
+        // Sound the user asks for may take the focus.
+        fireEvent.press(within(card).getByLabelText('Unmute'));
+        expect([player.muted, player.audioMixingMode]).toEqual([false, 'auto']);
       }
       expect(within(card).queryByLabelText('Replay')).toBeNull();
 
