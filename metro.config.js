@@ -1,4 +1,5 @@
 // @ts-check
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +9,16 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+/** Libraries whose imports the app never reaches, each with the module that stands in. */
+const STAND_INS = {
+  '@iabtcf/core': path.join(__dirname, 'src', 'platform', 'consent', 'no_tc_string.ts'),
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = STAND_INS[/** @type {keyof typeof STAND_INS} */ (moduleName)];
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
