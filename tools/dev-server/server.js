@@ -14,6 +14,7 @@ const net = require('node:net');
 const path = require('node:path');
 const FirebaseServer = require('firebase-server');
 const { serveRest } = require('./database_rest');
+const { MEDIA_PLACEHOLDER, resolveMediaLinks } = require('./media_links');
 const {
   cacheControl,
   chooseEncoding,
@@ -28,7 +29,6 @@ const MEDIA_DIR = path.join(__dirname, 'media');
 const DEFAULT_SEED = path.join(__dirname, 'seed', 'sample.json');
 const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist');
 const DEFAULT_NAMESPACE = 'demo-velora';
-const MEDIA_PLACEHOLDER = '{{media}}';
 /** A media request held by `/__fault/hang/` is answered 504 after this, so none lives forever. */
 const HANG_CAP_MS = 60_000;
 /** How much of a media file a `/__fault/stall/` link sends before it stops. */
@@ -106,24 +106,6 @@ const CONTENT_TYPES = {
  * @property {number} dateTime
  * @property {string} uId
  */
-
-/**
- * Replaces `{{media}}` in every string of a JSON-like value.
- * @param {unknown} value
- * @param {string} mediaUrl
- * @returns {any}
- */
-function resolveMediaLinks(value, mediaUrl) {
-  if (typeof value === 'string') return value.split(MEDIA_PLACEHOLDER).join(mediaUrl);
-  if (Array.isArray(value)) return value.map((v) => resolveMediaLinks(v, mediaUrl));
-  if (value && typeof value === 'object') {
-    /** @type {Record<string, unknown>} */
-    const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = resolveMediaLinks(v, mediaUrl);
-    return out;
-  }
-  return value;
-}
 
 /**
  * @param {string} seedText

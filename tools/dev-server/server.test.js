@@ -215,7 +215,7 @@ describe('database', () => {
         true,
       );
     }
-    expect(tree.Ads.showAds.interShowTime).toBe(3);
+    expect(tree.Ads.showAds.interShowTime).toBe(60);
     expect(tree.Ads.testAds.banner).toBe('ca-app-pub-3940256099942544/6300978111');
   });
 
@@ -880,7 +880,7 @@ describe('ports', () => {
       expect((await request(`${a.mediaUrl}/status_01.jpg`)).status).toBe(200);
       expect(
         (await request(`http://127.0.0.1:${b.dbPort}/kesto/Ads/showAds/interShowTime.json`)).text,
-      ).toBe('3');
+      ).toBe('60');
     } finally {
       await Promise.all([a.close(), b.close()]);
     }
