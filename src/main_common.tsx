@@ -16,6 +16,7 @@ import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { parsePostLink, postOfNotification, type PostRequest } from '@/my_app/posts/post_link';
 import { requestPost } from '@/my_app/posts/open_post';
 import { removeStaleMedia } from '@/my_app/media/local_copy';
+import { releasePlayersUnderPressure } from '@/my_app/media/player_pressure';
 import { logEvent } from '@/platform/analytics';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
@@ -104,6 +105,7 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   seedPacingKey('isStartTime');
   seedPacingKey('isAppOpenStartTime');
   setUp();
+  releasePlayersUnderPressure();
   // The catalogue lives for the whole run, from before home to after any screen.
   getIt.registerSingleton(PostsStore, new PostsStore());
   runApp(

@@ -17,7 +17,7 @@ import type { HomeController } from '@/my_app/app/modules/home/controllers/home_
 
 /**
  * The player with the app's overlay. Playback starts by itself once the video is ready and
- * this screen is the current route (no dialog or screen over it), once per player, unless the
+ * this screen is the current route (no dialog or screen over it), once per video, unless the
  * system asks for reduced motion; a start of its own is silent until the user asks for sound,
  * so opening the app never stops the user's music. The thumbnail stands in for the picture
  * until the video first plays and again once it has ended, at the same fit, so the card never
@@ -41,34 +41,15 @@ const InlinePlayer = observer(function InlinePlayer({
   const ended = video.ended.value;
   const muted = video.muted.value;
   const autoplay = !useReduceMotion();
-  const navigation = useNavigation();
   const isCurrent = useIsFocused() && navigator.dialogs.value.length === 0;
-  const started = useRef<VideoPlayer | undefined>(undefined);
+  // Once per overlay: a player made anew after a release goes on as the last one stood.
+  const started = useRef<VideoOverlay | undefined>(undefined);
 
   useEffect(() => {
-    if (status !== 'readyToPlay' || !isCurrent || !autoplay || started.current === player) return;
-    started.current = player;
+    if (status !== 'readyToPlay' || !isCurrent || !autoplay || started.current === video) return;
+    started.current = video;
     video.playUnasked();
-  }, [video, player, status, isCurrent, autoplay]);
-
-  // A screen pushed over home hides the card but would leave it playing, and sounding, under
-  // the viewer's own video: it pauses as home loses focus and goes on when home has it back.
-  // Focus events reach a frozen screen, where an effect would wait for the next render.
-  useEffect(() => {
-    let resume = false;
-    const offBlur = navigation.addListener('blur', () => {
-      resume = video.playing.value;
-      if (resume) player.pause();
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (resume) player.play();
-      resume = false;
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, video, player]);
+  }, [video, status, isCurrent, autoplay]);
 
   return (
     <>
@@ -168,6 +149,22 @@ export const DailyVideo = observer(function DailyVideo({
 }) {
   const video = controller.videoPlayer.value;
   const showControls = controller.showControls.value;
+  const navigation = useNavigation();
+
+  // A screen pushed over home hides the card, which would go on playing, and sounding, under
+  // the viewer's own videos: its player is let go as home loses focus, with its memory, and
+  // made anew where it stood when home has it back. Focus events reach a frozen screen, where
+  // an effect would wait for the next render.
+  useEffect(() => {
+    if (!video) return undefined;
+    const offBlur = navigation.addListener('blur', () => void video.release());
+    const offFocus = navigation.addListener('focus', () => video.restore());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, video]);
+
   return (
     <Pressable style={styles.area} onPress={() => controller.toggleControls()} accessible={false}>
       {!isWebLink(post.mediaLink) ? (

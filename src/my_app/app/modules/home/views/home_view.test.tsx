@@ -195,6 +195,29 @@ describe('home screen', () => {
     },
   );
 
+  it("lets the card's player go while a screen covers home, and goes on where it stood on the return", async () => {
+    mockReads.daily = async () => [makePost(104, { video: true })];
+    await homeLoaded();
+    const [player] = fakeVideoPlayers().slice(-1);
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    player.currentTime = 7;
+
+    fireEvent.press(screen.getByText('view all'));
+    await waitFor(() => expect(app.stack()).toEqual(['/home', '/all-post-screen']));
+    expect(player.release).toHaveBeenCalledTimes(1);
+
+    act(() => navigator.back());
+    await waitFor(() => expect(app.stack()).toEqual(['/home']));
+    const [again] = fakeVideoPlayers().slice(-1);
+    expect(again).not.toBe(player);
+    expect([again.currentTime, again.playing, again.muted, again.audioMixingMode]).toEqual([
+      7,
+      true,
+      true,
+      'mixWithOthers',
+    ]);
+  });
+
   it('says the posts could not be loaded, and shows them after "Try again" reads them', async () => {
     const posts = mockReads.post;
     mockReads.post = async () => {
