@@ -237,6 +237,42 @@ test.describe('ads', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByLabel('Native ad')).toBeVisible();
   });
+
+  test('ids switched from test to live while an interstitial is held: the next one is of the live unit', async ({
+    app,
+    page,
+  }) => {
+    await app.toHome();
+    await interstitialLoaded(app, page);
+    await dismissRatePrompt(page);
+    await app.patch('kesto/Ads/showAds', { showTestAds: false });
+    // The settings arrive and the live unit's interstitial loads (400 ms for a test ad).
+    await page.waitForTimeout(1_500);
+
+    await page.getByText('view all').click();
+    await page.getByLabel('Back').click();
+    await expect(page.getByText('Test interstitial ad')).toBeVisible();
+    await expect(page.getByText('placeholder-live-inter')).toBeVisible();
+    await expect(page.getByText('ca-app-pub-3940256099942544/1033173712')).toHaveCount(0);
+  });
+
+  test('a failing banner id, corrected, shows its banner at once', async ({ app, page }) => {
+    await app.toHome();
+    const banner = page.getByLabel('Banner ad');
+    await expect(banner).toBeVisible();
+    await app.patch('kesto/Ads/testAds', { banner: 'fail-banner' });
+    await expect(banner).toHaveCount(0);
+    // Three failures in, the next retry waits 4 s.
+    await expect
+      .poll(
+        () =>
+          app.logs.filter((line) => line.includes('No fill for the test unit fail-banner')).length,
+      )
+      .toBe(3);
+
+    await app.patch('kesto/Ads/testAds', { banner: 'ca-app-pub-3940256099942544/6300978111' });
+    await expect(banner).toBeVisible({ timeout: 2_000 });
+  });
 });
 
 test('the sample tree keeps interstitials a minute apart, past the seconds an old gap allowed', async ({
