@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
+import { themedStyles } from '@/framework/theme';
 import type { FlavorConfig } from '@/config';
 import { imageAssets } from '@/assets';
 import { SafeAreaView } from '@/platform/screen';
@@ -8,6 +9,7 @@ import { SafeAreaView } from '@/platform/screen';
  * the native splash, before it asks anything of the user.
  */
 export function SplashPicture({ image }: { image: FlavorConfig['splashScreenImage'] }) {
+  const styles = useStyles();
   return (
     <SafeAreaView role="main" style={styles.page}>
       <View style={styles.center}>
@@ -24,9 +26,9 @@ export function SplashPicture({ image }: { image: FlavorConfig['splashScreenImag
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The whole safe area, as the safe width and height of the screen metrics give it.
   picture: { width: '100%', height: '100%' },
-});
+}));
