@@ -231,17 +231,20 @@ test.describe('with reduced motion', () => {
         elements.map((element) => getComputedStyle(element).transitionProperty),
       );
     expect(new Set(await transitions())).toEqual(new Set(['opacity']));
+    const running = () =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((animation) => animation.playState === 'running').length,
+      );
     await page.keyboard.press('ArrowDown');
     await expect(pages.filter({ visible: true }).first()).toBeVisible();
+    // The fade is the one motion left; the dialog opened within its 150 ms would count it.
+    await expect.poll(running).toBe(0);
 
     await page.getByRole('button', { name: 'Download' }).click();
     const dialog = page.getByRole('dialog', { name: 'Download Completed' });
     await expect(dialog).toBeVisible();
-    const running = await page.evaluate(
-      () =>
-        document.getAnimations().filter((animation) => animation.playState === 'running').length,
-    );
-    expect(running).toBe(0);
+    expect(await running()).toBe(0);
   });
 
   test.describe('and without it', () => {

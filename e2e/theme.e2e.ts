@@ -58,6 +58,14 @@ test.describe('dark theme', () => {
       await app.shot('viewer-video-dark');
     });
 
+    test('the splash shows its dark picture, as the native splash does', async ({ app, page }) => {
+      await app.open('/');
+      const splash = page.getByLabel('Splash');
+      await expect(splash).toBeVisible();
+      expect(await splash.innerHTML()).toContain('kesto_splash_dark');
+      await app.shot('splash-dark');
+    });
+
     test('"Light" in the menu draws light at once and still after a reload', async ({
       app,
       page,

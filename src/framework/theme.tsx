@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { useColorScheme, type ColorSchemeName, type StyleSheet } from 'react-native';
 import type { HostColors } from '@/platform/app_host';
+import { systemUi } from '@/platform/system_ui';
 import { stylesPerColors } from '@/platform/styles_per_colors';
 import { observer } from './observer';
 import { Rx } from './rx';
@@ -103,10 +104,12 @@ export const ThemeProvider = observer(function ThemeProvider({
   children: ReactNode;
 }) {
   const phone = useColorScheme();
+  const scheme = resolveScheme(themeChoice.value, phone);
+  useEffect(() => systemUi.followScheme(scheme), [scheme]);
   const all = palettes.value;
   // Nothing is drawn before start-up hands the palettes over, which it does before its first wait.
   if (!all) return null;
-  const colors = all[resolveScheme(themeChoice.value, phone)];
+  const colors = all[scheme];
   return <ColorsContext.Provider value={colors}>{children}</ColorsContext.Provider>;
 });
 

@@ -1,12 +1,13 @@
 import { Image, View } from 'react-native';
-import { themedStyles } from '@/framework/theme';
+import { themedStyles, useColors } from '@/framework/theme';
 import type { FlavorConfig } from '@/config';
-import { imageAssets } from '@/assets';
+import { imageInScheme } from '@/assets';
 import { SafeAreaView } from '@/platform/screen';
 
 /**
- * The splash picture over the safe area. Start-up draws it as the first frame, in place of
- * the native splash, before it asks anything of the user.
+ * The splash picture over the safe area, in the scheme's variant as the native splash shows it.
+ * Start-up draws it as the first frame, in place of the native splash, before it asks anything
+ * of the user.
  */
 export function SplashPicture({ image }: { image: FlavorConfig['splashScreenImage'] }) {
   const styles = useStyles();
@@ -14,7 +15,7 @@ export function SplashPicture({ image }: { image: FlavorConfig['splashScreenImag
     <SafeAreaView role="main" style={styles.page}>
       <View style={styles.center}>
         <Image
-          source={imageAssets[image]}
+          source={imageInScheme(image, useColors().scheme)}
           resizeMode="cover"
           accessible
           accessibilityLabel="Splash"
