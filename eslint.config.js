@@ -5,7 +5,7 @@ const globals = require('globals');
 
 // Outside SDKs are reached only through src/platform, so a test can swap them.
 const platformOnly =
-  '^(firebase(/.*)?|@react-native-firebase/.*|react-native-google-mobile-ads|react-native-onesignal|@react-native-async-storage/.*|react-native-share|react-native-exit-app|react-native-safe-area-context|react-native-gesture-handler|expo-.*)$';
+  '^(firebase(/.*)?|@react-native-firebase/.*|react-native-google-mobile-ads|react-native-onesignal|@react-native-async-storage/.*|react-native-share|react-native-exit-app|react-native-safe-area-context|react-native-gesture-handler|@react-native-community/netinfo|expo-.*)$';
 
 // A colour written into a view would not follow the scheme: every colour comes from the theme,
 // whose palettes (and the ad network's own colours) are the only modules that spell one out.

@@ -188,7 +188,8 @@ const schemes = ['light', 'dark'] as const;
 for (const phone of phones) {
   for (const colorScheme of schemes) {
     test.describe(`accessibility audit, ${phone.name}, ${colorScheme}`, () => {
-      test.use({ viewport: phone.viewport, colorScheme });
+      // The interstitial is brought up within the first minute.
+      test.use({ viewport: phone.viewport, colorScheme, interShowTime: 3 });
       for (const { name, reach, known } of [...screens, ...dialogs]) {
         test(name, async ({ app, page }) => {
           await reach(app, page);

@@ -231,14 +231,14 @@ test.describe('with reduced motion', () => {
         elements.map((element) => getComputedStyle(element).transitionProperty),
       );
     expect(new Set(await transitions())).toEqual(new Set(['opacity']));
+    await page.keyboard.press('ArrowDown');
+    await expect(pages.filter({ visible: true }).first()).toBeVisible();
     const running = () =>
       page.evaluate(
         () =>
           document.getAnimations().filter((animation) => animation.playState === 'running').length,
       );
-    await page.keyboard.press('ArrowDown');
-    await expect(pages.filter({ visible: true }).first()).toBeVisible();
-    // The fade is the one motion left; the dialog opened within its 150 ms would count it.
+    // The fade is the one motion reduced motion keeps; let it end so only the dialog is counted.
     await expect.poll(running).toBe(0);
 
     await page.getByRole('button', { name: 'Download' }).click();

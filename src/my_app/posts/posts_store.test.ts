@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The store against the local server with the real client, as the app reads it.
 import { autorun } from 'mobx';
+import { AppState, type AppStateStatus } from 'react-native';
 import { box } from '@/services/local_store';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { withLocalDatabase } from '../../../jest/local_database';
@@ -93,6 +94,23 @@ describe('PostsStore start', () => {
     expect(lines).toEqual(['getMessage', 'Length := 15', 'true', 'true', 'DaiLength := 2']);
   });
 
+  it('logs the same counts on a start from the last run’s posts as on a first start', async () => {
+    await database.server.setData({
+      kesto: { post: catalogue(20), dailyThought: { a: post(7), b: post(8), c: post(9) } },
+    });
+    const starts: string[][] = [];
+    for (let run = 0; run < 2; run++) {
+      lines.length = 0;
+      await started();
+      await box.flushed();
+      starts.push(lines.filter((line) => /Length := /.test(line)));
+    }
+    expect(starts).toEqual([
+      ['Length := 15', 'DaiLength := 3'],
+      ['Length := 15', 'DaiLength := 3'],
+    ]);
+  });
+
   it('says the posts are unavailable, tries again with back-off, then loads them', async () => {
     await database.server.setData({ kesto: { post: catalogue(3), dailyThought: { a: post(9) } } });
     const getPostData = FireController.prototype.getPostData;
@@ -109,6 +127,32 @@ describe('PostsStore start', () => {
     await new Promise((resolve) => setTimeout(resolve, 1200));
     await store.readNewest();
     expect(store.postsUnavailable.value).toBe(false);
+    expect(times(store.postList)).toEqual([3, 2, 1, 9]);
+  });
+
+  it('holds its retries while the app is away and reads on its return', async () => {
+    await database.server.setData({ kesto: { post: catalogue(3), dailyThought: { a: post(9) } } });
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
+    const pass = (state: AppStateStatus) => listeners.forEach((listener) => listener(state));
+    const getPostData = FireController.prototype.getPostData;
+    const failing = jest
+      .spyOn(FireController.prototype, 'getPostData')
+      .mockRejectedValue(new Error('Reading "kesto/post" failed: Failed to fetch'));
+
+    const store = await started();
+    pass('background');
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(failing).toHaveBeenCalledTimes(1);
+
+    failing.mockImplementation(getPostData);
+    pass('active');
+    await store.readNewest();
+    expect(failing).toHaveBeenCalledTimes(2);
     expect(times(store.postList)).toEqual([3, 2, 1, 9]);
   });
 
