@@ -17,10 +17,10 @@ export function getBannerAds(service: AdService): ReactElement {
   );
 }
 
-function NativeFrame({ service }: { service: AdService }) {
+const NativeFrame = observer(function NativeFrame({ service }: { service: AdService }) {
   const ad = service.nativeAd;
   return <View style={useFrameStyles().nativeCard}>{ad && <ad.View />}</View>;
-}
+});
 
 /** The service's native ad in its rounded grey card. */
 export function NativeAdsWidget(service: AdService): ReactElement {
