@@ -2,6 +2,8 @@ import { useState } from 'react';
 import type { FlavorConfig } from './config';
 import { createFlavorConfigProvider, flavorConfigProvider } from './flavor_provider';
 import { installAppHost } from '@/framework/app_host';
+import { setPalettes } from '@/framework/theme';
+import { appPalettes } from '@/my_app/constants/app_colors';
 import { navigator } from '@/framework/navigator';
 import { ProviderScope, useProviderState } from '@/framework/provider';
 import { runApp, showFirstFrame } from '@/framework/root';
@@ -17,6 +19,7 @@ import { parsePostLink, postOfNotification, type PostRequest } from '@/my_app/po
 import { requestPost } from '@/my_app/posts/open_post';
 import { removeStaleMedia } from '@/my_app/media/local_copy';
 import { releasePlayersUnderPressure } from '@/my_app/media/player_pressure';
+import { restoreThemeChoice } from '@/my_app/prompts/theme_choice';
 import { logEvent } from '@/platform/analytics';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
@@ -88,6 +91,7 @@ async function releaseSplashForPrompts(config: FlavorConfig): Promise<void> {
 /** The common start-up of every flavour. */
 export async function mainCommon(config: FlavorConfig): Promise<void> {
   installAppHost();
+  setPalettes(appPalettes(config.appThemeColor, config.appThemeTextColor));
   await step('firebase', initFirebaseApp);
   await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
   // The browser's consent dialog shows before any frame of the app, as it always has.
@@ -99,6 +103,7 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   listenToPostLinks();
   keepConnectionWhileInUse();
   await step('local store', () => box.init());
+  restoreThemeChoice();
   await step('video cache', prepareVideoCache);
   void step('stale media', removeStaleMedia);
   createFlavorConfigProvider(config);
