@@ -8,6 +8,7 @@ import {
   rateShownRecently,
   scrollGrid,
   tileTimes,
+  visibleTiles,
 } from './support/listing';
 
 /** The time of the synthetic post numbered `n` (1 the oldest), as the preview server makes them. */
@@ -231,5 +232,15 @@ test.describe('favourites without the catalogue', () => {
     await page.getByRole('menuitem', { name: 'My Favourites' }).click();
     await expect(tile(page, old)).toBeVisible();
     await expect(page.getByTestId(/^post-\d+$/).filter({ visible: true })).toHaveCount(1);
+
+    // Both answers were definite: the next start asks neither again, and the favourite shows.
+    const reads = databaseReads(page, app);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await expect(visibleTiles(page).first()).toBeVisible();
+    await page.waitForTimeout(1_000);
+    expect(reads.filter((url) => url.searchParams.has('equalTo'))).toEqual([]);
+    await chooseMenuEntry(page, 'My Favourites');
+    await expect(tile(page, old)).toBeVisible();
   });
 });
