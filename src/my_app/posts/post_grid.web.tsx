@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { MySize } from '@/my_app/constants/sizeConstant';
@@ -69,6 +69,16 @@ export function PostGrid({
   const rows = rowWindow(offset, layout);
   const scroller = useRef<HTMLElement | null>(null);
   const seen = useRef(reveal);
+  // A list that shrank under a view far down (a newest page that replaced the posts) leaves the
+  // browser at its new end with no scroll to say so; kept, the old offset would draw the rows
+  // of pages read later far below the view, each asking for the next.
+  const furthest = Math.max(
+    0,
+    layout.rowCount * layout.rowHeight + (footer ? footerHeight : 0) - layout.viewport,
+  );
+  useLayoutEffect(() => {
+    if (offset > furthest) setOffset(furthest);
+  }, [offset, furthest]);
 
   // After the frame in which a covered screen puts its scroll positions back; only a post
   // out of view moves the grid, to the middle.
