@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { MySize } from '@/my_app/constants/sizeConstant';
@@ -76,9 +76,8 @@ export function PostGrid({
     0,
     layout.rowCount * layout.rowHeight + (footer ? footerHeight : 0) - layout.viewport,
   );
-  useLayoutEffect(() => {
-    if (offset > furthest) setOffset(furthest);
-  }, [offset, furthest]);
+  // Set while rendering, so React draws again at once with the offset the browser has.
+  if (offset > furthest) setOffset(furthest);
 
   // After the frame in which a covered screen puts its scroll positions back; only a post
   // out of view moves the grid, to the middle.
