@@ -197,6 +197,47 @@ test.describe('ads', () => {
     await app.shot('exit-native');
   });
 
+  test('a first start offline asks for consent once the network is back; the exit dialog carries the native ad', async ({
+    app,
+    page,
+    context,
+  }) => {
+    // The page comes from its server, and the network goes as it is read: the app's own files
+    // still come (a fulfilled page would lose its local address, and with it the database),
+    // while the database's requests wait for the network, as a phone's would.
+    const appOrigin = new URL(app.url).origin;
+    let networkBack = () => {};
+    const back = new Promise<void>((resolve) => (networkBack = resolve));
+    await page.route('**/*', async (route) => {
+      const request = route.request();
+      if (request.isNavigationRequest()) return route.continue();
+      if (request.url().startsWith(appOrigin)) {
+        await context.setOffline(true);
+        return route.fulfill({ response: await route.fetch() });
+      }
+      await back;
+      return route.continue();
+    });
+    await app.open('/', { consent: 'ask' });
+    await app.waitForLog('result === false');
+    const accept = page.getByRole('button', { name: 'Accept' });
+    await expect(accept).toHaveCount(0);
+
+    await context.setOffline(false);
+    networkBack();
+    await expect(accept).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    // Home asked for its native ad while consent was still open.
+    await app.waitForLog('NativeAd waits for consent');
+    // The weekly prompt came up over the consent form.
+    await dismissRatePrompt(page);
+    await accept.click();
+    await app.waitForLog('Native Ad Loaded');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByLabel('Native ad')).toBeVisible();
+  });
+
   test('ids switched from test to live while an interstitial is held: the next one is of the live unit', async ({
     app,
     page,
