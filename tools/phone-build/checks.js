@@ -171,6 +171,12 @@ async function checkAndroid(androidDir, expected, shareLibraryDir) {
     'the splash background is not the theme colour #F61B74',
     problems,
   );
+  // The app follows the phone's dark setting only on a day-and-night theme.
+  expect(
+    /<style name="AppTheme" parent="[^"]*DayNight[^"]*"/.test(styles),
+    "the app's theme is not a day-and-night one, so the phone's dark setting never reaches it",
+    problems,
+  );
   // A phone in dark mode reads the night resources.
   const res = path.join(androidDir, 'app', 'src', 'main', 'res');
   const nightColors = path.join(res, 'values-night', 'colors.xml');
