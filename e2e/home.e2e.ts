@@ -278,6 +278,30 @@ test.describe('exit dialog', () => {
     await expect(dialog).toBeHidden();
   });
 
+  test("keeps the native ad's media at 120 × 120 with large text on a small phone, and scrolls to its buttons", async ({
+    app,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 497 });
+    await homeWithPosts(app, page);
+    // The system's largest font, as far as the page can show it: every text twice its size.
+    await page.addStyleTag({ content: '[dir="auto"] { font-size: 200% !important; }' });
+
+    await page.keyboard.press('Escape');
+    const dialog = page.getByRole('dialog', { name: 'Exit' });
+    const media = dialog.getByText('Ad media').locator('..');
+    await expect(media).toBeVisible();
+    const box = await media.boundingBox();
+    expect(box && [box.width >= 120, box.height >= 120]).toEqual([true, true]);
+    await app.shot('exit-dialog-large-text-320');
+
+    const yes = dialog.getByRole('button', { name: 'Yes' });
+    await yes.scrollIntoViewIfNeeded();
+    await expect(yes).toBeInViewport();
+    await yes.click();
+    await expect(page.getByText('The app is closed.')).toBeVisible();
+  });
+
   test('has neither dividers nor native ad with native ads off', async ({ app, page }) => {
     await homeWithPosts(app, page);
     await app.patch('kesto/Ads/showAds', { nativeShow: false });
