@@ -175,9 +175,12 @@ class Navigator {
   openDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
     let resolve = () => {};
     const closed = new Promise<void>((done) => (resolve = done));
-    const layer = overApp.openLayer(() => {
-      this.leavingDialogs.value = this.leavingDialogs.value.filter((left) => left !== dialog);
-    });
+    const layer = overApp.openLayer(
+      options.label,
+      () =>
+        (this.leavingDialogs.value = this.leavingDialogs.value.filter((left) => left !== dialog)),
+      () => dialog.handle.close(),
+    );
     const dialog: OpenDialog = {
       key: this.nextKey++,
       render,
@@ -237,6 +240,7 @@ class Navigator {
 
   /** Forgets every route and dialog; for tests. */
   reset(): void {
+    overApp.reset();
     this.dialogs.value = [];
     this.leavingDialogs.value = [];
     this.rootBackActions.clear();
@@ -273,9 +277,11 @@ class Navigator {
     Get.deleteOwnedBy(key);
   }
 
+  /** The top dialog on screen; one still waiting for its turn is reached only after it. */
   private topDialog(): OpenDialog | undefined {
     const open = this.dialogs.value;
-    return open[open.length - 1];
+    const shown = open.filter((dialog) => dialog.layer.onScreen);
+    return shown[shown.length - 1] ?? open[open.length - 1];
   }
 
   private closeDialogs(dialogs: readonly OpenDialog[]): void {

@@ -8,6 +8,10 @@ import { adsConsent } from './ads_consent';
 
 export { adRequestRefusal, adsConsent } from './ads_consent';
 
+// The SDK presents its forms from the window's root view controller
+// (RNGoogleMobileAdsConsentModule.mm), which refuses while one of our layers is up.
+const CONSENT_FORM = { name: 'Consent form', overNothing: true } as const;
+
 type ConsentInfo = Awaited<ReturnType<typeof AdsConsent.getConsentInfo>>;
 
 function remember(info: ConsentInfo): boolean {
@@ -23,8 +27,9 @@ function remember(info: ConsentInfo): boolean {
 /** Shows the consent form when the ad network requires it; true when ads may be requested. */
 export async function showConsentForm(): Promise<boolean> {
   try {
-    const info = await appHost().presentOverApp(() =>
-      withOwnScreen(() => AdsConsent.gatherConsent({ testDeviceIdentifiers: [] })),
+    const info = await appHost().presentOverApp(
+      () => withOwnScreen(() => AdsConsent.gatherConsent({ testDeviceIdentifiers: [] })),
+      CONSENT_FORM,
     );
     return remember(info);
   } catch {
@@ -39,6 +44,9 @@ export async function showConsentForm(): Promise<boolean> {
 /** The consent SDK's own form for changing the choice. */
 export async function showPrivacyOptionsForm(): Promise<void> {
   remember(
-    await appHost().presentOverApp(() => withOwnScreen(() => AdsConsent.showPrivacyOptionsForm())),
+    await appHost().presentOverApp(() => withOwnScreen(() => AdsConsent.showPrivacyOptionsForm()), {
+      ...CONSENT_FORM,
+      name: 'Privacy options form',
+    }),
   );
 }

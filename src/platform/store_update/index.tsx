@@ -14,7 +14,11 @@ async function offerUpdate(): Promise<void> {
   }
   try {
     const { updateAvailable } = await checkForUpdate();
-    if (updateAvailable) await appHost().presentOverApp(() => withOwnScreen(() => startUpdate()));
+    if (updateAvailable)
+      await appHost().presentOverApp(() => withOwnScreen(() => startUpdate()), {
+        name: 'Store update',
+        overNothing: true,
+      });
   } catch (error) {
     // Builds that were not installed from the store cannot be checked.
     debugLog(`Update check failed: ${errorText(error)}`);
