@@ -15,11 +15,11 @@ import { SplashPicture } from '@/my_app/app/modules/splash_screen/views/splash_p
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { parsePostLink, postOfNotification, type PostRequest } from '@/my_app/posts/post_link';
 import { requestPost } from '@/my_app/posts/open_post';
-import { logEvent } from '@/platform/analytics';
+import { logEvent, setAnalyticsConsent } from '@/platform/analytics';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
 import { listenToLinks } from '@/platform/incoming_links';
-import { showConsentForm } from '@/platform/consent';
+import { analyticsConsent, showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
 import { push } from '@/platform/push';
 import { systemUi } from '@/platform/system_ui';
@@ -85,11 +85,15 @@ async function releaseSplashForPrompts(config: FlavorConfig): Promise<void> {
 export async function mainCommon(config: FlavorConfig): Promise<void> {
   installAppHost();
   await step('firebase', initFirebaseApp);
-  await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
   // The browser's consent dialog shows before any frame of the app, as it always has.
   if (systemUi.splashHidesDialogs) await releaseSplashForPrompts(config);
   const result = await showConsentForm();
   debugLog(`result === ${result}`);
+  // Nothing is logged before the answer, and analytics follows what it allows.
+  await step('analytics', async () => {
+    await setAnalyticsConsent(await analyticsConsent());
+    await logEvent('video_clipdeck', { AppName: config.appTitle });
+  });
   void systemUi.lockPortrait().catch(() => undefined);
   setUpPushNotifications(config.oneSignalAppID);
   listenToPostLinks();

@@ -17,7 +17,7 @@ import {
 import { debugLog, errorText } from '@/platform/debug_log';
 import { adsSdk } from '@/platform/ads';
 import { adsPlatform, setId } from '@/platform/ads_channel';
-import { showConsentForm } from '@/platform/consent';
+import { gatherConsentIfRequired } from '@/platform/consent';
 import { subscribeValue } from '@/platform/database';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager } from './app_open_ad_manager';
@@ -68,6 +68,19 @@ function normalise(value: unknown): JsonMap {
   const plain: unknown = JSON.parse(JSON.stringify(value ?? null));
   if (!isMap(plain)) throw new TypeError('The ad settings node is not a map');
   return plain;
+}
+
+let lastDelivery: string | undefined;
+
+/**
+ * Whether a delivery of the Ads node equals the last one (the client delivers the same value
+ * again after a reconnection, for one); such a delivery changes nothing, so nothing is redone.
+ */
+export function repeatsLastDelivery(node: JsonMap): boolean {
+  const text = JSON.stringify(node);
+  if (text === lastDelivery) return true;
+  lastDelivery = text;
+  return false;
 }
 
 // The pair of the latest confirmed delivery. A newer delivery retires the earlier pair, so
@@ -126,6 +139,10 @@ export class FirebaseDatabaseHelper {
     // Up to the "setId" call this runs without a pause, so the settings always reflect the
     // latest delivery; a bad value stops at its first bad key.
     const node = normalise(value);
+    if (repeatsLastDelivery(node)) {
+      debugLog('Ad settings delivered again unchanged: nothing to redo');
+      return;
+    }
     const showAds = childMap(node, 'showAds');
     const liveAds = childMap(node, 'liveAds');
     const testAds = childMap(node, 'testAds');
@@ -162,9 +179,10 @@ export class FirebaseDatabaseHelper {
     adsSdk
       .updateRequestConfiguration()
       .catch((error: unknown) => debugLog(`Ad request configuration failed: ${errorText(error)}`));
+    // Consent was gathered at start; a delivery asks again only when the SDK says it lapsed.
     if (banner.value) {
-      const result = await showConsentForm();
-      debugLog(`result === ${result}`);
+      const result = await gatherConsentIfRequired();
+      if (result !== undefined) debugLog(`result === ${result}`);
     }
     startAppOpenAds();
   }
