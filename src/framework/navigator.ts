@@ -49,6 +49,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The dialog's own back action, run by the system back key instead of closing it. */
   onSystemBack?: () => void;
+  /** It stands in for a native presenter: up over our layers at once, not after them. */
+  overLayers?: boolean;
 }
 
 /** What opening a dialog returns: it closes that dialog and no other entry. */
@@ -58,7 +60,7 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
-export interface OpenDialog extends Required<Omit<DialogOptions, 'onSystemBack'>> {
+export interface OpenDialog extends Required<Omit<DialogOptions, 'onSystemBack' | 'overLayers'>> {
   key: number;
   render: (handle: DialogHandle) => ReactNode;
   onSystemBack: (() => void) | undefined;
@@ -180,6 +182,7 @@ class Navigator {
       () =>
         (this.leavingDialogs.value = this.leavingDialogs.value.filter((left) => left !== dialog)),
       () => dialog.handle.close(),
+      options.overLayers,
     );
     const dialog: OpenDialog = {
       key: this.nextKey++,

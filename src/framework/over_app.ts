@@ -75,14 +75,20 @@ class OverApp {
   private readonly active = new Rx<PresenterEntry | undefined>(undefined);
   private queue: Entry[] = [];
 
-  /** A new layer, queued for its turn; `onGone` runs once it has left the screen. */
+  /**
+   * A new layer, queued for its turn; `onGone` runs once it has left the screen. One that
+   * stands in for a native presenter (`overLayers`, in the browser) is put up at once, under
+   * the presenter's own turn.
+   */
   openLayer(
     label: string,
     onGone: () => void = () => {},
     onLost: () => void = () => {},
+    overLayers = false,
   ): ModalLayerState {
     const layer = new ModalLayerState(label, onGone, onLost);
-    this.queue.push({ kind: 'layer', layer });
+    if (overLayers) this.presentLayer(layer);
+    else this.queue.push({ kind: 'layer', layer });
     this.pump();
     return layer;
   }

@@ -35,8 +35,16 @@ export interface AppHost {
   presentOverApp<T>(start: () => Promise<T>, options: PresentOptions): Promise<T>;
   /** A full-screen layer above the whole app that owns the back key while it is up. */
   showModalLayer(render: () => ReactNode, label: string): { close: () => void };
-  /** A dialog over the current screen, closed by its handle or by back; settles when closed. */
-  openDialog(render: (close: () => void) => ReactNode, label: string): Promise<void>;
+  /**
+   * A dialog over the current screen, closed by its handle or by back; settles when closed.
+   * One that stands in for a native presenter (`overLayers`) goes up over our layers at once,
+   * as the presenter would, instead of waiting for them.
+   */
+  openDialog(
+    render: (close: () => void) => ReactNode,
+    label: string,
+    options?: { overLayers?: boolean },
+  ): Promise<void>;
 }
 
 let host: AppHost | undefined;

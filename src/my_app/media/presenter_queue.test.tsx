@@ -29,6 +29,7 @@ import { Routes } from '@/my_app/app/routes/app_routes';
 import { LikeScreenController } from '@/my_app/app/modules/like_screen/controllers/like_screen_controller';
 import { adsSdk } from '@/platform/ads';
 import { showPrivacyOptionsForm } from '@/platform/consent';
+import { offerUpdate } from '@/platform/store_update';
 import { AppOpenAdManager } from '@/services/app_open_ad_manager';
 import { box } from '@/services/local_store';
 import { shareLocalFile } from './media_share';
@@ -42,6 +43,12 @@ import { shareLocalFile } from './media_share';
  */
 
 let bed: ViewingTestbed;
+const { addUpdateListener, checkForUpdate, startUpdate } = jest.requireMock<{
+  addUpdateListener: jest.Mock;
+  checkForUpdate: jest.Mock;
+  startUpdate: jest.Mock;
+}>('expo-in-app-updates');
+
 /** What the native presenters did, in order. */
 let log: string[];
 /** Closes whatever presenter stand-in is up. */
@@ -226,6 +233,45 @@ describe('one layer and one presenter at a time', () => {
     closePresenter();
     await expectNothingStuck();
     expect(answered).toHaveBeenCalled();
+  });
+
+  it('the store update waits for the rate prompt, and a dialog due during it waits for its end', async () => {
+    // As the store module does: startUpdate resolves as the sheet is asked for, refused or not
+    // (ExpoInAppUpdatesModule.swift); the sheet's end is its cancelled event.
+    let sheetGone: () => void = () => undefined;
+    let cancelled: () => void = () => undefined;
+    addUpdateListener.mockImplementation((_, listener) => {
+      cancelled = () =>
+        act(() => {
+          log.push('store sheet closed');
+          sheetGone();
+          (listener as () => void)();
+        });
+      return () => undefined;
+    });
+    checkForUpdate.mockResolvedValueOnce({ updateAvailable: true, storeVersion: '2' });
+    startUpdate.mockImplementation(async () => {
+      log.push(rootRefuses() ? 'store sheet refused' : 'store sheet up');
+      if (!rootRefuses()) sheetGone = presenterUp();
+      return true;
+    });
+    act(() => navigator.toNamed(Routes.LIKE_SCREEN));
+    act(() => Get.find(LikeScreenController).ShowRateUsPopup());
+    await waitFor(() => expect(labels()).toEqual(['Rate this app']));
+    act(() => void offerUpdate());
+    await settle();
+    expect(log).toEqual([]);
+
+    fireEvent.press(screen.getByText('MAYBE LATER'));
+    await waitFor(() => expect(log).toEqual(['store sheet up']));
+    act(() => Get.find(LikeScreenController).ShowRateUsPopup());
+    await settle();
+    expect(labels()).toEqual([]);
+    cancelled();
+    await waitFor(() => expect(labels()).toEqual(['Rate this app']));
+    fireEvent.press(screen.getByText('MAYBE LATER'));
+    await expectNothingStuck();
+    expect(log).toEqual(['store sheet up', 'store sheet closed']);
   });
 });
 
