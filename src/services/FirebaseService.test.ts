@@ -22,7 +22,7 @@ import {
 import type { FullScreenAd } from '@/platform/ads';
 import { setId } from '@/platform/ads_channel';
 import { gatherConsentIfRequired } from '@/platform/consent';
-import { FirebaseDatabaseHelper, repeatsLastDelivery } from './FirebaseService';
+import { FirebaseDatabaseHelper, LastDelivery } from './FirebaseService';
 import { box } from './local_store';
 import { makeAdTestbed, type AdTestbed } from '@/services/testing/ad_testbed';
 
@@ -370,9 +370,10 @@ it('a value that is not a map stops at once and calls no "setId"', async () => {
 
 it('a delivery equal to the last one is told apart from a changed one', () => {
   const node = { showAds, liveAds, testAds };
+  const last = new LastDelivery();
   expect(
     [node, { ...node }, { ...node, showAds: { ...showAds, bannerShow: false } }, node].map(
-      (delivered) => repeatsLastDelivery(delivered),
+      (delivered) => last.repeats(delivered),
     ),
   ).toEqual([false, true, false, false]);
 });

@@ -70,17 +70,20 @@ function normalise(value: unknown): JsonMap {
   return plain;
 }
 
-let lastDelivery: string | undefined;
-
 /**
- * Whether a delivery of the Ads node equals the last one (the client delivers the same value
- * again after a reconnection, for one); such a delivery changes nothing, so nothing is redone.
+ * The last delivery of the Ads node on one subscription. One equal to it (a subscription
+ * opened again delivers the same value, for one) changes nothing, so nothing is redone.
  */
-export function repeatsLastDelivery(node: JsonMap): boolean {
-  const text = JSON.stringify(node);
-  if (text === lastDelivery) return true;
-  lastDelivery = text;
-  return false;
+export class LastDelivery {
+  private last: string | undefined;
+
+  /** Whether `node` equals the last delivery; it becomes the last one either way. */
+  repeats(node: JsonMap): boolean {
+    const text = JSON.stringify(node);
+    const same = text === this.last;
+    this.last = text;
+    return same;
+  }
 }
 
 // The pair of the latest confirmed delivery. A newer delivery retires the earlier pair, so
@@ -99,6 +102,8 @@ function startAppOpenAds(): void {
 
 /** The live ad settings: every running copy of the app follows the database's "Ads" node. */
 export class FirebaseDatabaseHelper {
+  private readonly lastDelivery = new LastDelivery();
+
   /** The flavour's root node, the same one the posts are read from: both take it from the flavour. */
   static get CollectionName(): string {
     return String(flavorText.collectionNameText);
@@ -139,7 +144,7 @@ export class FirebaseDatabaseHelper {
     // Up to the "setId" call this runs without a pause, so the settings always reflect the
     // latest delivery; a bad value stops at its first bad key.
     const node = normalise(value);
-    if (repeatsLastDelivery(node)) {
+    if (this.lastDelivery.repeats(node)) {
       debugLog('Ad settings delivered again unchanged: nothing to redo');
       return;
     }
