@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { interstitialLoaded } from './support/ads';
-import { expect, test } from './support/fixtures';
+import { expect, test, type PreviewApp } from './support/fixtures';
 import { setPageVisibility } from './support/page_visibility';
 
 const TEST_APP_OPEN_UNIT = 'ca-app-pub-3940256099942544/9257395921';
@@ -12,7 +12,23 @@ async function dismissRatePrompt(page: Page): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
+/** Home with its interstitial held and no dialog over it; the ad's text, to look for. */
+async function homeHoldingInterstitial(app: PreviewApp, page: Page): Promise<Locator> {
+  await app.toHome();
+  await interstitialLoaded(app, page);
+  await dismissRatePrompt(page);
+  return page.getByText('Test interstitial ad');
+}
+
+/** Opens "Status" and leaves it, which runs the pacing check. */
+async function leaveStatus(page: Page): Promise<void> {
+  await page.getByText('view all').click();
+  await page.getByLabel('Back').click();
+}
+
 test.describe('ads', () => {
+  // Two interstitials within a minute, as a publisher's sparser pacing would not allow.
+  test.use({ interShowTime: 3 });
   test('the test banner stands at the bottom of the home screen', async ({ app, page }) => {
     await app.toHome();
     const banner = page.getByLabel('Banner ad');
@@ -86,6 +102,46 @@ test.describe('ads', () => {
     await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
   });
 
+  test('away for a while, the page holds no database stream; the return opens it again, and the same settings re-run nothing while the due app-open ad shows', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const Native = window.EventSource;
+      const made: EventSource[] = [];
+      window.EventSource = class extends Native {
+        constructor(url: string | URL, init?: EventSourceInit) {
+          super(url, init);
+          made.push(this);
+        }
+      };
+      Object.assign(window, {
+        openStreams: () => made.filter((source) => source.readyState !== Native.CLOSED).length,
+      });
+    });
+    const openStreams = () =>
+      page.evaluate(() => (window as unknown as { openStreams: () => number }).openStreams());
+    const count = (line: string) => app.logs.filter((l) => l.startsWith(line)).length;
+    await app.toHome();
+    await app.waitForLog(`AppOpenAd(${TEST_APP_OPEN_UNIT}) loaded`);
+    expect(await openStreams()).toBe(1);
+    const consentAsked = count('result === ');
+
+    await setPageVisibility(page, 'hidden');
+    await expect.poll(openStreams, { timeout: 10_000 }).toBe(0);
+    const reopened = page.waitForResponse((r) => r.url().includes('/kesto/Ads.json'));
+    await setPageVisibility(page, 'visible');
+    await expect(page.getByText('Test app-open ad')).toBeVisible();
+    await expect.poll(openStreams).toBe(1);
+    // The reopened stream delivers the node again; the same node is no new settings.
+    await reopened;
+    await page.waitForTimeout(500);
+    expect(count('showAds:-')).toBe(1);
+    expect(count('result === ')).toBe(consentAsked);
+    expect(count(`AppOpenAd(${TEST_APP_OPEN_UNIT}) loaded`)).toBe(1);
+    await expect(page.getByText('Test app-open ad')).toBeVisible();
+  });
+
   test('within the app-open interval a return shows nothing', async ({ app, page }) => {
     const loads = () =>
       app.logs.filter((l) => l === `AppOpenAd(${TEST_APP_OPEN_UNIT}) loaded`).length;
@@ -113,13 +169,9 @@ test.describe('ads', () => {
     app,
     page,
   }) => {
-    await app.toHome();
-    await interstitialLoaded(app, page);
-    await dismissRatePrompt(page);
-    const interstitial = page.getByText('Test interstitial ad');
+    const interstitial = await homeHoldingInterstitial(app, page);
 
-    await page.getByText('view all').click();
-    await page.getByLabel('Back').click();
+    await leaveStatus(page);
     await expect(interstitial).toBeVisible();
     await app.waitForLog('Ad showed fullscreen content.');
     await app.shot('interstitial');
@@ -129,8 +181,7 @@ test.describe('ads', () => {
     await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
 
     // Within the 3 s of "interShowTime" the next leave shows none.
-    await page.getByText('view all').click();
-    await page.getByLabel('Back').click();
+    await leaveStatus(page);
     await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(interstitial).toHaveCount(0);
@@ -145,4 +196,25 @@ test.describe('ads', () => {
     expect(await nativeAd.boundingBox()).toMatchObject({ height: 270 });
     await app.shot('exit-native');
   });
+});
+
+test('the sample tree keeps interstitials a minute apart, past the seconds an old gap allowed', async ({
+  app,
+  page,
+}) => {
+  const interstitial = await homeHoldingInterstitial(app, page);
+
+  // None has been shown yet in this install, so the first leave shows one.
+  await leaveStatus(page);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial).toHaveCount(0);
+  await app.waitForLog('Ad dismissed fullscreen content.');
+
+  await page.waitForTimeout(4_000);
+  await leaveStatus(page);
+  await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(interstitial).toHaveCount(0);
+  const gaps = app.logs.filter((line) => line.startsWith('Difference := '));
+  expect(Number(gaps[gaps.length - 1].slice('Difference := '.length))).toBeGreaterThan(4_000);
 });

@@ -21,6 +21,10 @@ const { LogLevel, OneSignal } = jest.requireMock<{
   };
 }>('react-native-onesignal');
 
+const { setVideoCacheSizeAsync } = jest.requireMock<{ setVideoCacheSizeAsync: jest.Mock }>(
+  'expo-video',
+);
+
 const order: string[] = [];
 jest.mock('@/platform/firebase', () => ({
   initFirebaseApp: jest.fn(async () => order.push('firebase')),
@@ -83,6 +87,7 @@ describe('mainCommon', () => {
     OneSignal.Notifications.requestPermission.mockImplementationOnce(
       async () => (order.push('push prompt'), true),
     );
+    setVideoCacheSizeAsync.mockImplementationOnce(async () => order.push('video cache bounded'));
     await mainCommon(veloraConfig());
     // A dialog asked for under the held native splash would stay hidden behind it.
     // No analytics event before the consent answer, which analytics is given first.
@@ -94,6 +99,8 @@ describe('mainCommon', () => {
       'analytics consent',
       'analytics',
       'push prompt',
+      // The library refuses a new bound while any player exists; players come with the screens.
+      'video cache bounded',
       'run',
     ]);
     expect(logEvent).toHaveBeenCalledWith('video_clipdeck', { AppName: 'Velora Video Status' });
@@ -123,6 +130,11 @@ describe('mainCommon', () => {
       'a failing analytics event',
       () => jest.mocked(logEvent).mockRejectedValueOnce(new Error('quota')),
       'Start-up step "analytics" failed: Error: quota',
+    ],
+    [
+      'a refused video cache bound',
+      () => setVideoCacheSizeAsync.mockRejectedValueOnce(new Error('active players')),
+      'Start-up step "video cache" failed: Error: active players',
     ],
   ])('still runs the root after %s', async (_, arrange, line) => {
     arrange();

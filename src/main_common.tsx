@@ -23,6 +23,8 @@ import { analyticsConsent, showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
 import { push } from '@/platform/push';
 import { systemUi } from '@/platform/system_ui';
+import { prepareVideoCache } from '@/platform/video';
+import { keepConnectionWhileInUse } from '@/services/connection_keeper';
 import { box } from '@/services/local_store';
 
 export * from './app_globals';
@@ -97,7 +99,9 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   void systemUi.lockPortrait().catch(() => undefined);
   setUpPushNotifications(config.oneSignalAppID);
   listenToPostLinks();
+  keepConnectionWhileInUse();
   await step('local store', () => box.init());
+  await step('video cache', prepareVideoCache);
   createFlavorConfigProvider(config);
   seedPacingKey('isStartTime');
   seedPacingKey('isAppOpenStartTime');

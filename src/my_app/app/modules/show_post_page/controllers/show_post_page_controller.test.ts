@@ -95,6 +95,21 @@ describe('ShowPostPageController player', () => {
     expect(player.play).not.toHaveBeenCalled();
   });
 
+  it('stops its player and its stall watch when a reset of the registry forgets it', () => {
+    const started = new Set<unknown>();
+    const setInterval = jest.spyOn(global, 'setInterval');
+    const clearInterval = jest.spyOn(global, 'clearInterval');
+    openViewer({ index: 1, isFromHome: true, isFromLike: false });
+    setInterval.mock.results.forEach(({ value }) => started.add(value));
+    expect(started.size).toBeGreaterThan(0);
+
+    act(() => Get.reset());
+
+    const cleared = new Set<unknown>(clearInterval.mock.calls.map(([id]) => id));
+    expect([...started].filter((id) => !cleared.has(id))).toEqual([]);
+    expect(fakeVideoPlayers()[0].release).toHaveBeenCalledTimes(1);
+  });
+
   it('plays nothing that is not a web link and shows the video as failed', () => {
     bed.home.postList[1].mediaLink = 'javascript:alert(1)';
     const viewer = openViewer({ index: 1, isFromHome: true, isFromLike: false });
