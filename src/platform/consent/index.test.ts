@@ -1,5 +1,5 @@
 import { AdsConsent } from '../../../jest/mocks/google_mobile_ads';
-import { overApp } from '@/framework/over_app';
+import { appHost } from '@/platform/app_host';
 import {
   adsConsent,
   adRequestRefusal,
@@ -43,10 +43,11 @@ describe('the consent answer the ads follow', () => {
   it('shows no form where none is required, and the status update holds no turn over the app', async () => {
     let answer: (info: { status: string; canRequestAds: boolean }) => void = () => undefined;
     AdsConsent.requestInfoUpdate.mockReturnValueOnce(new Promise((done) => (answer = done)));
+    const present = jest.spyOn(appHost(), 'presentOverApp');
     const result = showConsentForm();
     await Promise.resolve();
     // On the network: layers and presenters go on meanwhile.
-    expect(overApp.idle).toBe(true);
+    expect(present).not.toHaveBeenCalled();
     answer({ status: 'NOT_REQUIRED', canRequestAds: true });
     await expect(result).resolves.toBe(true);
     expect(AdsConsent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
