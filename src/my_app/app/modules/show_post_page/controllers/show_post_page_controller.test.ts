@@ -74,7 +74,7 @@ describe('ShowPostPageController player', () => {
   it('plays a video post once it is ready and releases the player when the viewer leaves', () => {
     const viewer = openViewer({ index: 1, isFromHome: true, isFromLike: false });
     const [player] = fakeVideoPlayers();
-    expect(player.source).toEqual({ uri: 'https://media.test/200.mp4' });
+    expect(player.source).toEqual({ uri: 'https://media.test/200.mp4', useCaching: true });
     expect(viewer.videoPlayer.value?.player).toBe(player);
 
     player.emit('statusChange', { status: 'readyToPlay' });
