@@ -1,5 +1,6 @@
 import { addUpdateListener, startUpdate } from 'expo-in-app-updates';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { actAsPlatform } from '../../../jest/platform_os';
 import { listenToAppStateChanges, withOwnScreen } from '@/platform/app_state';
 import { runUpdateFlow, UPDATE_LEAVE_BOUND_MS } from './update_flow';
 
@@ -24,11 +25,8 @@ function cancelledEvent(): () => void {
   return () => cancelled();
 }
 
-const platform = Platform.OS;
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -58,7 +56,7 @@ describe('the store update flow is over', () => {
       () => jest.advanceTimersByTime(UPDATE_LEAVE_BOUND_MS),
     ],
   ])('%s', async (_, os, finish) => {
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    actAsPlatform(os);
     const pass = appStates();
     const cancel = cancelledEvent();
     jest.mocked(startUpdate).mockResolvedValueOnce(true);
@@ -78,7 +76,7 @@ describe('the store update flow is over', () => {
   });
 
   it('a return from Google Play under the flow is not a return to the app', async () => {
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    actAsPlatform('android');
     const pass = appStates();
     cancelledEvent();
     const reported: string[] = [];
