@@ -15,9 +15,9 @@ import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model'
 import { HomeController } from './home_controller';
 import { PostsStore } from '@/my_app/posts/posts_store';
 import { actAsPlatform } from '../../../../../../jest/platform_os';
+import { clearSnapshot } from '@/my_app/posts/post_snapshot';
 
 const { requestReview } = jest.requireMock<{ requestReview: jest.Mock }>('expo-store-review');
-import { clearSnapshot } from '@/my_app/posts/post_snapshot';
 
 /** `newest`: the read asks for only that many of the node's latest posts. */
 type Read = (newest?: number) => Promise<dailyThoughtModel[]>;
