@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
 import { useSafeAreaInsets } from '@/platform/screen';
+import { StatusBarIcons } from '@/platform/system_ui';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { DownloadCompletedBody } from './download_completed';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';
@@ -19,6 +20,7 @@ function DownloadedPreviewDialog({
   // The arrow keeps its gap of 40 below the status bar or the notch, whichever is lower.
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <StatusBarIcons style="dark" />
       <View style={{ height: Math.max(40, insets.top) }} />
       <View style={styles.backRow}>
         <IconButton

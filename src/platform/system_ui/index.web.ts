@@ -1,3 +1,7 @@
+import type { StatusBarIconStyle } from './types';
+
+export type { StatusBarIconStyle } from './types';
+
 // The browser has no orientation lock on desktop, no system bars and no native splash.
 export const systemUi = {
   splashHidesDialogs: false,
@@ -18,3 +22,8 @@ export const systemUi = {
     document.title = title;
   },
 };
+
+/** A browser draws no status bar. */
+export function StatusBarIcons(_props: { style: StatusBarIconStyle }) {
+  return null;
+}

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export interface SystemUi {
   /** Whether a dialog asked for before the first frame stays hidden under the native splash. */
   readonly splashHidesDialogs: boolean;
@@ -9,6 +11,11 @@ export interface SystemUi {
   setTitle(title: string): void;
 }
 
+/** The status bar's icons: light ones over a dark ground, dark ones over a light one. */
+export type StatusBarIconStyle = 'light' | 'dark';
+
 export interface SystemUiContract {
   readonly systemUi: SystemUi;
+  /** Sets the status bar's icons while it is mounted; the latest mounted one holds. */
+  StatusBarIcons(props: { style: StatusBarIconStyle }): ReactNode;
 }

@@ -2,6 +2,7 @@ import { observer } from '@/framework/observer';
 import { StyleSheet, View } from 'react-native';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { useSafeAreaInsets } from '@/platform/screen';
+import { StatusBarIcons } from '@/platform/system_ui';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { DownloadCompletedBody } from '@/my_app/media/download_completed';
 import { leaveSteps } from '@/my_app/utilities/leave_steps';
@@ -18,6 +19,7 @@ export const DownloadViewView = observer(function DownloadViewView() {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+        <StatusBarIcons style="dark" />
         <IconButton
           icon="arrow_back.svg"
           label="Back"
