@@ -158,6 +158,36 @@ const withStorageWriteUpToAndroid10: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+/**
+ * The required-reason APIs that the app's native modules declare in their own privacy
+ * manifests (expo-file-system, expo-media-library, expo-constants, AsyncStorage, React Native
+ * and its libraries). Expo's precompiled modules carry no manifest of their own, so the app's
+ * declares them all; `npm run phone` checks this list against those modules' sources.
+ */
+const privacyManifests = {
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
+/** The Apple team that signs both iOS targets (the app and the notification extension). */
+const appleTeamId = process.env.VELORA_APPLE_TEAM_ID || undefined;
+
 /** WhatsApp and WhatsApp Business, whose presence the app asks about. */
 const whatsAppPackages = ['com.whatsapp', 'com.whatsapp.w4b'] as const;
 const whatsAppSchemes = ['whatsapp', 'whatsapp-business'] as const;
@@ -188,6 +218,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     ios: {
       bundleIdentifier: applicationId,
+      ...(appleTeamId ? { appleTeamId } : {}),
+      privacyManifests,
       supportsTablet: false,
       googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
       ...(storeUrls.ios ? { appStoreUrl: storeUrls.ios } : {}),
@@ -239,8 +271,14 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       [
         'react-native-google-mobile-ads',
-        // No tracking prompt: the app never asks for tracking, so no NSUserTrackingUsageDescription.
-        { androidAppId: adsAppIds.android, iosAppId: adsAppIds.ios, skAdNetworkItems },
+        {
+          androidAppId: adsAppIds.android,
+          iosAppId: adsAppIds.ios,
+          skAdNetworkItems,
+          // The app asks for no tracking itself; the consent SDK does when the publisher turns
+          // on its explainer in the ad console, and iOS ends an app that asks without this.
+          userTrackingUsageDescription: `Your answer lets the ads in ${flavor.appTitle} suit you better; the posts you see stay the same either way.`,
+        },
       ],
       [
         'react-native-share',
