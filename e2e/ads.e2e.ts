@@ -196,6 +196,83 @@ test.describe('ads', () => {
     expect(await nativeAd.boundingBox()).toMatchObject({ height: 270 });
     await app.shot('exit-native');
   });
+
+  test('a first start offline asks for consent once the network is back; the exit dialog carries the native ad', async ({
+    app,
+    page,
+    context,
+  }) => {
+    // The page comes from its server, and the network goes as it is read: the app's own files
+    // still come (a fulfilled page would lose its local address, and with it the database),
+    // while the database's requests wait for the network, as a phone's would.
+    const appOrigin = new URL(app.url).origin;
+    let networkBack = () => {};
+    const back = new Promise<void>((resolve) => (networkBack = resolve));
+    await page.route('**/*', async (route) => {
+      const request = route.request();
+      if (request.isNavigationRequest()) return route.continue();
+      if (request.url().startsWith(appOrigin)) {
+        await context.setOffline(true);
+        return route.fulfill({ response: await route.fetch() });
+      }
+      await back;
+      return route.continue();
+    });
+    await app.open('/', { consent: 'ask' });
+    await app.waitForLog('result === false');
+    const accept = page.getByRole('button', { name: 'Accept' });
+    await expect(accept).toHaveCount(0);
+
+    await context.setOffline(false);
+    networkBack();
+    await expect(accept).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    // Home asked for its native ad while consent was still open.
+    await app.waitForLog('NativeAd waits for consent');
+    // The weekly prompt came up over the consent form.
+    await dismissRatePrompt(page);
+    await accept.click();
+    await app.waitForLog('Native Ad Loaded');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByLabel('Native ad')).toBeVisible();
+  });
+
+  test('ids switched from test to live while an interstitial is held: the next one is of the live unit', async ({
+    app,
+    page,
+  }) => {
+    await app.toHome();
+    await interstitialLoaded(app, page);
+    await dismissRatePrompt(page);
+    await app.patch('kesto/Ads/showAds', { showTestAds: false });
+    // The settings arrive and the live unit's interstitial loads (400 ms for a test ad).
+    await page.waitForTimeout(1_500);
+
+    await page.getByText('view all').click();
+    await page.getByLabel('Back').click();
+    await expect(page.getByText('Test interstitial ad')).toBeVisible();
+    await expect(page.getByText('placeholder-live-inter')).toBeVisible();
+    await expect(page.getByText('ca-app-pub-3940256099942544/1033173712')).toHaveCount(0);
+  });
+
+  test('a failing banner id, corrected, shows its banner at once', async ({ app, page }) => {
+    await app.toHome();
+    const banner = page.getByLabel('Banner ad');
+    await expect(banner).toBeVisible();
+    await app.patch('kesto/Ads/testAds', { banner: 'fail-banner' });
+    await expect(banner).toHaveCount(0);
+    // Three failures in, the next retry waits 4 s.
+    await expect
+      .poll(
+        () =>
+          app.logs.filter((line) => line.includes('No fill for the test unit fail-banner')).length,
+      )
+      .toBe(3);
+
+    await app.patch('kesto/Ads/testAds', { banner: 'ca-app-pub-3940256099942544/6300978111' });
+    await expect(banner).toBeVisible({ timeout: 2_000 });
+  });
 });
 
 test('the sample tree keeps interstitials a minute apart, past the seconds an old gap allowed', async ({

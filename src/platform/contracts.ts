@@ -19,6 +19,7 @@ import type { ImageContract } from './image/types';
 import type { IncomingLinksContract } from './incoming_links/types';
 import type { KeepAwakeContract } from './keep_awake/types';
 import type { MotionContract } from './motion/types';
+import type { NetworkContract } from './network/types';
 import type { ProcessExitContract } from './process_exit/types';
 import type { PushContract } from './push/types';
 import type { ScreenContract } from './screen/types';
@@ -63,6 +64,8 @@ import type * as KeepAwakePhone from './keep_awake/index.ts';
 import type * as KeepAwakeWeb from './keep_awake/index.web.ts';
 import type * as MotionPhone from './motion/index.ts';
 import type * as MotionWeb from './motion/index.web.ts';
+import type * as NetworkPhone from './network/index.ts';
+import type * as NetworkWeb from './network/index.web.ts';
 import type * as ProcessExitPhone from './process_exit/index.ts';
 import type * as ProcessExitWeb from './process_exit/index.web.ts';
 import type * as PushPhone from './push/index.ts';
@@ -107,6 +110,7 @@ export type CheckedTwins = [
   Twins<IncomingLinksContract, typeof IncomingLinksPhone, typeof IncomingLinksWeb>,
   Twins<KeepAwakeContract, typeof KeepAwakePhone, typeof KeepAwakeWeb>,
   Twins<MotionContract, typeof MotionPhone, typeof MotionWeb>,
+  Twins<NetworkContract, typeof NetworkPhone, typeof NetworkWeb>,
   Twins<ProcessExitContract, typeof ProcessExitPhone, typeof ProcessExitWeb>,
   Twins<PushContract, typeof PushPhone, typeof PushWeb>,
   Twins<ScreenContract, typeof ScreenPhone, typeof ScreenWeb>,

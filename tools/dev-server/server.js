@@ -432,8 +432,8 @@ async function startPreviewServer(options = {}) {
     try {
       pathname = decodeURIComponent(url.pathname);
     } catch {
-      sendText(res, 400, 'Bad path\n');
-      return;
+      // No file has such a name, but a page may (a link to a post): the app answers it.
+      pathname = url.pathname;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });

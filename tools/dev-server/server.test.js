@@ -759,13 +759,15 @@ describe('HTTP server', () => {
     expect(String(plain.headers.etag)).not.toMatch(/^W\//);
   });
 
-  it.each(['/media/missing.jpg', '/media/%2e%2e%2fserver.js', '/media/..%2F..%2Fpackage.json'])(
-    'does not serve %s',
-    async (p) => {
-      const reply = await request(`${server.appUrl}${p.slice(1)}`);
-      expect(reply.status).toBe(404);
-    },
-  );
+  it.each([
+    '/media/missing.jpg',
+    '/media/%2e%2e%2fserver.js',
+    '/media/..%2F..%2Fpackage.json',
+    '/media/%E0%A4%A.jpg',
+  ])('does not serve %s', async (p) => {
+    const reply = await request(`${server.appUrl}${p.slice(1)}`);
+    expect(reply.status).toBe(404);
+  });
 
   it('counts requests per path until reset', async () => {
     expect((await request(`${server.appUrl}__stats/reset`, { method: 'POST' })).status).toBe(204);
@@ -783,7 +785,8 @@ describe('HTTP server', () => {
     expect(JSON.parse((await request(`${server.appUrl}__stats`)).text)).toEqual({});
   });
 
-  it.each(['/', '/home', '/status/p000001/view', '/index.html'])(
+  // A link to a post with a malformed escape is the app's to answer ("Post not found").
+  it.each(['/', '/home', '/status/p000001/view', '/index.html', '/post/%E0%A4%A'])(
     'serves index.html with the preview config for %s',
     async (p) => {
       const reply = await request(`${server.appUrl}${p.slice(1)}`);

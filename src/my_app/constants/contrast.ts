@@ -1,4 +1,4 @@
-import { appTheme, Color, fromHex } from './color_constant';
+import { appTheme, Color, WHITE } from './color_constant';
 
 /** Least contrast of text with its ground, and of large text (24px, or 18.66px bold). */
 export const TEXT_CONTRAST = 4.5;
@@ -31,9 +31,8 @@ export function contrastRatio(a: Color, b: Color): number {
  * title): light icons beside light text, dark ones beside dark text.
  */
 export function statusBarIconsLike(text: Color): 'light' | 'dark' {
-  const white = fromHex('#ffffff');
-  const black = fromHex('#000000');
-  return contrastRatio(text, black) >= contrastRatio(text, white) ? 'light' : 'dark';
+  const black = new Color(0xff000000);
+  return contrastRatio(text, black) >= contrastRatio(text, WHITE) ? 'light' : 'dark';
 }
 
 function scaled(color: Color, toward: number, share: number): Color {
@@ -55,8 +54,6 @@ export function withContrast(color: Color, against: Color, ratio = TEXT_CONTRAST
   }
   return scaled(color, toward, 1);
 }
-
-const WHITE = fromHex('#ffffff');
 
 /**
  * The flavour's theme colour where it meets small text on white: as the text, or as the

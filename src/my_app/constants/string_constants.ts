@@ -15,3 +15,14 @@ export class ArgumentConstant {
 
   readonly privacyPolicyLink = buildSettings.flavor.privacyPolicyLink;
 }
+
+/** Words more than one dialog says. */
+export const commonTexts = { cancel: 'Cancel' } as const;
+
+/** The theme's menu entry, its dialog's title, and its three choices. */
+export const themeTexts = {
+  title: 'Theme',
+  phone: 'Phone’s setting',
+  light: 'Light',
+  dark: 'Dark',
+} as const;

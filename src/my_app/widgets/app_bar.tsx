@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { StatusBarIcons } from '@/platform/system_ui';
+import { useColors } from '@/framework/theme';
 import { appTheme } from '@/my_app/constants/color_constant';
 import { statusBarIconsLike } from '@/my_app/constants/contrast';
 import { MySize } from '@/my_app/constants/sizeConstant';
@@ -23,16 +24,16 @@ export function appBarHeight(): number {
 
 /** The title bar of every screen, in the theme colour: the screen's banner, its title the header. */
 export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBarProps) {
-  const theme = appTheme();
-  const color = theme.primaryTextIcon.css;
+  const colors = useColors();
+  const color = colors.onAccent;
   const insets = useSafeAreaInsets();
   return (
     <View
       role="banner"
-      style={[styles.bar, { backgroundColor: theme.primaryTheme.css, paddingTop: insets.top }]}
+      style={[styles.bar, { backgroundColor: colors.accent, paddingTop: insets.top }]}
     >
       {/* The status bar stands on the bar, beside its title. */}
-      <StatusBarIcons style={statusBarIconsLike(theme.primaryTextIcon)} />
+      <StatusBarIcons style={statusBarIconsLike(appTheme().primaryTextIcon)} />
       <View style={[styles.row, { height: appBarHeight() }]}>
         {onBack && (
           <Pressable

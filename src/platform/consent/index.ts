@@ -7,6 +7,7 @@ import type { AnalyticsConsent } from '@/platform/analytics';
 import { appHost } from '@/platform/app_host';
 import { withOwnScreen } from '@/platform/app_state';
 import { adsConsent } from './ads_consent';
+import { oneGatheringAtATime } from './gathering';
 
 export { adRequestRefusal, adsConsent } from './ads_consent';
 
@@ -29,25 +30,27 @@ function remember(info: ConsentInfo): boolean {
 /**
  * Asks the consent SDK for the user's status and shows its form when it is required; true
  * when ads may be requested. The status update goes over the network, so it runs before the
- * form's turn over the app, not while holding it.
+ * form's turn over the app, not while holding it. Calls while one runs join it; a gathering
+ * that failed runs again when the network is back.
  */
-export async function showConsentForm(): Promise<boolean> {
+export const showConsentForm = oneGatheringAtATime(async () => {
   try {
     const update = await AdsConsent.requestInfoUpdate({ testDeviceIdentifiers: [] });
-    if (update.status !== AdsConsentStatus.REQUIRED) return remember(update);
+    if (update.status !== AdsConsentStatus.REQUIRED)
+      return { canRequestAds: remember(update), unreached: false };
     const info = await appHost().presentOverApp(
       () => withOwnScreen(() => AdsConsent.loadAndShowConsentFormIfRequired()),
       CONSENT_FORM,
     );
-    return remember(info);
+    return { canRequestAds: remember(info), unreached: false };
   } catch {
     // The answer stored from an earlier run still holds when the update fails.
     await AdsConsent.getConsentInfo().then(remember, () => {
       adsConsent.value = { ...adsConsent.value, gathered: true };
     });
-    return false;
+    return { canRequestAds: false, unreached: true };
   }
-}
+});
 
 /**
  * Gathers consent again only when the consent SDK says it is required (the stored answer has

@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
-import type { StatusBarIconStyle } from './types';
+import type { BarScheme, StatusBarIconStyle } from './types';
 
 export type { StatusBarIconStyle } from './types';
 
@@ -35,6 +35,11 @@ export const systemUi = {
       void NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
   },
   setTitle(_title: string): void {},
+  followScheme(scheme: BarScheme): void {
+    // The style names the buttons' colour: "dark" buttons for a light ground
+    // (NavigationBarModule.kt, setStyle). The app is edge to edge, so the page shows under them.
+    if (Platform.OS === 'android') NavigationBar.setStyle(scheme === 'dark' ? 'light' : 'dark');
+  },
 };
 
 /**

@@ -1,4 +1,4 @@
-import type { StatusBarIconStyle } from './types';
+import type { BarScheme, StatusBarIconStyle } from './types';
 
 export type { StatusBarIconStyle } from './types';
 
@@ -20,6 +20,10 @@ export const systemUi = {
   showSystemBars(): void {},
   setTitle(title: string): void {
     document.title = title;
+  },
+  /** The page's own parts (scroll bars, the ground before the app draws) in the app's scheme. */
+  followScheme(scheme: BarScheme): void {
+    document.documentElement.style.colorScheme = scheme;
   },
 };
 

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 
+/** The app's scheme, which the system's own bars and the page around the app follow. */
+export type BarScheme = 'light' | 'dark';
+
 export interface SystemUi {
   /** Whether a dialog asked for before the first frame stays hidden under the native splash. */
   readonly splashHidesDialogs: boolean;
@@ -9,6 +12,8 @@ export interface SystemUi {
   hideSystemBars(): void;
   showSystemBars(): void;
   setTitle(title: string): void;
+  /** Light content on the dark scheme, dark content on the light one. */
+  followScheme(scheme: BarScheme): void;
 }
 
 /** The status bar's icons: light ones over a dark ground, dark ones over a light one. */

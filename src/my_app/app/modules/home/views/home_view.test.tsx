@@ -228,12 +228,12 @@ describe('home menu', () => {
     fireEvent.press(screen.getByText(entry));
   };
 
-  it('lists its five entries in order', async () => {
+  it('lists its five entries in order, then the theme', async () => {
     await homeLoaded();
     fireEvent.press(screen.getByLabelText('More options'));
     expect(
       screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
-    ).toEqual(['My Favourites', 'Rate us', 'More apps', 'Privacy Policy', 'Share apps']);
+    ).toEqual(['My Favourites', 'Rate us', 'More apps', 'Privacy Policy', 'Share apps', 'Theme']);
   });
 
   it.each<['ios' | 'android', string]>([
