@@ -386,7 +386,7 @@ function checkDevelopmentTeam(project, teamId) {
   const wrong = teams.filter((team) => team !== teamId);
   expect(
     teams.length >= 2 && wrong.length === 0,
-    `the targets' DEVELOPMENT_TEAM is ${[...new Set(teams)].join(', ') || 'unset'}, not ${teamId ?? 'unset'}`,
+    `the targets' DEVELOPMENT_TEAM is ${[...new Set(teams.map((team) => team ?? 'unset'))].join(', ')}, not ${teamId ?? 'unset'}`,
     problems,
   );
   return problems;
