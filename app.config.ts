@@ -160,9 +160,10 @@ const withStorageWriteUpToAndroid10: ConfigPlugin = (config) =>
 
 /**
  * The required-reason APIs that the app's native modules declare in their own privacy
- * manifests (expo-file-system, expo-media-library, expo-constants, AsyncStorage, React Native
- * and its libraries). Expo's precompiled modules carry no manifest of their own, so the app's
- * declares them all; `npm run phone` checks this list against those modules' sources.
+ * manifests (expo-file-system, expo-media-library, expo-constants, expo-system-ui,
+ * AsyncStorage, React Native and its libraries). Expo's precompiled modules carry no manifest
+ * of their own, so the app's declares them all; `npm run phone` checks this list against
+ * those modules' sources.
  */
 const privacyManifests = {
   NSPrivacyAccessedAPITypes: [
