@@ -57,6 +57,9 @@ export interface ThemeColors extends HostColors {
   readonly nativeAdFrame: string;
   readonly frameShadow: string;
   readonly pullSpinnerShadow: string;
+  /** The phone's pull-to-refresh spinner and its disc. */
+  readonly refreshSpinner: string;
+  readonly refreshGround: string;
   readonly toast: string;
   readonly onToast: string;
   readonly exitMark: string;

@@ -10,6 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const plist = require('@expo/plist').default;
 const { parseStringPromise } = require('xml2js');
+const { checkAndroidInHand } = require('./android_device_checks');
 
 /** Exactly what the app uses: the network, notification vibration, gallery saves on Android ≤ 10. */
 const ANDROID_PERMISSIONS = {
@@ -122,6 +123,7 @@ async function checkAndroid(androidDir, expected, shareLibraryDir) {
     problems,
   );
   problems.push(...checkAndroidLinks(manifest, activity));
+  problems.push(...checkAndroidInHand(androidDir, activity, { accent: 'FFF61B74' }));
 
   // The share sheet hands the local copies (cache/copies/) to other apps through this provider.
   const paths = await parseStringPromise(
@@ -167,6 +169,12 @@ async function checkAndroid(androidDir, expected, shareLibraryDir) {
   expect(
     /name="splashscreen_background">#F61B74</i.test(colors),
     'the splash background is not the theme colour #F61B74',
+    problems,
+  );
+  // The app follows the phone's dark setting only on a day-and-night theme.
+  expect(
+    /<style name="AppTheme" parent="[^"]*DayNight[^"]*"/.test(styles),
+    "the app's theme is not a day-and-night one, so the phone's dark setting never reaches it",
     problems,
   );
   // A phone in dark mode reads the night resources.

@@ -58,6 +58,9 @@ const lightInks: Inks = {
   nativeAdFrame: '#F5F5F5',
   frameShadow: 'rgba(0, 0, 0, 0.15)',
   pullSpinnerShadow: 'rgba(0, 0, 0, 0.3)',
+  // Android's own defaults for the refresh spinner (SwipeRefreshLayout).
+  refreshSpinner: '#000000',
+  refreshGround: '#FAFAFA',
   toast: '#000000',
   onToast: '#ffffff',
   exitMark: '#AD2112',
@@ -93,6 +96,8 @@ const darkInks: Inks = {
   nativeAdFrame: '#1e1e1e',
   frameShadow: 'rgba(255, 255, 255, 0.14)',
   pullSpinnerShadow: 'rgba(0, 0, 0, 0.6)',
+  refreshSpinner: '#e6e6e6',
+  refreshGround: '#2c2c2c',
   toast: '#e6e6e6',
   onToast: '#121212',
   exitMark: '#ff8a80',
