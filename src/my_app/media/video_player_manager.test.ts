@@ -128,11 +128,8 @@ describe('VideoPlayerManager', () => {
 
     manager.showOnScreen();
     const [again] = fakeVideoPlayers().slice(-1);
-    expect([manager.player === again, again === player, again.currentTime]).toEqual([
-      true,
-      false,
-      9,
-    ]);
+    expect(manager.player).toBe(again);
+    expect([again === player, again.currentTime]).toEqual([false, 9]);
     again.emit('statusChange', { status: 'readyToPlay' });
     expect(again.play).toHaveBeenCalled();
     manager.dispose();
