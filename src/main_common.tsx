@@ -21,6 +21,7 @@ import { buildSettings } from '@/platform/build_settings';
 import { listenToLinks } from '@/platform/incoming_links';
 import { showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
+import { ringKeyboardFocusOnly } from '@/platform/focus_ring';
 import { push } from '@/platform/push';
 import { systemUi } from '@/platform/system_ui';
 import { prepareVideoCache } from '@/platform/video';
@@ -86,6 +87,7 @@ async function releaseSplashForPrompts(config: FlavorConfig): Promise<void> {
 /** The common start-up of every flavour. */
 export async function mainCommon(config: FlavorConfig): Promise<void> {
   installAppHost();
+  ringKeyboardFocusOnly();
   await step('firebase', initFirebaseApp);
   await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
   // The browser's consent dialog shows before any frame of the app, as it always has.

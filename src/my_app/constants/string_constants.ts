@@ -15,3 +15,9 @@ export class ArgumentConstant {
 
   readonly privacyPolicyLink = buildSettings.flavor.privacyPolicyLink;
 }
+
+/** What a list of posts says at its end when the posts could not be read. */
+export const PostsEndTexts = {
+  offline: 'Offline',
+  tryAgain: 'Try again',
+} as const;

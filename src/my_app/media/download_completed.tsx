@@ -9,7 +9,10 @@ import { VectorIcon, type VectorIconProps } from '@/my_app/widgets/vector_icon';
 import { observer } from '@/framework/observer';
 import { useWhatsAppInstalled } from './whatsapp';
 
-/** The downloaded post's picture, stretched over 0.6 of the screen's width and 0.35 of its height. */
+/**
+ * The downloaded post's picture in a box 0.6 of the screen's width by 0.35 of its height,
+ * covering it as the daily card does: a stretched portrait picture would look squashed.
+ */
 export const DownloadPreview = observer(function DownloadPreview({ link }: { link: string }) {
   return (
     <View
@@ -19,7 +22,7 @@ export const DownloadPreview = observer(function DownloadPreview({ link }: { lin
       ]}
     >
       {getImageByLink(link, {
-        boxFit: 'fill',
+        boxFit: 'cover',
         fillParent: true,
         accessibilityLabel: 'Downloaded post',
       })}

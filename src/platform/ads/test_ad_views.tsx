@@ -2,14 +2,32 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AdSize } from './model';
 
+/** How a test ad requested after a decline of personalised ads says what it is. */
+export const LIMITED_AD_MARK = 'Non-personalised';
+
+/** An ad's label, naming it non-personalised when it is. */
+export function adLabel(name: string, limited: boolean): string {
+  return limited ? `${name}, ${LIMITED_AD_MARK.toLowerCase()}` : name;
+}
+
+function LimitedMark({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.limited, style]}>
+      <Text style={styles.limitedText}>{LIMITED_AD_MARK}</Text>
+    </View>
+  );
+}
+
 /** The preview's full-screen ad: covers the whole app until "Close ad" is pressed. */
 export function TestFullScreenAdView({
   title,
   adUnitId,
+  limited,
   onClose,
 }: {
   title: string;
   adUnitId: string;
+  limited: boolean;
   onClose: () => void;
 }) {
   return (
@@ -27,6 +45,7 @@ export function TestFullScreenAdView({
       <View style={styles.fullScreenBody}>
         <Text style={styles.badge}>Ad</Text>
         <Text style={styles.fullScreenTitle}>{title}</Text>
+        {limited && <LimitedMark />}
         <Text style={styles.unitId}>{adUnitId}</Text>
       </View>
     </View>
@@ -34,17 +53,23 @@ export function TestFullScreenAdView({
 }
 
 /** The preview's banner, drawn at the banner's size. */
-export function TestBannerView({ size }: { size: AdSize }) {
+export function TestBannerView({ size, limited }: { size: AdSize; limited: boolean }) {
   return (
     <View
       style={[styles.banner, { width: size.width, height: size.height }]}
-      accessibilityLabel="Banner ad"
-      aria-label="Banner ad"
+      accessibilityLabel={adLabel('Banner ad', limited)}
+      aria-label={adLabel('Banner ad', limited)}
     >
       <Text style={styles.badge}>Ad</Text>
       <Text style={styles.bannerText}>Banner ad</Text>
+      {limited && <LimitedMark />}
     </View>
   );
+}
+
+/** The mark over a native test ad's corner, which its layout leaves to the phone's. */
+export function TestNativeLimitedMark() {
+  return <LimitedMark style={styles.nativeMark} />;
 }
 
 export const testNativeAssets = {
@@ -102,5 +127,8 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: '#1967d2', fontSize: 15, fontWeight: '600' },
   media: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#dadce0' },
+  limited: { borderRadius: 3, backgroundColor: '#3c4043', paddingHorizontal: 4 },
+  limitedText: { color: '#ffffff', fontSize: 11, fontWeight: '600' },
+  nativeMark: { position: 'absolute', top: 4, right: 4 },
   mediaText: { color: '#3c4043', fontSize: 13 },
 });
