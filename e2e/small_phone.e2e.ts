@@ -70,7 +70,6 @@ test.describe('a 320 × 568 phone', () => {
     await homeWithoutInterstitials(app, page);
     const card = dailyCard(page);
     await expect(card).toBeVisible();
-    await app.shot('home-320');
     // The card and the Recent tiles share one scroller, taller than the screen.
     const cardScroller = await scrollerOf(card);
     const tileScroller = await scrollerOf(visibleTiles(page).first());
@@ -102,6 +101,10 @@ test.describe('a 320 × 568 phone', () => {
     await expect(page).toHaveURL(/\/home$/);
 
     // The last row of Recent is reached by the same scroll.
+    await visibleTiles(page).last().scrollIntoViewIfNeeded();
+    // Each return home refreshes the banner; the shot waits for the new one.
+    await expect(page.getByLabel('Banner ad')).toBeVisible();
+    await app.shot('home-320-scrolled');
     await tapCentre(page, visibleTiles(page).last());
     await expect(page).toHaveURL(/\/show-post-page$/);
   });

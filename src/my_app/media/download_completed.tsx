@@ -63,7 +63,8 @@ const FileButton = observer(function FileButton({
   onPress: () => void;
 }) {
   // Read here, not in the press style, so the button follows a change of the screen's size.
-  const size = { width: MySize.screenWidth / 1.1, height: 50 * MySize.scaleFactorHeight };
+  // A least height, so the label at a large text size grows the button instead of being cut.
+  const size = { width: MySize.screenWidth / 1.1, minHeight: 50 * MySize.scaleFactorHeight };
   return (
     <Pressable
       accessibilityRole="button"

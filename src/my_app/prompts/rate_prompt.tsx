@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { openStorePage } from '@/platform/store_page';
@@ -94,7 +94,8 @@ function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEven
   const theme = themeOnWhite().css;
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <View style={styles.dialog}>
+      {/* Taller than the screen at a large text size, it scrolls, so each button is reached. */}
+      <ScrollView style={styles.dialog} contentContainerStyle={styles.content}>
         <Text role="heading" style={styles.title}>
           {RATE_TITLE}
         </Text>
@@ -111,14 +112,15 @@ function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEven
             </Pressable>
           ))}
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   place: { flex: 1, justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, paddingTop: 24, paddingBottom: 8 },
+  dialog: { flexGrow: 0, backgroundColor: '#ffffff', borderRadius: 8 },
+  content: { paddingTop: 24, paddingBottom: 8 },
   title: { fontSize: 20, fontWeight: '600', color: '#222222', paddingHorizontal: 24 },
   message: { fontSize: 16, lineHeight: 23, color: '#555555', padding: 24 },
   actions: {

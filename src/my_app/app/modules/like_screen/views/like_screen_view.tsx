@@ -1,5 +1,5 @@
 import { observer } from '@/framework/observer';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { imageAssets } from '@/assets';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
@@ -19,7 +19,8 @@ function NoData() {
   const color = appTheme().primaryTheme.css;
   const textColor = themeOnWhite().css;
   return (
-    <View style={styles.noData}>
+    // Scrolled where a short screen or a large text leaves it too little room.
+    <ScrollView contentContainerStyle={styles.noData}>
       <Image
         source={imageAssets['assets/images/nodata.png']}
         style={[styles.noDataImage, { tintColor: color }]}
@@ -29,7 +30,7 @@ function NoData() {
         aria-label="No favourites"
       />
       <Text style={[styles.noDataText, { color: textColor }]}>No Data Found</Text>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -81,7 +82,7 @@ export const LikeScreenView = observer(function LikeScreenView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
-  noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   noDataImage: { width: 100, height: 100, resizeMode: 'contain' },
   noDataText: { fontWeight: '700', marginTop: 8 },
 });
