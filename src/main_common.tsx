@@ -2,6 +2,8 @@ import { useState } from 'react';
 import type { FlavorConfig } from './config';
 import { createFlavorConfigProvider, flavorConfigProvider } from './flavor_provider';
 import { installAppHost } from '@/framework/app_host';
+import { setPalettes } from '@/framework/theme';
+import { appPalettes } from '@/my_app/constants/app_colors';
 import { navigator } from '@/framework/navigator';
 import { ProviderScope, useProviderState } from '@/framework/provider';
 import { runApp, showFirstFrame } from '@/framework/root';
@@ -15,6 +17,9 @@ import { SplashPicture } from '@/my_app/app/modules/splash_screen/views/splash_p
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { parsePostLink, postOfNotification, type PostRequest } from '@/my_app/posts/post_link';
 import { requestPost } from '@/my_app/posts/open_post';
+import { removeStaleMedia } from '@/my_app/media/local_copy';
+import { releasePlayersUnderPressure } from '@/my_app/media/player_pressure';
+import { restoreThemeChoice } from '@/my_app/prompts/theme_choice';
 import { logEvent } from '@/platform/analytics';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
@@ -87,6 +92,7 @@ async function releaseSplashForPrompts(config: FlavorConfig): Promise<void> {
 /** The common start-up of every flavour. */
 export async function mainCommon(config: FlavorConfig): Promise<void> {
   installAppHost();
+  setPalettes(appPalettes(config.appThemeColor, config.appThemeTextColor));
   ringKeyboardFocusOnly();
   await step('firebase', initFirebaseApp);
   await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
@@ -99,11 +105,14 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   listenToPostLinks();
   keepConnectionWhileInUse();
   await step('local store', () => box.init());
+  restoreThemeChoice();
   await step('video cache', prepareVideoCache);
+  void step('stale media', removeStaleMedia);
   createFlavorConfigProvider(config);
   seedPacingKey('isStartTime');
   seedPacingKey('isAppOpenStartTime');
   setUp();
+  releasePlayersUnderPressure();
   // The catalogue lives for the whole run, from before home to after any screen.
   getIt.registerSingleton(PostsStore, new PostsStore());
   runApp(

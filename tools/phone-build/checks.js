@@ -10,6 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const plist = require('@expo/plist').default;
 const { parseStringPromise } = require('xml2js');
+const { checkAndroidInHand } = require('./android_device_checks');
 
 /** Exactly what the app uses: the network, notification vibration, gallery saves on Android ≤ 10. */
 const ANDROID_PERMISSIONS = {
@@ -122,6 +123,7 @@ async function checkAndroid(androidDir, expected, shareLibraryDir) {
     problems,
   );
   problems.push(...checkAndroidLinks(manifest, activity));
+  problems.push(...checkAndroidInHand(androidDir, activity, { accent: 'FFF61B74' }));
 
   // The share sheet hands the local copies (cache/copies/) to other apps through this provider.
   const paths = await parseStringPromise(
@@ -167,6 +169,26 @@ async function checkAndroid(androidDir, expected, shareLibraryDir) {
   expect(
     /name="splashscreen_background">#F61B74</i.test(colors),
     'the splash background is not the theme colour #F61B74',
+    problems,
+  );
+  // The app follows the phone's dark setting only on a day-and-night theme.
+  expect(
+    /<style name="AppTheme" parent="[^"]*DayNight[^"]*"/.test(styles),
+    "the app's theme is not a day-and-night one, so the phone's dark setting never reaches it",
+    problems,
+  );
+  // A phone in dark mode reads the night resources.
+  const res = path.join(androidDir, 'app', 'src', 'main', 'res');
+  const nightColors = path.join(res, 'values-night', 'colors.xml');
+  expect(
+    fs.existsSync(nightColors) &&
+      /name="splashscreen_background">#121212</i.test(read(nightColors)),
+    'the dark splash background is not the dark page #121212',
+    problems,
+  );
+  expect(
+    fs.existsSync(path.join(res, 'drawable-night-xxxhdpi', 'splashscreen_logo.png')),
+    'the dark splash has no icon of its own',
     problems,
   );
   return problems;
@@ -298,6 +320,17 @@ function checkIos(iosDir, projectName, expected) {
   expect(
     pinned && storyboard.includes('contentMode="scaleAspectFill"'),
     'the launch picture does not fill the screen (a small picture in the middle)',
+    problems,
+  );
+  const assets = path.join(appDir, 'Images.xcassets');
+  /** @param {string} file */
+  const darkAppearance = (file) =>
+    fs.existsSync(file) &&
+    JSON.stringify(JSON.parse(read(file))).includes('{"appearance":"luminosity","value":"dark"}');
+  expect(
+    darkAppearance(path.join(assets, 'SplashScreenLegacy.imageset', 'Contents.json')) &&
+      darkAppearance(path.join(assets, 'SplashScreenBackground.colorset', 'Contents.json')),
+    'the launch screen has no dark picture and background',
     problems,
   );
 

@@ -1,14 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { appTheme } from '@/my_app/constants/color_constant';
+import { useColors } from '@/framework/theme';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { PostsEndTexts } from '@/my_app/constants/string_constants';
 import type { OlderPosts } from './posts_store';
 
 /** The end of the list: a page's state, or "offline" while stored posts are all it shows. */
 export type PostsEnd = OlderPosts | 'offline';
-
-// The theme's grey, dark enough for 4.5:1 on white.
-const GREY = '#757575';
 
 /** The row's height, which the browser grid places without measuring. */
 export const OLDER_POSTS_ROW_HEIGHT = 56;
@@ -19,7 +16,8 @@ export const OLDER_POSTS_ROW_HEIGHT = 56;
  * the stored posts, nothing otherwise.
  */
 export function OlderPostsRow({ state, onRetry }: { state: PostsEnd; onRetry: () => void }) {
-  const color = appTheme().primaryTheme.css;
+  const colors = useColors();
+  const color = colors.accent;
   if (state === 'loading') {
     return (
       <View style={styles.row}>
@@ -37,7 +35,9 @@ export function OlderPostsRow({ state, onRetry }: { state: PostsEnd; onRetry: ()
     return (
       <View style={styles.row}>
         {state === 'offline' && (
-          <Text style={[styles.offline, { fontSize }]}>{PostsEndTexts.offline}</Text>
+          <Text style={[styles.offline, { fontSize, color: colors.mutedText }]}>
+            {PostsEndTexts.offline}
+          </Text>
         )}
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
           <Text style={[styles.retryText, { color, fontSize }]}>{PostsEndTexts.tryAgain}</Text>
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  offline: { color: GREY },
+  offline: { paddingHorizontal: 4 },
   retry: { paddingHorizontal: 16, paddingVertical: 8 },
   retryText: { fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/screen';
-import { appTheme } from '@/my_app/constants/color_constant';
+import { useColors } from '@/framework/theme';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 
@@ -31,8 +31,8 @@ export function appBarHeight(): number {
 
 /** The title bar of every screen, in the theme colour: the screen's banner, its title the header. */
 export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBarProps) {
-  const theme = appTheme();
-  const color = theme.primaryTextIcon.css;
+  const colors = useColors();
+  const color = colors.onAccent;
   const insets = useSafeAreaInsets();
   const back = onBack && (
     <Pressable
@@ -49,7 +49,7 @@ export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBa
   return (
     <View
       role="banner"
-      style={[styles.bar, { backgroundColor: theme.primaryTheme.css, paddingTop: insets.top }]}
+      style={[styles.bar, { backgroundColor: colors.accent, paddingTop: insets.top }]}
     >
       <View style={[styles.row, { minHeight: appBarHeight() }]}>
         {centerTitle ? <View style={styles.side}>{back}</View> : back}
