@@ -173,7 +173,7 @@ class TestNativeAd implements NativeAd {
       if (state.value !== 'loaded' || !Layout) return null;
       const label = adLabel('Native ad', limited.value);
       return (
-        <View style={{ flex: 1 }} accessibilityLabel={label} aria-label={label}>
+        <View style={{ flexGrow: 1 }} accessibilityLabel={label} aria-label={label}>
           <Layout assets={testNativeAssets} Asset={TestNativeAsset} Media={TestNativeMedia} />
           {limited.value && <TestNativeLimitedMark />}
         </View>
