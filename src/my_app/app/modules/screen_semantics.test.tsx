@@ -339,6 +339,14 @@ describe('at the largest text on a 320 × 568 phone', () => {
       [HOME],
     ],
     [
+      'the exit dialog',
+      async () => {
+        await homeOf15();
+        act(() => navigator.handleSystemBack());
+      },
+      [HOME],
+    ],
+    [
       'the menu',
       async () => {
         await homeOf15();
