@@ -27,7 +27,10 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
   const { store } = controller;
   // Offline, no page can be read below the stored posts: the end says so, as home does.
   const end = store.offline.value ? 'offline' : store.olderPosts.value;
-  const rateUs = () => controller.ratePrompt.init().then(() => controller.ShowRateUsPopup());
+  const rateUs = () =>
+    controller.ratePrompt
+      .init()
+      .then(() => controller.ratePrompt.rateChosen(() => controller.ShowRateUsPopup()));
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
