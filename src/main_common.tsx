@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { FlavorConfig } from './config';
 import { createFlavorConfigProvider, flavorConfigProvider } from './flavor_provider';
-import { installAppHost } from '@/framework/app_host';
+import { installAppHost } from '@/framework/platform_host';
 import { setPalettes } from '@/framework/theme';
 import { appPalettes } from '@/my_app/constants/app_colors';
 import { navigator } from '@/framework/navigator';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { useColorScheme, type ColorSchemeName, type StyleSheet } from 'react-native';
-import type { HostColors } from '@/platform/app_host';
+import type { HostColors } from '@/platform/presenter_host';
 import { systemUi } from '@/platform/system_ui';
 import { stylesPerColors } from '@/platform/styles_per_colors';
 import { observer } from './observer';

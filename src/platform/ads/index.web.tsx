@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { appHost } from '@/platform/app_host';
+import { appHost } from '@/platform/presenter_host';
 import { ObservableValue } from '@/platform/observable_value';
 import {
   AdError,
