@@ -5,7 +5,22 @@ const globals = require('globals');
 
 // Outside SDKs are reached only through src/platform, so a test can swap them.
 const platformOnly =
-  '^(firebase(/.*)?|@react-native-firebase/.*|react-native-google-mobile-ads|react-native-onesignal|@react-native-async-storage/.*|react-native-share|react-native-exit-app|react-native-safe-area-context|react-native-gesture-handler|expo-.*)$';
+  '^(firebase(/.*)?|@react-native-firebase/.*|react-native-google-mobile-ads|react-native-onesignal|@react-native-async-storage/.*|react-native-share|react-native-exit-app|react-native-safe-area-context|react-native-gesture-handler|@react-native-community/netinfo|expo-.*)$';
+
+// A colour written into a view would not follow the scheme: every colour comes from the theme,
+// whose palettes (and the ad network's own colours) are the only modules that spell one out.
+const colourMessage = 'Take the colour from the theme (useColors, themedStyles).';
+const colourText = '/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/';
+const noColourLiterals = [
+  'error',
+  { selector: `Literal[value=${colourText}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourText}]`, message: colourMessage },
+  {
+    selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/]',
+    message: colourMessage,
+  },
+  { selector: 'JSXAttribute[name.name=/[cC]olor$/] > Literal', message: colourMessage },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,5 +57,17 @@ module.exports = defineConfig([
         { patterns: [{ regex: platformOnly, message: 'Use the layer under src/platform.' }] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/my_app/constants/app_colors.ts',
+      'src/my_app/constants/color_constant.ts',
+      'src/my_app/constants/icons.generated.ts',
+      'src/platform/ads/ad_colors.ts',
+    ],
+    rules: { 'no-restricted-syntax': noColourLiterals },
   },
 ]);

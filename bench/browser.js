@@ -13,7 +13,7 @@ const { startPreviewServer } = require('../tools/dev-server/server');
 const { watchDatabaseTraffic } = require('./lib/db_traffic');
 const { watchMediaTraffic } = require('./lib/media_traffic');
 const { plainGridHtml } = require('./lib/plain_grid');
-const { installTypeScriptHook } = require('./lib/load_app');
+const { installTypeScriptHook } = require('../tools/load-app');
 const { median, percentile } = require('./lib/stats');
 
 const TILE = '[data-testid^="post-"]';

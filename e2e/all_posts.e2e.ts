@@ -42,7 +42,7 @@ async function allTileTimes(page: Page): Promise<number[]> {
 }
 
 test.describe('all posts screen', () => {
-  test.use({ posts: 40 });
+  test.use({ posts: 40, interShowTime: 3 });
 
   test('holds every post newest first, the first 15 those of Recent', async ({ app, page }) => {
     await homeWithPosts(app, page);
@@ -119,7 +119,10 @@ test.describe('all posts screen', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('its menu has five entries and "Rate us" opens the rate dialog', async ({ app, page }) => {
+  test('its menu has five entries and the theme, and "Rate us" opens the rate dialog', async ({
+    app,
+    page,
+  }) => {
     await homeWithPosts(app, page);
     await openAllPosts(page);
     await page.getByLabel('More options').filter({ visible: true }).click();
@@ -129,6 +132,7 @@ test.describe('all posts screen', () => {
       'More apps',
       'Privacy Policy',
       'Share apps',
+      'Theme',
     ]);
     await page.getByRole('menuitem', { name: 'Rate us' }).click();
 

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import type { FlavorConfig } from './config';
 import { createFlavorConfigProvider, flavorConfigProvider } from './flavor_provider';
-import { installAppHost } from '@/framework/app_host';
+import { installAppHost } from '@/framework/platform_host';
+import { setPalettes } from '@/framework/theme';
+import { appPalettes } from '@/my_app/constants/app_colors';
 import { navigator } from '@/framework/navigator';
 import { ProviderScope, useProviderState } from '@/framework/provider';
 import { runApp, showFirstFrame } from '@/framework/root';
@@ -15,12 +17,16 @@ import { SplashPicture } from '@/my_app/app/modules/splash_screen/views/splash_p
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { parsePostLink, postOfNotification, type PostRequest } from '@/my_app/posts/post_link';
 import { requestPost } from '@/my_app/posts/open_post';
-import { logEvent } from '@/platform/analytics';
+import { removeStaleMedia } from '@/my_app/media/local_copy';
+import { releasePlayersUnderPressure } from '@/my_app/media/player_pressure';
+import { restoreThemeChoice } from '@/my_app/prompts/theme_choice';
+import { logEvent, setAnalyticsConsent } from '@/platform/analytics';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
 import { listenToLinks } from '@/platform/incoming_links';
-import { showConsentForm } from '@/platform/consent';
+import { analyticsConsent, showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
+import { ringKeyboardFocusOnly } from '@/platform/focus_ring';
 import { push } from '@/platform/push';
 import { systemUi } from '@/platform/system_ui';
 import { prepareVideoCache } from '@/platform/video';
@@ -86,22 +92,31 @@ async function releaseSplashForPrompts(config: FlavorConfig): Promise<void> {
 /** The common start-up of every flavour. */
 export async function mainCommon(config: FlavorConfig): Promise<void> {
   installAppHost();
+  setPalettes(appPalettes(config.appThemeColor, config.appThemeTextColor));
+  ringKeyboardFocusOnly();
   await step('firebase', initFirebaseApp);
-  await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
   // The browser's consent dialog shows before any frame of the app, as it always has.
   if (systemUi.splashHidesDialogs) await releaseSplashForPrompts(config);
   const result = await showConsentForm();
   debugLog(`result === ${result}`);
+  // Nothing is logged before the answer, and analytics follows what it allows.
+  await step('analytics', async () => {
+    await setAnalyticsConsent(await analyticsConsent());
+    await logEvent('video_clipdeck', { AppName: config.appTitle });
+  });
   void systemUi.lockPortrait().catch(() => undefined);
   setUpPushNotifications(config.oneSignalAppID);
   listenToPostLinks();
   keepConnectionWhileInUse();
   await step('local store', () => box.init());
+  restoreThemeChoice();
   await step('video cache', prepareVideoCache);
+  void step('stale media', removeStaleMedia);
   createFlavorConfigProvider(config);
   seedPacingKey('isStartTime');
   seedPacingKey('isAppOpenStartTime');
   setUp();
+  releasePlayersUnderPressure();
   // The catalogue lives for the whole run, from before home to after any screen.
   getIt.registerSingleton(PostsStore, new PostsStore());
   runApp(

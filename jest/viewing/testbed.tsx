@@ -88,6 +88,7 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
   jest.spyOn(ads, 'initBannerAds').mockResolvedValue(undefined);
   jest.spyOn(ads, 'loadInterstitialAd').mockImplementation(() => undefined);
   jest.spyOn(ads, 'getDifferenceTime').mockImplementation(() => undefined);
+  jest.spyOn(ads, 'interstitialDue').mockReturnValue(true);
   let dismissal: ((ad: NonNullable<AdService['interstitialAd']>) => void) | undefined;
   let showFailure: (() => void) | undefined;
   jest.spyOn(ads, 'showInterstitialAd').mockImplementation((options = {}) => {
@@ -111,7 +112,7 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
   Get.find(HomeController);
 
   const logs: string[] = [];
-  const restore = captureDebugLog((line) => logs.push(line));
+  const restoreLog = captureDebugLog((line) => logs.push(line));
   return {
     home,
     ads,
@@ -138,6 +139,10 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
           <OverlayHost />
         </SafeAreaProvider>,
       ),
-    restore,
+    restore: () => {
+      // The last test's controllers would keep their players' watches running past the run.
+      Get.reset();
+      restoreLog();
+    },
   };
 }

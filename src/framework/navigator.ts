@@ -49,6 +49,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The dialog's own back action, run by the system back key instead of closing it. */
   onSystemBack?: () => void;
+  /** It stands in for a native presenter: up over our layers at once, not after them. */
+  overLayers?: boolean;
 }
 
 /** What opening a dialog returns: it closes that dialog and no other entry. */
@@ -58,7 +60,7 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
-export interface OpenDialog extends Required<Omit<DialogOptions, 'onSystemBack'>> {
+export interface OpenDialog extends Required<Omit<DialogOptions, 'onSystemBack' | 'overLayers'>> {
   key: number;
   render: (handle: DialogHandle) => ReactNode;
   onSystemBack: (() => void) | undefined;
@@ -78,7 +80,9 @@ interface PendingRoute {
 /**
  * The app's navigation, a thin layer over React Navigation's container: named routes whose
  * bindings own their controllers, and dialogs above the screen they were opened on. Screens
- * pushed before the container mounts become its initial state.
+ * pushed before the container mounts become its initial state, and so do the screens it held
+ * when it unmounted: Android remounts the root in the same runtime when it recreates the
+ * Activity, and the stack must come back with the controllers that are still alive.
  */
 class Navigator {
   readonly container = createNavigationContainerRef<RouteParams>();
@@ -87,6 +91,7 @@ class Navigator {
   readonly leavingDialogs = new Rx<readonly OpenDialog[]>([]);
   private readonly routes = new Map<RouteName, AnyRouteDefinition>();
   private readonly rootBackActions = new Map<string, () => void>();
+  /** The routes a container mounting now starts with: pushed early, or the last one's stack. */
   private pending: PendingRoute[] = [];
   /** Route keys whose bindings have run and whose controllers are alive. */
   private live = new Set<string>();
@@ -97,11 +102,21 @@ class Navigator {
     for (const route of routes) this.routes.set(route.name, route);
   }
 
-  /** The state the container starts with: the routes pushed before it mounted. */
-  initialState(): PartialState<NavigationState> | undefined {
-    if (this.pending.length === 0) return undefined;
-    const routes = this.pending.map(({ name, key, params }) => ({ name, key, params }));
-    return { index: routes.length - 1, routes };
+  /**
+   * The state a container starts with: the routes pushed before it mounted, or those the last
+   * container held. A route whose controllers have gone is left out; with none left the stack
+   * starts again on `fallback`.
+   */
+  initialState(fallback: RouteName): PartialState<NavigationState> {
+    let routes = this.pending.filter((route) => this.live.has(route.key));
+    if (routes.length === 0) {
+      this.offAllNamed(fallback);
+      routes = this.pending;
+    }
+    return {
+      index: routes.length - 1,
+      routes: routes.map(({ name, key, params }) => ({ name, key, params })),
+    };
   }
 
   /** The focused route's name and key. */
@@ -139,12 +154,11 @@ class Navigator {
     // registers its own even when one of them held the same type.
     for (const key of [...this.live]) this.release(key);
     const key = `${name}-${this.nextKey++}`;
+    this.pending = [{ name, key, params: args }];
     if (this.container.isReady()) {
       this.container.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name, key, params: args }] }),
       );
-    } else {
-      this.pending = [{ name, key, params: args }];
     }
     this.start(route, key, args as RouteParams[N]);
   }
@@ -175,9 +189,13 @@ class Navigator {
   openDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
     let resolve = () => {};
     const closed = new Promise<void>((done) => (resolve = done));
-    const layer = overApp.openLayer(() => {
-      this.leavingDialogs.value = this.leavingDialogs.value.filter((left) => left !== dialog);
-    });
+    const layer = overApp.openLayer(
+      options.label,
+      () =>
+        (this.leavingDialogs.value = this.leavingDialogs.value.filter((left) => left !== dialog)),
+      () => dialog.handle.close(),
+      options.overLayers,
+    );
     const dialog: OpenDialog = {
       key: this.nextKey++,
       render,
@@ -231,12 +249,19 @@ class Navigator {
 
   /** Follows the container's state: a route that left releases its controllers and dialogs. */
   stateChanged(state: NavigationState | undefined): void {
-    const keys = new Set(state?.routes.map((route) => route.key));
+    if (!state) return;
+    this.pending = state.routes.map(({ name, key, params }) => ({
+      name: name as RouteName,
+      key,
+      params,
+    }));
+    const keys = new Set(state.routes.map((route) => route.key));
     for (const key of [...this.live]) if (!keys.has(key)) this.release(key);
   }
 
   /** Forgets every route and dialog; for tests. */
   reset(): void {
+    overApp.reset();
     this.dialogs.value = [];
     this.leavingDialogs.value = [];
     this.rootBackActions.clear();
@@ -273,9 +298,11 @@ class Navigator {
     Get.deleteOwnedBy(key);
   }
 
+  /** The top dialog on screen; one still waiting for its turn is reached only after it. */
   private topDialog(): OpenDialog | undefined {
     const open = this.dialogs.value;
-    return open[open.length - 1];
+    const shown = open.filter((dialog) => dialog.layer.onScreen);
+    return shown[shown.length - 1] ?? open[open.length - 1];
   }
 
   private closeDialogs(dialogs: readonly OpenDialog[]): void {

@@ -13,12 +13,14 @@ import type { DatabaseContract } from './database/types';
 import type { FileCacheContract } from './file_cache/types';
 import type { FilesContract } from './files/types';
 import type { FirebaseContract } from './firebase/types';
+import type { FocusRingContract } from './focus_ring/types';
 import type { GalleryContract } from './gallery/types';
 import type { GesturesContract } from './gestures/types';
 import type { ImageContract } from './image/types';
 import type { IncomingLinksContract } from './incoming_links/types';
 import type { KeepAwakeContract } from './keep_awake/types';
 import type { MotionContract } from './motion/types';
+import type { NetworkContract } from './network/types';
 import type { ProcessExitContract } from './process_exit/types';
 import type { PushContract } from './push/types';
 import type { ScreenContract } from './screen/types';
@@ -26,6 +28,7 @@ import type { ScreenReaderContract } from './screen_reader/types';
 import type { ShareContract } from './share/types';
 import type { StorageContract } from './storage/types';
 import type { StorePageContract } from './store_page/types';
+import type { StoreReviewContract } from './store_review/types';
 import type { StoreUpdateContract } from './store_update/types';
 import type { SystemUiContract } from './system_ui/types';
 import type { UrlLauncherContract } from './url_launcher/types';
@@ -50,6 +53,8 @@ import type * as FilesPhone from './files/index.ts';
 import type * as FilesWeb from './files/index.web.ts';
 import type * as FirebasePhone from './firebase/index.ts';
 import type * as FirebaseWeb from './firebase/index.web.ts';
+import type * as FocusRingPhone from './focus_ring/index.ts';
+import type * as FocusRingWeb from './focus_ring/index.web.ts';
 import type * as GalleryPhone from './gallery/index.ts';
 import type * as GalleryWeb from './gallery/index.web.ts';
 import type * as GesturesPhone from './gestures/index.tsx';
@@ -62,6 +67,8 @@ import type * as KeepAwakePhone from './keep_awake/index.ts';
 import type * as KeepAwakeWeb from './keep_awake/index.web.ts';
 import type * as MotionPhone from './motion/index.ts';
 import type * as MotionWeb from './motion/index.web.ts';
+import type * as NetworkPhone from './network/index.ts';
+import type * as NetworkWeb from './network/index.web.ts';
 import type * as ProcessExitPhone from './process_exit/index.ts';
 import type * as ProcessExitWeb from './process_exit/index.web.ts';
 import type * as PushPhone from './push/index.ts';
@@ -76,6 +83,8 @@ import type * as StoragePhone from './storage/index.ts';
 import type * as StorageWeb from './storage/index.web.ts';
 import type * as StorePagePhone from './store_page/index.ts';
 import type * as StorePageWeb from './store_page/index.web.ts';
+import type * as StoreReviewPhone from './store_review/index.ts';
+import type * as StoreReviewWeb from './store_review/index.web.ts';
 import type * as StoreUpdatePhone from './store_update/index.tsx';
 import type * as StoreUpdateWeb from './store_update/index.web.tsx';
 import type * as SystemUiPhone from './system_ui/index.ts';
@@ -98,12 +107,14 @@ export type CheckedTwins = [
   Twins<FileCacheContract, typeof FileCachePhone, typeof FileCacheWeb>,
   Twins<FilesContract, typeof FilesPhone, typeof FilesWeb>,
   Twins<FirebaseContract, typeof FirebasePhone, typeof FirebaseWeb>,
+  Twins<FocusRingContract, typeof FocusRingPhone, typeof FocusRingWeb>,
   Twins<GalleryContract, typeof GalleryPhone, typeof GalleryWeb>,
   Twins<GesturesContract, typeof GesturesPhone, typeof GesturesWeb>,
   Twins<ImageContract, typeof ImagePhone, typeof ImageWeb>,
   Twins<IncomingLinksContract, typeof IncomingLinksPhone, typeof IncomingLinksWeb>,
   Twins<KeepAwakeContract, typeof KeepAwakePhone, typeof KeepAwakeWeb>,
   Twins<MotionContract, typeof MotionPhone, typeof MotionWeb>,
+  Twins<NetworkContract, typeof NetworkPhone, typeof NetworkWeb>,
   Twins<ProcessExitContract, typeof ProcessExitPhone, typeof ProcessExitWeb>,
   Twins<PushContract, typeof PushPhone, typeof PushWeb>,
   Twins<ScreenContract, typeof ScreenPhone, typeof ScreenWeb>,
@@ -111,6 +122,7 @@ export type CheckedTwins = [
   Twins<ShareContract, typeof SharePhone, typeof ShareWeb>,
   Twins<StorageContract, typeof StoragePhone, typeof StorageWeb>,
   Twins<StorePageContract, typeof StorePagePhone, typeof StorePageWeb>,
+  Twins<StoreReviewContract, typeof StoreReviewPhone, typeof StoreReviewWeb>,
   Twins<StoreUpdateContract, typeof StoreUpdatePhone, typeof StoreUpdateWeb>,
   Twins<SystemUiContract, typeof SystemUiPhone, typeof SystemUiWeb>,
   Twins<UrlLauncherContract, typeof UrlLauncherPhone, typeof UrlLauncherWeb>,

@@ -1,9 +1,5 @@
-import { copyFlavorText, flavorText } from '@/app_globals';
-import { veloraConfig } from '@/main_velora';
 import { fromHex } from './color_constant';
-import { contrastRatio, LARGE_TEXT_CONTRAST, themeOnWhite, withContrast } from './contrast';
-
-jest.mock('@/main_common', () => ({ mainCommon: jest.fn() }));
+import { contrastRatio, LARGE_TEXT_CONTRAST, statusBarIconsLike, withContrast } from './contrast';
 
 const white = fromHex('#ffffff');
 const black = fromHex('#000000');
@@ -49,12 +45,13 @@ describe('withContrast', () => {
     expect(b / r).toBeCloseTo(0x74 / 0xf6, 1);
   });
 });
-
-describe('themeOnWhite', () => {
-  it('darkens the flavour pink just past 4.5:1 and leaves a dark theme colour alone', () => {
-    copyFlavorText(veloraConfig());
-    expect(themeOnWhite().css).toBe('#e2196bff');
-    flavorText.themeColorHex = '1a237e';
-    expect(themeOnWhite().css).toBe('#1a237eff');
+describe("the status bar icons beside a bar's text", () => {
+  it.each([
+    ['white text (the flavour bar)', '#ffffff', 'light'],
+    ['black text', '#000000', 'dark'],
+    ['pale yellow text', '#FFF59D', 'light'],
+    ['deep blue text', '#1A237E', 'dark'],
+  ])('%s takes %s icons', (_, text, style) => {
+    expect(statusBarIconsLike(fromHex(text))).toBe(style);
   });
 });

@@ -1,4 +1,4 @@
-import { appTheme, Color, fromHex } from './color_constant';
+import { Color } from './color_constant';
 
 /** Least contrast of text with its ground, and of large text (24px, or 18.66px bold). */
 export const TEXT_CONTRAST = 4.5;
@@ -26,6 +26,16 @@ export function contrastRatio(a: Color, b: Color): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/**
+ * The status bar's icons that match `text`, the colour of what a bar draws under them (its
+ * title): light icons beside light text, dark ones beside dark text.
+ */
+export function statusBarIconsLike(text: Color): 'light' | 'dark' {
+  const black = new Color(0xff000000);
+  const white = new Color(0xffffffff);
+  return contrastRatio(text, black) >= contrastRatio(text, white) ? 'light' : 'dark';
+}
+
 function scaled(color: Color, toward: number, share: number): Color {
   const mix = (shift: number) =>
     Math.round(channel(color, shift) * (1 - share) + toward * share) << shift;
@@ -44,14 +54,4 @@ export function withContrast(color: Color, against: Color, ratio = TEXT_CONTRAST
     if (contrastRatio(candidate, against) >= ratio) return candidate;
   }
   return scaled(color, toward, 1);
-}
-
-const WHITE = fromHex('#ffffff');
-
-/**
- * The flavour's theme colour where it meets small text on white: as the text, or as the
- * ground of white text. A light theme colour is darkened just enough.
- */
-export function themeOnWhite(): Color {
-  return withContrast(appTheme().primaryTheme, WHITE);
 }

@@ -15,3 +15,20 @@ export class ArgumentConstant {
 
   readonly privacyPolicyLink = buildSettings.flavor.privacyPolicyLink;
 }
+
+/** Words more than one dialog says. */
+export const commonTexts = { cancel: 'Cancel' } as const;
+
+/** The theme's menu entry, its dialog's title, and its three choices. */
+export const themeTexts = {
+  title: 'Theme',
+  phone: 'Phone’s setting',
+  light: 'Light',
+  dark: 'Dark',
+} as const;
+
+/** What a list of posts says at its end when the posts could not be read. */
+export const PostsEndTexts = {
+  offline: 'Offline',
+  tryAgain: 'Try again',
+} as const;

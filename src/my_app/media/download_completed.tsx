@@ -1,16 +1,19 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { RippleRings } from '@/my_app/widgets/ripple_rings';
-import { DONE_GREEN, RIPPLE } from '@/my_app/widgets/ripple_rings_style';
-import { fromHex } from '@/my_app/constants/color_constant';
-import { LARGE_TEXT_CONTRAST, withContrast } from '@/my_app/constants/contrast';
+import { RIPPLE } from '@/my_app/widgets/ripple_rings_style';
+import { themedStyles, useColors } from '@/framework/theme';
 import { VectorIcon, type VectorIconProps } from '@/my_app/widgets/vector_icon';
 import { observer } from '@/framework/observer';
 import { useWhatsAppInstalled } from './whatsapp';
 
-/** The downloaded post's picture, stretched over 0.6 of the screen's width and 0.35 of its height. */
+/**
+ * The downloaded post's picture in a box 0.6 of the screen's width by 0.35 of its height,
+ * covering it as the daily card does: a stretched portrait picture would look squashed.
+ */
 export const DownloadPreview = observer(function DownloadPreview({ link }: { link: string }) {
+  const styles = useStyles();
   return (
     <View
       style={[
@@ -19,7 +22,7 @@ export const DownloadPreview = observer(function DownloadPreview({ link }: { lin
       ]}
     >
       {getImageByLink(link, {
-        boxFit: 'fill',
+        boxFit: 'cover',
         fillParent: true,
         accessibilityLabel: 'Downloaded post',
       })}
@@ -29,17 +32,19 @@ export const DownloadPreview = observer(function DownloadPreview({ link }: { lin
 
 /** Six green rings that grow out of the centre and fade, around a done mark. */
 export function DoneRipple() {
+  const styles = useStyles();
   return (
     <View style={styles.ripple}>
       <RippleRings />
       <View style={styles.glow}>
-        <VectorIcon name="done_outline.svg" color="#ffffff" height={50} label="Done" />
+        <VectorIcon name="done_outline.svg" color={useColors().onMedia} height={50} label="Done" />
       </View>
     </View>
   );
 }
 
 export function DownloadCompletedText() {
+  const styles = useStyles();
   return (
     <Text role="heading" style={styles.completed}>
       Download Completed
@@ -51,28 +56,31 @@ export function DownloadCompletedText() {
 const FileButton = observer(function FileButton({
   text,
   icon,
-  color,
+  ground,
   onPress,
 }: {
   text: string;
   icon: VectorIconProps['name'];
-  color: string;
+  ground: 'shareOrange' | 'whatsAppGreen';
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   // Read here, not in the press style, so the button follows a change of the screen's size.
-  const size = { width: MySize.screenWidth / 1.1, height: 50 * MySize.scaleFactorHeight };
+  // A least height, so the label at a large text size grows the button instead of being cut.
+  const size = { width: MySize.screenWidth / 1.1, minHeight: 50 * MySize.scaleFactorHeight };
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [
         styles.share,
-        { backgroundColor: color, ...size, opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: colors[ground], ...size, opacity: pressed ? 0.85 : 1 },
       ]}
     >
       <Text style={styles.shareText}>{text}</Text>
       <View style={styles.shareIcon}>
-        <VectorIcon name={icon} color="#ffffff" height={35} />
+        <VectorIcon name={icon} color={colors.onShareButton} height={35} />
       </View>
     </Pressable>
   );
@@ -80,7 +88,7 @@ const FileButton = observer(function FileButton({
 
 /** The orange "Share" button that passes on the local copy. */
 export function ShareFileButton({ onPress }: { onPress: () => void }) {
-  return <FileButton text="Share" icon="share.svg" color={shareOrange} onPress={onPress} />;
+  return <FileButton text="Share" icon="share.svg" ground="shareOrange" onPress={onPress} />;
 }
 
 /** The green "WhatsApp" button under "Share"; there only while WhatsApp is installed. */
@@ -93,7 +101,7 @@ const WhatsAppFileButton = observer(function WhatsAppFileButton({
   return (
     <>
       <View style={{ height: 12 }} />
-      <FileButton text="WhatsApp" icon="whatsapp.svg" color={whatsAppGreen} onPress={onPress} />
+      <FileButton text="WhatsApp" icon="whatsapp.svg" ground="whatsAppGreen" onPress={onPress} />
     </>
   );
 });
@@ -112,6 +120,7 @@ export function DownloadCompletedBody({
   onShare: () => void;
   onWhatsApp: () => void;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView style={styles.scroller} contentContainerStyle={styles.body}>
       <DownloadPreview link={previewLink} />
@@ -126,17 +135,13 @@ export function DownloadCompletedBody({
   );
 }
 
-const white = fromHex('#ffffff');
-// Both texts are large (20px bold, 25px); the ripple keeps the brighter green.
-const completedGreen = withContrast(fromHex(DONE_GREEN), white, LARGE_TEXT_CONTRAST).css;
-const shareOrange = withContrast(fromHex('#FE9013'), white, LARGE_TEXT_CONTRAST).css;
-const whatsAppGreen = withContrast(fromHex('#25D366'), white, LARGE_TEXT_CONTRAST).css;
-
-const styles = StyleSheet.create({
+// Both texts are large (20px bold, 25px), so the theme keeps them at 3:1; the ripple keeps
+// the brighter green.
+const useStyles = themedStyles((colors) => ({
   scroller: { flex: 1 },
   // Room under "Share", so a scrolled body does not end on the button's edge.
   body: { alignItems: 'center', paddingBottom: 10 },
-  preview: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  preview: { borderRadius: 15, overflow: 'hidden', backgroundColor: colors.placeholder },
   ripple: {
     width: RIPPLE.size,
     height: RIPPLE.size,
@@ -149,16 +154,16 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DONE_GREEN,
-    boxShadow: '0px 0px 18px 6px rgba(76, 175, 80, 0.45)',
+    backgroundColor: colors.done,
+    boxShadow: `0px 0px 18px 6px ${colors.doneGlow}`,
   },
-  completed: { color: completedGreen, fontSize: 20, fontWeight: '700' },
+  completed: { color: colors.doneText, fontSize: 20, fontWeight: '700' },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 10,
   },
-  shareText: { color: '#ffffff', fontSize: 25, fontWeight: '600' },
+  shareText: { color: colors.onShareButton, fontSize: 25, fontWeight: '600' },
   shareIcon: { padding: 8 },
-});
+}));

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
+import { themedStyles, useColors } from '@/framework/theme';
 import { useSafeAreaInsets } from '@/platform/screen';
+import { PageStatusBar } from '@/my_app/widgets/page_status_bar';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { DownloadCompletedBody } from './download_completed';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';
@@ -16,15 +18,17 @@ function DownloadedPreviewDialog({
   onBack: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   // The arrow keeps its gap of 40 below the status bar or the notch, whichever is lower.
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <PageStatusBar />
       <View style={{ height: Math.max(40, insets.top) }} />
       <View style={styles.backRow}>
         <IconButton
           icon="arrow_back.svg"
           label="Back"
-          color="#000000"
+          color={useColors().strongText}
           size={30}
           hitSlop={0}
           style={styles.back}
@@ -62,8 +66,8 @@ export function showDownloadedPreview(previewLink: string, onClosed: () => void)
   return dialog.closed.then(onClosed);
 }
 
-const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((colors) => ({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.page },
   backRow: { flexDirection: 'row' },
   back: { height: 50, padding: 8, justifyContent: 'center' },
-});
+}));

@@ -126,8 +126,18 @@ describe('download from the viewer', () => {
     expect(box.read('mediaLink')).toBe(`${COPIES}/42_User.jpg`);
   });
 
-  it('saves at once when interstitials are on but none is ready', async () => {
+  it.each<[string, () => void]>([
+    ['none is ready', () => undefined],
+    [
+      'the last one closed within the interval',
+      () => {
+        bed.readyInterstitial();
+        jest.mocked(bed.ads.interstitialDue).mockReturnValue(false);
+      },
+    ],
+  ])('saves at once when interstitials are on but %s', async (_, arrange) => {
     interstitial.value = true;
+    arrange();
     openViewer(IMAGE);
     fireEvent.press(screen.getByLabelText('Download'));
     expect(bed.ads.showInterstitialAd).not.toHaveBeenCalled();
@@ -251,6 +261,7 @@ describe('download from the daily card', () => {
 
 describe('share', () => {
   it("the card's share stops app-open ads too", async () => {
+    bed.render();
     await act(() => bed.home.share(bed.home.postList[IMAGE]));
     expect(appOpenAdRunning.value).toBe(true);
     expect(fakeShareSheet()).toHaveBeenCalledTimes(1);
@@ -313,6 +324,7 @@ describe('share', () => {
       navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: 'https://media.test/100.jpg' }),
     );
     fireEvent.press(screen.getByText('Share'));
+    await waitFor(() => expect(fakeShareSheet()).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByText('Share'));
     await waitFor(() => expect(fakeShareSheet()).toHaveBeenCalledTimes(2));
     expect(fakeShareSheet().mock.calls[1][0]).toMatchObject({

@@ -1,4 +1,12 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { rowWindow, sameWindow, type GridLayout } from './grid_window';
@@ -53,12 +61,16 @@ export function PostGrid({
   refreshing,
   onRefresh,
   onEndReached,
+  header,
   footer,
   footerHeight = 0,
 }: PostGridProps) {
   const [size, setSize] = useState<{ width: number; height: number }>();
-  const [offset, setOffset] = useState(0);
+  // The scroller's own offset, of which the rows' is what lies below the header.
+  const [scrollTop, setScrollTop] = useState(0);
   const [scrolled, setScrolled] = useState(false);
+  // The rows start below the header; offsets are the rows' own.
+  const [headerHeight, setHeaderHeight] = useState(0);
   const width = size?.width ?? estimatedWidth;
   const cell = cellSide(width, gap);
   const layout: GridLayout = {
@@ -69,18 +81,38 @@ export function PostGrid({
   };
   // Nothing is drawn before the grid knows its height: tiles guessed into a taller view would
   // start fetching their pictures and be dropped a frame later.
-  const rows = size ? rowWindow(offset, layout) : { first: 0, end: 0 };
+  const windowAt = (at: number) =>
+    // While the header shows, it takes the top of the view and fewer rows are in it.
+    rowWindow(at, { ...layout, viewport: Math.max(0, layout.viewport + Math.min(0, at)) });
+  const offset = scrollTop - headerHeight;
+  const rows = size ? windowAt(offset) : { first: 0, end: 0 };
   const scroller = useRef<HTMLElement | null>(null);
+  const headerBox = useRef<HTMLElement | null>(null);
   const seen = useRef(reveal);
+  // A list that shrank under a view far down (a newest page that replaced the posts) leaves the
+  // browser at its new end with no scroll to say so; kept, the old offset would draw the rows
+  // of pages read later far below the view, each asking for the next.
+  const furthest = Math.max(
+    0,
+    layout.rowCount * layout.rowHeight + (footer ? footerHeight : 0) - layout.viewport,
+  );
+  // Set while rendering, so React draws again at once with the offset the browser has.
+  if (offset > furthest) setScrollTop(furthest + headerHeight);
 
   // Measured before the first paint, so the first frame already holds the tiles in view; the
-  // scroller's own report of its size comes a frame later.
+  // scroller's and the header's own reports of their sizes come a frame later.
   useLayoutEffect(() => {
     const element = scroller.current;
     // A covered screen is not displayed and measures zero high.
     if (!element || !(element.clientHeight > 0)) return;
     setSize((known) => known ?? { width: element.clientWidth, height: element.clientHeight });
   }, []);
+  // The header grows with what it shows (the daily card arrives with the first posts): the rows
+  // in view follow it in the same frame.
+  useLayoutEffect(() => {
+    const height = headerBox.current?.offsetHeight;
+    if (typeof height === 'number' && height !== headerHeight) setHeaderHeight(height);
+  });
 
   // After the frame in which a covered screen puts its scroll positions back; only a post
   // out of view moves the grid, to the middle.
@@ -90,13 +122,13 @@ export function PostGrid({
     const frame = requestAnimationFrame(() => {
       const element = scroller.current;
       if (!element) return;
-      const top = Math.floor(index / COLUMNS) * (cell + gap);
+      const top = headerHeight + Math.floor(index / COLUMNS) * (cell + gap);
       const view = element.clientHeight;
       if (top >= element.scrollTop && top + cell <= element.scrollTop + view) return;
       element.scrollTop = Math.max(0, top - (view - cell) / 2);
     });
     return () => cancelAnimationFrame(frame);
-  }, [reveal, posts, cell, gap]);
+  }, [reveal, posts, cell, gap, headerHeight]);
   // Asked again whenever more rows arrive while the end is still in reach.
   const nearEnd = layout.rowCount > 0 && rows.end >= layout.rowCount - END_REACHED_ROWS;
   useEffect(() => {
@@ -106,14 +138,16 @@ export function PostGrid({
   const follow = (next: number) => {
     if (next > 0 && !scrolled) {
       setScrolled(true);
-      setOffset(next);
+      setScrollTop(next);
       return;
     }
     // Rows scrolled in are drawn between frames: a flick keeps its frame rate, and the overscan
     // row covers the frames the new tiles take.
     startTransition(() =>
-      setOffset((previous) =>
-        sameWindow(rowWindow(previous, layout), rowWindow(next, layout)) ? previous : next,
+      setScrollTop((previous) =>
+        sameWindow(windowAt(previous - headerHeight), windowAt(next - headerHeight))
+          ? previous
+          : next,
       ),
     );
   };
@@ -144,6 +178,15 @@ export function PostGrid({
       refreshing={refreshing}
       onRefresh={onRefresh}
     >
+      {header && (
+        <View
+          // react-native-web's View hands its DOM element to the ref.
+          ref={headerBox as unknown as Ref<View>}
+          onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+        >
+          {header}
+        </View>
+      )}
       <View style={{ height: layout.rowCount * layout.rowHeight + (footer ? footerHeight : 0) }}>
         {cells}
         {footer && (

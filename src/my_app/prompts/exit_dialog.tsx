@@ -1,18 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { native } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
+import { themedStyles, useColors } from '@/framework/theme';
 import { exitApp } from '@/platform/process_exit';
 import { NativeSlot } from '@/my_app/widgets/ad_slots';
-import { fromHex } from '@/my_app/constants/color_constant';
-import { themeOnWhite } from '@/my_app/constants/contrast';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
 import { getButton } from '@/my_app/utilities/buttons';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 
-const white = fromHex('#ffffff');
-
 function Divider() {
-  return <View testID="exit-divider" style={styles.divider} />;
+  return <View testID="exit-divider" style={useStyles().divider} />;
 }
 
 function ExitBadge() {
@@ -20,9 +17,10 @@ function ExitBadge() {
   const size = 60 * h;
   const border = 8;
   const icon = size - 2 * border - 2 * 6 * h;
+  const styles = useStyles();
   return (
     <View style={[styles.badge, { height: size, width: 60 * MySize.scaleFactorWidth }]}>
-      <VectorIcon name="exit_to_app.svg" color="#AD2112" height={icon} />
+      <VectorIcon name="exit_to_app.svg" color={useColors().exitMark} height={icon} />
     </View>
   );
 }
@@ -31,38 +29,48 @@ function ExitBadge() {
 function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () => void }) {
   const h = MySize.scaleFactorHeight;
   const w = MySize.scaleFactorWidth;
-  const theme = themeOnWhite();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <View
-        style={[
-          styles.box,
-          { marginHorizontal: 16 * w, paddingHorizontal: 20 * w, paddingVertical: 10 * h },
-        ]}
+      {/* Taller than the window (large text, a small phone), it scrolls to "Yes" and "No". */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        bounces={false}
       >
-        <ExitBadge />
-        {Spacing.height(15)}
-        <Text role="heading" style={[styles.title, { fontSize: 25 * h }]}>
-          Exit
-        </Text>
-        {Spacing.height(10)}
-        <Text style={[styles.question, { fontSize: 15 * h }]}>Are you sure you want to exit</Text>
-        {withDividers && <Divider />}
-        <NativeSlot />
-        {withDividers && <Divider />}
-        <View style={styles.buttons}>
-          <View style={styles.half}>
-            {getButton(white, onNo, 'No', {
-              borderColor: theme,
-              borderWidth: 1,
-              textColor: theme,
-              fillWidth: true,
-            })}
+        <View
+          style={[
+            styles.box,
+            { marginHorizontal: 16 * w, paddingHorizontal: 20 * w, paddingVertical: 10 * h },
+          ]}
+        >
+          <ExitBadge />
+          {Spacing.height(15)}
+          <Text role="heading" style={[styles.title, { fontSize: 25 * h }]}>
+            Exit
+          </Text>
+          {Spacing.height(10)}
+          <Text style={[styles.question, { fontSize: 15 * h }]}>Are you sure you want to exit</Text>
+          {withDividers && <Divider />}
+          <NativeSlot />
+          {withDividers && <Divider />}
+          <View style={styles.buttons}>
+            <View style={styles.half}>
+              {getButton(colors.dialog, onNo, 'No', {
+                borderColor: colors.accentText,
+                borderWidth: 1,
+                textColor: colors.accentText,
+                fillWidth: true,
+              })}
+            </View>
+            <View style={styles.half}>
+              {getButton(colors.accentGround, exitApp, 'Yes', { fillWidth: true })}
+            </View>
           </View>
-          <View style={styles.half}>{getButton(theme, exitApp, 'Yes', { fillWidth: true })}</View>
+          {Spacing.height(20)}
         </View>
-        {Spacing.height(20)}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -76,25 +84,28 @@ export function showExitDialog(): Promise<void> {
   ).closed;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   place: { flex: 1, justifyContent: 'center' },
-  box: { backgroundColor: '#ffffff', borderRadius: 10, alignItems: 'center' },
+  // As tall as its content, up to the window.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { paddingVertical: 16 },
+  box: { backgroundColor: colors.dialog, borderRadius: 10, alignItems: 'center' },
   badge: {
     borderRadius: 999,
-    backgroundColor: '#FEE4E2',
+    backgroundColor: colors.exitBadge,
     borderWidth: 8,
-    borderColor: '#FEF3F2',
+    borderColor: colors.exitBadgeRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontWeight: 'bold', color: '#000000' },
-  question: { fontWeight: '800', color: '#000000', textAlign: 'center' },
+  title: { fontWeight: 'bold', color: colors.strongText },
+  question: { fontWeight: '800', color: colors.strongText, textAlign: 'center' },
   divider: {
     alignSelf: 'stretch',
     height: 1,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.divider,
     marginVertical: 4,
   },
   buttons: { flexDirection: 'row', gap: 5, alignSelf: 'stretch' },
   half: { flex: 1 },
-});
+}));

@@ -2,6 +2,8 @@ import { Routes } from '@/my_app/app/routes/app_routes';
 import { openMoreApps, openPrivacyPolicy, shareApps } from './app_links';
 import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';
 import type { MenuEntry } from './overflow_menu';
+import { themeTexts } from '@/my_app/constants/string_constants';
+import { pickTheme } from './theme_choice';
 
 /** The overflow menu's entries; each screen picks its own and says what "Rate us" does. */
 export const menuEntries = {
@@ -13,9 +15,10 @@ export const menuEntries = {
   moreApps: { label: 'More apps', onSelect: openMoreApps },
   privacyPolicy: { label: 'Privacy Policy', onSelect: openPrivacyPolicy },
   shareApps: { label: 'Share apps', onSelect: shareApps },
+  theme: { label: themeTexts.title, onSelect: pickTheme },
 } satisfies Record<string, MenuEntry | ((onSelect: () => Promise<void>) => MenuEntry)>;
 
-/** The five entries of the home and all-posts menus. */
+/** The home and all-posts menus: their five entries, then the app's settings. */
 export function listingMenuEntries(rateUs: () => Promise<void>): MenuEntry[] {
   return [
     menuEntries.myFavourites,
@@ -23,5 +26,6 @@ export function listingMenuEntries(rateUs: () => Promise<void>): MenuEntry[] {
     menuEntries.moreApps,
     menuEntries.privacyPolicy,
     menuEntries.shareApps,
+    menuEntries.theme,
   ];
 }

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
-import { openStorePage } from '@/platform/store_page';
+import { openStorePage, openWriteReviewPage } from '@/platform/store_page';
+import { hasSystemReviewPrompt, requestSystemReview } from '@/platform/store_review';
 import { getPreferences } from '@/services/local_store';
-import { themeOnWhite } from '@/my_app/constants/contrast';
+import { themedStyles } from '@/framework/theme';
 
 export type RateButton = 'rate' | 'later' | 'no';
 export type RateEvent =
@@ -68,6 +69,27 @@ export class RatePrompt {
     return openStorePage(this.storeIdentifier);
   }
 
+  /**
+   * The prompt that opens by itself. Where the phone has a review prompt of its own (iOS), it
+   * is that prompt, which the system may decline to show; else `showDialog`, the app's dialog.
+   */
+  offerByItself(showDialog: () => void): Promise<void> {
+    if (!hasSystemReviewPrompt()) {
+      showDialog();
+      return Promise.resolve();
+    }
+    return requestSystemReview().catch((error: unknown) => debugLog(errorText(error)));
+  }
+
+  /**
+   * "Rate us", which the user chose: where the phone has its own review prompt (iOS), the
+   * store's page for writing a review; else the screen's own action.
+   */
+  rateChosen(screenAction: () => void | Promise<void>): Promise<void> {
+    if (hasSystemReviewPrompt()) return openWriteReviewPage(this.storeIdentifier);
+    return Promise.resolve(screenAction());
+  }
+
   /** Opens the rate dialog over the top-most screen. */
   showRateDialog(actions: RateDialogActions): void {
     let answered = false;
@@ -91,10 +113,11 @@ export class RatePrompt {
 }
 
 function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEvent) => void }) {
-  const theme = themeOnWhite().css;
+  const styles = useStyles();
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <View style={styles.dialog}>
+      {/* Taller than the screen at a large text size, it scrolls, so each button is reached. */}
+      <ScrollView style={styles.dialog} contentContainerStyle={styles.content}>
         <Text role="heading" style={styles.title}>
           {RATE_TITLE}
         </Text>
@@ -107,20 +130,21 @@ function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEven
               style={styles.button}
               onPress={() => onPress(button, event)}
             >
-              <Text style={[styles.buttonText, { color: theme }]}>{label}</Text>
+              <Text style={styles.buttonText}>{label}</Text>
             </Pressable>
           ))}
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   place: { flex: 1, justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, paddingTop: 24, paddingBottom: 8 },
-  title: { fontSize: 20, fontWeight: '600', color: '#222222', paddingHorizontal: 24 },
-  message: { fontSize: 16, lineHeight: 23, color: '#555555', padding: 24 },
+  dialog: { flexGrow: 0, backgroundColor: colors.dialog, borderRadius: 8 },
+  content: { paddingTop: 24, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: '600', color: colors.dialogTitle, paddingHorizontal: 24 },
+  message: { fontSize: 16, lineHeight: 23, color: colors.secondaryText, padding: 24 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -128,5 +152,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
-});
+  buttonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5, color: colors.accentText },
+}));

@@ -1,6 +1,7 @@
 import { observer } from '@/framework/observer';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { themedStyles } from '@/framework/theme';
 import { banner, native } from '@/app_globals';
 import { getIt } from '@/framework/service_registry';
 import { AdService } from '@/services/ad_services';
@@ -16,10 +17,14 @@ export function getBannerAds(service: AdService): ReactElement {
   );
 }
 
+const NativeFrame = observer(function NativeFrame({ service }: { service: AdService }) {
+  const ad = service.nativeAd;
+  return <View style={useFrameStyles().nativeCard}>{ad && <ad.View />}</View>;
+});
+
 /** The service's native ad in its rounded grey card. */
 export function NativeAdsWidget(service: AdService): ReactElement {
-  const ad = service.nativeAd;
-  return <View style={styles.nativeCard}>{ad && <ad.View />}</View>;
+  return <NativeFrame service={service} />;
 }
 
 /**
@@ -51,11 +56,15 @@ export const NativeSlot = observer(function NativeSlot() {
 const styles = StyleSheet.create({
   banner: { alignItems: 'center' },
   collapsed: { height: 0, overflow: 'hidden' },
-  nativeCard: {
-    height: 270,
-    paddingHorizontal: 10,
-    backgroundColor: '#F5F5F5',
-    borderRadius: 10,
-    boxShadow: '0px 0px 2px 0.5px rgba(0, 0, 0, 0.15)',
-  },
 });
+
+const useFrameStyles = themedStyles((colors) => ({
+  // Its height at the usual font size; larger text makes it taller, never the media smaller.
+  nativeCard: {
+    minHeight: 270,
+    paddingHorizontal: 10,
+    backgroundColor: colors.nativeAdFrame,
+    borderRadius: 10,
+    boxShadow: `0px 0px 2px 0.5px ${colors.frameShadow}`,
+  },
+}));

@@ -1,15 +1,34 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AD_BADGE, TEST_CREATIVE } from './ad_colors';
 import type { AdSize } from './model';
+
+/** How a test ad requested after a decline of personalised ads says what it is. */
+export const LIMITED_AD_MARK = 'Non-personalised';
+
+/** An ad's label, naming it non-personalised when it is. */
+export function adLabel(name: string, limited: boolean): string {
+  return limited ? `${name}, ${LIMITED_AD_MARK.toLowerCase()}` : name;
+}
+
+function LimitedMark({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.limited, style]}>
+      <Text style={styles.limitedText}>{LIMITED_AD_MARK}</Text>
+    </View>
+  );
+}
 
 /** The preview's full-screen ad: covers the whole app until "Close ad" is pressed. */
 export function TestFullScreenAdView({
   title,
   adUnitId,
+  limited,
   onClose,
 }: {
   title: string;
   adUnitId: string;
+  limited: boolean;
   onClose: () => void;
 }) {
   return (
@@ -27,6 +46,7 @@ export function TestFullScreenAdView({
       <View style={styles.fullScreenBody}>
         <Text style={styles.badge}>Ad</Text>
         <Text style={styles.fullScreenTitle}>{title}</Text>
+        {limited && <LimitedMark />}
         <Text style={styles.unitId}>{adUnitId}</Text>
       </View>
     </View>
@@ -34,17 +54,23 @@ export function TestFullScreenAdView({
 }
 
 /** The preview's banner, drawn at the banner's size. */
-export function TestBannerView({ size }: { size: AdSize }) {
+export function TestBannerView({ size, limited }: { size: AdSize; limited: boolean }) {
   return (
     <View
       style={[styles.banner, { width: size.width, height: size.height }]}
-      accessibilityLabel="Banner ad"
-      aria-label="Banner ad"
+      accessibilityLabel={adLabel('Banner ad', limited)}
+      aria-label={adLabel('Banner ad', limited)}
     >
       <Text style={styles.badge}>Ad</Text>
       <Text style={styles.bannerText}>Banner ad</Text>
+      {limited && <LimitedMark />}
     </View>
   );
+}
+
+/** The mark over a native test ad's corner, which its layout leaves to the phone's. */
+export function TestNativeLimitedMark() {
+  return <LimitedMark style={styles.nativeMark} />;
 }
 
 export const testNativeAssets = {
@@ -68,24 +94,29 @@ export function TestNativeMedia({ style }: { style: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  fullScreen: { ...StyleSheet.absoluteFill, backgroundColor: '#202124' },
+  fullScreen: { ...StyleSheet.absoluteFill, backgroundColor: TEST_CREATIVE.fullScreen },
   close: {
     position: 'absolute',
     top: 16,
     right: 16,
     zIndex: 1,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: TEST_CREATIVE.closeGround,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  closeText: { color: '#202124', fontSize: 14, fontWeight: '600' },
+  closeText: { color: TEST_CREATIVE.closeInk, fontSize: 14, fontWeight: '600' },
   fullScreenBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  fullScreenTitle: { color: '#ffffff', fontSize: 24, fontWeight: '600', textAlign: 'center' },
-  unitId: { color: '#9aa0a6', fontSize: 12, textAlign: 'center' },
+  fullScreenTitle: {
+    color: TEST_CREATIVE.title,
+    fontSize: 24,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  unitId: { color: TEST_CREATIVE.unitId, fontSize: 12, textAlign: 'center' },
   badge: {
-    backgroundColor: '#FBBC04',
-    color: '#202124',
+    backgroundColor: AD_BADGE.ground,
+    color: AD_BADGE.ink,
     fontSize: 11,
     fontWeight: '700',
     borderRadius: 3,
@@ -96,11 +127,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#E8F0FE',
+    backgroundColor: TEST_CREATIVE.banner,
     borderTopWidth: 1,
-    borderColor: '#1a73e8',
+    borderColor: TEST_CREATIVE.bannerEdge,
   },
-  bannerText: { color: '#1967d2', fontSize: 15, fontWeight: '600' },
-  media: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#dadce0' },
-  mediaText: { color: '#3c4043', fontSize: 13 },
+  bannerText: { color: TEST_CREATIVE.bannerInk, fontSize: 15, fontWeight: '600' },
+  media: { alignItems: 'center', justifyContent: 'center', backgroundColor: TEST_CREATIVE.media },
+  limited: { borderRadius: 3, backgroundColor: TEST_CREATIVE.limitedGround, paddingHorizontal: 4 },
+  limitedText: { color: TEST_CREATIVE.limitedInk, fontSize: 11, fontWeight: '600' },
+  nativeMark: { position: 'absolute', top: 4, right: 4 },
+  mediaText: { color: TEST_CREATIVE.mediaInk, fontSize: 13 },
 });

@@ -1,5 +1,5 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import { appHost } from '@/platform/app_host';
+import { appHost } from '@/platform/presenter_host';
 import { withOwnScreen } from '@/platform/app_state';
 import { cacheFilePath, deleteFile, downloadFile, type LocalFile } from '@/platform/files';
 import { pathExtension } from '@/platform/files/link_names';
@@ -23,7 +23,7 @@ export async function saveToGallery(link: string, kind: MediaKind): Promise<Loca
   const permission = await appHost().presentOverApp(
     () =>
       withOwnScreen(() => requestPermissionsAsync(true, [kind === 'video' ? 'video' : 'photo'])),
-    { ownWindow: true },
+    { name: 'Gallery permission prompt', ownWindow: true },
   );
   if (!permission.granted) throw new GalleryPermissionError();
   const name = `gallery_${Date.now()}${galleryExtension(link, kind)}`;

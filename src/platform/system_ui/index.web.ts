@@ -1,3 +1,7 @@
+import type { BarScheme, StatusBarIconStyle } from './types';
+
+export type { StatusBarIconStyle } from './types';
+
 // The browser has no orientation lock on desktop, no system bars and no native splash.
 export const systemUi = {
   splashHidesDialogs: false,
@@ -17,4 +21,13 @@ export const systemUi = {
   setTitle(title: string): void {
     document.title = title;
   },
+  /** The page's own parts (scroll bars, the ground before the app draws) in the app's scheme. */
+  followScheme(scheme: BarScheme, _ground: string): void {
+    document.documentElement.style.colorScheme = scheme;
+  },
 };
+
+/** A browser draws no status bar. */
+export function StatusBarIcons(_props: { style: StatusBarIconStyle }) {
+  return null;
+}

@@ -1,5 +1,6 @@
 import { observer } from '@/framework/observer';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { themedStyles } from '@/framework/theme';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
@@ -19,12 +20,17 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
   const controller = useController(AllPostScreenController);
   const insets = useSafeAreaInsets();
   const leave = useLeaveSteps(leaveSteps);
+  const styles = useStyles();
 
   const h = MySize.scaleFactorHeight;
   const inset = 6 * MySize.scaleFactorWidth;
   const { store } = controller;
-  const older = store.olderPosts.value;
-  const rateUs = () => controller.ratePrompt.init().then(() => controller.ShowRateUsPopup());
+  // Offline, no page can be read below the stored posts: the end says so, as home does.
+  const end = store.offline.value ? 'offline' : store.olderPosts.value;
+  const rateUs = () =>
+    controller.ratePrompt
+      .init()
+      .then(() => controller.ratePrompt.rateChosen(() => controller.ShowRateUsPopup()));
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
@@ -48,8 +54,17 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
             onRefresh={() => void store.refresh()}
             onEndReached={controller.nearEnd}
             footer={
-              older === 'loading' || older === 'failed' ? (
-                <OlderPostsRow state={older} onRetry={() => void store.loadOlder()} />
+              end === 'loading' || end === 'failed' || end === 'offline' ? (
+                <OlderPostsRow
+                  state={end}
+                  onRetry={
+                    end === 'offline'
+                      ? // The newest first, then the page below them, which the grid asked for
+                        // while there was none to read.
+                        () => void store.refresh().then(() => store.loadOlder())
+                      : () => void store.loadOlder()
+                  }
+                />
               ) : undefined
             }
             footerHeight={OLDER_POSTS_ROW_HEIGHT}
@@ -61,7 +76,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-});
+}));

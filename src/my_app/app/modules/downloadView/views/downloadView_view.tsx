@@ -1,7 +1,9 @@
 import { observer } from '@/framework/observer';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { themedStyles, useColors } from '@/framework/theme';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { useSafeAreaInsets } from '@/platform/screen';
+import { PageStatusBar } from '@/my_app/widgets/page_status_bar';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { DownloadCompletedBody } from '@/my_app/media/download_completed';
 import { leaveSteps } from '@/my_app/utilities/leave_steps';
@@ -14,14 +16,16 @@ export const DownloadViewView = observer(function DownloadViewView() {
   const controller = useController(DownloadViewController);
   const insets = useSafeAreaInsets();
   const leave = useLeaveSteps(leaveSteps);
+  const styles = useStyles();
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+        <PageStatusBar />
         <IconButton
           icon="arrow_back.svg"
           label="Back"
-          color="#000000"
+          color={useColors().strongText}
           size={30}
           hitSlop={0}
           style={styles.back}
@@ -41,9 +45,9 @@ export const DownloadViewView = observer(function DownloadViewView() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { backgroundColor: '#ffffff' },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page },
+  bar: { backgroundColor: colors.page },
   back: { height: 56, width: 56, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-});
+}));

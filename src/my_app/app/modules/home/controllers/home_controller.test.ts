@@ -14,7 +14,10 @@ import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from './home_controller';
 import { PostsStore } from '@/my_app/posts/posts_store';
+import { actAsPlatform } from '../../../../../../jest/platform_os';
 import { clearSnapshot } from '@/my_app/posts/post_snapshot';
+
+const { requestReview } = jest.requireMock<{ requestReview: jest.Mock }>('expo-store-review');
 
 /** `newest`: the read asks for only that many of the node's latest posts. */
 type Read = (newest?: number) => Promise<dailyThoughtModel[]>;
@@ -193,6 +196,8 @@ describe('HomeController start-up', () => {
   });
 
   it('reads the posts and offers the prompt when the device store refuses the date', async () => {
+    // The app's own dialog, as on Android.
+    actAsPlatform('android');
     const preferences = await getPreferences();
     await preferences.setString('lastDisplayDate', '');
     const write = deviceStorage.write.bind(deviceStorage);
@@ -212,6 +217,8 @@ describe('HomeController start-up', () => {
   });
 
   it('reads the posts and offers the prompt when the stored date is unreadable', async () => {
+    // The app's own dialog, as on Android.
+    actAsPlatform('android');
     const preferences = await getPreferences();
     await preferences.setString('lastDisplayDate', 'garbage');
 
@@ -224,14 +231,26 @@ describe('HomeController start-up', () => {
     await waitFor(() => expect(navigator.dialogs.value).toHaveLength(1));
   });
 
-  it('opens the rate dialog on the first start', async () => {
-    const preferences = await getPreferences();
-    await preferences.setString('lastDisplayDate', '');
+  it.each<['android' | 'ios', number, number]>([
+    ['android', 1, 0],
+    // App Review's rule: the system's own prompt, never a dialog of the app's.
+    ['ios', 0, 1],
+  ])(
+    'on %s the first start opens %i rate dialogs and asks %i system prompts',
+    async (os, dialogs, prompts) => {
+      actAsPlatform(os);
+      const preferences = await getPreferences();
+      await preferences.setString('lastDisplayDate', '');
 
-    await started();
+      await started();
 
-    await waitFor(() => expect(navigator.dialogs.value).toHaveLength(1));
-  });
+      await waitFor(() => expect(requestReview).toHaveBeenCalledTimes(prompts));
+      await waitFor(() => expect(navigator.dialogs.value).toHaveLength(dialogs));
+      expect(await getPreferences().then((stored) => stored.getString('lastDisplayDate'))).not.toBe(
+        '',
+      );
+    },
+  );
 });
 
 describe('HomeController derived lists', () => {
@@ -367,12 +386,21 @@ describe('HomeController.shouldShowPopup', () => {
 describe('HomeController video', () => {
   const link = 'https://media.test/5.mp4';
 
+  // Made as the card makes them, outside the registry: what they still hold is let go here.
+  const made: HomeController[] = [];
+  afterEach(() => made.splice(0).forEach((controller) => controller.videoPlayer.value?.dispose()));
+  function cardController(): HomeController {
+    const controller = new HomeController();
+    made.push(controller);
+    return controller;
+  }
+
   const playersMade = () =>
     jest.requireMock<{ createVideoPlayer: jest.Mock }>('expo-video').createVideoPlayer.mock.calls
       .length;
 
   it('prepares nothing for an empty link', () => {
-    const controller = new HomeController();
+    const controller = cardController();
     const before = playersMade();
     controller.getVideo('');
     expect(controller.showControls.value).toBe(false);
@@ -381,7 +409,7 @@ describe('HomeController video', () => {
   });
 
   it('shows the overlay with a new player, keeps it for the same link, replaces it for another', () => {
-    const controller = new HomeController();
+    const controller = cardController();
     controller.getVideo(link);
     const first = controller.videoPlayer.value;
     expect(first).toBeDefined();
@@ -398,7 +426,7 @@ describe('HomeController video', () => {
   it.each(['file:///etc/passwd', 'javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'blob:x'])(
     'never makes a player for %s, and drops the one it held',
     (unsafe) => {
-      const controller = new HomeController();
+      const controller = cardController();
       controller.getVideo(link);
       const held = controller.videoPlayer.value;
       const before = playersMade();
@@ -415,7 +443,7 @@ describe('HomeController video', () => {
   );
 
   it('releases its player on close only once a card has loaded a video', () => {
-    const controller = new HomeController();
+    const controller = cardController();
     controller.getVideo(link);
     controller.onClose();
     expect(controller.videoPlayer.value?.player?.release).not.toHaveBeenCalled();
@@ -431,7 +459,7 @@ describe('HomeController video', () => {
 
     it('keeps the overlay while a screen reader is on', () => {
       jest.spyOn(screenReader, 'running').mockReturnValue(true);
-      const controller = new HomeController();
+      const controller = cardController();
       controller.onVideoEnd();
       controller.hide();
       jest.advanceTimersByTime(10_000);
@@ -439,7 +467,7 @@ describe('HomeController video', () => {
     });
 
     it('hides the overlay 5 s after the first of two calls 2 s apart', () => {
-      const controller = new HomeController();
+      const controller = cardController();
       controller.onVideoEnd();
       controller.hide();
       jest.advanceTimersByTime(2000);
@@ -452,7 +480,7 @@ describe('HomeController video', () => {
     });
 
     it('lets an earlier hide end a later showing', () => {
-      const controller = new HomeController();
+      const controller = cardController();
       controller.onVideoEnd();
       controller.hide();
       jest.advanceTimersByTime(3000);
@@ -465,7 +493,7 @@ describe('HomeController video', () => {
     });
 
     it('schedules nothing while the overlay is hidden', () => {
-      const controller = new HomeController();
+      const controller = cardController();
       controller.hide();
       controller.onVideoEnd();
       jest.advanceTimersByTime(10_000);

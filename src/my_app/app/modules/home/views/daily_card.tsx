@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { navigator } from '@/framework/navigator';
+import { themedStyles, useColors } from '@/framework/theme';
 import { getIt } from '@/framework/service_registry';
 import { AdService, refreshBanner } from '@/services/ad_services';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
@@ -68,6 +69,8 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
 
   const label = dailyCardName(post);
   const open = () => void openDailyPost(controller, post);
+  const ink = useColors().text;
+  const grounds = useGrounds();
   // The open action is a control of its own beside the card's buttons, not one around them: a
   // control wrapping them is one element to a screen reader, and its buttons out of reach. It
   // lies under the card; the card's picture and the free part of its bar pass taps on to it.
@@ -84,11 +87,11 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
         onPress={open}
         style={StyleSheet.absoluteFill}
       />
-      <View style={[styles.card, { marginHorizontal: 15 * w, borderRadius: 12 * h }]}>
+      <View style={[grounds.card, { marginHorizontal: 15 * w, borderRadius: 12 * h }]}>
         <View
           testID="daily-media"
           style={[
-            styles.media,
+            grounds.media,
             {
               height: 300 * h,
               width: 320 * w,
@@ -107,7 +110,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
         </View>
         <View
           style={[
-            styles.actions,
+            grounds.actions,
             {
               height: 50 * h,
               width: 320 * w,
@@ -118,7 +121,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
         >
           {Spacing.width(2)}
           <IconButton
-            color="#222222"
+            color={ink}
             size={22.94 * MySize.scaleFactorHeight}
             style={styles.action}
             icon="down.svg"
@@ -127,7 +130,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
           />
           {Spacing.width(2)}
           <IconButton
-            color="#222222"
+            color={ink}
             size={22.94 * MySize.scaleFactorHeight}
             style={styles.action}
             icon="share.svg"
@@ -136,7 +139,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
           />
           {Spacing.width(2)}
           <WhatsAppButton
-            color="#222222"
+            color={ink}
             size={22.94 * MySize.scaleFactorHeight}
             style={styles.action}
             onPress={() => void controller.share(post, 'WhatsApp')}
@@ -149,18 +152,21 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { alignItems: 'center', justifyContent: 'center' },
+const useGrounds = themedStyles((colors) => ({
   card: {
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: colors.card,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  media: { overflow: 'hidden', backgroundColor: '#000000' },
-  actions: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  media: { overflow: 'hidden', backgroundColor: colors.media },
+  actions: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
+}));
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', justifyContent: 'center' },
   action: { padding: 8 },
   freeBar: { flex: 1, alignSelf: 'stretch' },
 });

@@ -2,6 +2,7 @@ import { observer } from '@/framework/observer';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
+import { themedStyles, useColors } from '@/framework/theme';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { VideoSurface, type VideoPlayer } from '@/platform/video';
 import { useReduceMotion } from '@/platform/motion';
@@ -17,9 +18,11 @@ import type { HomeController } from '@/my_app/app/modules/home/controllers/home_
 
 /**
  * The player with the app's overlay. Playback starts by itself once the video is ready and
- * this screen is the current route (no dialog or screen over it), once per player, unless the
- * system asks for reduced motion. The thumbnail stands in for the picture until the video first
- * plays and again once it has ended, at the same fit, so the card never changes its frame.
+ * this screen is the current route (no dialog or screen over it), once per video, unless the
+ * system asks for reduced motion; a start of its own is silent until the user asks for sound,
+ * so opening the app never stops the user's music. The thumbnail stands in for the picture
+ * until the video first plays and again once it has ended, at the same fit, so the card never
+ * changes its frame.
  */
 const InlinePlayer = observer(function InlinePlayer({
   video,
@@ -37,35 +40,19 @@ const InlinePlayer = observer(function InlinePlayer({
   const playing = video.playing.value;
   const begun = video.begun.value;
   const ended = video.ended.value;
+  const muted = video.muted.value;
   const autoplay = !useReduceMotion();
-  const navigation = useNavigation();
   const isCurrent = useIsFocused() && navigator.dialogs.value.length === 0;
-  const started = useRef<VideoPlayer | undefined>(undefined);
+  // Once per overlay: a player made anew after a release goes on as the last one stood.
+  const started = useRef<VideoOverlay | undefined>(undefined);
+  const onMedia = useColors().onMedia;
+  const styles = useStyles();
 
   useEffect(() => {
-    if (status !== 'readyToPlay' || !isCurrent || !autoplay || started.current === player) return;
-    started.current = player;
-    player.play();
-  }, [player, status, isCurrent, autoplay]);
-
-  // A screen pushed over home hides the card but would leave it playing, and sounding, under
-  // the viewer's own video: it pauses as home loses focus and goes on when home has it back.
-  // Focus events reach a frozen screen, where an effect would wait for the next render.
-  useEffect(() => {
-    let resume = false;
-    const offBlur = navigation.addListener('blur', () => {
-      resume = video.playing.value;
-      if (resume) player.pause();
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (resume) player.play();
-      resume = false;
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, video, player]);
+    if (status !== 'readyToPlay' || !isCurrent || !autoplay || started.current === video) return;
+    started.current = video;
+    video.playUnasked();
+  }, [video, status, isCurrent, autoplay]);
 
   return (
     <>
@@ -85,14 +72,14 @@ const InlinePlayer = observer(function InlinePlayer({
             }}
           />
         ) : status !== 'readyToPlay' ? (
-          <ActivityIndicator color="#ffffff" size="large" />
+          <ActivityIndicator color={onMedia} size="large" />
         ) : ended ? null : (
           // Without autoplay the way to start stays in sight until the video has begun.
           (showControls || !begun) && (
             <IconButton
               icon={playing ? 'pause.svg' : 'play.svg'}
               label={playing ? 'Pause' : 'Play'}
-              color="#ffffff"
+              color={onMedia}
               size={35 * MySize.scaleFactorHeight}
               hitSlop={12}
               style={styles.toggle}
@@ -101,6 +88,18 @@ const InlinePlayer = observer(function InlinePlayer({
           )
         )}
       </View>
+      {status === 'readyToPlay' && !ended && (muted || showControls) && (
+        // While silent the way to sound stays in sight; with sound it comes with the controls.
+        <IconButton
+          icon={muted ? 'volume_off.svg' : 'volume_up.svg'}
+          label={muted ? 'Unmute' : 'Mute'}
+          color={onMedia}
+          size={22 * MySize.scaleFactorHeight}
+          hitSlop={12}
+          style={[styles.toggle, styles.sound]}
+          onPress={() => video.setMuted(!muted)}
+        />
+      )}
     </>
   );
 });
@@ -116,6 +115,8 @@ export const DailyReplay = observer(function DailyReplay({
 }) {
   const video = controller.videoPlayer.value;
   const h = MySize.scaleFactorHeight;
+  const colors = useColors();
+  const styles = useStyles();
   if (!video?.ended.value) return null;
   return (
     <Pressable
@@ -125,7 +126,7 @@ export const DailyReplay = observer(function DailyReplay({
       onPress={() => video.replay()}
       style={({ pressed }) => [styles.replay, pressed && styles.pressed]}
     >
-      <VectorIcon name="replay.svg" color={REPLAY_INK} height={22 * h} />
+      <VectorIcon name="replay.svg" color={colors.text} height={22 * h} />
       <Text style={[styles.replayText, { fontSize: 15 * h }]}>Replay</Text>
     </Pressable>
   );
@@ -133,6 +134,7 @@ export const DailyReplay = observer(function DailyReplay({
 
 /** A video whose link may not be played: its thumbnail under the failure mark. */
 function UnplayableVideo({ post }: { post: dailyThoughtModel }) {
+  const styles = useStyles();
   return (
     <>
       {getImageByLink(String(post.videoThumbnail), { boxFit: 'cover', fillParent: true })}
@@ -153,6 +155,24 @@ export const DailyVideo = observer(function DailyVideo({
 }) {
   const video = controller.videoPlayer.value;
   const showControls = controller.showControls.value;
+  const colors = useColors();
+  const styles = useStyles();
+  const navigation = useNavigation();
+
+  // A screen pushed over home hides the card, which would go on playing, and sounding, under
+  // the viewer's own videos: its player is let go as home loses focus, with its memory, and
+  // made anew where it stood when home has it back. Focus events reach a frozen screen, where
+  // an effect would wait for the next render.
+  useEffect(() => {
+    if (!video) return undefined;
+    const offBlur = navigation.addListener('blur', () => void video.release());
+    const offFocus = navigation.addListener('focus', () => video.restore());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, video]);
+
   return (
     <Pressable style={styles.area} onPress={() => controller.toggleControls()} accessible={false}>
       {!isWebLink(post.mediaLink) ? (
@@ -166,7 +186,7 @@ export const DailyVideo = observer(function DailyVideo({
         />
       ) : (
         <View style={styles.overlay}>
-          {showControls && <ActivityIndicator color="#ffffff" size="large" />}
+          {showControls && <ActivityIndicator color={colors.onMedia} size="large" />}
         </View>
       )}
     </Pressable>
@@ -175,15 +195,16 @@ export const DailyVideo = observer(function DailyVideo({
 
 /** The thumbnail's fit, shared by the video so the frame is one in every state. */
 const CARD_FIT = 'cover';
-const REPLAY_INK = '#222222';
 
-const styles = StyleSheet.create({
-  area: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+// The replay button sits in the card's action bar, in the bar's ink.
+const useStyles = themedStyles((colors) => ({
+  area: { ...StyleSheet.absoluteFill, backgroundColor: colors.media },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // The mark must stand out on a light thumbnail too.
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  scrim: { backgroundColor: colors.controlScrim },
   // The toggle sits on the picture, which may be as light as the toggle itself.
-  toggle: { padding: 10, borderRadius: 999, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  toggle: { padding: 10, borderRadius: 999, backgroundColor: colors.controlScrim },
+  sound: { position: 'absolute', right: 8, bottom: 8, padding: 8 },
   replay: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,8 +214,8 @@ const styles = StyleSheet.create({
     marginRight: 8,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: REPLAY_INK,
+    borderColor: colors.text,
   },
-  replayText: { color: REPLAY_INK, fontWeight: '600' },
+  replayText: { color: colors.text, fontWeight: '600' },
   pressed: { opacity: 0.6 },
-});
+}));

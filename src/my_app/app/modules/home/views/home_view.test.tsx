@@ -12,6 +12,7 @@ import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { fakeVideoPlayers } from '../../../../../../jest/mocks/viewing';
+import { actAsPlatform } from '../../../../../../jest/platform_os';
 
 const mockReduceMotion = { on: false };
 jest.mock('@/platform/motion', () => ({ useReduceMotion: () => mockReduceMotion.on }));
@@ -167,6 +168,10 @@ describe('home screen', () => {
       act(() => player.emit('statusChange', { status: 'readyToPlay' }));
       const card = screen.getByTestId('daily-post-104');
       expect(player.play).toHaveBeenCalledTimes(reduce ? 0 : 1);
+      // A start of its own leaves other apps' sound alone: silent, and asking for no audio focus.
+      expect([player.muted, player.audioMixingMode]).toEqual(
+        reduce ? [false, 'auto'] : [true, 'mixWithOthers'],
+      );
       // Until the video has begun its way to start stays, whatever the overlay's timer says.
       if (reduce) {
         act(() => {
@@ -174,6 +179,10 @@ describe('home screen', () => {
         });
         fireEvent.press(within(card).getByLabelText('Play'));
         expect(player.play).toHaveBeenCalledTimes(1);
+      } else {
+        // Sound the user asks for may take the focus.
+        fireEvent.press(within(card).getByLabelText('Unmute'));
+        expect([player.muted, player.audioMixingMode]).toEqual([false, 'auto']);
       }
       expect(within(card).queryByLabelText('Replay')).toBeNull();
 
@@ -186,6 +195,29 @@ describe('home screen', () => {
       expect(within(card).queryByLabelText('Replay')).toBeNull();
     },
   );
+
+  it("lets the card's player go while a screen covers home, and goes on where it stood on the return", async () => {
+    mockReads.daily = async () => [makePost(104, { video: true })];
+    await homeLoaded();
+    const [player] = fakeVideoPlayers().slice(-1);
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    player.currentTime = 7;
+
+    fireEvent.press(screen.getByText('view all'));
+    await waitFor(() => expect(app.stack()).toEqual(['/home', '/all-post-screen']));
+    expect(player.release).toHaveBeenCalledTimes(1);
+
+    act(() => navigator.back());
+    await waitFor(() => expect(app.stack()).toEqual(['/home']));
+    const [again] = fakeVideoPlayers().slice(-1);
+    expect(again).not.toBe(player);
+    expect([again.currentTime, again.playing, again.muted, again.audioMixingMode]).toEqual([
+      7,
+      true,
+      true,
+      'mixWithOthers',
+    ]);
+  });
 
   it('says the posts could not be loaded, and shows them after "Try again" reads them', async () => {
     const posts = mockReads.post;
@@ -227,19 +259,24 @@ describe('home menu', () => {
     fireEvent.press(screen.getByText(entry));
   };
 
-  it('lists its five entries in order', async () => {
+  it('lists its five entries in order, then the theme', async () => {
     await homeLoaded();
     fireEvent.press(screen.getByLabelText('More options'));
     expect(
       screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
-    ).toEqual(['My Favourites', 'Rate us', 'More apps', 'Privacy Policy', 'Share apps']);
+    ).toEqual(['My Favourites', 'Rate us', 'More apps', 'Privacy Policy', 'Share apps', 'Theme']);
   });
 
-  it('"Rate us" opens the store page at once, with no dialog', async () => {
+  it.each<['ios' | 'android', string]>([
+    // The phone with a review prompt of its own opens the store's review form.
+    ['ios', 'https://apps.apple.com/app/id1234567890?action=write-review'],
+    ['android', 'https://apps.apple.com/app/id1234567890'],
+  ])('"Rate us" on %s opens the store at once, with no dialog', async (os, link) => {
+    actAsPlatform(os);
     await homeLoaded();
     await choose('Rate us');
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalled());
-    expect(Linking.openURL).toHaveBeenLastCalledWith('https://apps.apple.com/app/id1234567890');
+    expect(Linking.openURL).toHaveBeenLastCalledWith(link);
     expect(app.stack()).toEqual(['/home']);
   });
 

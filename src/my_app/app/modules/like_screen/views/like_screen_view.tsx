@@ -1,11 +1,10 @@
 import { observer } from '@/framework/observer';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/framework/theme';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { imageAssets } from '@/assets';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
-import { appTheme } from '@/my_app/constants/color_constant';
-import { themeOnWhite } from '@/my_app/constants/contrast';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { AppBar } from '@/my_app/widgets/app_bar';
 import { leaveSteps } from '@/my_app/utilities/leave_steps';
@@ -16,20 +15,21 @@ import { revealRequest } from '@/my_app/posts/reveal';
 import { LikeScreenController } from '@/my_app/app/modules/like_screen/controllers/like_screen_controller';
 
 function NoData() {
-  const color = appTheme().primaryTheme.css;
-  const textColor = themeOnWhite().css;
+  const colors = useColors();
+  const styles = useStyles();
   return (
-    <View style={styles.noData}>
+    // Scrolled where a short screen or a large text leaves it too little room.
+    <ScrollView contentContainerStyle={styles.noData}>
       <Image
         source={imageAssets['assets/images/nodata.png']}
-        style={[styles.noDataImage, { tintColor: color }]}
+        style={[styles.noDataImage, { tintColor: colors.accent }]}
         // A platform picture is no accessibility element unless told, and its name unread.
         accessible
         accessibilityLabel="No favourites"
         aria-label="No favourites"
       />
-      <Text style={[styles.noDataText, { color: textColor }]}>No Data Found</Text>
-    </View>
+      <Text style={styles.noDataText}>No Data Found</Text>
+    </ScrollView>
   );
 }
 
@@ -38,10 +38,14 @@ export const LikeScreenView = observer(function LikeScreenView() {
   const controller = useController(LikeScreenController);
   const insets = useSafeAreaInsets();
   const leave = useLeaveSteps(leaveSteps);
+  const styles = useStyles();
 
   const h = MySize.scaleFactorHeight;
   const inset = 8 * MySize.scaleFactorWidth;
-  const rateUs = () => controller.ratePrompt.init().then(() => controller.ShowRateUsPopup());
+  const rateUs = () =>
+    controller.ratePrompt
+      .init()
+      .then(() => controller.ratePrompt.rateChosen(() => controller.ShowRateUsPopup()));
   const posts = controller.likedPosts;
 
   return (
@@ -53,7 +57,12 @@ export const LikeScreenView = observer(function LikeScreenView() {
         onBack={leave}
         actions={
           <OverflowMenu
-            entries={[menuEntries.rateUs(rateUs), menuEntries.moreApps, menuEntries.privacyPolicy]}
+            entries={[
+              menuEntries.rateUs(rateUs),
+              menuEntries.moreApps,
+              menuEntries.privacyPolicy,
+              menuEntries.theme,
+            ]}
           />
         }
       />
@@ -78,10 +87,10 @@ export const LikeScreenView = observer(function LikeScreenView() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   noDataImage: { width: 100, height: 100, resizeMode: 'contain' },
-  noDataText: { fontWeight: '700', marginTop: 8 },
-});
+  noDataText: { fontWeight: '700', marginTop: 8, color: colors.accentText },
+}));
