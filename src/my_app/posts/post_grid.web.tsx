@@ -85,7 +85,12 @@ export function PostGrid({
     // While the header shows, it takes the top of the view and fewer rows are in it.
     rowWindow(at, { ...layout, viewport: Math.max(0, layout.viewport + Math.min(0, at)) });
   const offset = scrollTop - headerHeight;
-  const rows = size ? windowAt(offset) : { first: 0, end: 0 };
+  // The first posts come with what the header shows of them (home's daily card), whose height
+  // is known only once it is laid out: until then no row is drawn, or tiles the header pushes
+  // out of view would start fetching their pictures. Both commits fall in one frame.
+  const [headerSettled, setHeaderSettled] = useState(false);
+  const waitForHeader = header !== undefined && !headerSettled;
+  const rows = size && !waitForHeader ? windowAt(offset) : { first: 0, end: 0 };
   const scroller = useRef<HTMLElement | null>(null);
   const headerBox = useRef<HTMLElement | null>(null);
   const seen = useRef(reveal);
@@ -112,7 +117,8 @@ export function PostGrid({
   useLayoutEffect(() => {
     const height = headerBox.current?.offsetHeight;
     if (typeof height === 'number' && height !== headerHeight) setHeaderHeight(height);
-  });
+    if (posts.length > 0) setHeaderSettled(true);
+  }, [header, headerHeight, posts.length]);
 
   // After the frame in which a covered screen puts its scroll positions back; only a post
   // out of view moves the grid, to the middle.
