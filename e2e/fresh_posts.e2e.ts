@@ -123,7 +123,8 @@ test.describe('posts without a restart', () => {
     await app.shot('status-after-return');
 
     await scrollGrid(page, -300);
-    expect((await tileTimes(page)).slice(0, 3)).toEqual([
+    // The rows scrolled in are drawn between frames.
+    await expect.poll(async () => (await tileTimes(page)).slice(0, 3)).toEqual([
       NEWEST_POST + 3000,
       NEWEST_POST + 2000,
       NEWEST_POST + 1000,
