@@ -124,11 +124,9 @@ test.describe('posts without a restart', () => {
 
     await scrollGrid(page, -300);
     // The rows scrolled in are drawn between frames.
-    await expect.poll(async () => (await tileTimes(page)).slice(0, 3)).toEqual([
-      NEWEST_POST + 3000,
-      NEWEST_POST + 2000,
-      NEWEST_POST + 1000,
-    ]);
+    await expect
+      .poll(async () => (await tileTimes(page)).slice(0, 3))
+      .toEqual([NEWEST_POST + 3000, NEWEST_POST + 2000, NEWEST_POST + 1000]);
   });
 
   for (const [kind, stored] of [
