@@ -26,3 +26,9 @@ export const themeTexts = {
   light: 'Light',
   dark: 'Dark',
 } as const;
+
+/** What a list of posts says at its end when the posts could not be read. */
+export const PostsEndTexts = {
+  offline: 'Offline',
+  tryAgain: 'Try again',
+} as const;
