@@ -7,6 +7,19 @@ const globals = require('globals');
 const platformOnly =
   '^(firebase(/.*)?|@react-native-firebase/.*|react-native-google-mobile-ads|react-native-onesignal|@react-native-async-storage/.*|react-native-share|react-native-exit-app|react-native-safe-area-context|react-native-gesture-handler|expo-.*)$';
 
+// Props and fields that a user sees or hears; their texts come from the catalogue through t().
+const spoken =
+  '/^(accessibilityLabel|accessibilityHint|aria-label|aria-valuetext|placeholder|label|title|text|message)$/';
+const wordsOutsideCatalogue = [
+  { selector: 'JSXText[value=/[A-Za-z]{2,}/]', message: 'Texts come from the catalogue: t().' },
+  ...[
+    `JSXAttribute[name.name=${spoken}] Literal[value=/[A-Za-z]{2,}/]:not(CallExpression > Literal)`,
+    `JSXAttribute[name.name=${spoken}] TemplateElement[value.raw=/[A-Za-z]{2,}/]`,
+    `Property[key.name=${spoken}] > Literal[value=/[A-Za-z]{2,}/]`,
+    `CallExpression[callee.name=/^(showToast|getButton)$/] > Literal[value=/[A-Za-z]{2,}/]`,
+  ].map((selector) => ({ selector, message: 'Texts come from the catalogue: t().' })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -42,5 +55,10 @@ module.exports = defineConfig([
         { patterns: [{ regex: platformOnly, message: 'Use the layer under src/platform.' }] },
       ],
     },
+  },
+  {
+    files: ['src/my_app/**/*.ts', 'src/my_app/**/*.tsx', 'src/framework/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...wordsOutsideCatalogue] },
   },
 ]);

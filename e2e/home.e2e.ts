@@ -197,7 +197,7 @@ test.describe('rate prompt', () => {
 });
 
 test.describe('home menu', () => {
-  test('lists its five entries', async ({ app, page }) => {
+  test('lists its entries', async ({ app, page }) => {
     await homeWithPosts(app, page);
     await page.getByLabel('More options').click();
     await expect(page.getByRole('menuitem')).toHaveText([
@@ -206,6 +206,7 @@ test.describe('home menu', () => {
       'More apps',
       'Privacy Policy',
       'Share apps',
+      'Language',
     ]);
     await app.shot('home_menu');
     await page.keyboard.press('Escape');

@@ -24,6 +24,7 @@ import { initFirebaseApp } from '@/platform/firebase';
 import { push } from '@/platform/push';
 import { systemUi } from '@/platform/system_ui';
 import { box } from '@/services/local_store';
+import { startLanguages } from '@/i18n';
 
 export * from './app_globals';
 
@@ -84,6 +85,8 @@ async function releaseSplashForPrompts(config: FlavorConfig): Promise<void> {
 /** The common start-up of every flavour. */
 export async function mainCommon(config: FlavorConfig): Promise<void> {
   installAppHost();
+  // Before the first frame, so the splash's name is already in the user's language.
+  await step('languages', startLanguages);
   await step('firebase', initFirebaseApp);
   await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
   // The browser's consent dialog shows before any frame of the app, as it always has.

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
+import { t } from '@/i18n';
 
 interface Props {
   /** Starts the app again on its home screen. */
@@ -29,9 +30,9 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} role="alert">
-        <Text style={styles.text}>Something went wrong!</Text>
+        <Text style={styles.text}>{t('error.somethingWrong')}</Text>
         <Pressable accessibilityRole="button" style={styles.button} onPress={this.goHome}>
-          <Text style={styles.buttonText}>Back to home</Text>
+          <Text style={styles.buttonText}>{t('nav.backToHome')}</Text>
         </Pressable>
       </View>
     );

@@ -1,14 +1,15 @@
 import { flavorText } from '@/app_globals';
 import { buildSettings } from '@/platform/build_settings';
 import { moreAppsLink } from '@/platform/store_page';
+import { t } from '@/i18n';
 
 /** The share text and the maker's links; every user makes a new one. */
 export class ArgumentConstant {
-  readonly shareText =
-    'Experience the divine with ' +
-    flavorText.appTitleText +
-    '! Share your devotion with loved ones and spread the message of peace and harmony. Download now ' +
-    flavorText.storeLinkText;
+  /** In the language of the moment it is made; the app's name and link stay as they are. */
+  readonly shareText = t('share.text', {
+    appTitle: flavorText.appTitleText,
+    storeLink: flavorText.storeLinkText,
+  });
 
   /** The maker's page in the store of the phone's platform. */
   readonly moreAppsLink = moreAppsLink();

@@ -8,6 +8,7 @@ import { LARGE_TEXT_CONTRAST, withContrast } from '@/my_app/constants/contrast';
 import { VectorIcon, type VectorIconProps } from '@/my_app/widgets/vector_icon';
 import { observer } from '@/framework/observer';
 import { useWhatsAppInstalled } from './whatsapp';
+import { t } from '@/i18n';
 
 /** The downloaded post's picture, stretched over 0.6 of the screen's width and 0.35 of its height. */
 export const DownloadPreview = observer(function DownloadPreview({ link }: { link: string }) {
@@ -21,7 +22,7 @@ export const DownloadPreview = observer(function DownloadPreview({ link }: { lin
       {getImageByLink(link, {
         boxFit: 'fill',
         fillParent: true,
-        accessibilityLabel: 'Downloaded post',
+        accessibilityLabel: t('download.preview'),
       })}
     </View>
   );
@@ -33,7 +34,12 @@ export function DoneRipple() {
     <View style={styles.ripple}>
       <RippleRings />
       <View style={styles.glow}>
-        <VectorIcon name="done_outline.svg" color="#ffffff" height={50} label="Done" />
+        <VectorIcon
+          name="done_outline.svg"
+          color="#ffffff"
+          height={50}
+          label={t('download.done')}
+        />
       </View>
     </View>
   );
@@ -42,7 +48,7 @@ export function DoneRipple() {
 export function DownloadCompletedText() {
   return (
     <Text role="heading" style={styles.completed}>
-      Download Completed
+      {t('download.completed')}
     </Text>
   );
 }
@@ -80,7 +86,9 @@ const FileButton = observer(function FileButton({
 
 /** The orange "Share" button that passes on the local copy. */
 export function ShareFileButton({ onPress }: { onPress: () => void }) {
-  return <FileButton text="Share" icon="share.svg" color={shareOrange} onPress={onPress} />;
+  return (
+    <FileButton text={t('action.share')} icon="share.svg" color={shareOrange} onPress={onPress} />
+  );
 }
 
 /** The green "WhatsApp" button under "Share"; there only while WhatsApp is installed. */
@@ -93,7 +101,12 @@ const WhatsAppFileButton = observer(function WhatsAppFileButton({
   return (
     <>
       <View style={{ height: 12 }} />
-      <FileButton text="WhatsApp" icon="whatsapp.svg" color={whatsAppGreen} onPress={onPress} />
+      <FileButton
+        text={t('action.whatsApp')}
+        icon="whatsapp.svg"
+        color={whatsAppGreen}
+        onPress={onPress}
+      />
     </>
   );
 });

@@ -4,10 +4,7 @@ import { navigator } from '@/framework/navigator';
 import { urlLauncher } from '@/platform/url_launcher';
 import { appTheme, fromHex } from '@/my_app/constants/color_constant';
 import { getButton } from '@/my_app/utilities/buttons';
-
-export const GALLERY_PERMISSION_TITLE = 'Allow saving to your gallery';
-export const GALLERY_PERMISSION_TEXT =
-  'Downloads are saved to your photos. Allow this app to add photos and videos in Settings, then try again.';
+import { t } from '@/i18n';
 
 const white = fromHex('#ffffff');
 
@@ -24,12 +21,12 @@ function GalleryPermissionDialog({ close }: { close: () => void }) {
     <View style={styles.place} pointerEvents="box-none">
       <View style={styles.box}>
         <Text role="heading" style={styles.title}>
-          {GALLERY_PERMISSION_TITLE}
+          {t('gallery.title')}
         </Text>
-        <Text style={styles.text}>{GALLERY_PERMISSION_TEXT}</Text>
+        <Text style={styles.text}>{t('gallery.text')}</Text>
         <View style={styles.buttons}>
           <View style={styles.half}>
-            {getButton(white, close, 'Not now', {
+            {getButton(white, close, t('gallery.notNow'), {
               borderColor: theme,
               borderWidth: 1,
               textColor: theme,
@@ -37,7 +34,9 @@ function GalleryPermissionDialog({ close }: { close: () => void }) {
             })}
           </View>
           <View style={styles.half}>
-            {getButton(theme, () => openSettings(close), 'Open Settings', { fillWidth: true })}
+            {getButton(theme, () => openSettings(close), t('gallery.openSettings'), {
+              fillWidth: true,
+            })}
           </View>
         </View>
       </View>
@@ -48,7 +47,7 @@ function GalleryPermissionDialog({ close }: { close: () => void }) {
 /** Says why nothing was saved, with a way to the system settings where access is given. */
 export function showGalleryPermissionDialog(): Promise<void> {
   return navigator.openDialog((dialog) => <GalleryPermissionDialog close={dialog.close} />, {
-    label: GALLERY_PERMISSION_TITLE,
+    label: t('gallery.title'),
   }).closed;
 }
 

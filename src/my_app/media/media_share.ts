@@ -14,8 +14,7 @@ import { showGalleryPermissionDialog } from './gallery_permission_dialog';
 import { fileNameOf } from './local_copy';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { showToast } from '@/my_app/widgets/toast';
-
-export const DOWNLOAD_FAILED = 'Something went wrong!';
+import { t } from '@/i18n';
 
 /** The screen that started a download: its local copy step, and how it ends the download. */
 export interface DownloadCaller {
@@ -66,7 +65,7 @@ async function saveMedia(post: dailyThoughtModel, caller: DownloadCaller): Promi
     debugLog(`Download failed: ${errorText(error)}`);
     dialogs.hideCircularDialog();
     if (error instanceof GalleryPermissionError) void showGalleryPermissionDialog();
-    else showToast(DOWNLOAD_FAILED);
+    else showToast(t('error.somethingWrong'));
     return;
   }
   dialogs.hideCircularDialog();
@@ -92,7 +91,7 @@ export async function shareMedia(post: dailyThoughtModel, target?: ShareTarget):
   } catch (error) {
     debugLog(`Share failed: ${errorText(error)}`);
     dialogs.hideCircularDialog();
-    showToast(DOWNLOAD_FAILED);
+    showToast(t('error.somethingWrong'));
     return;
   }
   dialogs.hideCircularDialog();
@@ -118,6 +117,6 @@ async function openShareSheet(file: SharedFile, target: ShareTarget | undefined)
     });
   } catch (error) {
     debugLog(`Share sheet failed: ${errorText(error)}`);
-    showToast(DOWNLOAD_FAILED);
+    showToast(t('error.somethingWrong'));
   }
 }

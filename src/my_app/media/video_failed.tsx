@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import { t } from '@/i18n';
 
 /**
  * The mark of a video that could not be played, with "Try again" when it can be loaded anew
@@ -8,7 +9,7 @@ import { VectorIcon } from '@/my_app/widgets/vector_icon';
 export function VideoFailed({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.column}>
-      <VectorIcon name="error.svg" color="#ffffff" height={42} label="Video failed" />
+      <VectorIcon name="error.svg" color="#ffffff" height={42} label={t('video.failed')} />
       {onRetry && (
         <Pressable
           accessibilityRole="button"
@@ -16,7 +17,7 @@ export function VideoFailed({ onRetry }: { onRetry?: () => void }) {
           onPress={onRetry}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <Text style={styles.retryText}>Try again</Text>
+          <Text style={styles.retryText}>{t('action.tryAgain')}</Text>
         </Pressable>
       )}
     </View>

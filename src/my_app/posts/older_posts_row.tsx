@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { appTheme } from '@/my_app/constants/color_constant';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import type { OlderPosts } from './posts_store';
+import { t } from '@/i18n';
 
 /** The row's height, which the browser grid places without measuring. */
 export const OLDER_POSTS_ROW_HEIGHT = 56;
@@ -18,8 +19,8 @@ export function OlderPostsRow({ state, onRetry }: { state: OlderPosts; onRetry: 
         <ActivityIndicator
           color={color}
           size="small"
-          accessibilityLabel="Loading more posts"
-          aria-label="Loading more posts"
+          accessibilityLabel={t('posts.loadingMore')}
+          aria-label={t('posts.loadingMore')}
         />
       </View>
     );
@@ -29,7 +30,7 @@ export function OlderPostsRow({ state, onRetry }: { state: OlderPosts; onRetry: 
       <View style={styles.row}>
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
           <Text style={[styles.retryText, { color, fontSize: 15 * MySize.scaleFactorHeight }]}>
-            Try again
+            {t('action.tryAgain')}
           </Text>
         </Pressable>
       </View>

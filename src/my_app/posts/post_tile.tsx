@@ -7,6 +7,7 @@ import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { tileName, tileTestId } from './post_names';
+import { t } from '@/i18n';
 
 export type TileVariant = 'recent' | 'allPosts' | 'favourites';
 
@@ -64,7 +65,7 @@ function FavouriteMark() {
         color="#ffffff"
         height={15 * h}
         width={15 * MySize.scaleFactorWidth}
-        label="Favourite"
+        label={t('tile.markFavourite')}
       />
     </View>
   );
@@ -114,7 +115,7 @@ export const PostTile = observer(function PostTile({
             color="#ffffff"
             height={25 * h}
             width={25 * MySize.scaleFactorWidth}
-            label="Video"
+            label={t('tile.markVideo')}
           />
         </View>
       )}

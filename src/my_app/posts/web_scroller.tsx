@@ -22,6 +22,7 @@ import {
   pullProgress,
   usePullToRefresh,
 } from './pull_refresh';
+import { t } from '@/i18n';
 
 interface WebScrollerProps {
   /** How far the content is scrolled down, on every scroll. */
@@ -69,7 +70,7 @@ function PullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean
       <ActivityIndicator
         animating={refreshing}
         hidesWhenStopped={false}
-        accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+        accessibilityLabel={refreshing ? t('posts.refreshing') : undefined}
       />
     </View>
   );

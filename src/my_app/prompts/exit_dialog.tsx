@@ -8,6 +8,7 @@ import { themeOnWhite } from '@/my_app/constants/contrast';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
 import { getButton } from '@/my_app/utilities/buttons';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import { t } from '@/i18n';
 
 const white = fromHex('#ffffff');
 
@@ -43,23 +44,25 @@ function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () =>
         <ExitBadge />
         {Spacing.height(15)}
         <Text role="heading" style={[styles.title, { fontSize: 25 * h }]}>
-          Exit
+          {t('exit.title')}
         </Text>
         {Spacing.height(10)}
-        <Text style={[styles.question, { fontSize: 15 * h }]}>Are you sure you want to exit</Text>
+        <Text style={[styles.question, { fontSize: 15 * h }]}>{t('exit.question')}</Text>
         {withDividers && <Divider />}
         <NativeSlot />
         {withDividers && <Divider />}
         <View style={styles.buttons}>
           <View style={styles.half}>
-            {getButton(white, onNo, 'No', {
+            {getButton(white, onNo, t('exit.no'), {
               borderColor: theme,
               borderWidth: 1,
               textColor: theme,
               fillWidth: true,
             })}
           </View>
-          <View style={styles.half}>{getButton(theme, exitApp, 'Yes', { fillWidth: true })}</View>
+          <View style={styles.half}>
+            {getButton(theme, exitApp, t('exit.yes'), { fillWidth: true })}
+          </View>
         </View>
         {Spacing.height(20)}
       </View>
@@ -72,7 +75,7 @@ export function showExitDialog(): Promise<void> {
   const withDividers = native.value;
   return navigator.openDialog(
     (dialog) => <ExitDialog withDividers={withDividers} onNo={dialog.close} />,
-    { label: 'Exit' },
+    { label: t('exit.title') },
   ).closed;
 }
 

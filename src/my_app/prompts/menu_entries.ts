@@ -1,21 +1,37 @@
+import { t } from '@/i18n';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { openMoreApps, openPrivacyPolicy, shareApps } from './app_links';
 import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';
+import { showLanguageDialog } from './language_dialog';
 import type { MenuEntry } from './overflow_menu';
 
-/** The overflow menu's entries; each screen picks its own and says what "Rate us" does. */
+/**
+ * The overflow menu's entries; each screen picks its own and says what "Rate us" does. Each is
+ * made when read, so its label is in the language of that moment.
+ */
 export const menuEntries = {
-  myFavourites: {
-    label: 'My Favourites',
-    onSelect: () => openAfterBannerRefresh(Routes.LIKE_SCREEN),
+  get myFavourites(): MenuEntry {
+    return {
+      label: t('menu.myFavourites'),
+      onSelect: () => openAfterBannerRefresh(Routes.LIKE_SCREEN),
+    };
   },
-  rateUs: (onSelect: () => Promise<void>): MenuEntry => ({ label: 'Rate us', onSelect }),
-  moreApps: { label: 'More apps', onSelect: openMoreApps },
-  privacyPolicy: { label: 'Privacy Policy', onSelect: openPrivacyPolicy },
-  shareApps: { label: 'Share apps', onSelect: shareApps },
+  rateUs: (onSelect: () => Promise<void>): MenuEntry => ({ label: t('menu.rateUs'), onSelect }),
+  get moreApps(): MenuEntry {
+    return { label: t('menu.moreApps'), onSelect: openMoreApps };
+  },
+  get privacyPolicy(): MenuEntry {
+    return { label: t('menu.privacyPolicy'), onSelect: openPrivacyPolicy };
+  },
+  get shareApps(): MenuEntry {
+    return { label: t('menu.shareApps'), onSelect: shareApps };
+  },
+  get language(): MenuEntry {
+    return { label: t('menu.language'), onSelect: showLanguageDialog };
+  },
 } satisfies Record<string, MenuEntry | ((onSelect: () => Promise<void>) => MenuEntry)>;
 
-/** The five entries of the home and all-posts menus. */
+/** The entries of the home and all-posts menus. */
 export function listingMenuEntries(rateUs: () => Promise<void>): MenuEntry[] {
   return [
     menuEntries.myFavourites,
@@ -23,5 +39,6 @@ export function listingMenuEntries(rateUs: () => Promise<void>): MenuEntry[] {
     menuEntries.moreApps,
     menuEntries.privacyPolicy,
     menuEntries.shareApps,
+    menuEntries.language,
   ];
 }

@@ -4,6 +4,7 @@ import { navigator } from '@/framework/navigator';
 import { openStorePage } from '@/platform/store_page';
 import { getPreferences } from '@/services/local_store';
 import { themeOnWhite } from '@/my_app/constants/contrast';
+import { t, type PlainTextKey } from '@/i18n';
 
 export type RateButton = 'rate' | 'later' | 'no';
 export type RateEvent =
@@ -17,16 +18,11 @@ const EVENTS: readonly RateEvent[] = [
 ];
 const KEY_PREFIX = 'ratePrompt_';
 
-const BUTTONS: readonly { button: RateButton; label: string; event: RateEvent }[] = [
-  { button: 'rate', label: 'RATE', event: 'rateButtonPressed' },
-  { button: 'later', label: 'MAYBE LATER', event: 'laterButtonPressed' },
-  { button: 'no', label: 'NO THANKS', event: 'noButtonPressed' },
+const BUTTONS: readonly { button: RateButton; textKey: PlainTextKey; event: RateEvent }[] = [
+  { button: 'rate', textKey: 'rate.rate', event: 'rateButtonPressed' },
+  { button: 'later', textKey: 'rate.later', event: 'laterButtonPressed' },
+  { button: 'no', textKey: 'rate.no', event: 'noButtonPressed' },
 ];
-
-export const RATE_TITLE = 'Rate this app';
-export const RATE_MESSAGE =
-  'If you like this app, please take a little bit of your time to review it !\n' +
-  "It really helps us and it shouldn't take you more than one minute.";
 
 export interface RateDialogActions {
   /** Runs first on every button; returning false stops the button's own action. */
@@ -82,7 +78,7 @@ export class RatePrompt {
     };
     void this.callEvent('dialogOpened');
     const dialog = navigator.openDialog(() => <RateDialog onPress={press} />, {
-      label: RATE_TITLE,
+      label: t('rate.title'),
     });
     void dialog.closed.then(() => {
       if (!answered) actions.onDismissed();
@@ -96,18 +92,18 @@ function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEven
     <View style={styles.place} pointerEvents="box-none">
       <View style={styles.dialog}>
         <Text role="heading" style={styles.title}>
-          {RATE_TITLE}
+          {t('rate.title')}
         </Text>
-        <Text style={styles.message}>{RATE_MESSAGE}</Text>
+        <Text style={styles.message}>{t('rate.message')}</Text>
         <View style={styles.actions}>
-          {BUTTONS.map(({ button, label, event }) => (
+          {BUTTONS.map(({ button, textKey, event }) => (
             <Pressable
               key={button}
               accessibilityRole="button"
               style={styles.button}
               onPress={() => onPress(button, event)}
             >
-              <Text style={[styles.buttonText, { color: theme }]}>{label}</Text>
+              <Text style={[styles.buttonText, { color: theme }]}>{t(textKey)}</Text>
             </Pressable>
           ))}
         </View>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { banner, native } from '@/app_globals';
 import { getIt } from '@/framework/service_registry';
 import { AdService } from '@/services/ad_services';
+import { t } from '@/i18n';
 
 /** The service's banner at its own size; an empty box when none is held. */
 export function getBannerAds(service: AdService): ReactElement {
@@ -19,7 +20,7 @@ export function getBannerAds(service: AdService): ReactElement {
 /** The service's native ad in its rounded grey card. */
 export function NativeAdsWidget(service: AdService): ReactElement {
   const ad = service.nativeAd;
-  return <View style={styles.nativeCard}>{ad && <ad.View />}</View>;
+  return <View style={styles.nativeCard}>{ad && <ad.View adMark={t('ad.badge')} />}</View>;
 }
 
 /**
@@ -33,7 +34,7 @@ export const BannerSlot = observer(function BannerSlot() {
   return (
     <View
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={t('ad.slot')}
       style={service.bannerLoaded.value ? styles.banner : styles.collapsed}
     >
       {getBannerAds(service)}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { appTheme } from '@/my_app/constants/color_constant';
 import { MySize } from '@/my_app/constants/sizeConstant';
+import { t } from '@/i18n';
 
 export interface AppBarProps {
   title: string;
@@ -33,8 +34,8 @@ export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBa
         {onBack && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
-            aria-label="Back"
+            accessibilityLabel={t('nav.back')}
+            aria-label={t('nav.back')}
             onPress={onBack}
             style={styles.back}
             hitSlop={8}

@@ -13,6 +13,7 @@ import {
   type FullScreenAdLoadCallback,
   type FullScreenContentCallback,
   type NativeAd,
+  type NativeAdViewProps,
   type NativeAdListener,
 } from './model';
 import { consentGated } from './consent_gate';
@@ -143,7 +144,7 @@ class TestBannerAd implements BannerAd {
 }
 
 class TestNativeAd implements NativeAd {
-  readonly View: ComponentType;
+  readonly View: ComponentType<NativeAdViewProps>;
   private readonly state = new ObservableValue<LoadState>('made');
 
   constructor(
@@ -153,11 +154,16 @@ class TestNativeAd implements NativeAd {
   ) {
     const state = this.state;
     const Layout = nativeAdLayout(factoryId);
-    this.View = observer(function TestNative() {
+    this.View = observer(function TestNative({ adMark }: NativeAdViewProps) {
       if (state.value !== 'loaded' || !Layout) return null;
       return (
         <View style={{ flex: 1 }} accessibilityLabel="Native ad" aria-label="Native ad">
-          <Layout assets={testNativeAssets} Asset={TestNativeAsset} Media={TestNativeMedia} />
+          <Layout
+            assets={testNativeAssets}
+            Asset={TestNativeAsset}
+            Media={TestNativeMedia}
+            adMark={adMark}
+          />
         </View>
       );
     });

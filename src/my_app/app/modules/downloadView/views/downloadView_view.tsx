@@ -8,6 +8,7 @@ import { leaveSteps } from '@/my_app/utilities/leave_steps';
 import { storedMediaLink } from '@/my_app/media/local_copy';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { DownloadViewController } from '@/my_app/app/modules/downloadView/controllers/downloadView_controller';
+import { t } from '@/i18n';
 
 /** "Download Completed" as a screen of its own, with the share of the local copy. */
 export const DownloadViewView = observer(function DownloadViewView() {
@@ -20,7 +21,7 @@ export const DownloadViewView = observer(function DownloadViewView() {
       <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
         <IconButton
           icon="arrow_back.svg"
-          label="Back"
+          label={t('nav.back')}
           color="#000000"
           size={30}
           hitSlop={0}

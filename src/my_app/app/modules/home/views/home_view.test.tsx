@@ -227,12 +227,19 @@ describe('home menu', () => {
     fireEvent.press(screen.getByText(entry));
   };
 
-  it('lists its five entries in order', async () => {
+  it('lists its entries in order', async () => {
     await homeLoaded();
     fireEvent.press(screen.getByLabelText('More options'));
     expect(
       screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
-    ).toEqual(['My Favourites', 'Rate us', 'More apps', 'Privacy Policy', 'Share apps']);
+    ).toEqual([
+      'My Favourites',
+      'Rate us',
+      'More apps',
+      'Privacy Policy',
+      'Share apps',
+      'Language',
+    ]);
   });
 
   it('"Rate us" opens the store page at once, with no dialog', async () => {

@@ -16,6 +16,7 @@ import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { DailyCard } from './daily_card';
+import { t } from '@/i18n';
 
 // The theme's grey, dark enough for 4.5:1 on white.
 const GREY = '#757575';
@@ -24,13 +25,13 @@ function RecentHeader() {
   const h = MySize.scaleFactorHeight;
   return (
     <View style={styles.header}>
-      <Text style={[styles.recent, { fontSize: 18 * h }]}>Recent</Text>
+      <Text style={[styles.recent, { fontSize: 18 * h }]}>{t('home.recent')}</Text>
       <Pressable
         accessibilityRole="link"
         style={styles.viewAll}
         onPress={() => void openAfterBannerRefresh(Routes.ALL_POST_SCREEN)}
       >
-        <Text style={{ fontSize: 15 * h, color: GREY }}>view all</Text>
+        <Text style={{ fontSize: 15 * h, color: GREY }}>{t('home.viewAll')}</Text>
         <VectorIcon name="arrow_forward.svg" color={GREY} height={15 * h} />
       </Pressable>
     </View>
@@ -53,7 +54,7 @@ export const HomeView = observer(function HomeView() {
     <StoreUpdatePrompt>
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <AppBar
-          title="Today’s Status"
+          title={t('home.title')}
           centerTitle
           titleSize={24 * h}
           actions={<OverflowMenu entries={listingMenuEntries(rateUs)} />}
@@ -65,7 +66,7 @@ export const HomeView = observer(function HomeView() {
           <RecentHeader />
           {controller.store.offline.value && (
             <Text accessibilityRole="alert" style={[styles.offline, { fontSize: 13 * h }]}>
-              Offline
+              {t('posts.offline')}
             </Text>
           )}
           {Spacing.height(10 * h)}

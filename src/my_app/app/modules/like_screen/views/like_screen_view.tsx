@@ -14,6 +14,7 @@ import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
 import { revealRequest } from '@/my_app/posts/reveal';
 import { LikeScreenController } from '@/my_app/app/modules/like_screen/controllers/like_screen_controller';
+import { t } from '@/i18n';
 
 function NoData() {
   const color = appTheme().primaryTheme.css;
@@ -25,10 +26,10 @@ function NoData() {
         style={[styles.noDataImage, { tintColor: color }]}
         // A platform picture is no accessibility element unless told, and its name unread.
         accessible
-        accessibilityLabel="No favourites"
-        aria-label="No favourites"
+        accessibilityLabel={t('favourites.noneImage')}
+        aria-label={t('favourites.noneImage')}
       />
-      <Text style={[styles.noDataText, { color: textColor }]}>No Data Found</Text>
+      <Text style={[styles.noDataText, { color: textColor }]}>{t('favourites.none')}</Text>
     </View>
   );
 }
@@ -47,13 +48,18 @@ export const LikeScreenView = observer(function LikeScreenView() {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <AppBar
-        title="My Favorite Status"
+        title={t('favourites.title')}
         centerTitle
         titleSize={26 * h}
         onBack={leave}
         actions={
           <OverflowMenu
-            entries={[menuEntries.rateUs(rateUs), menuEntries.moreApps, menuEntries.privacyPolicy]}
+            entries={[
+              menuEntries.rateUs(rateUs),
+              menuEntries.moreApps,
+              menuEntries.privacyPolicy,
+              menuEntries.language,
+            ]}
           />
         }
       />

@@ -18,9 +18,8 @@ import { revealPost } from '@/my_app/posts/reveal';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import type { Routes } from '@/my_app/app/routes/app_routes';
 import { PostsStore } from '@/my_app/posts/posts_store';
+import { t } from '@/i18n';
 
-const STORAGE_FULL = 'Could not save: storage is full';
-const NOT_SAVED = 'Could not save the favourite';
 /** Pages from the last at which the pager takes in more posts, so the next is there in time. */
 const PAGE_ON_WITHIN = 2;
 
@@ -213,7 +212,7 @@ export class ShowPostPageController extends Controller {
     this.likeList = readLikeList();
     void this.store.markLiked(this.post, this.likeList.includes(key));
     this.update();
-    showToast(isStorageFull(outcome.error) ? STORAGE_FULL : NOT_SAVED);
+    showToast(t(isStorageFull(outcome.error) ? 'error.storageFull' : 'error.favouriteNotSaved'));
   }
 
   /** The like button: flips the mark, then stores the favourites to match. */

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { FlavorConfig } from '@/config';
 import { imageAssets } from '@/assets';
 import { SafeAreaView } from '@/platform/screen';
+import { t } from '@/i18n';
 
 /**
  * The splash picture over the safe area. Start-up draws it as the first frame, in place of
@@ -15,8 +16,8 @@ export function SplashPicture({ image }: { image: FlavorConfig['splashScreenImag
           source={imageAssets[image]}
           resizeMode="cover"
           accessible
-          accessibilityLabel="Splash"
-          aria-label="Splash"
+          accessibilityLabel={t('splash.name')}
+          aria-label={t('splash.name')}
           style={styles.picture}
         />
       </View>
