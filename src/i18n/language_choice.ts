@@ -12,6 +12,8 @@ import { currentLanguage, setLanguageState, type LanguageChoice } from './transl
 
 const CHOICE_KEY = 'language';
 
+let stopFollowing: (() => void) | undefined;
+
 function isChoice(value: string | null): value is LanguageChoice {
   return value === 'phone' || LANGUAGES.some((language) => language.code === value);
 }
@@ -22,6 +24,8 @@ function isChoice(value: string | null): value is LanguageChoice {
  * read leaves the phone's language.
  */
 export async function startLanguages(): Promise<void> {
+  // A second start (a test, a restarted root) replaces the first one's followers.
+  stopFollowing?.();
   setLanguageState({ preferred: preferredLocales(), requested: requestedLanguage() });
   try {
     const stored = await deviceStorage.read(CHOICE_KEY);
@@ -29,8 +33,14 @@ export async function startLanguages(): Promise<void> {
   } catch (error) {
     debugLog(`Language choice unreadable: ${errorText(error)}`);
   }
-  reaction(() => currentLanguage.get(), showLanguage, { fireImmediately: true });
-  onLocalesChange(() => setLanguageState({ preferred: preferredLocales() }));
+  const stopShowing = reaction(() => currentLanguage.get(), showLanguage, {
+    fireImmediately: true,
+  });
+  const stopListening = onLocalesChange(() => setLanguageState({ preferred: preferredLocales() }));
+  stopFollowing = () => {
+    stopShowing();
+    stopListening();
+  };
 }
 
 /** The user's pick from the menu: shown at once, stored for the next start. */
