@@ -1,10 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { chooseLanguage, startLanguages } from './language_choice';
 import { currentLanguage, languageChoice, setLanguageState } from './translate';
 
 const mockDevice = { locales: ['hi-IN', 'en-GB'], requested: undefined as string | undefined };
 const mockShown: string[] = [];
 let mockLocalesChanged: () => void = () => {};
+
+const mockStored = new Map<string, string>();
+
+jest.mock('@/platform/storage', () => ({
+  deviceStorage: {
+    read: async (key: string) => mockStored.get(key) ?? null,
+    write: async (key: string, value: string) => void mockStored.set(key, value),
+  },
+}));
 
 jest.mock('@/platform/locale', () => ({
   preferredLocales: () => mockDevice.locales,
@@ -16,8 +24,8 @@ jest.mock('@/platform/locale', () => ({
   },
 }));
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
+  mockStored.clear();
   mockDevice.locales = ['hi-IN', 'en-GB'];
   mockDevice.requested = undefined;
   setLanguageState({ choice: 'phone', requested: undefined, preferred: [] });
@@ -44,7 +52,7 @@ describe('the language at start and after a pick', () => {
   });
 
   it('goes back to the phone with "Phone\'s language", also at the next start', async () => {
-    await AsyncStorage.setItem('language', 'bn');
+    mockStored.set('language', 'bn');
     await startLanguages();
     chooseLanguage('phone');
     await startLanguages();
@@ -54,7 +62,7 @@ describe('the language at start and after a pick', () => {
   it.each(['fr', '', '{"bad":1}'])(
     'ignores a stored choice it does not know: %j',
     async (stored) => {
-      await AsyncStorage.setItem('language', stored);
+      mockStored.set('language', stored);
       await startLanguages();
       expect(languageChoice()).toBe('phone');
       expect(currentLanguage.get()).toBe('hi');
@@ -62,7 +70,7 @@ describe('the language at start and after a pick', () => {
   );
 
   it('lets the address win for the run, until the user picks', async () => {
-    await AsyncStorage.setItem('language', 'gu');
+    mockStored.set('language', 'gu');
     mockDevice.requested = 'kn';
     await startLanguages();
     expect(currentLanguage.get()).toBe('kn');
