@@ -101,6 +101,7 @@ export const en = {
   'ad.badge': 'Ad',
 
   // Sharing
+  'share.to': 'Share to {{target}}',
   'share.text':
     'Experience the divine with {{appTitle}}! Share your devotion with loved ones and spread the message of peace and harmony. Download now {{storeLink}}',
 } as const;

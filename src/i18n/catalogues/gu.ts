@@ -81,6 +81,7 @@ export const gu = {
   'rate.no': 'ના, આભાર',
   'ad.slot': 'જાહેરાત',
   'ad.badge': 'જાહેરાત',
+  'share.to': '{{target}} પર શેર કરો',
   'share.text':
     '{{appTitle}} સાથે દિવ્યતાનો અનુભવ કરો! તમારી ભક્તિ પ્રિયજનો સાથે વહેંચો અને શાંતિ તથા સૌહાર્દનો સંદેશ ફેલાવો. હમણાં જ ડાઉનલોડ કરો {{storeLink}}',
 } satisfies Catalogue;

@@ -90,6 +90,7 @@ export const hi = {
   'ad.slot': 'विज्ञापन',
   'ad.badge': 'विज्ञापन',
 
+  'share.to': '{{target}} पर शेयर करें',
   'share.text':
     '{{appTitle}} के साथ दिव्यता का अनुभव करें! अपनी भक्ति अपनों के साथ बाँटें और शांति व सद्भाव का संदेश फैलाएँ। अभी डाउनलोड करें {{storeLink}}',
 } satisfies Catalogue;

@@ -81,6 +81,7 @@ export const mr = {
   'rate.no': 'नको, धन्यवाद',
   'ad.slot': 'जाहिरात',
   'ad.badge': 'जाहिरात',
+  'share.to': '{{target}} वर शेअर करा',
   'share.text':
     '{{appTitle}} सोबत दिव्यतेचा अनुभव घ्या! तुमची भक्ती प्रियजनांसोबत वाटा आणि शांती व सलोख्याचा संदेश पसरवा. आत्ताच डाउनलोड करा {{storeLink}}',
 } satisfies Catalogue;

@@ -2,6 +2,7 @@ import { flavorText } from '@/app_globals';
 import { buildSettings } from '@/platform/build_settings';
 import { moreAppsLink } from '@/platform/store_page';
 import { t } from '@/i18n';
+import type { ShareTarget } from '@/platform/share';
 
 /** The share text and the maker's links; every user makes a new one. */
 export class ArgumentConstant {
@@ -10,6 +11,11 @@ export class ArgumentConstant {
     appTitle: flavorText.appTitleText,
     storeLink: flavorText.storeLinkText,
   });
+
+  /** The share sheet's heading, where the platform shows one. */
+  shareTitle(target?: ShareTarget): string {
+    return target ? t('share.to', { target }) : t('action.share');
+  }
 
   /** The maker's page in the store of the phone's platform. */
   readonly moreAppsLink = moreAppsLink();

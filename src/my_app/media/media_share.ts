@@ -110,8 +110,10 @@ export function shareLocalFile(path: string, target?: ShareTarget): Promise<void
 /** A share sheet that cannot open (the file cannot be handed on) says so. */
 async function openShareSheet(file: SharedFile, target: ShareTarget | undefined): Promise<void> {
   try {
+    const constants = new ArgumentConstant();
     await shareContent({
-      message: new ArgumentConstant().shareText,
+      message: constants.shareText,
+      title: constants.shareTitle(target),
       file,
       ...(target && { target }),
     });
