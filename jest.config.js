@@ -9,7 +9,7 @@ module.exports = {
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/console_guard.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage)|expo(nent)?|@expo(nent)?/.*|react-native-svg|react-native-gesture-handler|react-native-google-mobile-ads|react-native-onesignal|react-native-share|react-native-exit-app|@react-navigation/.*|react-native-screens|mobx|mobx-react-lite)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage)|expo(nent)?|@expo(nent)?/.*|react-native-gesture-handler|react-native-google-mobile-ads|react-native-onesignal|react-native-share|react-native-exit-app|@react-navigation/.*|react-native-screens|mobx|mobx-react-lite)',
   ],
   testTimeout: 20000,
 };

@@ -86,6 +86,46 @@ test.describe('ads', () => {
     await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
   });
 
+  test('away for a while, the page holds no database stream; the return opens it again, and the same settings re-run nothing while the due app-open ad shows', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const Native = window.EventSource;
+      const made: EventSource[] = [];
+      window.EventSource = class extends Native {
+        constructor(url: string | URL, init?: EventSourceInit) {
+          super(url, init);
+          made.push(this);
+        }
+      };
+      Object.assign(window, {
+        openStreams: () => made.filter((source) => source.readyState !== Native.CLOSED).length,
+      });
+    });
+    const openStreams = () =>
+      page.evaluate(() => (window as unknown as { openStreams: () => number }).openStreams());
+    const count = (line: string) => app.logs.filter((l) => l.startsWith(line)).length;
+    await app.toHome();
+    await app.waitForLog(`AppOpenAd(${TEST_APP_OPEN_UNIT}) loaded`);
+    expect(await openStreams()).toBe(1);
+    const consentAsked = count('result === ');
+
+    await setPageVisibility(page, 'hidden');
+    await expect.poll(openStreams, { timeout: 10_000 }).toBe(0);
+    const reopened = page.waitForResponse((r) => r.url().includes('/kesto/Ads.json'));
+    await setPageVisibility(page, 'visible');
+    await expect(page.getByText('Test app-open ad')).toBeVisible();
+    await expect.poll(openStreams).toBe(1);
+    // The reopened stream delivers the node again; the same node is no new settings.
+    await reopened;
+    await page.waitForTimeout(500);
+    expect(count('showAds:-')).toBe(1);
+    expect(count('result === ')).toBe(consentAsked);
+    expect(count(`AppOpenAd(${TEST_APP_OPEN_UNIT}) loaded`)).toBe(1);
+    await expect(page.getByText('Test app-open ad')).toBeVisible();
+  });
+
   test('within the app-open interval a return shows nothing', async ({ app, page }) => {
     const loads = () =>
       app.logs.filter((l) => l === `AppOpenAd(${TEST_APP_OPEN_UNIT}) loaded`).length;

@@ -233,15 +233,18 @@ test.describe('with reduced motion', () => {
     expect(new Set(await transitions())).toEqual(new Set(['opacity']));
     await page.keyboard.press('ArrowDown');
     await expect(pages.filter({ visible: true }).first()).toBeVisible();
+    const running = () =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((animation) => animation.playState === 'running').length,
+      );
+    // The fade is the one motion reduced motion keeps; let it end so only the dialog is counted.
+    await expect.poll(running).toBe(0);
 
     await page.getByRole('button', { name: 'Download' }).click();
     const dialog = page.getByRole('dialog', { name: 'Download Completed' });
     await expect(dialog).toBeVisible();
-    const running = await page.evaluate(
-      () =>
-        document.getAnimations().filter((animation) => animation.playState === 'running').length,
-    );
-    expect(running).toBe(0);
+    expect(await running()).toBe(0);
   });
 
   test.describe('and without it', () => {

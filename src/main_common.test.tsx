@@ -21,6 +21,10 @@ const { LogLevel, OneSignal } = jest.requireMock<{
   };
 }>('react-native-onesignal');
 
+const { setVideoCacheSizeAsync } = jest.requireMock<{ setVideoCacheSizeAsync: jest.Mock }>(
+  'expo-video',
+);
+
 const order: string[] = [];
 jest.mock('@/platform/firebase', () => ({
   initFirebaseApp: jest.fn(async () => order.push('firebase')),
@@ -79,6 +83,7 @@ describe('mainCommon', () => {
     OneSignal.Notifications.requestPermission.mockImplementationOnce(
       async () => (order.push('push prompt'), true),
     );
+    setVideoCacheSizeAsync.mockImplementationOnce(async () => order.push('video cache bounded'));
     await mainCommon(veloraConfig());
     // A dialog asked for under the held native splash would stay hidden behind it.
     expect(order).toEqual([
@@ -88,6 +93,8 @@ describe('mainCommon', () => {
       'native splash released',
       'consent',
       'push prompt',
+      // The library refuses a new bound while any player exists; players come with the screens.
+      'video cache bounded',
       'run',
     ]);
     expect(logEvent).toHaveBeenCalledWith('video_clipdeck', { AppName: 'Velora Video Status' });
@@ -116,6 +123,11 @@ describe('mainCommon', () => {
       'a failing analytics event',
       () => jest.mocked(logEvent).mockRejectedValueOnce(new Error('quota')),
       'Start-up step "analytics" failed: Error: quota',
+    ],
+    [
+      'a refused video cache bound',
+      () => setVideoCacheSizeAsync.mockRejectedValueOnce(new Error('active players')),
+      'Start-up step "video cache" failed: Error: active players',
     ],
   ])('still runs the root after %s', async (_, arrange, line) => {
     arrange();

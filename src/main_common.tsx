@@ -23,6 +23,8 @@ import { showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
 import { push } from '@/platform/push';
 import { systemUi } from '@/platform/system_ui';
+import { prepareVideoCache } from '@/platform/video';
+import { keepConnectionWhileInUse } from '@/services/connection_keeper';
 import { box } from '@/services/local_store';
 import { startLanguages } from '@/i18n';
 
@@ -96,7 +98,9 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   void systemUi.lockPortrait().catch(() => undefined);
   setUpPushNotifications(config.oneSignalAppID);
   listenToPostLinks();
+  keepConnectionWhileInUse();
   await step('local store', () => box.init());
+  await step('video cache', prepareVideoCache);
   createFlavorConfigProvider(config);
   seedPacingKey('isStartTime');
   seedPacingKey('isAppOpenStartTime');

@@ -49,6 +49,11 @@ jest.mock('expo-video', () => {
       this.source = source;
       this.emit('statusChange', { status: 'loading' });
     });
+    replaceAsync = jest.fn((source: unknown) => {
+      this.source = source;
+      this.emit('statusChange', { status: 'loading' });
+      return Promise.resolve();
+    });
 
     addListener(event: string, listener: Listener) {
       const set = this.listeners.get(event) ?? new Set<Listener>();
@@ -78,6 +83,7 @@ jest.mock('expo-video', () => {
   }
   return {
     createVideoPlayer,
+    setVideoCacheSizeAsync: jest.fn(() => Promise.resolve()),
     useVideoPlayer: (source: unknown) => createVideoPlayer(source),
     VideoView,
   };
@@ -182,6 +188,7 @@ export interface FakeVideoPlayer {
   videoTrack: unknown;
   bufferedPosition: number;
   replace: jest.Mock;
+  replaceAsync: jest.Mock;
   play: jest.Mock;
   pause: jest.Mock;
   replay: jest.Mock;

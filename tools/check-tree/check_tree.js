@@ -5,6 +5,8 @@ const { checkAds } = require('./ad_checks');
 const { checkPosts } = require('./post_checks');
 const { checkMedia } = require('./media_checks');
 const { SEVERITIES } = require('./findings');
+const { keyFindings } = require('./database_limits');
+const { flavourRoot } = require('./app_judge');
 
 /**
  * @typedef {import('./findings').Finding} Finding
@@ -16,13 +18,17 @@ const { SEVERITIES } = require('./findings');
 
 /**
  * @param {import('./source').Root} root
- * @param {{ now?: number, media?: import('./media_checks').MediaOptions | false }} [options]
+ * @param {{ now?: number, media?: import('./media_checks').MediaOptions | false, rootName?: string }} [options]
  * @returns {Promise<CheckResult>}
  */
 async function checkTree(root, options = {}) {
   const now = options.now ?? Date.now();
   const posts = checkPosts(root, now);
-  const findings = [...posts.findings, ...(await checkAds(root.Ads))];
+  const findings = [
+    ...keyFindings(root, options.rootName ?? flavourRoot(), ['post', 'dailyThought', 'Ads']),
+    ...posts.findings,
+    ...(await checkAds(root.Ads)),
+  ];
   if (options.media) findings.push(...(await checkMedia(posts.kept, options.media)));
   const rank = (/** @type {Finding} */ entry) => SEVERITIES.indexOf(entry.severity);
   // A stable sort keeps each node's findings in the order the tree holds them.

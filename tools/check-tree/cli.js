@@ -7,6 +7,7 @@ const { checkTree } = require('./check_tree');
 const { DEFAULT_MEDIA } = require('./media_checks');
 const { formatJson, formatText } = require('./report');
 const { readSource, TOKEN_SETTING } = require('./source');
+const { maskCredentials } = require('./credentials');
 
 const USAGE = `Usage: npm run check-tree -- <source> [options]
 
@@ -26,6 +27,15 @@ Exit status: 0 no errors, 1 errors found, 2 the tree could not be read or a bad 
 `;
 
 class UsageError extends Error {}
+
+/**
+ * Every line the check prints goes through here: no password of an address and no token.
+ * @param {NodeJS.WriteStream} stream
+ * @param {string} text
+ */
+function print(stream, text) {
+  stream.write(maskCredentials(text, [process.env[TOKEN_SETTING]]));
+}
 
 /**
  * @param {string[]} argv
@@ -63,25 +73,26 @@ async function main() {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    process.stderr.write(`${error.message}\n\n${USAGE}`);
+    print(process.stderr, `${error.message}\n\n${USAGE}`);
     return 2;
   }
   if (options.help) {
-    process.stdout.write(USAGE);
+    print(process.stdout, USAGE);
     return 0;
   }
   let root;
   try {
     root = await readSource(String(options.source), options.root ?? flavourRoot());
   } catch (error) {
-    process.stderr.write(
+    print(
+      process.stderr,
       `Cannot read ${options.source}: ${error instanceof Error ? error.message : error}\n`,
     );
     return 2;
   }
   const media = options.media && { timeoutMs: options.timeoutMs, concurrency: options.concurrency };
-  const result = await checkTree(root, { media });
-  process.stdout.write(options.json ? formatJson(result) : formatText(result));
+  const result = await checkTree(root, { media, rootName: options.root ?? flavourRoot() });
+  print(process.stdout, options.json ? formatJson(result) : formatText(result));
   return result.totals.error > 0 ? 1 : 0;
 }
 
@@ -90,7 +101,7 @@ main().then(
     process.exitCode = status;
   },
   (error) => {
-    process.stderr.write(`${error instanceof Error ? error.stack : error}\n`);
+    print(process.stderr, `${error instanceof Error ? error.stack : error}\n`);
     process.exitCode = 2;
   },
 );

@@ -3,6 +3,7 @@
 
 const { isWebLink } = require('./app_judge');
 const { finding } = require('./findings');
+const { hasCredentials } = require('./credentials');
 
 /**
  * @typedef {import('./findings').Finding} Finding
@@ -101,6 +102,13 @@ function sizeOf(response) {
  * @returns {Promise<Answer>}
  */
 async function probe(link, hosts, timeoutMs) {
+  if (hasCredentials(link)) {
+    return {
+      ms: 0,
+      error:
+        'names a user and password: not fetched; browsers refuse such a link for a picture or a video, and anyone given the post reads them',
+    };
+  }
   const started = performance.now();
   const signal = AbortSignal.timeout(timeoutMs);
   let url = link;

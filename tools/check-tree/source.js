@@ -2,11 +2,13 @@
 'use strict';
 
 const fsp = require('node:fs/promises');
+const { boundedGet, READ_BOUNDS } = require('./bounded_read');
+const { hasCredentials, maskCredentials } = require('./credentials');
+const { checkDepth } = require('./database_limits');
 
 const NODES = /** @type {const} */ (['post', 'dailyThought', 'Ads']);
 /** The setting that holds an access token, for a database whose rules refuse anonymous reads. */
 const TOKEN_SETTING = 'CHECK_TREE_TOKEN';
-const READ_TIMEOUT_MS = 30_000;
 
 /**
  * @typedef {Record<string, unknown>} Root the flavour's root node: "post", "dailyThought", "Ads"
@@ -72,6 +74,8 @@ async function readExport(file, root) {
   const isRoot = !(root in tree) && NODES.some((node) => node in tree);
   const rootNode = isRoot ? tree : tree[root];
   if (!isMap(rootNode)) throw new Error(`${file} has no root node "${root}"`);
+  // Deeper than the database holds would also overflow the stack of every walk below.
+  checkDepth(isRoot ? { [root]: tree } : tree);
   return Object.fromEntries(NODES.map((node) => [node, asDelivered(rootNode[node] ?? null)]));
 }
 
@@ -80,17 +84,16 @@ async function readExport(file, root) {
  * @param {URL} database
  * @param {string} path
  * @param {string | undefined} token
+ * @param {import('./bounded_read').ReadBounds} bounds
+ * @param {AbortSignal} cancel
  */
-async function readNode(database, path, token) {
+async function readNode(database, path, token, bounds, cancel) {
   const url = new URL(database);
   url.pathname = `${url.pathname.replace(/\/$/, '')}/${path.split('/').map(encodeURIComponent).join('/')}.json`;
-  const response = await fetch(url, {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-    signal: AbortSignal.timeout(READ_TIMEOUT_MS),
-    redirect: 'error',
-  });
-  const text = await response.text();
-  if (!response.ok) {
+  const headers = token ? { Authorization: `Bearer ${token}` } : {};
+  const response = await boundedGet(url, headers, bounds, cancel);
+  const { text } = response;
+  if (response.status < 200 || response.status > 299) {
     let detail = text.trim();
     try {
       detail = String(JSON.parse(text).error ?? detail);
@@ -109,13 +112,21 @@ async function readNode(database, path, token) {
  * @param {string} address
  * @param {string} root
  * @param {string | undefined} token
+ * @param {import('./bounded_read').ReadBounds} bounds
  * @returns {Promise<Root>}
  */
-async function readLive(address, root, token) {
+async function readLive(address, root, token, bounds) {
   const database = new URL(address);
+  if (hasCredentials(address)) {
+    throw new Error(
+      `${maskCredentials(address)} names a user and password, which the REST form does not take and the check will not send; give an access token in ${TOKEN_SETTING}`,
+    );
+  }
+  // One failed node fails the check: the others stop at once instead of reading on.
+  const cancel = new AbortController();
   const values = await Promise.all(
-    NODES.map((node) => readNode(database, `${root}/${node}`, token)),
-  );
+    NODES.map((node) => readNode(database, `${root}/${node}`, token, bounds, cancel.signal)),
+  ).finally(() => cancel.abort());
   return Object.fromEntries(NODES.map((node, i) => [node, values[i]]));
 }
 
@@ -123,11 +134,12 @@ async function readLive(address, root, token) {
  * @param {string} source a JSON export, or a database address (http or https)
  * @param {string} root
  * @param {NodeJS.ProcessEnv} [env]
+ * @param {import('./bounded_read').ReadBounds} [bounds]
  * @returns {Promise<Root>}
  */
-function readSource(source, root, env = process.env) {
+function readSource(source, root, env = process.env, bounds = READ_BOUNDS) {
   return /^https?:\/\//i.test(source)
-    ? readLive(source, root, env[TOKEN_SETTING] || undefined)
+    ? readLive(source, root, env[TOKEN_SETTING] || undefined, bounds)
     : readExport(source, root);
 }
 

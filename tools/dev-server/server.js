@@ -14,6 +14,7 @@ const net = require('node:net');
 const path = require('node:path');
 const FirebaseServer = require('firebase-server');
 const { serveRest } = require('./database_rest');
+const { contentTag, fileTags } = require('./file_tag');
 const {
   cacheControl,
   chooseEncoding,
@@ -280,11 +281,6 @@ function sendText(res, status, text, headers = {}) {
   res.end(text);
 }
 
-/** A validator that changes whenever the file does. */
-function fileTag(/** @type {fs.Stats} */ stat) {
-  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-}
-
 /**
  * Whether the browser's copy is current: answers 304 and returns true.
  * @param {http.IncomingMessage} req
@@ -301,6 +297,7 @@ function notModified(req, res, tag, headers) {
 }
 
 const compressedFiles = compressedCache();
+const fileTag = fileTags();
 
 /**
  * @param {http.IncomingMessage} req
@@ -311,16 +308,23 @@ const compressedFiles = compressedCache();
  */
 async function sendFile(req, res, file, stat, headers) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
-  const tag = fileTag(stat);
   /** @type {Record<string, string>} */
-  const base = { 'Content-Type': type, 'Accept-Ranges': 'bytes', ...headers };
+  const base = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Last-Modified': stat.mtime.toUTCString(),
+    ...headers,
+  };
   const encoding = compressible(type, stat.size)
     ? chooseEncoding(req.headers['accept-encoding'])
     : null;
+  const tag = await fileTag(file, stat, encoding);
   if (encoding) base.Vary = 'Accept-Encoding';
   if (notModified(req, res, tag, base)) return;
   base.ETag = tag;
-  const range = parseRange(req.headers.range, stat.size);
+  // A range asked for under another version's tag would splice two files: send the whole one.
+  const ifRange = req.headers['if-range'];
+  const range = ifRange && ifRange !== tag ? null : parseRange(req.headers.range, stat.size);
   // A range is of the file's own bytes, so it is never compressed.
   if (encoding && !range) {
     const body = await compressedFiles(`${file} ${tag}`, encoding, () => fsp.readFile(file));
@@ -512,7 +516,7 @@ async function startPreviewServer(options = {}) {
       const html = Buffer.from(
         injectBeforeFirstScript(await fsp.readFile(file, 'utf8'), configTag),
       );
-      const tag = `"${crypto.createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
+      const tag = contentTag(html);
       const encoding = chooseEncoding(req.headers['accept-encoding']);
       /** @type {Record<string, string>} */
       const headers = {

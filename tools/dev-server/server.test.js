@@ -735,6 +735,30 @@ describe('HTTP server', () => {
     expect(stale.status).toBe(200);
   });
 
+  it('tags each file and each encoding of it strongly, so byte ranges of a video are kept', async () => {
+    const clip = `${server.mediaUrl}/video_01.mp4`;
+    const whole = await request(clip);
+    const tag = String(whole.headers.etag);
+    expect(tag).toMatch(/^"[\w-]{27}"$/);
+    expect(whole.headers['last-modified']).toBeTruthy();
+
+    const resumed = await request(clip, { headers: { Range: 'bytes=0-9', 'If-Range': tag } });
+    expect(resumed.status).toBe(206);
+    expect(resumed.body).toEqual(whole.body.subarray(0, 10));
+    // A range under another version's tag gets the whole current file.
+    const changed = await request(clip, { headers: { Range: 'bytes=0-9', 'If-Range': '"old"' } });
+    expect(changed.status).toBe(200);
+    expect(changed.body.length).toBe(whole.body.length);
+
+    const plain = await request(`${server.appUrl}${HASHED_BUNDLE}`);
+    const brotli = await request(`${server.appUrl}${HASHED_BUNDLE}`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(String(brotli.headers.etag)).not.toBe(String(plain.headers.etag));
+    expect(String(plain.headers.etag)).not.toMatch(/^W\//);
+  });
+
   it.each(['/media/missing.jpg', '/media/%2e%2e%2fserver.js', '/media/..%2F..%2Fpackage.json'])(
     'does not serve %s',
     async (p) => {

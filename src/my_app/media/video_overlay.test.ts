@@ -54,12 +54,14 @@ describe('VideoOverlay', () => {
   it('fails a stalled load and loads the link anew on a retry', () => {
     jest.useFakeTimers();
     const { video, player } = overlay();
+    // Played videos stay on the device: the first load and the retry both read through it.
+    expect(player.source).toEqual({ uri: LINK, useCaching: true });
     player.emit('statusChange', { status: 'loading' });
     jest.advanceTimersByTime(21_000);
     expect(video.status.value).toBe('error');
     video.retry();
     expect(video.status.value).toBe('loading');
-    expect(player.replace).toHaveBeenCalledWith({ uri: LINK });
+    expect(player.replaceAsync).toHaveBeenCalledWith({ uri: LINK, useCaching: true });
   });
 
   it('without a player is a failed video that cannot be tried again', () => {

@@ -34,7 +34,10 @@ describe('VideoPlayerManager', () => {
 
     player.play.mockClear();
     manager.retry();
-    expect(player.replace).toHaveBeenCalledWith({ uri: 'https://media.test/clip.mp4' });
+    expect(player.replaceAsync).toHaveBeenCalledWith({
+      uri: 'https://media.test/clip.mp4',
+      useCaching: true,
+    });
     expect(manager.status.value).toBe('loading');
     player.emit('statusChange', { status: 'readyToPlay' });
     expect(player.play).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The store against the local server with the real client, as the app reads it.
 import { autorun } from 'mobx';
+import { AppState, type AppStateStatus } from 'react-native';
 import { box } from '@/services/local_store';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { withLocalDatabase } from '../../../jest/local_database';
@@ -109,6 +110,32 @@ describe('PostsStore start', () => {
     await new Promise((resolve) => setTimeout(resolve, 1200));
     await store.readNewest();
     expect(store.postsUnavailable.value).toBe(false);
+    expect(times(store.postList)).toEqual([3, 2, 1, 9]);
+  });
+
+  it('holds its retries while the app is away and reads on its return', async () => {
+    await database.server.setData({ kesto: { post: catalogue(3), dailyThought: { a: post(9) } } });
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
+    const pass = (state: AppStateStatus) => listeners.forEach((listener) => listener(state));
+    const getPostData = FireController.prototype.getPostData;
+    const failing = jest
+      .spyOn(FireController.prototype, 'getPostData')
+      .mockRejectedValue(new Error('Reading "kesto/post" failed: Failed to fetch'));
+
+    const store = await started();
+    pass('background');
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(failing).toHaveBeenCalledTimes(1);
+
+    failing.mockImplementation(getPostData);
+    pass('active');
+    await store.readNewest();
+    expect(failing).toHaveBeenCalledTimes(2);
     expect(times(store.postList)).toEqual([3, 2, 1, 9]);
   });
 

@@ -1,6 +1,6 @@
 import { debugLog, errorText } from '@/platform/debug_log';
 import { batch, Computed, Rx, rxList } from '@/framework/rx';
-import { listenToAppStateChanges } from '@/platform/app_state';
+import { listenToAppStateChanges, listenToVisibility } from '@/platform/app_state';
 import { compareKeys } from '@/platform/database/key_order';
 import { BackOff } from '@/platform/database/back_off';
 import { likeMarkChanges, type dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
@@ -125,6 +125,10 @@ export class PostsStore {
   private resolving: Promise<void> | undefined;
   private readonly retryBackOff = new BackOff(RETRY_FIRST_MS, RETRY_LONGEST_MS);
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** In the background, under the app's own screens too: the database is left alone. */
+  private away = false;
+  /** A retry fell due while away; it runs on the return. */
+  private retryDue = false;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopFollowing: (() => void)[] = [];
   /**
@@ -146,6 +150,10 @@ export class PostsStore {
     this.stopFollowing.push(
       listenToAppStateChanges((state) => {
         if (state === 'foreground') void this.readNewest();
+      }),
+      listenToVisibility((state) => {
+        this.away = state === 'background';
+        if (!this.away && this.retryDue) void this.readNewest();
       }),
       // Another writer (a second tab) likes and unlikes too: its marks and favourites show here.
       followLikeList((list, before) => this.followLikes(list, before)),
@@ -209,6 +217,7 @@ export class PostsStore {
 
   private async readBothNewest(): Promise<void> {
     clearTimeout(this.retryTimer);
+    this.retryDue = false;
     this.loadingTimer = setTimeout(() => {
       if (this.groups.post.records.length === 0 && !this.postsUnavailable.value) {
         this.postsLoading.value = true;
@@ -462,7 +471,10 @@ export class PostsStore {
     if (this.closed) return;
     const wait = this.retryBackOff.next();
     debugLog(`Reading the posts failed; trying again in ${wait} ms`);
-    this.retryTimer = setTimeout(() => void this.readNewest(), wait);
+    this.retryTimer = setTimeout(() => {
+      if (this.away) this.retryDue = true;
+      else void this.readNewest();
+    }, wait);
   }
 
   /**

@@ -1,11 +1,13 @@
-import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
-import { iconXml } from '@/my_app/constants/icons.generated';
+import { Image, View } from 'react-native';
+import { iconPicture } from '@/my_app/constants/icon_pictures.generated';
 import type { VectorIconProps } from './vector_icon_props';
 
 export type { VectorIconProps };
 
-/** One of the app's vector icons, tinted. */
+/**
+ * One of the app's vector icons, tinted. The phone draws each from its picture at the
+ * screen's scale and tints it as it draws: no SVG runtime in the bundle for a fixed set.
+ */
 export function VectorIcon({ name, color, height, width = height, label }: VectorIconProps) {
   return (
     <View
@@ -16,7 +18,11 @@ export function VectorIcon({ name, color, height, width = height, label }: Vecto
       aria-hidden={label === undefined}
       role={label === undefined ? undefined : 'img'}
     >
-      <SvgXml xml={iconXml[name]} color={color} height={height} width={width} />
+      <Image
+        source={iconPicture[name]}
+        resizeMode="contain"
+        style={{ height, width, tintColor: color }}
+      />
     </View>
   );
 }

@@ -2,11 +2,12 @@ import { AppState, type AppStateStatus } from 'react-native';
 import {
   holdOwnScreen,
   listenToAppStateChanges,
+  listenToVisibility,
   withOwnScreen,
   type AppForegroundState,
 } from './index';
 
-function notifier(start: AppStateStatus) {
+function notifier(start: AppStateStatus, listen = listenToAppStateChanges) {
   let handler: ((state: AppStateStatus) => void) | undefined;
   const remove = jest.fn();
   // The jest preset's AppState has no current state of its own.
@@ -16,7 +17,7 @@ function notifier(start: AppStateStatus) {
     return { remove };
   });
   const reported: AppForegroundState[] = [];
-  const stop = listenToAppStateChanges((state) => reported.push(state));
+  const stop = listen((state) => reported.push(state));
   const pass = (...states: AppStateStatus[]) => states.forEach((state) => handler?.(state));
   return { reported, pass, stop, remove };
 }
@@ -56,6 +57,14 @@ describe("the app's own screens", () => {
     pass('active');
     expect(reported).toEqual([]);
     pass('background', 'active');
+    expect(reported).toEqual(['background', 'foreground']);
+  });
+
+  it('are a leave and a return all the same for what follows visibility alone', () => {
+    const { reported, pass } = notifier('active', listenToVisibility);
+    const release = holdOwnScreen();
+    pass('background', 'active');
+    release();
     expect(reported).toEqual(['background', 'foreground']);
   });
 

@@ -32,23 +32,30 @@ export async function withOwnScreen<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The app-state notifier: "background" when the user leaves the app and "foreground" on each
- * return; the state at the start is not reported. A background entered while one of the
- * app's own screens was up is reported neither way, and nor is the return from it. In the
- * browser AppState follows the page's visibility. iOS passes through "inactive" (for example
- * under the control centre or a permission alert) without leaving, so that state alone
- * reports nothing.
+ * Every leave of the app to the background and every return, the app's own screens
+ * included; the state at the start is not reported. iOS passes through "inactive" (under the
+ * control centre or a permission alert) without leaving, so that state alone reports nothing.
+ * In the browser AppState follows the page's visibility.
  */
-export function listenToAppStateChanges(onState: (state: AppForegroundState) => void): () => void {
+export function listenToVisibility(onState: (state: AppForegroundState) => void): () => void {
   let last: AppStateStatus = AppState.currentState;
-  let leftForOwnScreen = false;
   const subscription = AppState.addEventListener('change', (next) => {
-    if (next === 'background' && last !== 'background') {
-      leftForOwnScreen = ownScreens > 0;
-      if (!leftForOwnScreen) onState('background');
-    }
-    if (next === 'active' && last === 'background' && !leftForOwnScreen) onState('foreground');
+    if (next === 'background' && last !== 'background') onState('background');
+    if (next === 'active' && last === 'background') onState('foreground');
     if (next === 'active' || next === 'background') last = next;
   });
   return () => subscription?.remove();
+}
+
+/**
+ * The app-state notifier: "background" when the user leaves the app and "foreground" on each
+ * return, as `listenToVisibility` has them, but a background entered while one of the app's
+ * own screens was up is reported neither way, and nor is the return from it.
+ */
+export function listenToAppStateChanges(onState: (state: AppForegroundState) => void): () => void {
+  let leftForOwnScreen = false;
+  return listenToVisibility((state) => {
+    if (state === 'background') leftForOwnScreen = ownScreens > 0;
+    if (!leftForOwnScreen) onState(state);
+  });
 }

@@ -11,6 +11,8 @@ import {
   type QueryConstraint,
   forceWebSockets,
   getDatabase,
+  goOffline as closeConnection,
+  goOnline as openConnection,
   onValue,
   ref,
   type Database,
@@ -71,4 +73,16 @@ export function subscribeValue(
   onError: (error: Error) => void,
 ): () => void {
   return onValue(ref(db(), path), (snapshot) => onChange(snapshot.val()), onError);
+}
+
+/**
+ * Closes the client's connection until `goOnline`; listens and reads wait meanwhile. Its
+ * listens are renewed on return, and one whose value did not change delivers nothing.
+ */
+export function goOffline(): void {
+  closeConnection(db());
+}
+
+export function goOnline(): void {
+  openConnection(db());
 }

@@ -1,5 +1,7 @@
 import { buildSettings } from '@/platform/build_settings';
 import {
+  goOffline,
+  goOnline,
   IndexNotDefinedError,
   readOnce,
   READ_TIMEOUT_MS,
@@ -162,11 +164,13 @@ describe('readOnce in the browser', () => {
 class FakeEventSource {
   static readonly CLOSED = 2;
   static last: FakeEventSource | undefined;
+  static readonly made: FakeEventSource[] = [];
   readyState = 1;
   private readonly listeners = new Map<string, ((event: { data?: string }) => void)[]>();
 
   constructor(readonly url: string) {
     FakeEventSource.last = this;
+    FakeEventSource.made.push(this);
   }
 
   addEventListener(type: string, listener: (event: { data?: string }) => void): void {
@@ -191,16 +195,18 @@ describe('subscribeValue in the browser', () => {
   const onChange = jest.fn();
   const onError = jest.fn();
   let stream: FakeEventSource;
+  let stop: () => void;
   beforeAll(() => {
     host.EventSource = FakeEventSource;
   });
+  afterEach(() => stop());
   afterAll(() => {
     delete host.EventSource;
   });
   beforeEach(() => {
     onChange.mockReset();
     onError.mockReset();
-    subscribeValue('kesto/Ads', onChange, onError);
+    stop = subscribeValue('kesto/Ads', onChange, onError);
     stream = FakeEventSource.last as FakeEventSource;
   });
 
@@ -303,6 +309,46 @@ describe('subscribeValue in the browser', () => {
     expect(onError.mock.calls[0][0].message).toBe(
       'Subscription to "kesto/Ads" was refused by the server; reopening in 1000 ms',
     );
+  });
+
+  it('holds no stream while offline, and a return that changed nothing delivers nothing', () => {
+    jest.useFakeTimers();
+    try {
+      stream.emit('put', { path: '/', data: { a: 1 } });
+      // Refused just before the app left: its reopening waits for the return, too.
+      stream.readyState = FakeEventSource.CLOSED;
+      stream.emit('error');
+      const refused = FakeEventSource.last;
+      goOffline();
+      jest.advanceTimersByTime(REOPEN_MAX_MS);
+      expect(FakeEventSource.last).toBe(refused);
+
+      goOnline();
+      const back = FakeEventSource.last as FakeEventSource;
+      expect(back).not.toBe(refused);
+      expect(back.url).toBe(NODE_URL);
+      back.emit('put', { path: '/', data: { a: 1 } });
+      expect(onChange.mock.calls).toEqual([[{ a: 1 }]]);
+
+      goOffline();
+      expect(back.readyState).toBe(FakeEventSource.CLOSED);
+      // A subscription made while offline waits for the return as well.
+      const stopOther = subscribeValue('kesto/other', jest.fn(), jest.fn());
+      expect(FakeEventSource.last).toBe(back);
+      goOnline();
+      const open = FakeEventSource.made.filter(
+        (made) => made.readyState !== FakeEventSource.CLOSED,
+      );
+      expect(open.map((made) => made.url)).toEqual([
+        NODE_URL,
+        'https://velora-app.firebaseio.com/kesto/other.json',
+      ]);
+      open[0].emit('put', { path: '/', data: { a: 2 } });
+      expect(onChange.mock.calls).toEqual([[{ a: 1 }], [{ a: 2 }]]);
+      stopOther();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a lost connection is left to the browser, which reconnects by itself', () => {

@@ -85,11 +85,35 @@ function parseChange(kind: StreamEvent['kind'], data: string): StreamEvent {
 export const REOPEN_FIRST_MS = 1000;
 export const REOPEN_MAX_MS = 60_000;
 
+/** What a live subscription does while the app is away: its stream closes, and opens on return. */
+interface LiveStream {
+  pause(): void;
+  resume(): void;
+}
+
+const liveStreams = new Set<LiveStream>();
+let online = true;
+
+/** Closes every event stream until `goOnline`; the values they delivered are kept. */
+export function goOffline(): void {
+  if (!online) return;
+  online = false;
+  for (const stream of liveStreams) stream.pause();
+}
+
+/** Opens the streams again; each one's first delivery counts only where it differs. */
+export function goOnline(): void {
+  if (online) return;
+  online = true;
+  for (const stream of liveStreams) stream.resume();
+}
+
 /**
  * A live value subscription; returns the function that stops it. A lost connection comes back
  * by itself (EventSource's own retry); a stream the server refused with an error status is
  * opened again with back-off. Only a cancel or revoked access ends it. `onError` hears of
- * every failure, including a malformed event, which is skipped.
+ * every failure, including a malformed event, which is skipped. Between `goOffline` and
+ * `goOnline` no stream is open.
  */
 export function subscribeValue(
   path: string,
@@ -103,10 +127,16 @@ export function subscribeValue(
   let value: unknown = null;
   let delivered = false;
 
-  const stop = () => {
-    ended = true;
+  const close = () => {
     clearTimeout(reopen);
     source?.close();
+    source = undefined;
+  };
+  const live: LiveStream = { pause: close, resume: () => open() };
+  const stop = () => {
+    ended = true;
+    liveStreams.delete(live);
+    close();
   };
   const end = (reason: string) => {
     stop();
@@ -140,7 +170,7 @@ export function subscribeValue(
     stream.addEventListener('auth_revoked', () => end('access revoked'));
     // A refused stream (an error status) is closed and never retried by the browser.
     stream.addEventListener('error', () => {
-      if (ended || stream.readyState !== EventSource.CLOSED) return;
+      if (ended || source !== stream || stream.readyState !== EventSource.CLOSED) return;
       const wait = backOff.next();
       onError(
         new Error(`Subscription to "${path}" was refused by the server; reopening in ${wait} ms`),
@@ -148,6 +178,7 @@ export function subscribeValue(
       reopen = setTimeout(open, wait);
     });
   };
-  open();
+  liveStreams.add(live);
+  if (online) open();
   return stop;
 }

@@ -9,4 +9,8 @@ export interface DatabaseContract {
     onChange: (value: unknown) => void,
     onError: (error: Error) => void,
   ): () => void;
+  /** Holds no connection to the database until `goOnline`; what is followed stays followed. */
+  goOffline(): void;
+  /** Connects again; a followed value equal to the last one delivered is not delivered again. */
+  goOnline(): void;
 }

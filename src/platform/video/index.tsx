@@ -6,6 +6,7 @@ import { watchVideoSize } from './video_size';
 
 export type * from './types';
 export { createVideoPlayer } from './create_player';
+export { prepareVideoCache } from './video_cache';
 export { watchStall } from './stall_watch';
 
 /** Draws the player's picture, without the platform's own controls, filling `style`'s box. */

@@ -6,6 +6,11 @@ import { WebVideoPlayer } from './web_player';
 export type * from './types';
 export { watchStall } from './stall_watch';
 
+/** The browser's HTTP cache keeps played videos by the media server's validators. */
+export function prepareVideoCache(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** A player for a network video; it loads once a surface shows it. */
 export function createVideoPlayer(link: string): VideoPlayer {
   return new WebVideoPlayer(link);

@@ -53,6 +53,8 @@ export interface VideoSurfaceProps {
 }
 
 export interface VideoContract {
+  /** Sets the device's bound for played videos; before any player exists. */
+  prepareVideoCache(): Promise<void>;
   createVideoPlayer(link: string): VideoPlayer;
   VideoSurface(props: VideoSurfaceProps): ReactNode;
   /** Calls `onStall` when the player has loaded nothing new for `stallMs`; returns the stop. */

@@ -1,0 +1,18 @@
+// @ts-check
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/** Libraries whose imports the app never reaches, each with the module that stands in. */
+const STAND_INS = {
+  '@iabtcf/core': path.join(__dirname, 'src', 'platform', 'consent', 'no_tc_string.ts'),
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = STAND_INS[/** @type {keyof typeof STAND_INS} */ (moduleName)];
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
