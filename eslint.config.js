@@ -5,7 +5,7 @@ const globals = require('globals');
 
 // Outside SDKs are reached only through src/platform, so a test can swap them.
 const platformOnly =
-  '^(firebase(/.*)?|@react-native-firebase/.*|react-native-google-mobile-ads|react-native-onesignal|@react-native-async-storage/.*|react-native-share|react-native-exit-app|react-native-safe-area-context|react-native-gesture-handler|expo-.*)$';
+  '^(firebase(/.*)?|@react-native-firebase/.*|react-native-google-mobile-ads|react-native-onesignal|@react-native-async-storage/.*|react-native-share|react-native-exit-app|react-native-safe-area-context|react-native-gesture-handler|@react-native-community/netinfo|expo-.*)$';
 
 // Props and fields that a user sees or hears; their texts come from the catalogue through t().
 const spoken =

@@ -174,7 +174,8 @@ const phones = [
 
 for (const phone of phones) {
   test.describe(`accessibility audit, ${phone.name}`, () => {
-    test.use({ viewport: phone.viewport });
+    // The interstitial is brought up within the first minute.
+    test.use({ viewport: phone.viewport, interShowTime: 3 });
     for (const { name, reach, known } of [...screens, ...dialogs]) {
       test(name, async ({ app, page }) => {
         await reach(app, page);

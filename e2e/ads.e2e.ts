@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { interstitialLoaded } from './support/ads';
-import { expect, test } from './support/fixtures';
+import { expect, test, type PreviewApp } from './support/fixtures';
 import { setPageVisibility } from './support/page_visibility';
 
 const TEST_APP_OPEN_UNIT = 'ca-app-pub-3940256099942544/9257395921';
@@ -12,7 +12,23 @@ async function dismissRatePrompt(page: Page): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
+/** Home with its interstitial held and no dialog over it; the ad's text, to look for. */
+async function homeHoldingInterstitial(app: PreviewApp, page: Page): Promise<Locator> {
+  await app.toHome();
+  await interstitialLoaded(app, page);
+  await dismissRatePrompt(page);
+  return page.getByText('Test interstitial ad');
+}
+
+/** Opens "Status" and leaves it, which runs the pacing check. */
+async function leaveStatus(page: Page): Promise<void> {
+  await page.getByText('view all').click();
+  await page.getByLabel('Back').click();
+}
+
 test.describe('ads', () => {
+  // Two interstitials within a minute, as a publisher's sparser pacing would not allow.
+  test.use({ interShowTime: 3 });
   test('the test banner stands at the bottom of the home screen', async ({ app, page }) => {
     await app.toHome();
     const banner = page.getByLabel('Banner ad');
@@ -153,13 +169,9 @@ test.describe('ads', () => {
     app,
     page,
   }) => {
-    await app.toHome();
-    await interstitialLoaded(app, page);
-    await dismissRatePrompt(page);
-    const interstitial = page.getByText('Test interstitial ad');
+    const interstitial = await homeHoldingInterstitial(app, page);
 
-    await page.getByText('view all').click();
-    await page.getByLabel('Back').click();
+    await leaveStatus(page);
     await expect(interstitial).toBeVisible();
     await app.waitForLog('Ad showed fullscreen content.');
     await app.shot('interstitial');
@@ -169,8 +181,7 @@ test.describe('ads', () => {
     await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
 
     // Within the 3 s of "interShowTime" the next leave shows none.
-    await page.getByText('view all').click();
-    await page.getByLabel('Back').click();
+    await leaveStatus(page);
     await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(interstitial).toHaveCount(0);
@@ -185,4 +196,102 @@ test.describe('ads', () => {
     expect(await nativeAd.boundingBox()).toMatchObject({ height: 270 });
     await app.shot('exit-native');
   });
+
+  test('a first start offline asks for consent once the network is back; the exit dialog carries the native ad', async ({
+    app,
+    page,
+    context,
+  }) => {
+    // The page comes from its server, and the network goes as it is read: the app's own files
+    // still come (a fulfilled page would lose its local address, and with it the database),
+    // while the database's requests wait for the network, as a phone's would.
+    const appOrigin = new URL(app.url).origin;
+    let networkBack = () => {};
+    const back = new Promise<void>((resolve) => (networkBack = resolve));
+    await page.route('**/*', async (route) => {
+      const request = route.request();
+      if (request.isNavigationRequest()) return route.continue();
+      if (request.url().startsWith(appOrigin)) {
+        await context.setOffline(true);
+        return route.fulfill({ response: await route.fetch() });
+      }
+      await back;
+      return route.continue();
+    });
+    await app.open('/', { consent: 'ask' });
+    await app.waitForLog('result === false');
+    const accept = page.getByRole('button', { name: 'Accept' });
+    await expect(accept).toHaveCount(0);
+
+    await context.setOffline(false);
+    networkBack();
+    await expect(accept).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    // Home asked for its native ad while consent was still open.
+    await app.waitForLog('NativeAd waits for consent');
+    // The weekly prompt came up over the consent form.
+    await dismissRatePrompt(page);
+    await accept.click();
+    await app.waitForLog('Native Ad Loaded');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByLabel('Native ad')).toBeVisible();
+  });
+
+  test('ids switched from test to live while an interstitial is held: the next one is of the live unit', async ({
+    app,
+    page,
+  }) => {
+    await app.toHome();
+    await interstitialLoaded(app, page);
+    await dismissRatePrompt(page);
+    await app.patch('kesto/Ads/showAds', { showTestAds: false });
+    // The settings arrive and the live unit's interstitial loads (400 ms for a test ad).
+    await page.waitForTimeout(1_500);
+
+    await page.getByText('view all').click();
+    await page.getByLabel('Back').click();
+    await expect(page.getByText('Test interstitial ad')).toBeVisible();
+    await expect(page.getByText('placeholder-live-inter')).toBeVisible();
+    await expect(page.getByText('ca-app-pub-3940256099942544/1033173712')).toHaveCount(0);
+  });
+
+  test('a failing banner id, corrected, shows its banner at once', async ({ app, page }) => {
+    await app.toHome();
+    const banner = page.getByLabel('Banner ad');
+    await expect(banner).toBeVisible();
+    await app.patch('kesto/Ads/testAds', { banner: 'fail-banner' });
+    await expect(banner).toHaveCount(0);
+    // Three failures in, the next retry waits 4 s.
+    await expect
+      .poll(
+        () =>
+          app.logs.filter((line) => line.includes('No fill for the test unit fail-banner')).length,
+      )
+      .toBe(3);
+
+    await app.patch('kesto/Ads/testAds', { banner: 'ca-app-pub-3940256099942544/6300978111' });
+    await expect(banner).toBeVisible({ timeout: 2_000 });
+  });
+});
+
+test('the sample tree keeps interstitials a minute apart, past the seconds an old gap allowed', async ({
+  app,
+  page,
+}) => {
+  const interstitial = await homeHoldingInterstitial(app, page);
+
+  // None has been shown yet in this install, so the first leave shows one.
+  await leaveStatus(page);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial).toHaveCount(0);
+  await app.waitForLog('Ad dismissed fullscreen content.');
+
+  await page.waitForTimeout(4_000);
+  await leaveStatus(page);
+  await expect(page.getByRole('heading', { name: 'Today’s Status' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(interstitial).toHaveCount(0);
+  const gaps = app.logs.filter((line) => line.startsWith('Difference := '));
+  expect(Number(gaps[gaps.length - 1].slice('Difference := '.length))).toBeGreaterThan(4_000);
 });

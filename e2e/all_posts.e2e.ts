@@ -42,7 +42,7 @@ async function allTileTimes(page: Page): Promise<number[]> {
 }
 
 test.describe('all posts screen', () => {
-  test.use({ posts: 40 });
+  test.use({ posts: 40, interShowTime: 3 });
 
   test('holds every post newest first, the first 15 those of Recent', async ({ app, page }) => {
     await homeWithPosts(app, page);

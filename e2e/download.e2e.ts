@@ -24,6 +24,7 @@ function storedFiles(page: Page, folder: string): Promise<string[]> {
 const shareText = /^Experience the divine with Velora Video Status! .* Download now \S+$/;
 
 test.describe('download and share', () => {
+  test.use({ interShowTime: 3 });
   test('from the viewer: a browser download, a local copy, Download Completed and its Share', async ({
     app,
     page,

@@ -161,6 +161,8 @@ test('every ad failing to load: nothing shows, the logs name each failure, the a
     inter: 'fail-inter',
     native: 'fail-native',
   });
+  // The leave below comes past the gap, so only the missing ad keeps the interstitial away.
+  await app.patch('kesto/Ads/showAds', { interShowTime: 3 });
   await skipRatePrompt(page);
   await app.toHome();
   await expect(newestPost(page)).toBeVisible();

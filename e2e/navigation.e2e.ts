@@ -131,6 +131,7 @@ const fullScreenAds: [string, (app: PreviewApp, page: Page) => Promise<void>][] 
 ];
 
 test.describe('full-screen ads own the back key', () => {
+  test.use({ interShowTime: 3 });
   for (const [title, showAd] of fullScreenAds) {
     test(`Escape and browser Back during the "${title}" leave the screens behind alone`, async ({
       app,

@@ -31,6 +31,7 @@ test.describe('a link to a post', () => {
   for (const [name, key] of [
     ['a key with no post', 'no-such-post'],
     ['a key the database cannot hold', 'bad.key'],
+    ['a key with a malformed escape', '%E0%A4%A'],
   ]) {
     test(`${name} shows "Post not found" on home`, async ({ app, page }) => {
       await skipRatePrompt(page);

@@ -1,3 +1,4 @@
+import { interstitialLoaded } from './support/ads';
 import { consoleErrors } from './hardening_support';
 import { expect, test } from './support/fixtures';
 import {
@@ -8,6 +9,7 @@ import {
 } from './viewing_support';
 
 test.describe('post viewer', () => {
+  test.use({ interShowTime: 3 });
   test('shows a picture post and goes back home, one screen', async ({ app, page }) => {
     await homeWithoutInterstitials(app, page);
     await page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true }).click();
@@ -183,6 +185,7 @@ test.describe('post viewer', () => {
     await app.toHome();
     await page.getByTestId(`post-${NEWEST_POST}`).filter({ visible: true }).click();
     await expect(page.getByRole('heading', { name: 'Quotes' })).toBeVisible();
+    await interstitialLoaded(app, page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Test interstitial ad')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);

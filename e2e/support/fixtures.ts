@@ -114,6 +114,11 @@ interface Options {
   httpTimeoutMs: number | undefined;
   /** Database rules (`{ rules: {...} }`) in place of the app's own rules file. */
   rules: object | undefined;
+  /**
+   * Seconds between paced interstitials, for tests that show them within the minute the
+   * sample tree asks for.
+   */
+  interShowTime: number | undefined;
 }
 
 export const test = base.extend<Options & { app: PreviewApp }>({
@@ -121,9 +126,13 @@ export const test = base.extend<Options & { app: PreviewApp }>({
   posts: [undefined, { option: true }],
   httpTimeoutMs: [undefined, { option: true }],
   rules: [undefined, { option: true }],
-  app: async ({ page, seed, posts, httpTimeoutMs, rules }, use) => {
+  interShowTime: [undefined, { option: true }],
+  app: async ({ page, seed, posts, httpTimeoutMs, rules, interShowTime }, use) => {
     const server = await startPreviewServer({ port: 0, dbPort: 0, posts, httpTimeoutMs, rules });
     if (seed !== undefined) await server.setData(seed);
+    if (interShowTime !== undefined) {
+      await rest(server, 'PATCH', 'kesto/Ads/showAds', { interShowTime });
+    }
     try {
       await use(makeApp(page, server));
     } finally {

@@ -61,8 +61,10 @@ export async function setUpApp(): Promise<Harness> {
     stack: stackNames,
     topArgs: () => navigator.container.getCurrentRoute()?.params,
     restore: () => {
-      // A store left retrying would read again during a later test.
+      // A store left retrying would read again during a later test; controllers left open
+      // would keep their timers past the end of the run.
       store.close();
+      Get.reset();
       restoreLog();
     },
   };

@@ -1,4 +1,4 @@
-/* Native modules of start-up: analytics and push have no JS side to run in tests. */
+/* Native modules of start-up: analytics, push and the network state have no JS side to run in tests. */
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(() => ({})),
   logEvent: jest.fn(() => Promise.resolve()),
@@ -23,3 +23,8 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: mockMakeConfig({ config: {} }) };
   return { __esModule: true, default: constants, ...constants };
 });
+
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./netinfo'),
+);

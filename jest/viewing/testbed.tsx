@@ -111,7 +111,7 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
   Get.find(HomeController);
 
   const logs: string[] = [];
-  const restore = captureDebugLog((line) => logs.push(line));
+  const restoreLog = captureDebugLog((line) => logs.push(line));
   return {
     home,
     ads,
@@ -138,6 +138,10 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
           <OverlayHost />
         </SafeAreaProvider>,
       ),
-    restore,
+    restore: () => {
+      // The last test's controllers would keep their players' watches running past the run.
+      Get.reset();
+      restoreLog();
+    },
   };
 }

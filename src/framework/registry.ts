@@ -67,10 +67,17 @@ class ControllerRegistry {
     }
   }
 
-  /** Forgets everything without closing; for tests. */
+  /**
+   * Forgets every registration, closing the instances first: one left open keeps its timers
+   * and players running into the next test and past the end of the run. For tests.
+   */
   reset(): void {
+    const instances = [...this.registrations.values()].flatMap(({ instance }) =>
+      instance ? [instance] : [],
+    );
     this.registrations.clear();
     this.bindingOwner = undefined;
+    for (const instance of instances) instance.onClose();
   }
 }
 

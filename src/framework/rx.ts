@@ -3,6 +3,7 @@ import {
   configure,
   observable,
   onReactionError,
+  reaction,
   runInAction,
   type IComputedValue,
   type IObservableArray,
@@ -56,4 +57,12 @@ export function rxList<T>(items: readonly T[] = []): RxList<T> {
 /** Runs `fn` as one change: views that read several of its values rebuild once, at its end. */
 export function batch<T>(fn: () => T): T {
   return runInAction(fn);
+}
+
+/**
+ * Calls `effect` with each new value `read` derives from observables (not with the first one);
+ * returns the function that stops it.
+ */
+export function watch<T>(read: () => T, effect: (value: T) => void): () => void {
+  return reaction(read, effect);
 }

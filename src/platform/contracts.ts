@@ -20,6 +20,7 @@ import type { IncomingLinksContract } from './incoming_links/types';
 import type { KeepAwakeContract } from './keep_awake/types';
 import type { LocaleContract } from './locale/types';
 import type { MotionContract } from './motion/types';
+import type { NetworkContract } from './network/types';
 import type { ProcessExitContract } from './process_exit/types';
 import type { PushContract } from './push/types';
 import type { ScreenContract } from './screen/types';
@@ -65,6 +66,8 @@ import type * as LocalePhone from './locale/index.ts';
 import type * as LocaleWeb from './locale/index.web.ts';
 import type * as MotionPhone from './motion/index.ts';
 import type * as MotionWeb from './motion/index.web.ts';
+import type * as NetworkPhone from './network/index.ts';
+import type * as NetworkWeb from './network/index.web.ts';
 import type * as ProcessExitPhone from './process_exit/index.ts';
 import type * as ProcessExitWeb from './process_exit/index.web.ts';
 import type * as PushPhone from './push/index.ts';
@@ -108,6 +111,7 @@ export type CheckedTwins = [
   Twins<KeepAwakeContract, typeof KeepAwakePhone, typeof KeepAwakeWeb>,
   Twins<LocaleContract, typeof LocalePhone, typeof LocaleWeb>,
   Twins<MotionContract, typeof MotionPhone, typeof MotionWeb>,
+  Twins<NetworkContract, typeof NetworkPhone, typeof NetworkWeb>,
   Twins<ProcessExitContract, typeof ProcessExitPhone, typeof ProcessExitWeb>,
   Twins<PushContract, typeof PushPhone, typeof PushWeb>,
   Twins<ScreenContract, typeof ScreenPhone, typeof ScreenWeb>,

@@ -443,3 +443,82 @@ describe('ad slots', () => {
     expect(screen.getByText('Banner ad')).toBeOnTheScreen();
   });
 });
+
+describe('a change of unit ids', () => {
+  const setId = (id: { value: string }, unit: string) =>
+    act(() => {
+      id.value = unit;
+    });
+
+  it.each([
+    ['held', TEST_AD_LOAD_DELAY_MS],
+    ['still loading', TEST_AD_LOAD_DELAY_MS / 2],
+  ])(
+    'an interstitial %s from the earlier unit is dropped; the next shown is of the new unit',
+    async (_case, loadedFor) => {
+      render(<OverlayHost />);
+      bed.service.loadInterstitialAd();
+      await advance(loadedFor);
+      await setId(interstitialID, 'test-interstitial-unit');
+      expect(bed.service.interstitialAd).toBeUndefined();
+
+      await advance(TEST_AD_LOAD_DELAY_MS);
+      expect(bed.service.interstitialAd?.adUnitId).toBe('test-interstitial-unit');
+      bed.service.showInterstitialAd();
+      await advance(0);
+      expect(screen.getByText('test-interstitial-unit')).toBeOnTheScreen();
+      expect(screen.queryByText('interstitial-unit')).toBeNull();
+    },
+  );
+
+  it('the interstitial on screen stays; closing it loads one of the new unit', async () => {
+    render(<OverlayHost />);
+    await holdInterstitial();
+    bed.service.showInterstitialAd();
+    await advance(0);
+    await setId(interstitialID, 'test-interstitial-unit');
+    expect(screen.getByText('interstitial-unit')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Close ad'));
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(bed.service.interstitialAd?.adUnitId).toBe('test-interstitial-unit');
+  });
+
+  it('a held native ad is replaced by one of the new unit', async () => {
+    render(<NativeSlot />);
+    bed.service.loadNativeAd();
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    const before = bed.service.nativeAd;
+    await setId(nativeID, 'test-native-unit');
+    expect(bed.service.nativeAd).not.toBe(before);
+    expect(bed.service.nativeAd?.adUnitId).toBe('test-native-unit');
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(screen.getByLabelText('Native ad')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a failed id, corrected', 'fail-banner'],
+    ['a loaded id, changed', 'banner-unit'],
+  ])('a banner of %s loads the new id at once', async (_case, first) => {
+    bannerID.value = first;
+    render(<BannerSlot />);
+    await act(() => bed.service.initBannerAds());
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    await setId(bannerID, 'test-banner-unit');
+    // Well before the 1 s retry of a failed banner would run.
+    await advance(TEST_AD_LOAD_DELAY_MS);
+    expect(bed.service.bannerAd?.adUnitId).toBe('test-banner-unit');
+    expect(bed.service.bannerLoaded.value).toBe(true);
+    expect(screen.getByText('Banner ad')).toBeOnTheScreen();
+  });
+
+  it('ids changed before any ad was asked for load nothing', async () => {
+    const loads = jest.spyOn(adsSdk, 'loadInterstitial');
+    const banners = jest.spyOn(adsSdk, 'createBanner');
+    const natives = jest.spyOn(adsSdk, 'createNativeAd');
+    await setId(interstitialID, 'test-interstitial-unit');
+    await setId(bannerID, 'test-banner-unit');
+    await setId(nativeID, 'test-native-unit');
+    expect([loads, banners, natives].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    jest.restoreAllMocks();
+  });
+});

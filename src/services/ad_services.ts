@@ -10,7 +10,7 @@ import {
   nativeID,
 } from '@/app_globals';
 import { debugLog, errorText } from '@/platform/debug_log';
-import { Rx } from '@/framework/rx';
+import { Rx, watch } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
 import {
   adsSdk,
@@ -59,6 +59,9 @@ function intervalPassed(key: string, interval: number): boolean {
   return Math.trunc(difference / 1000) > interval;
 }
 
+const currentInterstitialUnit = () => interstitialID.value.trim();
+const currentBannerUnit = () => bannerID.value.trim();
+
 /** The anchored adaptive banner size at the screen's width, or none when the SDK gives none. */
 export async function anchoredAdaptiveBannerAdSize(
   screenWidth: () => number,
@@ -88,6 +91,12 @@ export class AdService {
   private readonly currentNative = new Rx<NativeAd | undefined>(undefined);
   private bannerRetryMs = FIRST_BANNER_RETRY_MS;
   private bannerRetry: ReturnType<typeof setTimeout> | undefined;
+  /** The interstitial on screen, which a change of ids leaves alone. */
+  private shownInterstitial: FullScreenAd | undefined;
+  /** The unit of the interstitial load under way, if any. */
+  private interstitialLoading: string | undefined;
+  /** Each kind of ad follows its unit id once it has been asked for. */
+  private readonly following = new Map<'interstitial' | 'banner' | 'native', () => void>();
 
   /** `screenWidth` is the width the app draws in, which the screens measure. */
   constructor(private readonly screenWidth: () => number) {}
@@ -110,14 +119,42 @@ export class AdService {
     return intervalPassed('isAppOpenStartTime', appOpenShowTime.value);
   }
 
-  /** Requests the next interstitial; it is held once loaded. The switch is not consulted. */
+  /** Ends the following of the unit ids and a pending banner retry. */
+  close(): void {
+    for (const stop of this.following.values()) stop();
+    this.following.clear();
+    this.cancelBannerRetry();
+  }
+
+  /**
+   * Requests the next interstitial; it is held once loaded. The switch is not consulted. A held
+   * or loading one of a unit the settings no longer name is replaced by one of the current unit.
+   */
   loadInterstitialAd(): void {
-    const adUnitId = interstitialID.value.trim();
+    this.follow('interstitial', currentInterstitialUnit, (unit) => {
+      const held = this.interstitialAd;
+      if (held && held !== this.shownInterstitial && held.adUnitId !== unit) {
+        debugLog(`Interstitial of unit ${held.adUnitId} dropped: the unit is now ${unit}`);
+        this.forgetInterstitial(held);
+        this.loadInterstitialAd();
+      } else if (this.interstitialLoading !== undefined && this.interstitialLoading !== unit) {
+        this.loadInterstitialAd();
+      }
+    });
+    const adUnitId = currentInterstitialUnit();
+    this.interstitialLoading = adUnitId;
     adsSdk.loadInterstitial(adUnitId, {
       onAdLoaded: (ad) => {
+        if (this.interstitialLoading === adUnitId) this.interstitialLoading = undefined;
+        // A load of the earlier unit that ends after the change: the current unit's is on its way.
+        if (ad.adUnitId !== currentInterstitialUnit()) {
+          ad.dispose();
+          return;
+        }
         this.interstitialAd = ad;
       },
       onAdFailedToLoad: (error) => {
+        if (this.interstitialLoading === adUnitId) this.interstitialLoading = undefined;
         interstitialAdRunning.value = false;
         debugLog(`InterstitialAd failed to load: ${error}`);
         debugLog(`InterstitialID:-  ${adUnitId}`);
@@ -142,6 +179,7 @@ export class AdService {
       this.loadInterstitialAd();
       return;
     }
+    this.shownInterstitial = ad;
     // An ad is shown once: a dismissed or refused one is let go before anything else, so the
     // next request loads a fresh one instead of trying the spent one again.
     ad.fullScreenContentCallback = {
@@ -167,6 +205,15 @@ export class AdService {
   private forgetInterstitial(spent: FullScreenAd): void {
     spent.dispose();
     if (this.interstitialAd === spent) this.interstitialAd = undefined;
+    if (this.shownInterstitial === spent) this.shownInterstitial = undefined;
+  }
+
+  private follow<T>(
+    kind: 'interstitial' | 'banner' | 'native',
+    read: () => T,
+    onChange: (value: T) => void,
+  ): void {
+    if (!this.following.has(kind)) this.following.set(kind, watch(read, onChange));
   }
 
   private closeInterstitial(): void {
@@ -177,8 +224,17 @@ export class AdService {
     debugLog('Ad dismissed fullscreen content.');
   }
 
-  /** Makes the next banner and requests its load; completes once the load is requested. */
+  /**
+   * Makes the next banner and requests its load; completes once the load is requested. A new
+   * banner id is taken at once, so a corrected one does not wait for the retry of the old.
+   */
   async initBannerAds(): Promise<void> {
+    this.follow('banner', currentBannerUnit, (unit) => {
+      const current = this.currentBanner.value;
+      if (current === undefined || current.adUnitId === unit) return;
+      this.bannerRetryMs = FIRST_BANNER_RETRY_MS;
+      void this.initBannerAds();
+    });
     this.cancelBannerRetry();
     AdService.isVisible.value = banner.value;
     if (!AdService.isVisible.value) return;
@@ -188,7 +244,7 @@ export class AdService {
       size = this.adaptiveSize ?? FIXED_BANNER_SIZE;
     }
     const ad = adsSdk.createBanner({
-      adUnitId: bannerID.value.trim(),
+      adUnitId: currentBannerUnit(),
       size,
       listener: {
         onAdLoaded: () => {
@@ -210,8 +266,19 @@ export class AdService {
     previous?.dispose();
   }
 
-  /** Requests a new native ad for the id as stored. The switch is not consulted. */
+  /**
+   * Requests a new native ad for the id as stored, and again whenever the id changes. The
+   * switch is not consulted.
+   */
   loadNativeAd(): void {
+    this.follow(
+      'native',
+      () => nativeID.value,
+      (unit) => {
+        const current = this.currentNative.value;
+        if (current !== undefined && current.adUnitId !== unit) this.loadNativeAd();
+      },
+    );
     const ad = adsSdk.createNativeAd({
       adUnitId: nativeID.value,
       factoryId: NATIVE_AD_FACTORY_ID,

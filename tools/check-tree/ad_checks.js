@@ -2,7 +2,7 @@
 'use strict';
 
 const { judgeAds } = require('./app_judge');
-const { finding } = require('./findings');
+const { KIND, finding } = require('./findings');
 
 /** @typedef {import('./findings').Finding} Finding */
 /** @typedef {import('./app_judge').AdVerdict} AdVerdict */
@@ -22,6 +22,8 @@ const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 // The ad network's public sample ids are all under this publisher.
 const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
 const DAY_S = 24 * 60 * 60;
+// Closer than this, most screens a user leaves end in a full-screen ad.
+const SHORT_INTERSTITIAL_GAP_S = 30;
 const NEXT_STOP = 'ads stop here next, once the field the app stops at is mended';
 
 /**
@@ -87,6 +89,7 @@ function stopFindings(value, verdicts) {
       key,
       `ads not set up on ${platforms.join(' and ')}: the settings before this field change, the rest keep their previous values (at start: no unit ids, so no ads)`,
       reason,
+      { kind: KIND.adsNotSetUp },
     ),
   );
 }
@@ -112,6 +115,7 @@ function showAdsTypeFindings(showAds, stoppedAt) {
         `showAds/${key}`,
         NEXT_STOP,
         `"${key}" must be ${BOOLS.includes(key) ? 'true or false' : 'a whole number of seconds'}, got ${typeName(value)}`,
+        { kind: KIND.adField },
       ),
     );
   }
@@ -127,16 +131,36 @@ function switchAndIntervalFindings(showAds) {
   const found = [];
   const off = SWITCHES.filter(([key]) => showAds[key] === false);
   if (off.length === SWITCHES.length) {
-    found.push(finding('info', 'Ads', 'showAds', 'ads off', 'every kind of ad is switched off'));
+    found.push(
+      finding('info', 'Ads', 'showAds', 'ads off', 'every kind of ad is switched off', {
+        kind: KIND.adsOff,
+      }),
+    );
   } else {
     for (const [key, kind] of off)
-      found.push(finding('info', 'Ads', `showAds/${key}`, `${kind} ads off`, `"${key}" is false`));
+      found.push(
+        finding('info', 'Ads', `showAds/${key}`, `${kind} ads off`, `"${key}" is false`, {
+          kind: KIND.adsOff,
+        }),
+      );
   }
   for (const key of INTERVALS) {
     const seconds = showAds[key];
     if (!Number.isInteger(seconds)) continue;
     const kind = key === 'interShowTime' ? 'interstitials' : 'app-open ads';
-    if (Number(seconds) < 0) {
+    const more = { kind: KIND.adGap };
+    if (key === 'interShowTime' && Number(seconds) < SHORT_INTERSTITIAL_GAP_S) {
+      found.push(
+        finding(
+          'warning',
+          'Ads',
+          `showAds/${key}`,
+          'users meet a full-screen ad at nearly every screen they leave',
+          `"${key}" is ${seconds} s, under ${SHORT_INTERSTITIAL_GAP_S} s between interstitials`,
+          more,
+        ),
+      );
+    } else if (Number(seconds) < 0) {
       found.push(
         finding(
           'warning',
@@ -144,11 +168,12 @@ function switchAndIntervalFindings(showAds) {
           `showAds/${key}`,
           `no gap at all between ${kind}`,
           `"${key}" is negative: ${seconds}`,
+          more,
         ),
       );
     } else if (seconds === 0) {
       found.push(
-        finding('info', 'Ads', `showAds/${key}`, `no gap between ${kind}`, `"${key}" is 0`),
+        finding('info', 'Ads', `showAds/${key}`, `no gap between ${kind}`, `"${key}" is 0`, more),
       );
     } else if (Number(seconds) > DAY_S) {
       found.push(
@@ -158,6 +183,7 @@ function switchAndIntervalFindings(showAds) {
           `showAds/${key}`,
           `${kind} at most once every ${Math.round(Number(seconds) / 3600)} hours`,
           `"${key}" is ${seconds} s, over a day`,
+          more,
         ),
       );
     }
@@ -219,7 +245,9 @@ function idFindings(node, showTestAds, stoppedAt) {
             if (!stoppedAt.has(at))
               found.set(
                 at,
-                finding('error', 'Ads', at, NEXT_STOP, `"${field}" must be a string, got ${got}`),
+                finding('error', 'Ads', at, NEXT_STOP, `"${field}" must be a string, got ${got}`, {
+                  kind: KIND.adField,
+                }),
               );
             continue;
           }
@@ -233,6 +261,7 @@ function idFindings(node, showTestAds, stoppedAt) {
                 ? `the ad network refuses it: no ${key === 'app_id' ? 'ads at all' : `${key} ads`} on ${readersOf(set, field)}`
                 : `not used while "showTestAds" is ${showTestAds}; refused by the ad network once it is switched`,
               `not of the form ${form}: ${got}`,
+              { kind: KIND.adId },
             ),
           );
         } else if (inUse && !showTestAds && text.startsWith(SAMPLE_PUBLISHER)) {
@@ -244,6 +273,7 @@ function idFindings(node, showTestAds, stoppedAt) {
               at,
               'a live build serving test ads, which earn nothing',
               `the ad network's public sample id while "showTestAds" is false`,
+              { kind: KIND.sampleIdLive },
             ),
           );
         } else if (inUse && showTestAds && !text.startsWith(SAMPLE_PUBLISHER)) {
@@ -255,6 +285,7 @@ function idFindings(node, showTestAds, stoppedAt) {
               at,
               'test builds serve live ads, which the ad network may count as invalid traffic',
               `a live id while "showTestAds" is true`,
+              { kind: KIND.liveIdTest },
             ),
           );
         }
@@ -271,6 +302,19 @@ function idFindings(node, showTestAds, stoppedAt) {
  * @returns {Promise<Finding[]>}
  */
 async function checkAds(value) {
+  // The app's own words for this are those of a type error; the publisher's are plainer.
+  if (value === null || value === undefined) {
+    return [
+      finding(
+        'error',
+        'Ads',
+        '',
+        'no ads on Android and iOS',
+        'the tree has no ad settings: "Ads" is missing under the root',
+        { kind: KIND.adsNotSetUp },
+      ),
+    ];
+  }
   /** @type {Record<string, AdVerdict>} */
   const verdicts = {};
   for (const platform of PLATFORMS) verdicts[platform] = await judgeAds(value, platform);

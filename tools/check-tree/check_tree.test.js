@@ -20,14 +20,23 @@ const UNIT_FORM = 'not of the form ca-app-pub-<16 digits>/<10 digits>';
 /** @type {Record<string, Row[]>} */
 const EXPECTED = {
   [FAULTS]: [
-    ['error', 'post/likedAsText', 'skipped', '"isLiked" must be a boolean, got string'],
-    ['error', 'post/noTime', 'skipped', 'no "dateTime"'],
-    ['error', 'post/notAnObject', 'skipped', 'not an object'],
     [
       'error',
-      'post/timeAsText',
-      'skipped',
-      '"dateTime" must be an integer or null, got string 1714625750929',
+      'dailyThought/videoAsPicture',
+      "video without thumbnail: home's daily card shows the fallback picture in its place, and the video never plays",
+      '"videoThumbnail" is empty, so the app takes it for a picture post, but "mediaLink" is a video file',
+    ],
+    [
+      'error',
+      'Ads/liveAds/ios_banner',
+      `ads not set up on iOS: ${STOPPED}`,
+      'TypeError: "banner" is not a string',
+    ],
+    [
+      'error',
+      'Ads/liveAds/banner',
+      'the ad network refuses it: no banner ads on Android',
+      `${UNIT_FORM}: "banner-id"`,
     ],
     [
       'error',
@@ -41,17 +50,14 @@ const EXPECTED = {
       'shown with the fallback picture; download and share fail',
       'no "mediaLink"',
     ],
+    ['error', 'post/likedAsText', 'skipped', '"isLiked" must be a boolean, got string'],
+    ['error', 'post/noTime', 'skipped', 'no "dateTime"'],
+    ['error', 'post/notAnObject', 'skipped', 'not an object'],
     [
       'error',
-      'Ads/liveAds/ios_banner',
-      `ads not set up on iOS: ${STOPPED}`,
-      'TypeError: "banner" is not a string',
-    ],
-    [
-      'error',
-      'Ads/liveAds/banner',
-      'the ad network refuses it: no banner ads on Android',
-      `${UNIT_FORM}: "banner-id"`,
+      'post/timeAsText',
+      'skipped',
+      '"dateTime" must be an integer or null, got string 1714625750929',
     ],
     [
       'warning',
@@ -83,35 +89,25 @@ const EXPECTED = {
       'listed first until that day',
       '"dateTime" 4102444800000 is 2100-01-01, in the future',
     ],
+    // The daily post copied from post/video shares its time too, as one post: not a finding.
     [
       'warning',
-      'post/picture',
+      'post/picture, post/sameTime',
       'shown, but liking one of these 2 posts marks them all as favourites',
-      '"dateTime" 1714570873918 also in post/sameTime',
+      'same "dateTime" 1714570873918',
+    ],
+    // Three records, one link: one line, whichever node they are under.
+    [
+      'warning',
+      'post/picture, post/sameMedia, dailyThought/daily',
+      'the same media shown 3 times',
+      'same "mediaLink" https://media.example.com/a.jpg',
     ],
     [
       'warning',
-      'post/picture',
-      'the same media shown 2 times',
-      'same "mediaLink" in post/sameMedia',
-    ],
-    [
-      'warning',
-      'dailyThought/daily',
-      'the daily card shows a post of 2024-05-01',
+      'dailyThought/alsoPosted',
+      'the daily card shows a post of 2024-05-02',
       /^the newest daily post is \d+ days old$/,
-    ],
-    [
-      'warning',
-      'Ads/showAds/interShowTime',
-      'interstitials at most once every 28 hours',
-      '"interShowTime" is 100000 s, over a day',
-    ],
-    [
-      'warning',
-      'Ads/showAds/appOpenShowTime',
-      'no gap at all between app-open ads',
-      '"appOpenShowTime" is negative: -5',
     ],
     [
       'warning',
@@ -126,10 +122,22 @@ const EXPECTED = {
       `${UNIT_FORM}: "oops"`,
     ],
     [
+      'warning',
+      'Ads/showAds/interShowTime',
+      'interstitials at most once every 28 hours',
+      '"interShowTime" is 100000 s, over a day',
+    ],
+    [
+      'warning',
+      'Ads/showAds/appOpenShowTime',
+      'no gap at all between app-open ads',
+      '"appOpenShowTime" is negative: -5',
+    ],
+    [
       'info',
-      'dailyThought/daily',
+      'dailyThought/alsoPosted',
       'a daily post that is also a post',
-      'same "mediaLink" as post/picture',
+      'the same record as post/video',
     ],
     ['info', 'Ads/showAds/bannerShow', 'banner ads off', '"bannerShow" is false'],
   ],
@@ -154,6 +162,12 @@ const EXPECTED = {
     ],
     [
       'warning',
+      'Ads/showAds/interShowTime',
+      'users meet a full-screen ad at nearly every screen they leave',
+      '"interShowTime" is 3 s, under 30 s between interstitials',
+    ],
+    [
+      'warning',
       'Ads/testAds/appOpen',
       'test builds serve live ads, which the ad network may count as invalid traffic',
       'a live id while "showTestAds" is true',
@@ -168,9 +182,14 @@ const EXPECTED = {
   ],
 };
 
-/** @param {import('./findings').Finding} entry */
+/**
+ * Where a finding is, with the other places that share it.
+ * @param {import('./findings').Finding} entry
+ */
 function where(entry) {
-  return entry.key ? `${entry.node}/${entry.key}` : entry.node;
+  return [entry.key ? `${entry.node}/${entry.key}` : entry.node, ...(entry.others ?? [])].join(
+    ', ',
+  );
 }
 
 /** @type {Record<string, Awaited<ReturnType<typeof runCliJson>>>} */
@@ -207,11 +226,17 @@ describe('the findings of a tree', () => {
     },
   );
 
-  it('counts what is shown of each node in its summary', () => {
+  it('names the kinds of each severity and counts what is shown of each node in its summary', () => {
     expect(runs[FAULTS].result.summary).toBe(
-      '8 errors, 12 warnings, 2 info: 11 of 15 posts shown, 1 of 1 daily post shown',
+      '9 errors (videos without a thumbnail: 1, ads not set up: 1, ad ids of the wrong form: 1, ' +
+        'media links the app cannot use: 2, posts skipped: 4), ' +
+        '12 warnings (videos without a thumbnail: 1, thumbnails the app cannot use: 1, ' +
+        'times decades early: 1, times in seconds: 1, times in the future: 1, ' +
+        'times shared by posts: 1, media shown more than once: 1, stale daily card: 1, ' +
+        'sample ad ids in a live setting: 1, ad ids of the wrong form: 1, gaps between ads: 2), ' +
+        '2 info (daily posts also posted: 1, ads off: 1): 11 of 15 posts shown, 3 of 3 daily posts shown',
     );
-    expect(runs[NODE_FAULTS].result.totals).toEqual({ error: 3, warning: 1, info: 2 });
+    expect(runs[NODE_FAULTS].result.totals).toEqual({ error: 3, warning: 2, info: 2 });
     expect(runs[NODE_FAULTS].result.posts).toEqual({
       post: { kept: 1, all: 1 },
       dailyThought: { kept: 0, all: 2 },
@@ -225,18 +250,43 @@ function escape(text) {
 }
 
 describe('the report', () => {
-  it('groups the same findings by severity and ends with the summary line', async () => {
+  it('groups the findings by severity, then by kind, the smaller kinds first, and ends with the summary line', async () => {
     const { status, stdout } = await runCli([FAULTS]);
     expect(status).toBe(1);
     const lines = stdout.trimEnd().split('\n');
-    expect(lines.filter((line) => /^[A-Z]+ \(\d+\)$/.test(line))).toEqual([
-      'ERROR (8)',
+    expect(lines.filter((line) => /^ {0,2}\S.* \(\d+\)$/.test(line))).toEqual([
+      'ERROR (9)',
+      '  videos without a thumbnail (1)',
+      '  ads not set up (1)',
+      '  ad ids of the wrong form (1)',
+      '  media links the app cannot use (2)',
+      '  posts skipped (4)',
       'WARNING (12)',
+      ...[
+        'videos without a thumbnail (1)',
+        'thumbnails the app cannot use (1)',
+        'times decades early (1)',
+        'times in seconds (1)',
+        'times in the future (1)',
+        'times shared by posts (1)',
+        'media shown more than once (1)',
+        'stale daily card (1)',
+        'sample ad ids in a live setting (1)',
+        'ad ids of the wrong form (1)',
+        'gaps between ads (2)',
+      ].map((kind) => `  ${kind}`),
       'INFO (2)',
+      '  daily posts also posted (1)',
+      '  ads off (1)',
     ]);
-    expect(lines.slice(1, 3)).toEqual([
-      '  post/likedAsText: skipped',
-      '      why: "isLiked" must be a boolean, got string',
+    // One line for a link that several posts share, naming them all.
+    expect(lines).toContain(
+      '    post/picture, post/sameMedia, dailyThought/daily: the same media shown 3 times',
+    );
+    const skipped = lines.indexOf('  posts skipped (4)');
+    expect(lines.slice(skipped + 1, skipped + 3)).toEqual([
+      '    post/likedAsText: skipped',
+      '        why: "isLiked" must be a boolean, got string',
     ]);
     expect(lines.at(-1)).toBe(runs[FAULTS].result.summary);
   });
@@ -281,5 +331,105 @@ describe('the report', () => {
       status: 2,
       stderr: expect.stringContaining('No source given'),
     });
+  });
+});
+
+/**
+ * Runs the check on a tree written to a file of its own.
+ * @param {unknown} tree
+ * @param {string[]} [args]
+ */
+function checkOf(tree, args = []) {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'check-tree-')), 'tree.json');
+  fs.writeFileSync(file, JSON.stringify(tree));
+  return runCliJson([file, ...args]);
+}
+
+const SAMPLE = path.join(__dirname, '..', 'dev-server', 'seed', 'sample.json');
+
+describe('the shipped sample tree', () => {
+  it('checks clean: its {{media}} links stand for the preview, or for the base given', async () => {
+    const preview = await runCliJson([SAMPLE]);
+    expect(preview.status).toBe(0);
+    expect(preview.result.totals.error).toBe(0);
+    const shared = preview.result.findings.filter(
+      (entry) => entry.kind === 'media shown more than once',
+    );
+    expect(shared[0].reason).toBe('same "mediaLink" http://127.0.0.1:8080/media/status_01.jpg');
+
+    const elsewhere = await runCliJson([SAMPLE, '--media-base', 'https://cdn.example.com/m/']);
+    expect(elsewhere.status).toBe(0);
+    expect(
+      elsewhere.result.findings.find((entry) => entry.kind === 'media shown more than once')
+        ?.reason,
+    ).toBe('same "mediaLink" https://cdn.example.com/m/status_01.jpg');
+    expect(await runCli([SAMPLE, '--media-base', 'cdn.example.com'])).toMatchObject({
+      status: 2,
+      stderr: expect.stringContaining('--media-base needs an http(s) address'),
+    });
+  });
+});
+
+describe('plain words for a tree with nothing in it', () => {
+  it('says an empty root has no posts and no ad settings, in one finding', async () => {
+    const { status, result } = await checkOf({ kesto: { post: null } });
+    expect(status).toBe(1);
+    expect(result.findings).toEqual([
+      {
+        severity: 'error',
+        kind: 'empty tree',
+        node: '',
+        key: '',
+        outcome: 'the app shows no posts, no daily card and no ads',
+        reason:
+          'the tree has no posts and no ad settings: "post", "dailyThought", "Ads" are all missing under the root',
+      },
+    ]);
+    expect(result.summary).toBe(
+      '1 error (empty tree: 1), 0 warnings, 0 info: 0 of 0 posts shown, 0 of 0 daily posts shown',
+    );
+  });
+
+  it('says a tree without "Ads" has no ad settings, with no error class in the words', async () => {
+    const { kesto } = JSON.parse(fs.readFileSync(FAULTS, 'utf8'));
+    const { result } = await checkOf({ kesto: { post: kesto.post } });
+    const ads = result.findings.filter((entry) => entry.node === 'Ads');
+    expect(ads).toEqual([
+      expect.objectContaining({
+        severity: 'error',
+        key: '',
+        outcome: 'no ads on Android and iOS',
+        reason: 'the tree has no ad settings: "Ads" is missing under the root',
+      }),
+    ]);
+  });
+});
+
+describe('the gap between interstitials', () => {
+  const { Ads } = JSON.parse(fs.readFileSync(SAMPLE, 'utf8')).kesto;
+
+  it.each([
+    [-1, 'warning'],
+    [0, 'warning'],
+    [29, 'warning'],
+    [30, undefined],
+    [60, undefined],
+  ])('of %s s: %s', async (seconds, severity) => {
+    const tree = {
+      kesto: { Ads: { ...Ads, showAds: { ...Ads.showAds, interShowTime: seconds } } },
+    };
+    const { result } = await checkOf(tree);
+    const gap = result.findings.filter((entry) => entry.key === 'showAds/interShowTime');
+    expect(gap).toEqual(
+      severity
+        ? [
+            expect.objectContaining({
+              severity,
+              outcome: 'users meet a full-screen ad at nearly every screen they leave',
+              reason: `"interShowTime" is ${seconds} s, under 30 s between interstitials`,
+            }),
+          ]
+        : [],
+    );
   });
 });

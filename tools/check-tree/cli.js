@@ -6,7 +6,12 @@ const { flavourRoot } = require('./app_judge');
 const { checkTree } = require('./check_tree');
 const { DEFAULT_MEDIA } = require('./media_checks');
 const { formatJson, formatText } = require('./report');
-const { readSource, TOKEN_SETTING } = require('./source');
+const { isDatabaseAddress, readSource, TOKEN_SETTING } = require('./source');
+const {
+  MEDIA_PLACEHOLDER,
+  PREVIEW_MEDIA_URL,
+  resolveMediaLinks,
+} = require('../dev-server/media_links');
 const { maskCredentials } = require('./credentials');
 
 const USAGE = `Usage: npm run check-tree -- <source> [options]
@@ -22,6 +27,8 @@ Options:
   --media             also fetch the start of every media link (status, type, size, speed)
   --timeout-ms N      per media link (default ${DEFAULT_MEDIA.timeoutMs})
   --concurrency N     media links fetched at once (default ${DEFAULT_MEDIA.concurrency})
+  --media-base URL    what ${MEDIA_PLACEHOLDER} in an export's strings stands for, as the preview
+                      fills it in (default ${PREVIEW_MEDIA_URL}, where npm start serves it)
 
 Exit status: 0 no errors, 1 errors found, 2 the tree could not be read or a bad option.
 `;
@@ -41,8 +48,14 @@ function print(stream, text) {
  * @param {string[]} argv
  */
 function parseArgs(argv) {
-  /** @type {{ source?: string, root?: string, json: boolean, media: boolean, timeoutMs: number, concurrency: number, help: boolean }} */
-  const options = { json: false, media: false, help: false, ...DEFAULT_MEDIA };
+  /** @type {{ source?: string, root?: string, json: boolean, media: boolean, timeoutMs: number, concurrency: number, mediaBase: string, help: boolean }} */
+  const options = {
+    json: false,
+    media: false,
+    help: false,
+    mediaBase: PREVIEW_MEDIA_URL,
+    ...DEFAULT_MEDIA,
+  };
   const count = (/** @type {string} */ flag, /** @type {string | undefined} */ value) => {
     if (value === undefined || !/^[1-9]\d{0,6}$/.test(value))
       throw new UsageError(`${flag} needs a whole number above 0`);
@@ -59,7 +72,12 @@ function parseArgs(argv) {
         throw new UsageError('--root needs a name');
     } else if (arg === '--timeout-ms') options.timeoutMs = count(arg, argv[++i]);
     else if (arg === '--concurrency') options.concurrency = count(arg, argv[++i]);
-    else if (arg.startsWith('--') || options.source !== undefined)
+    else if (arg === '--media-base') {
+      const base = argv[++i];
+      if (!base || !/^https?:\/\/[^/]/i.test(base))
+        throw new UsageError('--media-base needs an http(s) address');
+      options.mediaBase = base.replace(/\/+$/, '');
+    } else if (arg.startsWith('--') || options.source !== undefined)
       throw new UsageError(`Unexpected argument: ${arg}`);
     else options.source = arg;
   }
@@ -81,8 +99,11 @@ async function main() {
     return 0;
   }
   let root;
+  const source = String(options.source);
   try {
-    root = await readSource(String(options.source), options.root ?? flavourRoot());
+    root = await readSource(source, options.root ?? flavourRoot());
+    // Only the preview fills the placeholder in; a database holds what the app will read.
+    if (!isDatabaseAddress(source)) root = resolveMediaLinks(root, options.mediaBase);
   } catch (error) {
     print(
       process.stderr,

@@ -6,7 +6,7 @@
  * byte bound, trees past its depth bound. An import of such a file is refused as a whole.
  */
 
-const { finding } = require('./findings');
+const { KIND, finding } = require('./findings');
 
 const MAX_DEPTH = 32;
 const MAX_PATH_BYTES = 768;
@@ -73,8 +73,10 @@ function keyFindings(root, rootName, nodes) {
         const bytes = item.bytes + 1 + Buffer.byteLength(key);
         const path = [...item.path, key];
         const fault = keyFault(key, bytes);
-        if (fault) found.push(finding('error', node, path.map(shownKey).join('/'), OUTCOME, fault));
-        else pending.push({ value: child, path, bytes });
+        if (fault) {
+          const key = path.map(shownKey).join('/');
+          found.push(finding('error', node, key, OUTCOME, fault, { kind: KIND.databaseKey }));
+        } else pending.push({ value: child, path, bytes });
       }
     }
   }

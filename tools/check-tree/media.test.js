@@ -90,7 +90,7 @@ describe('--media against a media server', () => {
         page: post('/page.jpg', 6),
         moved: post('/moved.jpg', 7),
       },
-      dailyThought: { today: { ...post('/ok.jpg', 0), dateTime: Date.now() } },
+      dailyThought: { today: { ...post('/thumb.jpg', 0), dateTime: Date.now() } },
       Ads: JSON.parse(fs.readFileSync(path.join(__dirname, 'fixtures', 'faults.json'), 'utf8'))
         .kesto.Ads,
     };

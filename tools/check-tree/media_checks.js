@@ -2,7 +2,7 @@
 'use strict';
 
 const { isWebLink } = require('./app_judge');
-const { finding } = require('./findings');
+const { KIND, finding } = require('./findings');
 const { hasCredentials } = require('./credentials');
 
 /**
@@ -182,19 +182,24 @@ function failedOutcome(media) {
 function answerFinding(media, answer) {
   const at = (
     /** @type {import('./findings').Severity} */ severity,
+    /** @type {string} */ kind,
     /** @type {string} */ outcome,
     /** @type {string} */ reason,
   ) =>
-    finding(severity, media.node, media.key, outcome, `"${media.field}" ${media.link} ${reason}`);
+    finding(severity, media.node, media.key, outcome, `"${media.field}" ${media.link} ${reason}`, {
+      kind,
+    });
   if (answer.redirect)
     return at(
       'warning',
+      KIND.mediaUnchecked,
       'not checked',
       `redirects to ${answer.redirect}, a host the tree does not name`,
     );
-  if (answer.error) return at('error', failedOutcome(media), answer.error);
+  if (answer.error) return at('error', KIND.mediaFailing, failedOutcome(media), answer.error);
   const status = Number(answer.status);
-  if (status >= 400) return at('error', failedOutcome(media), `answered ${status}`);
+  if (status >= 400)
+    return at('error', KIND.mediaFailing, failedOutcome(media), `answered ${status}`);
   const type = answer.type ?? 'no content type';
   const served = type.startsWith('image/')
     ? 'picture'
@@ -203,10 +208,20 @@ function answerFinding(media, answer) {
       : undefined;
   if (served !== media.kind) {
     const what = served ? `a ${served}` : type === 'text/html' ? 'a web page' : `"${type}"`;
-    return at('error', failedOutcome(media), `serves ${what} (${type}), not a ${media.kind}`);
+    return at(
+      'error',
+      KIND.mediaFailing,
+      failedOutcome(media),
+      `serves ${what} (${type}), not a ${media.kind}`,
+    );
   }
   if (answer.size !== undefined && answer.size > LARGE[media.kind]) {
-    return at('warning', 'slow to show on a phone connection', `is ${sizeText(answer.size)}`);
+    return at(
+      'warning',
+      KIND.mediaLarge,
+      'slow to show on a phone connection',
+      `is ${sizeText(answer.size)}`,
+    );
   }
   return undefined;
 }
@@ -266,6 +281,7 @@ async function checkMedia(kept, options = {}) {
         media.key,
         `slowest link ${rank + 1} of ${links.length}: ${Math.round(answer.ms)} ms to its first bytes`,
         `"${media.field}" ${media.link}, ${size}`,
+        { kind: KIND.mediaSlowest },
       ),
     );
   });

@@ -2,7 +2,7 @@
 'use strict';
 
 const { judgeNode, isWebLink } = require('./app_judge');
-const { finding, day } = require('./findings');
+const { KIND, finding, day } = require('./findings');
 
 /** @typedef {import('./findings').Finding} Finding */
 /** @typedef {import('./app_judge').KeptPost} KeptPost */
@@ -46,7 +46,7 @@ function linkFindings(node, post) {
     const outcome = post.isVideo
       ? 'shown with its thumbnail, but the video neither plays nor downloads nor shares'
       : 'shown with the fallback picture; download and share fail';
-    found.push(finding('error', node, post.key, outcome, reason));
+    found.push(finding('error', node, post.key, outcome, reason, { kind: KIND.mediaLink }));
   }
   if (post.isVideo && !isWebLink(post.videoThumbnail)) {
     found.push(
@@ -56,17 +56,23 @@ function linkFindings(node, post) {
         post.key,
         'video shown with the fallback picture as its thumbnail',
         `"videoThumbnail" is no http(s) link: ${post.videoThumbnail}`,
+        { kind: KIND.thumbnail },
       ),
     );
   }
   if (!post.isVideo && post.mediaLink && looksLikeVideo(post.mediaLink)) {
+    // Home's headline card is the daily post: there the fallback picture is all a user sees.
+    const daily = node === 'dailyThought';
     found.push(
       finding(
-        'warning',
+        daily ? 'error' : 'warning',
         node,
         post.key,
-        'video without thumbnail: shown with the fallback picture, as a picture post that does not play',
+        daily
+          ? "video without thumbnail: home's daily card shows the fallback picture in its place, and the video never plays"
+          : 'video without thumbnail: shown with the fallback picture, as a picture post that does not play',
         `"videoThumbnail" is empty, so the app takes it for a picture post, but "mediaLink" is a video file`,
+        { kind: KIND.videoAsPicture },
       ),
     );
   }
@@ -94,6 +100,7 @@ function timeFindings(node, posts, now) {
           post.key,
           'listed among the oldest posts',
           `"dateTime" ${time} looks like seconds (${day(time * 1000)}); the app counts milliseconds, so it reads ${day(time)}`,
+          { kind: KIND.timeInSeconds },
         ),
       );
     } else if (time > now + DAY_MS) {
@@ -104,6 +111,7 @@ function timeFindings(node, posts, now) {
           post.key,
           'listed first until that day',
           `"dateTime" ${time} is ${day(time)}, in the future`,
+          { kind: KIND.futureTime },
         ),
       );
     } else if (posts.length > 1 && time < median - 20 * YEAR_MS) {
@@ -114,6 +122,7 @@ function timeFindings(node, posts, now) {
           post.key,
           'listed among the oldest posts',
           `"dateTime" ${time} is ${day(time)}, decades before the node's other posts (half are after ${day(median)})`,
+          { kind: KIND.earlyTime },
         ),
       );
     }
@@ -150,51 +159,92 @@ function sharedGroups(posts, valueOf) {
 }
 
 /**
+ * One record as the app uses it, so the same post under both nodes is told from two posts that
+ * share a link.
+ * @param {KeptPost} post
+ */
+function recordOf(post) {
+  return JSON.stringify([post.mediaLink, post.videoThumbnail, post.dateTime]);
+}
+
+/**
+ * Whether the places hold one record under both nodes.
+ * @param {Placed[]} group
+ */
+function inBothNodes(group) {
+  return (
+    new Set(group.map((entry) => recordOf(entry.post))).size === 1 &&
+    new Set(group.map((entry) => entry.node)).size === POST_NODES.length
+  );
+}
+
+/**
+ * Whether the places are one post and its copy as the daily post, and nothing else.
+ * @param {Placed[]} group
+ */
+function postAndItsDailyCopy(group) {
+  return group.length === POST_NODES.length && inBothNodes(group);
+}
+
+/**
  * @param {Placed[]} all
  * @returns {Finding[]}
  */
 function sharingFindings(all) {
   /** @type {Finding[]} */
   const found = [];
-  // A favourite is kept by its time, over both nodes.
-  for (const { value, group } of sharedGroups(all, (post) => String(post.dateTime))) {
+  /**
+   * One line for the places that share a value, naming them all.
+   * @param {Placed[]} group
+   * @param {string} outcome
+   * @param {string} reason
+   * @param {string} kind
+   */
+  const shared = (group, outcome, reason, kind) => {
     const [first, ...others] = group;
+    return finding('warning', first.node, first.post.key, outcome, reason, {
+      kind,
+      others: others.map(placeName),
+    });
+  };
+  // A favourite is kept by its time, over both nodes; a post copied as the daily post is one
+  // post, liked as one.
+  for (const { value, group } of sharedGroups(all, (post) => String(post.dateTime))) {
+    if (postAndItsDailyCopy(group)) continue;
     found.push(
-      finding(
-        'warning',
-        first.node,
-        first.post.key,
+      shared(
+        group,
         `shown, but liking one of these ${group.length} posts marks them all as favourites`,
-        `"dateTime" ${value} also in ${others.map(placeName).join(', ')}`,
+        `same "dateTime" ${value}`,
+        KIND.sharedTime,
       ),
     );
   }
-  for (const { group } of sharedGroups(all, (post) => post.mediaLink)) {
-    for (const node of new Set(group.map((entry) => entry.node))) {
-      const [first, ...same] = group.filter((entry) => entry.node === node);
-      const elsewhere = group.filter((entry) => entry.node !== node);
-      if (same.length > 0) {
-        found.push(
-          finding(
-            'warning',
-            node,
-            first.post.key,
-            `the same media shown ${same.length + 1} times`,
-            `same "mediaLink" in ${same.map(placeName).join(', ')}`,
-          ),
-        );
-      } else if (node === 'dailyThought' && elsewhere.length > 0) {
-        found.push(
-          finding(
-            'info',
-            node,
-            first.post.key,
-            'a daily post that is also a post',
-            `same "mediaLink" as ${placeName(elsewhere[0])}`,
-          ),
-        );
-      }
+  for (const { value, group } of sharedGroups(all, (post) => post.mediaLink)) {
+    for (const { group: copies } of sharedGroups(group, recordOf)) {
+      if (!inBothNodes(copies)) continue;
+      const daily = copies.find((entry) => entry.node === 'dailyThought') ?? copies[0];
+      const posted = copies.filter((entry) => entry.node === 'post');
+      found.push(
+        finding(
+          'info',
+          daily.node,
+          daily.post.key,
+          'a daily post that is also a post',
+          `the same record as ${posted.map(placeName).join(', ')}`,
+          { kind: KIND.dailyAlsoPost },
+        ),
+      );
     }
+    if (postAndItsDailyCopy(group)) continue;
+    found.push(
+      shared(
+        group,
+        `the same media shown ${group.length} times`,
+        `same "mediaLink" ${value}`,
+        KIND.sharedMedia,
+      ),
+    );
   }
   return found;
 }
@@ -215,6 +265,7 @@ function staleDailyFindings(daily, now) {
       newest.key,
       `the daily card shows a post of ${day(newest.dateTime)}`,
       `the newest daily post is ${days} days old`,
+      { kind: KIND.staleDaily },
     ),
   ];
 }
@@ -246,6 +297,7 @@ function checkPosts(root, now) {
             ? 'no post of this node is shown: under the keys 0, 1, 2… the database hands it out as a list'
             : 'no post of this node is shown',
           clip(verdict.failure),
+          { kind: KIND.unreadableNode },
         ),
       );
       kept.set(node, []);
@@ -254,7 +306,7 @@ function checkPosts(root, now) {
       continue;
     }
     for (const [key, reason] of verdict.skipped)
-      findings.push(finding('error', node, key, 'skipped', reason));
+      findings.push(finding('error', node, key, 'skipped', reason, { kind: KIND.skipped }));
     for (const post of verdict.kept) findings.push(...linkFindings(node, post));
     findings.push(...timeFindings(node, verdict.kept, now));
     kept.set(node, verdict.kept);

@@ -131,6 +131,14 @@ async function readLive(address, root, token, bounds) {
 }
 
 /**
+ * Whether the source is a database read over its REST form rather than a JSON export.
+ * @param {string} source
+ */
+function isDatabaseAddress(source) {
+  return /^https?:\/\//i.test(source);
+}
+
+/**
  * @param {string} source a JSON export, or a database address (http or https)
  * @param {string} root
  * @param {NodeJS.ProcessEnv} [env]
@@ -138,9 +146,9 @@ async function readLive(address, root, token, bounds) {
  * @returns {Promise<Root>}
  */
 function readSource(source, root, env = process.env, bounds = READ_BOUNDS) {
-  return /^https?:\/\//i.test(source)
+  return isDatabaseAddress(source)
     ? readLive(source, root, env[TOKEN_SETTING] || undefined, bounds)
     : readExport(source, root);
 }
 
-module.exports = { readSource, asDelivered, TOKEN_SETTING };
+module.exports = { readSource, isDatabaseAddress, asDelivered, TOKEN_SETTING };

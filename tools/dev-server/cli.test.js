@@ -86,9 +86,13 @@ describe('cli', () => {
     [
       'the sample seed',
       undefined,
-      /^Tree check: 0 errors, \d+ warnings?, \d+ info: 44 of 44 posts shown, 5 of 5 daily posts shown \(npm run check-tree -- 'http:\/\/127\.0\.0\.1:\d+\?ns=demo-velora'\)$/m,
+      /^Tree check: 0 errors, \d+ warnings? \([^)]+\), \d+ info \([^)]+\): 44 of 44 posts shown, 5 of 5 daily posts shown \(npm run check-tree -- 'http:\/\/127\.0\.0\.1:\d+\?ns=demo-velora'\)$/m,
     ],
-    ['a seed with a bad post', 'bad', /^Tree check: 1 error, .*: 44 of 45 posts shown, /m],
+    [
+      'a seed with a bad post',
+      'bad',
+      /^Tree check: 1 error \(posts skipped: 1\), .*: 44 of 45 posts shown, /m,
+    ],
   ])('prints one line of the tree check for %s', async (_name, fault, line) => {
     const args = ['--port=0', '--db-port=0'];
     if (fault) {

@@ -15,6 +15,7 @@ const path = require('node:path');
 const FirebaseServer = require('firebase-server');
 const { serveRest } = require('./database_rest');
 const { contentTag, fileTags } = require('./file_tag');
+const { MEDIA_PLACEHOLDER, resolveMediaLinks } = require('./media_links');
 const {
   cacheControl,
   chooseEncoding,
@@ -29,7 +30,6 @@ const MEDIA_DIR = path.join(__dirname, 'media');
 const DEFAULT_SEED = path.join(__dirname, 'seed', 'sample.json');
 const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'dist');
 const DEFAULT_NAMESPACE = 'demo-velora';
-const MEDIA_PLACEHOLDER = '{{media}}';
 /** A media request held by `/__fault/hang/` is answered 504 after this, so none lives forever. */
 const HANG_CAP_MS = 60_000;
 /** How much of a media file a `/__fault/stall/` link sends before it stops. */
@@ -107,24 +107,6 @@ const CONTENT_TYPES = {
  * @property {number} dateTime
  * @property {string} uId
  */
-
-/**
- * Replaces `{{media}}` in every string of a JSON-like value.
- * @param {unknown} value
- * @param {string} mediaUrl
- * @returns {any}
- */
-function resolveMediaLinks(value, mediaUrl) {
-  if (typeof value === 'string') return value.split(MEDIA_PLACEHOLDER).join(mediaUrl);
-  if (Array.isArray(value)) return value.map((v) => resolveMediaLinks(v, mediaUrl));
-  if (value && typeof value === 'object') {
-    /** @type {Record<string, unknown>} */
-    const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = resolveMediaLinks(v, mediaUrl);
-    return out;
-  }
-  return value;
-}
 
 /**
  * @param {string} seedText
@@ -450,8 +432,8 @@ async function startPreviewServer(options = {}) {
     try {
       pathname = decodeURIComponent(url.pathname);
     } catch {
-      sendText(res, 400, 'Bad path\n');
-      return;
+      // No file has such a name, but a page may (a link to a post): the app answers it.
+      pathname = url.pathname;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });

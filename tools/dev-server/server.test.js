@@ -215,7 +215,7 @@ describe('database', () => {
         true,
       );
     }
-    expect(tree.Ads.showAds.interShowTime).toBe(3);
+    expect(tree.Ads.showAds.interShowTime).toBe(60);
     expect(tree.Ads.testAds.banner).toBe('ca-app-pub-3940256099942544/6300978111');
   });
 
@@ -759,13 +759,15 @@ describe('HTTP server', () => {
     expect(String(plain.headers.etag)).not.toMatch(/^W\//);
   });
 
-  it.each(['/media/missing.jpg', '/media/%2e%2e%2fserver.js', '/media/..%2F..%2Fpackage.json'])(
-    'does not serve %s',
-    async (p) => {
-      const reply = await request(`${server.appUrl}${p.slice(1)}`);
-      expect(reply.status).toBe(404);
-    },
-  );
+  it.each([
+    '/media/missing.jpg',
+    '/media/%2e%2e%2fserver.js',
+    '/media/..%2F..%2Fpackage.json',
+    '/media/%E0%A4%A.jpg',
+  ])('does not serve %s', async (p) => {
+    const reply = await request(`${server.appUrl}${p.slice(1)}`);
+    expect(reply.status).toBe(404);
+  });
 
   it('counts requests per path until reset', async () => {
     expect((await request(`${server.appUrl}__stats/reset`, { method: 'POST' })).status).toBe(204);
@@ -783,7 +785,8 @@ describe('HTTP server', () => {
     expect(JSON.parse((await request(`${server.appUrl}__stats`)).text)).toEqual({});
   });
 
-  it.each(['/', '/home', '/status/p000001/view', '/index.html'])(
+  // A link to a post with a malformed escape is the app's to answer ("Post not found").
+  it.each(['/', '/home', '/status/p000001/view', '/index.html', '/post/%E0%A4%A'])(
     'serves index.html with the preview config for %s',
     async (p) => {
       const reply = await request(`${server.appUrl}${p.slice(1)}`);
@@ -904,7 +907,7 @@ describe('ports', () => {
       expect((await request(`${a.mediaUrl}/status_01.jpg`)).status).toBe(200);
       expect(
         (await request(`http://127.0.0.1:${b.dbPort}/kesto/Ads/showAds/interShowTime.json`)).text,
-      ).toBe('3');
+      ).toBe('60');
     } finally {
       await Promise.all([a.close(), b.close()]);
     }

@@ -53,8 +53,7 @@ afterEach(() => bed.restore());
 describe('favourites store under random use', () => {
   it(`keeps the stored list equal to a plain model over ${STEPS} like, unlike and reload steps`, async () => {
     const seed = Number(process.env.LIKE_SEED ?? Math.floor(Math.random() * 2 ** 32));
-    // Printed so that a failure can be replayed with LIKE_SEED=<seed>.
-    console.log(`LIKE_SEED=${seed}`);
+    // Every comparison below carries the seed, so a failure names what to replay with LIKE_SEED.
     const random = seededRandom(seed);
     const posts = bed.home.postList;
     const model: string[] = [];

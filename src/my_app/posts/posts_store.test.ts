@@ -94,6 +94,23 @@ describe('PostsStore start', () => {
     expect(lines).toEqual(['getMessage', 'Length := 15', 'true', 'true', 'DaiLength := 2']);
   });
 
+  it('logs the same counts on a start from the last run’s posts as on a first start', async () => {
+    await database.server.setData({
+      kesto: { post: catalogue(20), dailyThought: { a: post(7), b: post(8), c: post(9) } },
+    });
+    const starts: string[][] = [];
+    for (let run = 0; run < 2; run++) {
+      lines.length = 0;
+      await started();
+      await box.flushed();
+      starts.push(lines.filter((line) => /Length := /.test(line)));
+    }
+    expect(starts).toEqual([
+      ['Length := 15', 'DaiLength := 3'],
+      ['Length := 15', 'DaiLength := 3'],
+    ]);
+  });
+
   it('says the posts are unavailable, tries again with back-off, then loads them', async () => {
     await database.server.setData({ kesto: { post: catalogue(3), dailyThought: { a: post(9) } } });
     const getPostData = FireController.prototype.getPostData;

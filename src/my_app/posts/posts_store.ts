@@ -271,7 +271,9 @@ export class PostsStore {
     }
     if (!first) return;
     if (name === 'post') {
-      debugLog(`Length := ${this.postList.length}`);
+      // The last run's daily posts may still stand in for this run's: they are not held yet.
+      const { daily } = this.groups;
+      debugLog(`Length := ${this.postList.length - (daily.stored ? daily.records.length : 0)}`);
     } else {
       for (let i = 0; i < added; i++) debugLog('true');
       debugLog(`DaiLength := ${received.length}`);

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { adsConsent, type ConsentState } from '@/platform/consent/ads_consent';
 import {
   createdFullScreenAds,
@@ -6,7 +6,7 @@ import {
   nativeRequests,
   resetGoogleMobileAdsFake,
 } from '../../../jest/mocks/google_mobile_ads';
-import { adsSdk, AdError, FIXED_BANNER_SIZE } from './index';
+import { adsSdk, type AdError, FIXED_BANNER_SIZE } from './index';
 
 const granted = adsConsent.value;
 
@@ -77,27 +77,61 @@ const requested = () =>
   mountedBanners.length +
   nativeRequests.length;
 
-describe.each<[string, ConsentState, string]>([
-  [
-    'before consent is gathered',
-    { ...granted, gathered: false },
-    'Ads are not requested before consent has been gathered.',
-  ],
-  [
-    'while consent refuses ads',
-    { ...granted, canRequestAds: false },
-    'The consent answer does not allow ad requests.',
-  ],
-])('%s', (_, consent, reason) => {
-  it.each(requests)('%s: nothing requested, the load fails', async (_kind, request) => {
-    adsConsent.value = consent;
-    await expect(request()).resolves.toEqual(new AdError('consent', reason));
-    expect(requested()).toBe(0);
-  });
+const flushed = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe.each<[string, ConsentState]>([
+  ['before consent is gathered', { ...granted, gathered: false }],
+  ['while consent refuses ads', { ...granted, canRequestAds: false }],
+])('%s', (_, consent) => {
+  it.each(requests)(
+    '%s: nothing requested until consent allows it, then once',
+    async (_k, request) => {
+      adsConsent.value = consent;
+      void request();
+      await flushed();
+      expect(requested()).toBe(0);
+
+      // A banner's view follows its load.
+      await act(async () => {
+        adsConsent.value = granted;
+        await flushed();
+      });
+      expect(requested()).toBe(1);
+    },
+  );
 });
 
-it.each(requests)('%s: requested once consent allows it', async (_kind, request) => {
+it.each(requests)('%s: requested at once when consent allows it', async (_kind, request) => {
   void request();
   await Promise.resolve();
   expect(requested()).toBe(1);
+});
+
+describe('loads held for consent', () => {
+  const refused = { ...granted, gathered: false };
+  const listener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+
+  it('a banner or native ad disposed meanwhile is never requested', async () => {
+    adsConsent.value = refused;
+    const native = adsSdk.createNativeAd({ adUnitId: 'n', factoryId: 'listTileMedium', listener });
+    const banner = adsSdk.createBanner({ adUnitId: 'b', size: FIXED_BANNER_SIZE, listener });
+    native.load();
+    banner.load();
+    render(<banner.View />);
+    native.dispose();
+    banner.dispose();
+    adsConsent.value = granted;
+    await flushed();
+    expect(requested()).toBe(0);
+  });
+
+  it('of a full-screen kind, only the newest request is made', async () => {
+    adsConsent.value = refused;
+    adsSdk.loadInterstitial('inter-first', listener);
+    adsSdk.loadInterstitial('inter-second', listener);
+    adsConsent.value = granted;
+    await flushed();
+    const loaded = createdFullScreenAds.filter((ad) => ad.loadCount > 0);
+    expect(loaded.map((ad) => ad.adUnitId)).toEqual(['inter-second']);
+  });
 });

@@ -1,37 +1,66 @@
+import { reaction } from 'mobx';
+import { debugLog } from '@/platform/debug_log';
 import { adRequestRefusal } from '@/platform/consent/ads_consent';
-import { AdError, type AdsSdk } from './model';
+import type { AdsSdk } from './model';
 
-/** Runs `request`, or, while the consent answer refuses ad requests, fails a moment later. */
-function whenConsented(request: () => void, fail: (error: AdError) => void): void {
-  const reason = adRequestRefusal();
-  if (reason === undefined) request();
-  else queueMicrotask(() => fail(new AdError('consent', reason)));
+/**
+ * Loads the consent answer has refused so far, made in order once it allows them. Keyed by
+ * what they load: the app holds one full-screen ad of each kind, so a newer request of a kind
+ * stands for the ones before it; a banner or native ad waits as itself.
+ */
+const waiting = new Map<unknown, () => void>();
+let stopFollowing: (() => void) | undefined;
+
+function makeWaitingLoads(): void {
+  stopFollowing?.();
+  stopFollowing = undefined;
+  const loads = [...waiting.values()];
+  waiting.clear();
+  for (const load of loads) load();
 }
 
-function gateLoad<A extends { load(): void }>(ad: A, fail: (error: AdError) => void): A {
+/** Runs `request` now, or, while the consent answer refuses ad requests, once it allows them. */
+function whenConsented(key: unknown, what: string, request: () => void): void {
+  const reason = adRequestRefusal();
+  if (reason === undefined) {
+    request();
+    return;
+  }
+  debugLog(`${what} waits for consent: ${reason}`);
+  waiting.delete(key);
+  waiting.set(key, request);
+  stopFollowing ??= reaction(
+    () => adRequestRefusal() === undefined,
+    (allowed) => allowed && makeWaitingLoads(),
+  );
+}
+
+function gateLoad<A extends { load(): void; dispose(): void }>(ad: A, what: string): A {
   const load = ad.load.bind(ad);
-  ad.load = () => whenConsented(load, fail);
+  const dispose = ad.dispose.bind(ad);
+  ad.load = () => whenConsented(ad, what, load);
+  ad.dispose = () => {
+    // A disposed ad is never requested.
+    waiting.delete(ad);
+    dispose();
+  };
   return ad;
 }
 
 /**
  * The SDK behind the consent answer: while consent has not been gathered, or does not allow
- * ad requests, every load fails as a failed request would, and nothing is requested.
+ * ad requests, nothing is requested; each load is made once the answer allows it.
  */
 export function consentGated(sdk: AdsSdk): AdsSdk {
   return {
     ...sdk,
     loadInterstitial: (adUnitId, callback) =>
-      whenConsented(() => sdk.loadInterstitial(adUnitId, callback), callback.onAdFailedToLoad),
+      whenConsented('interstitial', 'InterstitialAd', () =>
+        sdk.loadInterstitial(adUnitId, callback),
+      ),
     loadAppOpen: (adUnitId, callback) =>
-      whenConsented(() => sdk.loadAppOpen(adUnitId, callback), callback.onAdFailedToLoad),
-    createBanner(options) {
-      const ad = sdk.createBanner(options);
-      return gateLoad(ad, (error) => options.listener.onAdFailedToLoad(ad, error));
-    },
-    createNativeAd(options) {
-      const ad = sdk.createNativeAd(options);
-      return gateLoad(ad, (error) => options.listener.onAdFailedToLoad(ad, error));
-    },
+      whenConsented('appOpen', 'AppOpenAd', () => sdk.loadAppOpen(adUnitId, callback)),
+    createBanner: (options) => gateLoad(sdk.createBanner(options), 'BannerAd'),
+    createNativeAd: (options) => gateLoad(sdk.createNativeAd(options), 'NativeAd'),
   };
 }

@@ -5,6 +5,7 @@ import {
 import { appHost } from '@/platform/app_host';
 import { withOwnScreen } from '@/platform/app_state';
 import { adsConsent } from './ads_consent';
+import { oneGatheringAtATime } from './gathering';
 
 export { adRequestRefusal, adsConsent } from './ads_consent';
 
@@ -20,21 +21,24 @@ function remember(info: ConsentInfo): boolean {
   return info.canRequestAds;
 }
 
-/** Shows the consent form when the ad network requires it; true when ads may be requested. */
-export async function showConsentForm(): Promise<boolean> {
+/**
+ * Shows the consent form when the ad network requires it; true when ads may be requested.
+ * Calls while one runs join it; a gathering that failed runs again when the network is back.
+ */
+export const showConsentForm = oneGatheringAtATime(async () => {
   try {
     const info = await appHost().presentOverApp(() =>
       withOwnScreen(() => AdsConsent.gatherConsent({ testDeviceIdentifiers: [] })),
     );
-    return remember(info);
+    return { canRequestAds: remember(info), unreached: false };
   } catch {
     // The answer stored from an earlier run still holds when the update fails.
     await AdsConsent.getConsentInfo().then(remember, () => {
       adsConsent.value = { ...adsConsent.value, gathered: true };
     });
-    return false;
+    return { canRequestAds: false, unreached: true };
   }
-}
+});
 
 /** The consent SDK's own form for changing the choice. */
 export async function showPrivacyOptionsForm(): Promise<void> {

@@ -1,6 +1,7 @@
 import { showConsentDialog } from './consent_dialog';
 import { deviceStorage } from '@/platform/storage';
 import { adsConsent } from './ads_consent';
+import { oneGatheringAtATime } from './gathering';
 
 export { adRequestRefusal, adsConsent } from './ads_consent';
 
@@ -12,18 +13,24 @@ function remember(answer: boolean): boolean {
   return answer;
 }
 
-/** Our consent dialog, shown only while no answer is stored. */
-export async function showConsentForm(): Promise<boolean> {
+/**
+ * Our consent dialog, shown only while no answer is stored. Like the phone's consent SDK, a
+ * first gathering needs the network: offline it leaves ads refused until the network is back.
+ */
+export const showConsentForm = oneGatheringAtATime(async () => {
   try {
     const stored = await deviceStorage.read(ANSWER_KEY);
-    if (stored === 'true' || stored === 'false') return remember(stored === 'true');
+    if (stored === 'true' || stored === 'false') {
+      return { canRequestAds: remember(stored === 'true'), unreached: false };
+    }
+    if (!navigator.onLine) return { canRequestAds: remember(false), unreached: true };
     const answer = await showConsentDialog();
     await deviceStorage.write(ANSWER_KEY, String(answer));
-    return remember(answer);
+    return { canRequestAds: remember(answer), unreached: false };
   } catch {
-    return remember(false);
+    return { canRequestAds: remember(false), unreached: false };
   }
-}
+});
 
 /** Asks again and keeps the new answer. */
 export async function showPrivacyOptionsForm(): Promise<void> {

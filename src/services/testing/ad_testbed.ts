@@ -62,6 +62,9 @@ export async function makeAdTestbed(): Promise<AdTestbed> {
   getIt.registerSingleton(AdService, service);
   const logs: string[] = [];
   captureDebugLog((line) => logs.push(line));
-  const restore = () => void captureDebugLog(() => undefined);
+  const restore = () => {
+    service.close();
+    captureDebugLog(() => undefined);
+  };
   return { service, logs, restore };
 }

@@ -367,12 +367,21 @@ describe('HomeController.shouldShowPopup', () => {
 describe('HomeController video', () => {
   const link = 'https://media.test/5.mp4';
 
+  // Made as the card makes them, outside the registry: what they still hold is let go here.
+  const made: HomeController[] = [];
+  afterEach(() => made.splice(0).forEach((controller) => controller.videoPlayer.value?.dispose()));
+  function cardController(): HomeController {
+    const controller = new HomeController();
+    made.push(controller);
+    return controller;
+  }
+
   const playersMade = () =>
     jest.requireMock<{ createVideoPlayer: jest.Mock }>('expo-video').createVideoPlayer.mock.calls
       .length;
 
   it('prepares nothing for an empty link', () => {
-    const controller = new HomeController();
+    const controller = cardController();
     const before = playersMade();
     controller.getVideo('');
     expect(controller.showControls.value).toBe(false);
@@ -381,7 +390,7 @@ describe('HomeController video', () => {
   });
 
   it('shows the overlay with a new player, keeps it for the same link, replaces it for another', () => {
-    const controller = new HomeController();
+    const controller = cardController();
     controller.getVideo(link);
     const first = controller.videoPlayer.value;
     expect(first).toBeDefined();
@@ -398,7 +407,7 @@ describe('HomeController video', () => {
   it.each(['file:///etc/passwd', 'javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'blob:x'])(
     'never makes a player for %s, and drops the one it held',
     (unsafe) => {
-      const controller = new HomeController();
+      const controller = cardController();
       controller.getVideo(link);
       const held = controller.videoPlayer.value;
       const before = playersMade();
@@ -415,7 +424,7 @@ describe('HomeController video', () => {
   );
 
   it('releases its player on close only once a card has loaded a video', () => {
-    const controller = new HomeController();
+    const controller = cardController();
     controller.getVideo(link);
     controller.onClose();
     expect(controller.videoPlayer.value?.player?.release).not.toHaveBeenCalled();
@@ -431,7 +440,7 @@ describe('HomeController video', () => {
 
     it('keeps the overlay while a screen reader is on', () => {
       jest.spyOn(screenReader, 'running').mockReturnValue(true);
-      const controller = new HomeController();
+      const controller = cardController();
       controller.onVideoEnd();
       controller.hide();
       jest.advanceTimersByTime(10_000);
@@ -439,7 +448,7 @@ describe('HomeController video', () => {
     });
 
     it('hides the overlay 5 s after the first of two calls 2 s apart', () => {
-      const controller = new HomeController();
+      const controller = cardController();
       controller.onVideoEnd();
       controller.hide();
       jest.advanceTimersByTime(2000);
@@ -452,7 +461,7 @@ describe('HomeController video', () => {
     });
 
     it('lets an earlier hide end a later showing', () => {
-      const controller = new HomeController();
+      const controller = cardController();
       controller.onVideoEnd();
       controller.hide();
       jest.advanceTimersByTime(3000);
@@ -465,7 +474,7 @@ describe('HomeController video', () => {
     });
 
     it('schedules nothing while the overlay is hidden', () => {
-      const controller = new HomeController();
+      const controller = cardController();
       controller.hide();
       controller.onVideoEnd();
       jest.advanceTimersByTime(10_000);

@@ -74,7 +74,7 @@ describe('ShowPostPageController player', () => {
   it('plays a video post once it is ready and releases the player when the viewer leaves', () => {
     const viewer = openViewer({ index: 1, isFromHome: true, isFromLike: false });
     const [player] = fakeVideoPlayers();
-    expect(player.source).toEqual({ uri: 'https://media.test/200.mp4' });
+    expect(player.source).toEqual({ uri: 'https://media.test/200.mp4', useCaching: true });
     expect(viewer.videoPlayer.value?.player).toBe(player);
 
     player.emit('statusChange', { status: 'readyToPlay' });
@@ -93,6 +93,21 @@ describe('ShowPostPageController player', () => {
     const [player] = fakeVideoPlayers();
     act(() => player.emit('statusChange', { status: 'readyToPlay' }));
     expect(player.play).not.toHaveBeenCalled();
+  });
+
+  it('stops its player and its stall watch when a reset of the registry forgets it', () => {
+    const started = new Set<unknown>();
+    const setInterval = jest.spyOn(global, 'setInterval');
+    const clearInterval = jest.spyOn(global, 'clearInterval');
+    openViewer({ index: 1, isFromHome: true, isFromLike: false });
+    setInterval.mock.results.forEach(({ value }) => started.add(value));
+    expect(started.size).toBeGreaterThan(0);
+
+    act(() => Get.reset());
+
+    const cleared = new Set<unknown>(clearInterval.mock.calls.map(([id]) => id));
+    expect([...started].filter((id) => !cleared.has(id))).toEqual([]);
+    expect(fakeVideoPlayers()[0].release).toHaveBeenCalledTimes(1);
   });
 
   it('plays nothing that is not a web link and shows the video as failed', () => {
