@@ -215,11 +215,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           image: './assets/images/splash_logo.png',
           imageWidth: 200,
           resizeMode: 'contain',
+          // A phone in dark mode starts on the dark theme's page, the play badge kept in pink
+          // (tools/make-dark-splash.sh draws both pictures).
+          dark: { image: './assets/images/splash_logo_dark.png', backgroundColor: '#121212' },
           // iOS draws its launch screen from a storyboard: the whole picture, filling the screen.
           ios: {
             image: './assets/images/kesto_splash.png',
             resizeMode: 'cover',
             enableFullScreenImage_legacy: true,
+            dark: { image: './assets/images/kesto_splash_dark.png', backgroundColor: '#121212' },
           },
         },
       ],

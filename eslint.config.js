@@ -20,6 +20,30 @@ const wordsOutsideCatalogue = [
   ].map((selector) => ({ selector, message: 'Texts come from the catalogue: t().' })),
 ];
 
+// A colour written into a view would not follow the scheme: every colour comes from the theme,
+// whose palettes (and the ad network's own colours) are the only modules that spell one out.
+const colourMessage = 'Take the colour from the theme (useColors, themedStyles).';
+const colourText = '/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/';
+const noColourLiterals = [
+  'error',
+  { selector: `Literal[value=${colourText}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourText}]`, message: colourMessage },
+  {
+    selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/]',
+    message: colourMessage,
+  },
+  { selector: 'JSXAttribute[name.name=/[cC]olor$/] > Literal', message: colourMessage },
+];
+
+// Tests, and the modules that spell out the palettes and the icons.
+const notViews = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/my_app/constants/app_colors.ts',
+  'src/my_app/constants/color_constant.ts',
+  'src/my_app/constants/icons.generated.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -57,8 +81,14 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...notViews, 'src/platform/ads/ad_colors.ts'],
+    rules: { 'no-restricted-syntax': noColourLiterals },
+  },
+  {
+    // One rule name holds both lists here: a later block's options replace an earlier one's.
     files: ['src/my_app/**/*.ts', 'src/my_app/**/*.tsx', 'src/framework/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...wordsOutsideCatalogue] },
+    ignores: notViews,
+    rules: { 'no-restricted-syntax': [...noColourLiterals, ...wordsOutsideCatalogue] },
   },
 ]);

@@ -120,6 +120,15 @@ const dialogs: AuditCase[] = [
     },
   },
   {
+    name: 'theme',
+    reach: async (app, page) => {
+      await home(app, page);
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('menuitem', { name: 'Theme' }).click();
+      await expect(page.getByRole('radio', { name: 'Dark' })).toBeVisible();
+    },
+  },
+  {
     name: 'exit, with its native ad',
     reach: async (app, page) => {
       await home(app, page);
@@ -172,15 +181,21 @@ const phones = [
   { name: 'a short phone, 375 × 667', viewport: { width: 375, height: 667 } },
 ];
 
+// The phone's dark setting draws every screen and dialog in the dark scheme, whose text must
+// read as well as the light one's.
+const schemes = ['light', 'dark'] as const;
+
 for (const phone of phones) {
-  test.describe(`accessibility audit, ${phone.name}`, () => {
-    // The interstitial is brought up within the first minute.
-    test.use({ viewport: phone.viewport, interShowTime: 3 });
-    for (const { name, reach, known } of [...screens, ...dialogs]) {
-      test(name, async ({ app, page }) => {
-        await reach(app, page);
-        await expectNoFindings(page, known);
-      });
-    }
-  });
+  for (const colorScheme of schemes) {
+    test.describe(`accessibility audit, ${phone.name}, ${colorScheme}`, () => {
+      // The interstitial is brought up within the first minute.
+      test.use({ viewport: phone.viewport, colorScheme, interShowTime: 3 });
+      for (const { name, reach, known } of [...screens, ...dialogs]) {
+        test(name, async ({ app, page }) => {
+          await reach(app, page);
+          await expectNoFindings(page, known);
+        });
+      }
+    });
+  }
 }

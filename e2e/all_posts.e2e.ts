@@ -129,6 +129,7 @@ test.describe('all posts screen', () => {
       'Privacy Policy',
       'Share apps',
       'Language',
+      'Theme',
     ]);
     await page.getByRole('menuitem', { name: 'Rate us' }).click();
 

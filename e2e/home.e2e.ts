@@ -207,6 +207,7 @@ test.describe('home menu', () => {
       'Privacy Policy',
       'Share apps',
       'Language',
+      'Theme',
     ]);
     await app.shot('home_menu');
     await page.keyboard.press('Escape');

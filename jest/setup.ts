@@ -6,6 +6,8 @@ import './mocks/viewing';
 import './mocks/ads';
 import './mocks/listing';
 import { installAppHost } from '@/framework/app_host';
+import { setPalettes } from '@/framework/theme';
+import { appPalettes } from '@/my_app/constants/app_colors';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -16,3 +18,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 captureDebugLog(() => undefined);
 // The app hands the platform layer its host at start-up; tests start below that.
 installAppHost();
+// Start-up hands the theme its flavour's palettes before the first frame; tests start below that.
+setPalettes(appPalettes('F61B74', 'ffffff'));

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import type { FlavorConfig } from './config';
 import { createFlavorConfigProvider, flavorConfigProvider } from './flavor_provider';
 import { installAppHost } from '@/framework/app_host';
+import { setPalettes } from '@/framework/theme';
+import { appPalettes } from '@/my_app/constants/app_colors';
 import { navigator } from '@/framework/navigator';
 import { ProviderScope, useProviderState } from '@/framework/provider';
 import { runApp, showFirstFrame } from '@/framework/root';
@@ -15,6 +17,7 @@ import { SplashPicture } from '@/my_app/app/modules/splash_screen/views/splash_p
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { parsePostLink, postOfNotification, type PostRequest } from '@/my_app/posts/post_link';
 import { requestPost } from '@/my_app/posts/open_post';
+import { restoreThemeChoice } from '@/my_app/prompts/theme_choice';
 import { logEvent } from '@/platform/analytics';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
@@ -89,6 +92,7 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   installAppHost();
   // Before the first frame, so the splash's name is already in the user's language.
   await step('languages', startLanguages);
+  setPalettes(appPalettes(config.appThemeColor, config.appThemeTextColor));
   await step('firebase', initFirebaseApp);
   await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
   // The browser's consent dialog shows before any frame of the app, as it always has.
@@ -100,6 +104,7 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   listenToPostLinks();
   keepConnectionWhileInUse();
   await step('local store', () => box.init());
+  restoreThemeChoice();
   await step('video cache', prepareVideoCache);
   createFlavorConfigProvider(config);
   seedPacingKey('isStartTime');

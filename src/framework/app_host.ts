@@ -2,6 +2,7 @@ import { setAppHost } from '@/platform/app_host';
 import { navigator } from './navigator';
 import { presentOverApp } from './over_app';
 import { overlays } from './overlay';
+import { useColors } from './theme';
 
 /** Hands the platform layer the app's presenter owner and layers; runs once, at start-up. */
 export function installAppHost(): void {
@@ -10,5 +11,6 @@ export function installAppHost(): void {
     showModalLayer: (render, label) => overlays.show(render, { modal: { label } }),
     openDialog: (render, label) =>
       navigator.openDialog((dialog) => render(dialog.close), { label }).closed,
+    useColors,
   });
 }

@@ -2,8 +2,10 @@ import { observer } from './observer';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ModalLayer } from './modal_layer';
 import { navigator, type OpenDialog } from './navigator';
+import { themedStyles } from './theme';
 
 function Dialog({ dialog }: { dialog: OpenDialog }) {
+  const styles = useStyles();
   return (
     <ModalLayer
       label={dialog.label}
@@ -34,6 +36,6 @@ export const DialogHost = observer(function DialogHost() {
   );
 });
 
-const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-});
+const useStyles = themedStyles((colors) => ({
+  barrier: { backgroundColor: colors.scrim },
+}));

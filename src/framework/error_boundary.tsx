@@ -1,12 +1,25 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { t } from '@/i18n';
+import { themedStyles } from './theme';
 
 interface Props {
   /** Starts the app again on its home screen. */
   onHome: () => void;
   children: ReactNode;
+}
+
+function Failed({ onHome }: { onHome: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.page} role="alert">
+      <Text style={styles.text}>{t('error.somethingWrong')}</Text>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onHome}>
+        <Text style={styles.buttonText}>{t('nav.backToHome')}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** A render error in a screen shows a way back home instead of a blank app. */
@@ -28,25 +41,18 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page} role="alert">
-        <Text style={styles.text}>{t('error.somethingWrong')}</Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={this.goHome}>
-          <Text style={styles.buttonText}>{t('nav.backToHome')}</Text>
-        </Pressable>
-      </View>
-    );
+    return <Failed onHome={this.goHome} />;
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
-  text: { fontSize: 18, color: '#222222' },
+  text: { fontSize: 18, color: colors.text },
   button: {
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 6,
-    backgroundColor: '#222222',
+    backgroundColor: colors.text,
   },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-});
+  buttonText: { color: colors.page, fontSize: 16, fontWeight: '600' },
+}));

@@ -1,10 +1,11 @@
 import { observer } from './observer';
 import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { GestureRoot } from '@/platform/gestures';
 import { maxAppWidth, SafeAreaProvider } from '@/platform/screen';
 import { OverlayHost } from './overlay';
 import { Rx } from './rx';
+import { themedStyles, ThemeProvider } from './theme';
 
 const rootElement = new Rx<ReactElement | null>(null);
 let firstFrameStep: (() => void) | undefined;
@@ -31,24 +32,33 @@ function FirstFrame({ children }: { children: ReactElement }) {
   return children;
 }
 
-/** The registered root component: the app (once start-up runs it) with the overlays above. */
-export const AppRoot = observer(function AppRoot() {
+const AppColumn = observer(function AppColumn() {
+  const styles = useStyles();
   const element = rootElement.value;
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <View style={styles.page}>
-          <View style={[styles.column, maxAppWidth !== undefined && { maxWidth: maxAppWidth }]}>
-            {element && <FirstFrame>{element}</FirstFrame>}
-            <OverlayHost />
-          </View>
-        </View>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <View style={styles.page}>
+      <View style={[styles.column, maxAppWidth !== undefined && { maxWidth: maxAppWidth }]}>
+        {element && <FirstFrame>{element}</FirstFrame>}
+        <OverlayHost />
+      </View>
+    </View>
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1b1b1f', alignItems: 'center' },
-  column: { flex: 1, width: '100%', backgroundColor: '#ffffff', overflow: 'hidden' },
-});
+/** The registered root component: the app (once start-up runs it) with the overlays above. */
+export function AppRoot() {
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <AppColumn />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.outside, alignItems: 'center' },
+  column: { flex: 1, width: '100%', backgroundColor: colors.page, overflow: 'hidden' },
+}));

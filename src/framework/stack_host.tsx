@@ -1,4 +1,5 @@
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   useIsFocused,
@@ -8,26 +9,32 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { listenToBackKey, showRoutePath } from '@/platform/back_key';
 import { CoveredScreen } from './covered_screen';
 import { DialogHost } from './dialog_host';
 import { ErrorBoundary } from './error_boundary';
 import { navigator, type RouteName, type RouteParams } from './navigator';
+import { useColors, type ThemeColors } from './theme';
 
 export type PageMap = ReadonlyMap<RouteName, ComponentType>;
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const container = navigator.container;
 
-const screenOptions: NativeStackNavigationOptions = {
-  headerShown: false,
-  // A covered screen renders nothing, plays nothing and follows no observable until it shows.
-  freezeOnBlur: true,
-  contentStyle: { backgroundColor: '#ffffff' },
-};
+function screenOptions(colors: ThemeColors): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    // A covered screen renders nothing, plays nothing and follows no observable until it shows.
+    freezeOnBlur: true,
+    contentStyle: { backgroundColor: colors.page },
+  };
+}
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
+function navigationTheme(colors: ThemeColors): Theme {
+  const base = colors.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return { ...base, colors: { ...base.colors, background: colors.page } };
+}
 
 // The address bar shows the current route's name, which is its path ("/home", ...).
 const showPath = () => {
@@ -53,6 +60,9 @@ function Page({ page: Body }: { page: ComponentType }) {
 export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: RouteName }) {
   const [initialState] = useState(() => navigator.initialState());
   const [generation, setGeneration] = useState(0);
+  const colors = useColors();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
+  const options = useMemo(() => screenOptions(colors), [colors]);
 
   // Registered after the container's own back listener, so asked first; again whenever the
   // container mounts anew.
@@ -77,7 +87,7 @@ export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: Rou
           showPath();
         }}
       >
-        <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Navigator screenOptions={options}>
           {[...pages].map(([name, page]) => (
             <Stack.Screen key={name} name={name}>
               {() => <Page page={page} />}

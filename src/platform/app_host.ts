@@ -1,4 +1,23 @@
 import type { ReactNode } from 'react';
+import type { StyleSheet } from 'react-native';
+import { stylesPerColors } from './styles_per_colors';
+
+/** The app's colours that this layer's own views draw with, in the scheme showing now. */
+export interface HostColors {
+  readonly dialog: string;
+  readonly dialogTitle: string;
+  readonly dialogText: string;
+  readonly scrim: string;
+  /** The ad network's own blue, in which its forms and the preview's stand-ins act. */
+  readonly standInAction: string;
+  readonly onStandInAction: string;
+  /** The native ad's layout, drawn inside the app's native ad frame. */
+  readonly nativeAdHeadline: string;
+  readonly nativeAdAdvertiser: string;
+  readonly nativeAdBody: string;
+  readonly nativeAdAction: string;
+  readonly onNativeAdAction: string;
+}
 
 export interface PresentOptions {
   /**
@@ -20,6 +39,8 @@ export interface AppHost {
   showModalLayer(render: () => ReactNode, label: string): { close: () => void };
   /** A dialog over the current screen, closed by its handle or by back; settles when closed. */
   openDialog(render: (close: () => void) => ReactNode, label: string): Promise<void>;
+  /** The theme's colours, read while a view of this layer draws (a hook). */
+  useColors(): HostColors;
 }
 
 let host: AppHost | undefined;
@@ -31,4 +52,14 @@ export function setAppHost(next: AppHost): void {
 export function appHost(): AppHost {
   if (!host) throw new Error('The platform layer is used before the app has handed it its host');
   return host;
+}
+
+/** A hook giving `make`'s styles in the app's colours showing now, for this layer's own views. */
+export function hostStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (colors: HostColors) => T,
+): () => T {
+  const stylesOf = stylesPerColors(make);
+  return function useHostStyles() {
+    return stylesOf(appHost().useColors());
+  };
 }

@@ -169,6 +169,26 @@ async function checkAndroid(androidDir, expected, shareLibraryDir) {
     'the splash background is not the theme colour #F61B74',
     problems,
   );
+  // The app follows the phone's dark setting only on a day-and-night theme.
+  expect(
+    /<style name="AppTheme" parent="[^"]*DayNight[^"]*"/.test(styles),
+    "the app's theme is not a day-and-night one, so the phone's dark setting never reaches it",
+    problems,
+  );
+  // A phone in dark mode reads the night resources.
+  const res = path.join(androidDir, 'app', 'src', 'main', 'res');
+  const nightColors = path.join(res, 'values-night', 'colors.xml');
+  expect(
+    fs.existsSync(nightColors) &&
+      /name="splashscreen_background">#121212</i.test(read(nightColors)),
+    'the dark splash background is not the dark page #121212',
+    problems,
+  );
+  expect(
+    fs.existsSync(path.join(res, 'drawable-night-xxxhdpi', 'splashscreen_logo.png')),
+    'the dark splash has no icon of its own',
+    problems,
+  );
   return problems;
 }
 
@@ -298,6 +318,17 @@ function checkIos(iosDir, projectName, expected) {
   expect(
     pinned && storyboard.includes('contentMode="scaleAspectFill"'),
     'the launch picture does not fill the screen (a small picture in the middle)',
+    problems,
+  );
+  const assets = path.join(appDir, 'Images.xcassets');
+  /** @param {string} file */
+  const darkAppearance = (file) =>
+    fs.existsSync(file) &&
+    JSON.stringify(JSON.parse(read(file))).includes('{"appearance":"luminosity","value":"dark"}');
+  expect(
+    darkAppearance(path.join(assets, 'SplashScreenLegacy.imageset', 'Contents.json')) &&
+      darkAppearance(path.join(assets, 'SplashScreenBackground.colorset', 'Contents.json')),
+    'the launch screen has no dark picture and background',
     problems,
   );
 

@@ -16,6 +16,11 @@ export const en = {
   'menu.privacySettings': 'Privacy settings',
   'menu.language': 'Language',
   'language.phone': "Phone's language",
+  'menu.theme': 'Theme',
+  'theme.phone': 'Phone’s setting',
+  'theme.light': 'Light',
+  'theme.dark': 'Dark',
+  'dialog.cancel': 'Cancel',
 
   // Screens
   'home.title': 'Today’s Status',

@@ -14,6 +14,11 @@ export const hi = {
   'menu.privacySettings': 'गोपनीयता सेटिंग',
   'menu.language': 'भाषा',
   'language.phone': 'फ़ोन की भाषा',
+  'menu.theme': 'थीम',
+  'theme.phone': 'फ़ोन की सेटिंग',
+  'theme.light': 'हल्की',
+  'theme.dark': 'गहरी',
+  'dialog.cancel': 'रद्द करें',
 
   'home.title': 'आज का स्टेटस',
   'home.recent': 'नवीनतम',

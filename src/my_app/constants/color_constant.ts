@@ -18,6 +18,16 @@ export function fromHex(text: string): Color {
   return new Color(Number(BigInt.asUintN(32, BigInt(`0x${digits}`))));
 }
 
+/** A colour as the record above or in its CSS form, as the theme's palettes hold them. */
+export type Paint = Color | string;
+
+export function cssOf(paint: Paint): string {
+  return typeof paint === 'string' ? paint : paint.css;
+}
+
+export const WHITE = fromHex('#ffffff');
+export const TRANSPARENT = 'transparent';
+
 export class BaseTheme {
   get primaryTheme(): Color {
     return fromHex('#' + flavorText.themeColorHex);

@@ -1,9 +1,5 @@
-import { copyFlavorText, flavorText } from '@/app_globals';
-import { veloraConfig } from '@/main_velora';
 import { fromHex } from './color_constant';
-import { contrastRatio, LARGE_TEXT_CONTRAST, themeOnWhite, withContrast } from './contrast';
-
-jest.mock('@/main_common', () => ({ mainCommon: jest.fn() }));
+import { contrastRatio, LARGE_TEXT_CONTRAST, withContrast } from './contrast';
 
 const white = fromHex('#ffffff');
 const black = fromHex('#000000');
@@ -47,14 +43,5 @@ describe('withContrast', () => {
     expect(r).toBeGreaterThan(200);
     expect(g / r).toBeCloseTo(0x1b / 0xf6, 1);
     expect(b / r).toBeCloseTo(0x74 / 0xf6, 1);
-  });
-});
-
-describe('themeOnWhite', () => {
-  it('darkens the flavour pink just past 4.5:1 and leaves a dark theme colour alone', () => {
-    copyFlavorText(veloraConfig());
-    expect(themeOnWhite().css).toBe('#e2196bff');
-    flavorText.themeColorHex = '1a237e';
-    expect(themeOnWhite().css).toBe('#1a237eff');
   });
 });

@@ -1,4 +1,4 @@
-import { appTheme, Color, fromHex } from './color_constant';
+import { Color } from './color_constant';
 
 /** Least contrast of text with its ground, and of large text (24px, or 18.66px bold). */
 export const TEXT_CONTRAST = 4.5;
@@ -44,14 +44,4 @@ export function withContrast(color: Color, against: Color, ratio = TEXT_CONTRAST
     if (contrastRatio(candidate, against) >= ratio) return candidate;
   }
   return scaled(color, toward, 1);
-}
-
-const WHITE = fromHex('#ffffff');
-
-/**
- * The flavour's theme colour where it meets small text on white: as the text, or as the
- * ground of white text. A light theme colour is darkened just enough.
- */
-export function themeOnWhite(): Color {
-  return withContrast(appTheme().primaryTheme, WHITE);
 }

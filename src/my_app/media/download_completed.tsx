@@ -1,10 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { RippleRings } from '@/my_app/widgets/ripple_rings';
-import { DONE_GREEN, RIPPLE } from '@/my_app/widgets/ripple_rings_style';
-import { fromHex } from '@/my_app/constants/color_constant';
-import { LARGE_TEXT_CONTRAST, withContrast } from '@/my_app/constants/contrast';
+import { RIPPLE } from '@/my_app/widgets/ripple_rings_style';
+import { themedStyles, useColors } from '@/framework/theme';
 import { VectorIcon, type VectorIconProps } from '@/my_app/widgets/vector_icon';
 import { observer } from '@/framework/observer';
 import { useWhatsAppInstalled } from './whatsapp';
@@ -12,6 +11,7 @@ import { t } from '@/i18n';
 
 /** The downloaded post's picture, stretched over 0.6 of the screen's width and 0.35 of its height. */
 export const DownloadPreview = observer(function DownloadPreview({ link }: { link: string }) {
+  const styles = useStyles();
   return (
     <View
       style={[
@@ -30,13 +30,14 @@ export const DownloadPreview = observer(function DownloadPreview({ link }: { lin
 
 /** Six green rings that grow out of the centre and fade, around a done mark. */
 export function DoneRipple() {
+  const styles = useStyles();
   return (
     <View style={styles.ripple}>
       <RippleRings />
       <View style={styles.glow}>
         <VectorIcon
           name="done_outline.svg"
-          color="#ffffff"
+          color={useColors().onMedia}
           height={50}
           label={t('download.done')}
         />
@@ -46,6 +47,7 @@ export function DoneRipple() {
 }
 
 export function DownloadCompletedText() {
+  const styles = useStyles();
   return (
     <Text role="heading" style={styles.completed}>
       {t('download.completed')}
@@ -57,14 +59,16 @@ export function DownloadCompletedText() {
 const FileButton = observer(function FileButton({
   text,
   icon,
-  color,
+  ground,
   onPress,
 }: {
   text: string;
   icon: VectorIconProps['name'];
-  color: string;
+  ground: 'shareOrange' | 'whatsAppGreen';
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   // Read here, not in the press style, so the button follows a change of the screen's size.
   const size = { width: MySize.screenWidth / 1.1, height: 50 * MySize.scaleFactorHeight };
   return (
@@ -73,12 +77,12 @@ const FileButton = observer(function FileButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.share,
-        { backgroundColor: color, ...size, opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: colors[ground], ...size, opacity: pressed ? 0.85 : 1 },
       ]}
     >
       <Text style={styles.shareText}>{text}</Text>
       <View style={styles.shareIcon}>
-        <VectorIcon name={icon} color="#ffffff" height={35} />
+        <VectorIcon name={icon} color={colors.onShareButton} height={35} />
       </View>
     </Pressable>
   );
@@ -87,7 +91,7 @@ const FileButton = observer(function FileButton({
 /** The orange "Share" button that passes on the local copy. */
 export function ShareFileButton({ onPress }: { onPress: () => void }) {
   return (
-    <FileButton text={t('action.share')} icon="share.svg" color={shareOrange} onPress={onPress} />
+    <FileButton text={t('action.share')} icon="share.svg" ground="shareOrange" onPress={onPress} />
   );
 }
 
@@ -104,7 +108,7 @@ const WhatsAppFileButton = observer(function WhatsAppFileButton({
       <FileButton
         text={t('action.whatsApp')}
         icon="whatsapp.svg"
-        color={whatsAppGreen}
+        ground="whatsAppGreen"
         onPress={onPress}
       />
     </>
@@ -125,6 +129,7 @@ export function DownloadCompletedBody({
   onShare: () => void;
   onWhatsApp: () => void;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView style={styles.scroller} contentContainerStyle={styles.body}>
       <DownloadPreview link={previewLink} />
@@ -139,17 +144,13 @@ export function DownloadCompletedBody({
   );
 }
 
-const white = fromHex('#ffffff');
-// Both texts are large (20px bold, 25px); the ripple keeps the brighter green.
-const completedGreen = withContrast(fromHex(DONE_GREEN), white, LARGE_TEXT_CONTRAST).css;
-const shareOrange = withContrast(fromHex('#FE9013'), white, LARGE_TEXT_CONTRAST).css;
-const whatsAppGreen = withContrast(fromHex('#25D366'), white, LARGE_TEXT_CONTRAST).css;
-
-const styles = StyleSheet.create({
+// Both texts are large (20px bold, 25px), so the theme keeps them at 3:1; the ripple keeps
+// the brighter green.
+const useStyles = themedStyles((colors) => ({
   scroller: { flex: 1 },
   // Room under "Share", so a scrolled body does not end on the button's edge.
   body: { alignItems: 'center', paddingBottom: 10 },
-  preview: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  preview: { borderRadius: 15, overflow: 'hidden', backgroundColor: colors.placeholder },
   ripple: {
     width: RIPPLE.size,
     height: RIPPLE.size,
@@ -162,16 +163,16 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DONE_GREEN,
-    boxShadow: '0px 0px 18px 6px rgba(76, 175, 80, 0.45)',
+    backgroundColor: colors.done,
+    boxShadow: `0px 0px 18px 6px ${colors.doneGlow}`,
   },
-  completed: { color: completedGreen, fontSize: 20, fontWeight: '700' },
+  completed: { color: colors.doneText, fontSize: 20, fontWeight: '700' },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 10,
   },
-  shareText: { color: '#ffffff', fontSize: 25, fontWeight: '600' },
+  shareText: { color: colors.onShareButton, fontSize: 25, fontWeight: '600' },
   shareIcon: { padding: 8 },
-});
+}));

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
+import { themedStyles, useColors } from '@/framework/theme';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { DownloadCompletedBody } from './download_completed';
@@ -17,6 +18,7 @@ function DownloadedPreviewDialog({
   onBack: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   // The arrow keeps its gap of 40 below the status bar or the notch, whichever is lower.
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
@@ -25,7 +27,7 @@ function DownloadedPreviewDialog({
         <IconButton
           icon="arrow_back.svg"
           label={t('nav.back')}
-          color="#000000"
+          color={useColors().strongText}
           size={30}
           hitSlop={0}
           style={styles.back}
@@ -67,8 +69,8 @@ export function showDownloadedPreview(previewLink: string, onClosed: () => void)
   return dialog.closed.then(onClosed);
 }
 
-const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((colors) => ({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.page },
   backRow: { flexDirection: 'row' },
   back: { height: 50, padding: 8, justifyContent: 'center' },
-});
+}));

@@ -1,12 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { urlLauncher } from '@/platform/url_launcher';
-import { appTheme, fromHex } from '@/my_app/constants/color_constant';
+import { themedStyles, useColors } from '@/framework/theme';
 import { getButton } from '@/my_app/utilities/buttons';
 import { t } from '@/i18n';
-
-const white = fromHex('#ffffff');
 
 function openSettings(close: () => void): void {
   close();
@@ -16,7 +14,8 @@ function openSettings(close: () => void): void {
 }
 
 function GalleryPermissionDialog({ close }: { close: () => void }) {
-  const theme = appTheme().primaryTheme;
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View style={styles.box}>
@@ -26,15 +25,15 @@ function GalleryPermissionDialog({ close }: { close: () => void }) {
         <Text style={styles.text}>{t('gallery.text')}</Text>
         <View style={styles.buttons}>
           <View style={styles.half}>
-            {getButton(white, close, t('gallery.notNow'), {
-              borderColor: theme,
+            {getButton(colors.dialog, close, t('gallery.notNow'), {
+              borderColor: colors.accentText,
               borderWidth: 1,
-              textColor: theme,
+              textColor: colors.accentText,
               fillWidth: true,
             })}
           </View>
           <View style={styles.half}>
-            {getButton(theme, () => openSettings(close), t('gallery.openSettings'), {
+            {getButton(colors.accentGround, () => openSettings(close), t('gallery.openSettings'), {
               fillWidth: true,
             })}
           </View>
@@ -51,11 +50,11 @@ export function showGalleryPermissionDialog(): Promise<void> {
   }).closed;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   place: { flex: 1, justifyContent: 'center', padding: 16 },
-  box: { backgroundColor: '#ffffff', borderRadius: 10, padding: 20, gap: 12 },
-  title: { fontSize: 20, fontWeight: '600', color: '#222222' },
-  text: { fontSize: 16, lineHeight: 22, color: '#444444' },
+  box: { backgroundColor: colors.dialog, borderRadius: 10, padding: 20, gap: 12 },
+  title: { fontSize: 20, fontWeight: '600', color: colors.dialogTitle },
+  text: { fontSize: 16, lineHeight: 22, color: colors.dialogText },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   half: { flex: 1 },
-});
+}));

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/framework/theme';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { t } from '@/i18n';
 
@@ -7,9 +8,15 @@ import { t } from '@/i18n';
  * (a stalled or failed load; not a link the app may not play).
  */
 export function VideoFailed({ onRetry }: { onRetry?: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.column}>
-      <VectorIcon name="error.svg" color="#ffffff" height={42} label={t('video.failed')} />
+      <VectorIcon
+        name="error.svg"
+        color={useColors().onMedia}
+        height={42}
+        label={t('video.failed')}
+      />
       {onRetry && (
         <Pressable
           accessibilityRole="button"
@@ -24,16 +31,16 @@ export function VideoFailed({ onRetry }: { onRetry?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { alignItems: 'center', gap: 12 },
   retry: {
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.noticeScrim,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
+    borderColor: colors.mediaOutline,
   },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  retryText: { color: colors.onMedia, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.6 },
-});
+}));

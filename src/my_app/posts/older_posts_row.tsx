@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { appTheme } from '@/my_app/constants/color_constant';
+import { useColors } from '@/framework/theme';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import type { OlderPosts } from './posts_store';
 import { t } from '@/i18n';
@@ -12,7 +12,7 @@ export const OLDER_POSTS_ROW_HEIGHT = 56;
  * read, "Try again" when it failed, nothing otherwise.
  */
 export function OlderPostsRow({ state, onRetry }: { state: OlderPosts; onRetry: () => void }) {
-  const color = appTheme().primaryTheme.css;
+  const color = useColors().accent;
   if (state === 'loading') {
     return (
       <View style={styles.row}>

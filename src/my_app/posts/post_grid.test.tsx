@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { makePost, makePosts } from '../../../jest/listing/posts';
 import { tileTimes } from '../../../jest/listing/tiles';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
@@ -61,5 +61,33 @@ describe('phone post grid', () => {
       { width: 100, height: 100, marginLeft: 2, marginBottom: GAP },
       { width: 100, height: 100, marginLeft: 0, marginBottom: GAP },
     ]);
+  });
+
+  it("pulls to refresh with the platform's control, which shows a refresh under way", () => {
+    const posts = makePosts(1, 2);
+    const onRefresh = jest.fn();
+    const grid = (refreshing: boolean) => (
+      <PostGrid
+        posts={posts}
+        postList={posts}
+        variant="recent"
+        gap={GAP}
+        estimatedWidth={WIDTH}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    );
+    render(grid(false));
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props.refreshing).toBe(false);
+    control().props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    screen.rerender(grid(true));
+    expect(control().props.refreshing).toBe(true);
+  });
+
+  it('has no refresh control where nothing refreshes it', () => {
+    renderGrid(makePosts(1));
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 });

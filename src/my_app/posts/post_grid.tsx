@@ -1,6 +1,7 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { useColors } from '@/framework/theme';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { cellKey, cellSide, COLUMNS, newRevealIndex, type PostGridProps } from './post_grid_props';
 import { PostTile } from './post_tile';
@@ -26,6 +27,7 @@ export function PostGrid({
   const cell = cellSide(width, gap);
   const list = useRef<FlashListRef<dailyThoughtModel>>(null);
   const seen = useRef(reveal);
+  const colors = useColors();
 
   useEffect(() => {
     const index = newRevealIndex(reveal, seen, posts);
@@ -66,10 +68,18 @@ export function PostGrid({
         bounces
         alwaysBounceVertical
         overScrollMode="always"
-        // FlashList draws the platform's own refresh control; it keeps the visible posts in
-        // place when new ones arrive above them.
-        refreshing={refreshing ?? false}
-        onRefresh={onRefresh}
+        // The platform's own refresh control, as FlashList would draw it, in the theme's
+        // colours; FlashList keeps the visible posts in place when new ones arrive above them.
+        refreshControl={
+          onRefresh && (
+            <RefreshControl
+              refreshing={refreshing ?? false}
+              onRefresh={onRefresh}
+              colors={[colors.refreshSpinner]}
+              progressBackgroundColor={colors.refreshGround}
+            />
+          )
+        }
         onEndReached={onEndReached}
         // In screens of content: the next page is read about one screen ahead.
         onEndReachedThreshold={1}

@@ -1,5 +1,6 @@
 import { observer } from '@/framework/observer';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { themedStyles, useColors } from '@/framework/theme';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { MySize } from '@/my_app/constants/sizeConstant';
@@ -58,11 +59,12 @@ function thumbnailLink(post: dailyThoughtModel): string {
 
 function FavouriteMark() {
   const h = MySize.scaleFactorHeight;
+  const styles = useStyles();
   return (
     <View style={[styles.mark, { right: 10 * h - MARK_PAD, bottom: 10 * h - MARK_PAD }]}>
       <VectorIcon
         name="likeFill.svg"
-        color="#ffffff"
+        color={useColors().onMedia}
         height={15 * h}
         width={15 * MySize.scaleFactorWidth}
         label={t('tile.markFavourite')}
@@ -98,6 +100,8 @@ export const PostTile = observer(function PostTile({
       isFromLike: rule.isFromLike,
     });
   const label = tileName(post, liked);
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -112,7 +116,7 @@ export const PostTile = observer(function PostTile({
         <View style={[styles.mark, { top: 10 * h - MARK_PAD, right: 10 * h - MARK_PAD }]}>
           <VectorIcon
             name="video.svg"
-            color="#ffffff"
+            color={colors.onMedia}
             height={25 * h}
             width={25 * MySize.scaleFactorWidth}
             label={t('tile.markVideo')}
@@ -128,12 +132,12 @@ export const PostTile = observer(function PostTile({
 // 21:1 over black, and the disc stays where the mark stood.
 const MARK_PAD = 4;
 
-const styles = StyleSheet.create({
-  tile: { backgroundColor: '#000000', overflow: 'hidden' },
+const useStyles = themedStyles((colors) => ({
+  tile: { backgroundColor: colors.media, overflow: 'hidden' },
   mark: {
     position: 'absolute',
     padding: MARK_PAD,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.tileMarkScrim,
   },
-});
+}));

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { appTheme } from '@/my_app/constants/color_constant';
+import { Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/framework/theme';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
 import { getButton } from '@/my_app/utilities/buttons';
 import { t } from '@/i18n';
@@ -7,16 +7,17 @@ import { t } from '@/i18n';
 /** In place of a grid whose posts could not be read: says so, and offers to read again. */
 export function PostsUnavailable({ onRetry }: { onRetry: () => void }) {
   const h = MySize.scaleFactorHeight;
+  const styles = useStyles();
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={[styles.text, { fontSize: 16 * h }]}>{t('posts.unavailable')}</Text>
       {Spacing.height(12 * h)}
-      {getButton(appTheme().primaryTheme, onRetry, t('action.tryAgain'))}
+      {getButton(useColors().accent, onRetry, t('action.tryAgain'))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { color: '#616161', textAlign: 'center' },
-});
+  text: { color: colors.statusText, textAlign: 'center' },
+}));

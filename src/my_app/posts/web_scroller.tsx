@@ -14,6 +14,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { themedStyles } from '@/framework/theme';
 import { webStyle } from '@/my_app/utilities/web_style';
 import {
   INDICATOR_REST_PX,
@@ -50,6 +51,7 @@ const ScrollingView = View as unknown as ComponentType<
 
 /** The phone's refresh spinner: it comes down with the pull and stays while the refresh runs. */
 function PullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  const indicator = useIndicatorStyles().indicator;
   if (pull === 0 && !refreshing) return null;
   const progress = refreshing && pull === 0 ? 1 : pullProgress(pull);
   const top = refreshing && pull === 0 ? INDICATOR_REST_PX : indicatorTop(pull);
@@ -60,7 +62,7 @@ function PullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean
       // While it only follows the finger it says nothing; the refresh itself is announced.
       aria-hidden={!refreshing}
       style={[
-        styles.indicator,
+        indicator,
         {
           opacity: 0.4 + 0.6 * progress,
           transform: [{ translateY: top }, { rotate: `${progress * 270}deg` }],
@@ -111,18 +113,6 @@ export function WebScroller({
 
 const styles = StyleSheet.create({
   frame: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
-  indicator: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: INDICATOR_SIZE,
-    height: INDICATOR_SIZE,
-    borderRadius: INDICATOR_SIZE / 2,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-  },
   scroller: webStyle({
     flexGrow: 1,
     flexShrink: 1,
@@ -132,3 +122,18 @@ const styles = StyleSheet.create({
     scrollbarWidth: 'none',
   }),
 });
+
+const useIndicatorStyles = themedStyles((colors) => ({
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    borderRadius: INDICATOR_SIZE / 2,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0 1px 4px ${colors.pullSpinnerShadow}`,
+  },
+}));

@@ -1,19 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { native } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
+import { themedStyles, useColors } from '@/framework/theme';
 import { exitApp } from '@/platform/process_exit';
 import { NativeSlot } from '@/my_app/widgets/ad_slots';
-import { fromHex } from '@/my_app/constants/color_constant';
-import { themeOnWhite } from '@/my_app/constants/contrast';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
 import { getButton } from '@/my_app/utilities/buttons';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { t } from '@/i18n';
 
-const white = fromHex('#ffffff');
-
 function Divider() {
-  return <View testID="exit-divider" style={styles.divider} />;
+  return <View testID="exit-divider" style={useStyles().divider} />;
 }
 
 function ExitBadge() {
@@ -21,9 +18,10 @@ function ExitBadge() {
   const size = 60 * h;
   const border = 8;
   const icon = size - 2 * border - 2 * 6 * h;
+  const styles = useStyles();
   return (
     <View style={[styles.badge, { height: size, width: 60 * MySize.scaleFactorWidth }]}>
-      <VectorIcon name="exit_to_app.svg" color="#AD2112" height={icon} />
+      <VectorIcon name="exit_to_app.svg" color={useColors().exitMark} height={icon} />
     </View>
   );
 }
@@ -32,7 +30,8 @@ function ExitBadge() {
 function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () => void }) {
   const h = MySize.scaleFactorHeight;
   const w = MySize.scaleFactorWidth;
-  const theme = themeOnWhite();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View
@@ -53,15 +52,15 @@ function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () =>
         {withDividers && <Divider />}
         <View style={styles.buttons}>
           <View style={styles.half}>
-            {getButton(white, onNo, t('exit.no'), {
-              borderColor: theme,
+            {getButton(colors.dialog, onNo, t('exit.no'), {
+              borderColor: colors.accentText,
               borderWidth: 1,
-              textColor: theme,
+              textColor: colors.accentText,
               fillWidth: true,
             })}
           </View>
           <View style={styles.half}>
-            {getButton(theme, exitApp, t('exit.yes'), { fillWidth: true })}
+            {getButton(colors.accentGround, exitApp, t('exit.yes'), { fillWidth: true })}
           </View>
         </View>
         {Spacing.height(20)}
@@ -79,25 +78,25 @@ export function showExitDialog(): Promise<void> {
   ).closed;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   place: { flex: 1, justifyContent: 'center' },
-  box: { backgroundColor: '#ffffff', borderRadius: 10, alignItems: 'center' },
+  box: { backgroundColor: colors.dialog, borderRadius: 10, alignItems: 'center' },
   badge: {
     borderRadius: 999,
-    backgroundColor: '#FEE4E2',
+    backgroundColor: colors.exitBadge,
     borderWidth: 8,
-    borderColor: '#FEF3F2',
+    borderColor: colors.exitBadgeRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontWeight: 'bold', color: '#000000' },
-  question: { fontWeight: '800', color: '#000000', textAlign: 'center' },
+  title: { fontWeight: 'bold', color: colors.strongText },
+  question: { fontWeight: '800', color: colors.strongText, textAlign: 'center' },
   divider: {
     alignSelf: 'stretch',
     height: 1,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.divider,
     marginVertical: 4,
   },
   buttons: { flexDirection: 'row', gap: 5, alignSelf: 'stretch' },
   half: { flex: 1 },
-});
+}));

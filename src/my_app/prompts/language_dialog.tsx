@@ -1,5 +1,5 @@
 import { chooseLanguage, languageChoice, LANGUAGES, t, type LanguageChoice } from '@/i18n';
-import { showChoiceDialog, type Choice } from './choice_dialog';
+import { showChoiceDialog, type Choice } from '@/my_app/widgets/choice_dialog';
 
 /** "Phone's language" in the current language, then each language in its own name and script. */
 export function languageChoices(): Choice<LanguageChoice>[] {
@@ -10,11 +10,11 @@ export function languageChoices(): Choice<LanguageChoice>[] {
 }
 
 /** The menu's "Language": the pick applies at once and is kept for the next start. */
-export function showLanguageDialog(): Promise<void> {
-  return showChoiceDialog({
+export async function showLanguageDialog(): Promise<void> {
+  const picked = await showChoiceDialog({
     title: t('menu.language'),
     choices: languageChoices(),
     selected: languageChoice(),
-    onChoose: chooseLanguage,
   });
+  if (picked !== undefined) chooseLanguage(picked);
 }

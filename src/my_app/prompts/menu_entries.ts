@@ -4,6 +4,7 @@ import { openMoreApps, openPrivacyPolicy, shareApps } from './app_links';
 import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';
 import { showLanguageDialog } from './language_dialog';
 import type { MenuEntry } from './overflow_menu';
+import { pickTheme } from './theme_choice';
 
 /**
  * The overflow menu's entries; each screen picks its own and says what "Rate us" does. Each is
@@ -29,9 +30,12 @@ export const menuEntries = {
   get language(): MenuEntry {
     return { label: t('menu.language'), onSelect: showLanguageDialog };
   },
+  get theme(): MenuEntry {
+    return { label: t('menu.theme'), onSelect: pickTheme };
+  },
 } satisfies Record<string, MenuEntry | ((onSelect: () => Promise<void>) => MenuEntry)>;
 
-/** The entries of the home and all-posts menus. */
+/** The home and all-posts menus: their five entries, then the app's settings. */
 export function listingMenuEntries(rateUs: () => Promise<void>): MenuEntry[] {
   return [
     menuEntries.myFavourites,
@@ -40,5 +44,6 @@ export function listingMenuEntries(rateUs: () => Promise<void>): MenuEntry[] {
     menuEntries.privacyPolicy,
     menuEntries.shareApps,
     menuEntries.language,
+    menuEntries.theme,
   ];
 }

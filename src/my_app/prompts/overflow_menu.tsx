@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/framework/theme';
 import { adsConsent, showPrivacyOptionsForm } from '@/platform/consent';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
-import { appTheme } from '@/my_app/constants/color_constant';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { appBarHeight } from '@/my_app/widgets/app_bar';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
@@ -22,6 +22,7 @@ interface MenuBoxProps {
 }
 
 function MenuBox({ entries, top, right, onClose }: MenuBoxProps) {
+  const styles = useStyles();
   const select = (entry: MenuEntry) => {
     onClose();
     // The actions' one error handler: a failed action is logged, the screen stays as it was.
@@ -74,25 +75,25 @@ export function OverflowMenu({ entries }: { entries: readonly MenuEntry[] }) {
       onPress={open}
       style={{ marginRight: 5 * h }}
     >
-      <VectorIcon name="more_vert.svg" color={appTheme().primaryTextIcon.css} height={28 * h} />
+      <VectorIcon name="more_vert.svg" color={useColors().onAccent} height={28 * h} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   menu: {
     position: 'absolute',
     minWidth: 180,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.dialog,
     borderRadius: 12,
     paddingVertical: 8,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 8,
   },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
-  pressed: { backgroundColor: '#F2F2F2' },
-  entryText: { fontSize: 16, color: '#222222' },
-});
+  pressed: { backgroundColor: colors.pressed },
+  entryText: { fontSize: 16, color: colors.text },
+}));

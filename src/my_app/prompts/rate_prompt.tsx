@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { openStorePage } from '@/platform/store_page';
 import { getPreferences } from '@/services/local_store';
-import { themeOnWhite } from '@/my_app/constants/contrast';
 import { t, type PlainTextKey } from '@/i18n';
+import { themedStyles } from '@/framework/theme';
 
 export type RateButton = 'rate' | 'later' | 'no';
 export type RateEvent =
@@ -87,7 +87,7 @@ export class RatePrompt {
 }
 
 function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEvent) => void }) {
-  const theme = themeOnWhite().css;
+  const styles = useStyles();
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View style={styles.dialog}>
@@ -103,7 +103,7 @@ function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEven
               style={styles.button}
               onPress={() => onPress(button, event)}
             >
-              <Text style={[styles.buttonText, { color: theme }]}>{t(textKey)}</Text>
+              <Text style={styles.buttonText}>{t(textKey)}</Text>
             </Pressable>
           ))}
         </View>
@@ -112,11 +112,11 @@ function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEven
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   place: { flex: 1, justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, paddingTop: 24, paddingBottom: 8 },
-  title: { fontSize: 20, fontWeight: '600', color: '#222222', paddingHorizontal: 24 },
-  message: { fontSize: 16, lineHeight: 23, color: '#555555', padding: 24 },
+  dialog: { backgroundColor: colors.dialog, borderRadius: 8, paddingTop: 24, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: '600', color: colors.dialogTitle, paddingHorizontal: 24 },
+  message: { fontSize: 16, lineHeight: 23, color: colors.secondaryText, padding: 24 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
-});
+  buttonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5, color: colors.accentText },
+}));

@@ -1,18 +1,18 @@
 import { Pressable, Text } from 'react-native';
-import type { Color } from '@/my_app/constants/color_constant';
+import { cssOf, TRANSPARENT, WHITE, type Paint } from '@/my_app/constants/color_constant';
 import { MySize } from '@/my_app/constants/sizeConstant';
 
 export interface ButtonOptions {
-  borderColor?: Color;
+  borderColor?: Paint;
   borderWidth?: number;
-  textColor?: Color;
+  textColor?: Paint;
   /** Takes the width its parent gives it instead of 150w. */
   fillWidth?: boolean;
 }
 
 /** The app's filled button: 47h × 150w, rounded 5h, label 17h weight 500. */
 export function getButton(
-  background: Color,
+  background: Paint,
   onTap: () => void,
   label: string,
   options: ButtonOptions = {},
@@ -27,14 +27,14 @@ export function getButton(
         width: options.fillWidth ? '100%' : 150 * MySize.scaleFactorWidth,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: background.css,
-        borderColor: options.borderColor?.css ?? 'transparent',
+        backgroundColor: cssOf(background),
+        borderColor: cssOf(options.borderColor ?? TRANSPARENT),
         borderWidth: options.borderWidth ?? 0,
         borderRadius: 5 * h,
       }}
     >
       <Text
-        style={{ color: options.textColor?.css ?? '#ffffff', fontSize: 17 * h, fontWeight: '500' }}
+        style={{ color: cssOf(options.textColor ?? WHITE), fontSize: 17 * h, fontWeight: '500' }}
       >
         {label}
       </Text>

@@ -1,6 +1,7 @@
 import { observer } from '@/framework/observer';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { themedStyles } from '@/framework/theme';
 import { banner, native } from '@/app_globals';
 import { getIt } from '@/framework/service_registry';
 import { AdService } from '@/services/ad_services';
@@ -17,10 +18,16 @@ export function getBannerAds(service: AdService): ReactElement {
   );
 }
 
+const NativeFrame = observer(function NativeFrame({ service }: { service: AdService }) {
+  const ad = service.nativeAd;
+  return (
+    <View style={useFrameStyles().nativeCard}>{ad && <ad.View adMark={t('ad.badge')} />}</View>
+  );
+});
+
 /** The service's native ad in its rounded grey card. */
 export function NativeAdsWidget(service: AdService): ReactElement {
-  const ad = service.nativeAd;
-  return <View style={styles.nativeCard}>{ad && <ad.View adMark={t('ad.badge')} />}</View>;
+  return <NativeFrame service={service} />;
 }
 
 /**
@@ -52,11 +59,14 @@ export const NativeSlot = observer(function NativeSlot() {
 const styles = StyleSheet.create({
   banner: { alignItems: 'center' },
   collapsed: { height: 0, overflow: 'hidden' },
+});
+
+const useFrameStyles = themedStyles((colors) => ({
   nativeCard: {
     height: 270,
     paddingHorizontal: 10,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.nativeAdFrame,
     borderRadius: 10,
-    boxShadow: '0px 0px 2px 0.5px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px 0px 2px 0.5px ${colors.frameShadow}`,
   },
-});
+}));

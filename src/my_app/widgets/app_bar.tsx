@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/screen';
-import { appTheme } from '@/my_app/constants/color_constant';
+import { useColors } from '@/framework/theme';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { t } from '@/i18n';
 
@@ -22,13 +22,13 @@ export function appBarHeight(): number {
 
 /** The title bar of every screen, in the theme colour: the screen's banner, its title the header. */
 export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBarProps) {
-  const theme = appTheme();
-  const color = theme.primaryTextIcon.css;
+  const colors = useColors();
+  const color = colors.onAccent;
   const insets = useSafeAreaInsets();
   return (
     <View
       role="banner"
-      style={[styles.bar, { backgroundColor: theme.primaryTheme.css, paddingTop: insets.top }]}
+      style={[styles.bar, { backgroundColor: colors.accent, paddingTop: insets.top }]}
     >
       <View style={[styles.row, { height: appBarHeight() }]}>
         {onBack && (

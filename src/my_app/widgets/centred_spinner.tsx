@@ -1,5 +1,5 @@
 import { ActivityIndicator, View, type ViewProps } from 'react-native';
-import { appTheme } from '@/my_app/constants/color_constant';
+import { useColors } from '@/framework/theme';
 
 /** The platform's large spinner in the theme colour, centred in the room it is given, named. */
 export function CentredSpinner({
@@ -16,7 +16,7 @@ export function CentredSpinner({
     >
       <ActivityIndicator
         size="large"
-        color={appTheme().primaryTheme.css}
+        color={useColors().accent}
         accessibilityLabel={label}
         aria-label={label}
       />

@@ -4,6 +4,7 @@ import { buildSettings } from '@/platform/build_settings';
 import { mediaTimeoutMs } from '@/platform/http';
 import { CachedImage, type ImageFit } from '@/platform/image';
 import { MySize } from '@/my_app/constants/sizeConstant';
+import { useColors } from '@/framework/theme';
 import { LinearProgress } from './linear_progress';
 import { isWebLink } from '@/platform/http/web_link';
 
@@ -17,6 +18,11 @@ export interface ImageByLinkOptions {
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
+
+function LoadingBar() {
+  const colors = useColors();
+  return <LinearProgress track={colors.placeholder} bar={colors.placeholderBar} />;
+}
 
 function ImageByLink({
   link,
@@ -64,7 +70,7 @@ function ImageByLink({
   // again whenever it is resized, so it is only hidden until it has loaded.
   return (
     <View style={state === 'loaded' ? loadedSize : [passedSize, styles.loading]}>
-      {state === 'loading' && <LinearProgress track="#F5F5F5" bar="#EEEEEE" />}
+      {state === 'loading' && <LoadingBar />}
       <CachedImage
         uri={link}
         fit={boxFit}

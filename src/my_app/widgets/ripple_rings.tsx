@@ -1,5 +1,5 @@
 import { Animated, Easing } from 'react-native';
-import { RIPPLE, ringStyles } from './ripple_rings_style';
+import { RIPPLE, useRingStyles } from './ripple_rings_style';
 import { useReduceMotion } from '@/platform/motion';
 import { useLoopingValue } from './looping_value';
 
@@ -9,6 +9,7 @@ import { useLoopingValue } from './looping_value';
  */
 export function RippleRings() {
   const progress = useLoopingValue(RIPPLE.cycleMs, Easing.linear, true, !useReduceMotion());
+  const ringStyles = useRingStyles();
   return Array.from({ length: RIPPLE.rings }, (_, ring) => {
     const phase = Animated.modulo(Animated.add(progress, RIPPLE.lead(ring)), 1);
     return (

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { RIPPLE, ringStyles } from './ripple_rings_style';
+import { RIPPLE, useRingStyles } from './ripple_rings_style';
 import { useReduceMotion } from '@/platform/motion';
 import { webStyle } from '@/my_app/utilities/web_style';
 
@@ -30,6 +30,7 @@ const styles = StyleSheet.create({
  */
 export function RippleRings() {
   const reduced = useReduceMotion();
+  const ringStyles = useRingStyles();
   return Array.from({ length: RIPPLE.rings }, (_, ring) =>
     reduced ? (
       <View key={ring} style={[ringStyles.ring, still(ring)]} />

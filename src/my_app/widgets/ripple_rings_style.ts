@@ -1,7 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-/** The green of a completed download. */
-export const DONE_GREEN = '#4CAF50';
+import { themedStyles } from '@/framework/theme';
 
 export const RIPPLE = {
   size: 150,
@@ -13,14 +10,14 @@ export const RIPPLE = {
   lead: (ring: number) => ring / RIPPLE.rings,
 };
 
-export const ringStyles = StyleSheet.create({
+export const useRingStyles = themedStyles((colors) => ({
   ring: {
     position: 'absolute',
     width: RIPPLE.size,
     height: RIPPLE.size,
     borderRadius: RIPPLE.size / 2,
     borderWidth: 3,
-    borderColor: DONE_GREEN,
-    backgroundColor: 'rgba(76, 175, 80, 0.12)',
+    borderColor: colors.done,
+    backgroundColor: colors.doneRing,
   },
-});
+}));

@@ -1,5 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { hostStyles } from '@/platform/app_host';
+import { AD_BADGE } from './ad_colors';
 
 export type NativeAssetKind = 'headline' | 'body' | 'callToAction' | 'advertiser' | 'icon';
 
@@ -21,6 +23,7 @@ export interface NativeAdLayoutProps {
 
 /** A medium list tile: icon and headline, the media, the body and a call-to-action button. */
 function ListTileMedium({ assets, Asset, Media, adMark = 'Ad' }: NativeAdLayoutProps) {
+  const styles = useStyles();
   return (
     <View style={styles.tile}>
       <View style={styles.header}>
@@ -69,31 +72,31 @@ export function nativeAdLayout(factoryId: string): ComponentType<NativeAdLayoutP
   return layouts.get(factoryId);
 }
 
-const styles = StyleSheet.create({
+const useStyles = hostStyles((colors) => ({
   tile: { flex: 1, paddingVertical: 10, gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   icon: { width: 36, height: 36, borderRadius: 6 },
   titles: { flex: 1 },
   headlineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: {
-    backgroundColor: '#FBBC04',
-    color: '#202124',
+    backgroundColor: AD_BADGE.ground,
+    color: AD_BADGE.ink,
     fontSize: 11,
     fontWeight: '700',
     borderRadius: 3,
     paddingHorizontal: 4,
   },
-  headline: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: '#202124' },
-  advertiser: { fontSize: 12, color: '#5f6368' },
+  headline: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.nativeAdHeadline },
+  advertiser: { fontSize: 12, color: colors.nativeAdAdvertiser },
   media: { flex: 1, borderRadius: 6, overflow: 'hidden' },
-  body: { fontSize: 13, color: '#3c4043' },
+  body: { fontSize: 13, color: colors.nativeAdBody },
   action: {
     textAlign: 'center',
-    backgroundColor: '#1a73e8',
-    color: '#ffffff',
+    backgroundColor: colors.nativeAdAction,
+    color: colors.onNativeAdAction,
     fontSize: 14,
     fontWeight: '600',
     borderRadius: 6,
     paddingVertical: 8,
   },
-});
+}));

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AD_BADGE, TEST_CREATIVE } from './ad_colors';
 import type { AdSize } from './model';
 
 /** The preview's full-screen ad: covers the whole app until "Close ad" is pressed. */
@@ -68,24 +69,29 @@ export function TestNativeMedia({ style }: { style: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  fullScreen: { ...StyleSheet.absoluteFill, backgroundColor: '#202124' },
+  fullScreen: { ...StyleSheet.absoluteFill, backgroundColor: TEST_CREATIVE.fullScreen },
   close: {
     position: 'absolute',
     top: 16,
     right: 16,
     zIndex: 1,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: TEST_CREATIVE.closeGround,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  closeText: { color: '#202124', fontSize: 14, fontWeight: '600' },
+  closeText: { color: TEST_CREATIVE.closeInk, fontSize: 14, fontWeight: '600' },
   fullScreenBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  fullScreenTitle: { color: '#ffffff', fontSize: 24, fontWeight: '600', textAlign: 'center' },
-  unitId: { color: '#9aa0a6', fontSize: 12, textAlign: 'center' },
+  fullScreenTitle: {
+    color: TEST_CREATIVE.title,
+    fontSize: 24,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  unitId: { color: TEST_CREATIVE.unitId, fontSize: 12, textAlign: 'center' },
   badge: {
-    backgroundColor: '#FBBC04',
-    color: '#202124',
+    backgroundColor: AD_BADGE.ground,
+    color: AD_BADGE.ink,
     fontSize: 11,
     fontWeight: '700',
     borderRadius: 3,
@@ -96,11 +102,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#E8F0FE',
+    backgroundColor: TEST_CREATIVE.banner,
     borderTopWidth: 1,
-    borderColor: '#1a73e8',
+    borderColor: TEST_CREATIVE.bannerEdge,
   },
-  bannerText: { color: '#1967d2', fontSize: 15, fontWeight: '600' },
-  media: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#dadce0' },
-  mediaText: { color: '#3c4043', fontSize: 13 },
+  bannerText: { color: TEST_CREATIVE.bannerInk, fontSize: 15, fontWeight: '600' },
+  media: { alignItems: 'center', justifyContent: 'center', backgroundColor: TEST_CREATIVE.media },
+  mediaText: { color: TEST_CREATIVE.mediaInk, fontSize: 13 },
 });

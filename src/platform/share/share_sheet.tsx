@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appHost } from '@/platform/app_host';
+import { Pressable, Text, View } from 'react-native';
+import { appHost, hostStyles } from '@/platform/app_host';
 import type { ShareContent } from './types';
 
 function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View style={styles.sheet}>
@@ -29,18 +30,18 @@ export function showShareSheet(content: ShareContent): Promise<void> {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = hostStyles((colors) => ({
   place: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.dialog,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 20,
     gap: 12,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#222222' },
-  message: { fontSize: 15, lineHeight: 21, color: '#444444' },
-  file: { fontSize: 14, color: '#222222', fontWeight: '600' },
+  title: { fontSize: 18, fontWeight: '600', color: colors.dialogTitle },
+  message: { fontSize: 15, lineHeight: 21, color: colors.dialogText },
+  file: { fontSize: 14, color: colors.dialogTitle, fontWeight: '600' },
   close: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 10 },
-  closeText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
-});
+  closeText: { fontSize: 15, fontWeight: '600', color: colors.standInAction },
+}));

@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
+import type { BarScheme } from './types';
 
 // Held from the moment this module loads, before the first frame can be drawn.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -31,4 +32,9 @@ export const systemUi = {
       void NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
   },
   setTitle(_title: string): void {},
+  followScheme(scheme: BarScheme): void {
+    // The style names the buttons' colour: "dark" buttons for a light ground
+    // (NavigationBarModule.kt, setStyle). The app is edge to edge, so the page shows under them.
+    if (Platform.OS === 'android') NavigationBar.setStyle(scheme === 'dark' ? 'light' : 'dark');
+  },
 };

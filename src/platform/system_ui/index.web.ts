@@ -1,3 +1,5 @@
+import type { BarScheme } from './types';
+
 // The browser has no orientation lock on desktop, no system bars and no native splash.
 export const systemUi = {
   splashHidesDialogs: false,
@@ -16,5 +18,9 @@ export const systemUi = {
   showSystemBars(): void {},
   setTitle(title: string): void {
     document.title = title;
+  },
+  /** The page's own parts (scroll bars, the ground before the app draws) in the app's scheme. */
+  followScheme(scheme: BarScheme): void {
+    document.documentElement.style.colorScheme = scheme;
   },
 };

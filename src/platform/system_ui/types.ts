@@ -1,3 +1,6 @@
+/** The app's scheme, which the system's own bars and the page around the app follow. */
+export type BarScheme = 'light' | 'dark';
+
 export interface SystemUi {
   /** Whether a dialog asked for before the first frame stays hidden under the native splash. */
   readonly splashHidesDialogs: boolean;
@@ -7,6 +10,8 @@ export interface SystemUi {
   hideSystemBars(): void;
   showSystemBars(): void;
   setTitle(title: string): void;
+  /** Light content on the dark scheme, dark content on the light one. */
+  followScheme(scheme: BarScheme): void;
 }
 
 export interface SystemUiContract {

@@ -205,7 +205,15 @@ describe('dialogs as the phone reader gets them', () => {
       'menu',
       () => fireEvent.press(screen.getByLabelText('More options')),
       undefined,
-      ['My Favourites', 'Rate us', 'More apps', 'Privacy Policy', 'Share apps', 'Language'],
+      [
+        'My Favourites',
+        'Rate us',
+        'More apps',
+        'Privacy Policy',
+        'Share apps',
+        'Language',
+        'Theme',
+      ],
     ],
     [
       'rate',

@@ -1,5 +1,6 @@
 import { observer } from '@/framework/observer';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { themedStyles } from '@/framework/theme';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
@@ -20,6 +21,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
   const controller = useController(AllPostScreenController);
   const insets = useSafeAreaInsets();
   const leave = useLeaveSteps(leaveSteps);
+  const styles = useStyles();
 
   const h = MySize.scaleFactorHeight;
   const inset = 6 * MySize.scaleFactorWidth;
@@ -62,7 +64,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-});
+}));

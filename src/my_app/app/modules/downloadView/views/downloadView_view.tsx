@@ -1,5 +1,6 @@
 import { observer } from '@/framework/observer';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { themedStyles, useColors } from '@/framework/theme';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
@@ -15,6 +16,7 @@ export const DownloadViewView = observer(function DownloadViewView() {
   const controller = useController(DownloadViewController);
   const insets = useSafeAreaInsets();
   const leave = useLeaveSteps(leaveSteps);
+  const styles = useStyles();
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
@@ -22,7 +24,7 @@ export const DownloadViewView = observer(function DownloadViewView() {
         <IconButton
           icon="arrow_back.svg"
           label={t('nav.back')}
-          color="#000000"
+          color={useColors().strongText}
           size={30}
           hitSlop={0}
           style={styles.back}
@@ -42,9 +44,9 @@ export const DownloadViewView = observer(function DownloadViewView() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { backgroundColor: '#ffffff' },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page },
+  bar: { backgroundColor: colors.page },
   back: { height: 56, width: 56, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-});
+}));

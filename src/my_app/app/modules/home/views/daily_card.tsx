@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { navigator } from '@/framework/navigator';
+import { themedStyles, useColors } from '@/framework/theme';
 import { getIt } from '@/framework/service_registry';
 import { AdService, refreshBanner } from '@/services/ad_services';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
@@ -69,6 +70,8 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
 
   const label = dailyCardName(post);
   const open = () => void openDailyPost(controller, post);
+  const ink = useColors().text;
+  const grounds = useGrounds();
   // The open action is a control of its own beside the card's buttons, not one around them: a
   // control wrapping them is one element to a screen reader, and its buttons out of reach. It
   // lies under the card; the card's picture and the free part of its bar pass taps on to it.
@@ -85,11 +88,11 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
         onPress={open}
         style={StyleSheet.absoluteFill}
       />
-      <View style={[styles.card, { marginHorizontal: 15 * w, borderRadius: 12 * h }]}>
+      <View style={[grounds.card, { marginHorizontal: 15 * w, borderRadius: 12 * h }]}>
         <View
           testID="daily-media"
           style={[
-            styles.media,
+            grounds.media,
             {
               height: 300 * h,
               width: 320 * w,
@@ -108,7 +111,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
         </View>
         <View
           style={[
-            styles.actions,
+            grounds.actions,
             {
               height: 50 * h,
               width: 320 * w,
@@ -119,7 +122,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
         >
           {Spacing.width(2)}
           <IconButton
-            color="#222222"
+            color={ink}
             size={22.94 * MySize.scaleFactorHeight}
             style={styles.action}
             icon="down.svg"
@@ -128,7 +131,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
           />
           {Spacing.width(2)}
           <IconButton
-            color="#222222"
+            color={ink}
             size={22.94 * MySize.scaleFactorHeight}
             style={styles.action}
             icon="share.svg"
@@ -137,7 +140,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
           />
           {Spacing.width(2)}
           <WhatsAppButton
-            color="#222222"
+            color={ink}
             size={22.94 * MySize.scaleFactorHeight}
             style={styles.action}
             onPress={() => void controller.share(post, 'WhatsApp')}
@@ -150,18 +153,21 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { alignItems: 'center', justifyContent: 'center' },
+const useGrounds = themedStyles((colors) => ({
   card: {
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: colors.card,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  media: { overflow: 'hidden', backgroundColor: '#000000' },
-  actions: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  media: { overflow: 'hidden', backgroundColor: colors.media },
+  actions: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card },
+}));
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', justifyContent: 'center' },
   action: { padding: 8 },
   freeBar: { flex: 1, alignSelf: 'stretch' },
 });

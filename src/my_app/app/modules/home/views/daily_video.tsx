@@ -2,6 +2,7 @@ import { observer } from '@/framework/observer';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
+import { themedStyles, useColors } from '@/framework/theme';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { VideoSurface, type VideoPlayer } from '@/platform/video';
 import { useReduceMotion } from '@/platform/motion';
@@ -42,6 +43,8 @@ const InlinePlayer = observer(function InlinePlayer({
   const navigation = useNavigation();
   const isCurrent = useIsFocused() && navigator.dialogs.value.length === 0;
   const started = useRef<VideoPlayer | undefined>(undefined);
+  const onMedia = useColors().onMedia;
+  const styles = useStyles();
 
   useEffect(() => {
     if (status !== 'readyToPlay' || !isCurrent || !autoplay || started.current === player) return;
@@ -86,14 +89,14 @@ const InlinePlayer = observer(function InlinePlayer({
             }}
           />
         ) : status !== 'readyToPlay' ? (
-          <ActivityIndicator color="#ffffff" size="large" />
+          <ActivityIndicator color={onMedia} size="large" />
         ) : ended ? null : (
           // Without autoplay the way to start stays in sight until the video has begun.
           (showControls || !begun) && (
             <IconButton
               icon={playing ? 'pause.svg' : 'play.svg'}
               label={playing ? t('video.pause') : t('video.play')}
-              color="#ffffff"
+              color={onMedia}
               size={35 * MySize.scaleFactorHeight}
               hitSlop={12}
               style={styles.toggle}
@@ -117,6 +120,8 @@ export const DailyReplay = observer(function DailyReplay({
 }) {
   const video = controller.videoPlayer.value;
   const h = MySize.scaleFactorHeight;
+  const colors = useColors();
+  const styles = useStyles();
   if (!video?.ended.value) return null;
   return (
     <Pressable
@@ -126,7 +131,7 @@ export const DailyReplay = observer(function DailyReplay({
       onPress={() => video.replay()}
       style={({ pressed }) => [styles.replay, pressed && styles.pressed]}
     >
-      <VectorIcon name="replay.svg" color={REPLAY_INK} height={22 * h} />
+      <VectorIcon name="replay.svg" color={colors.text} height={22 * h} />
       <Text style={[styles.replayText, { fontSize: 15 * h }]}>{t('video.replay')}</Text>
     </Pressable>
   );
@@ -134,6 +139,7 @@ export const DailyReplay = observer(function DailyReplay({
 
 /** A video whose link may not be played: its thumbnail under the failure mark. */
 function UnplayableVideo({ post }: { post: dailyThoughtModel }) {
+  const styles = useStyles();
   return (
     <>
       {getImageByLink(String(post.videoThumbnail), { boxFit: 'cover', fillParent: true })}
@@ -154,6 +160,8 @@ export const DailyVideo = observer(function DailyVideo({
 }) {
   const video = controller.videoPlayer.value;
   const showControls = controller.showControls.value;
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable style={styles.area} onPress={() => controller.toggleControls()} accessible={false}>
       {!isWebLink(post.mediaLink) ? (
@@ -167,7 +175,7 @@ export const DailyVideo = observer(function DailyVideo({
         />
       ) : (
         <View style={styles.overlay}>
-          {showControls && <ActivityIndicator color="#ffffff" size="large" />}
+          {showControls && <ActivityIndicator color={colors.onMedia} size="large" />}
         </View>
       )}
     </Pressable>
@@ -176,15 +184,15 @@ export const DailyVideo = observer(function DailyVideo({
 
 /** The thumbnail's fit, shared by the video so the frame is one in every state. */
 const CARD_FIT = 'cover';
-const REPLAY_INK = '#222222';
 
-const styles = StyleSheet.create({
-  area: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+// The replay button sits in the card's action bar, in the bar's ink.
+const useStyles = themedStyles((colors) => ({
+  area: { ...StyleSheet.absoluteFill, backgroundColor: colors.media },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // The mark must stand out on a light thumbnail too.
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  scrim: { backgroundColor: colors.controlScrim },
   // The toggle sits on the picture, which may be as light as the toggle itself.
-  toggle: { padding: 10, borderRadius: 999, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  toggle: { padding: 10, borderRadius: 999, backgroundColor: colors.controlScrim },
   replay: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -194,8 +202,8 @@ const styles = StyleSheet.create({
     marginRight: 8,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: REPLAY_INK,
+    borderColor: colors.text,
   },
-  replayText: { color: REPLAY_INK, fontWeight: '600' },
+  replayText: { color: colors.text, fontWeight: '600' },
   pressed: { opacity: 0.6 },
-});
+}));

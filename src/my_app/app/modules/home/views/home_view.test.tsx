@@ -239,6 +239,7 @@ describe('home menu', () => {
       'Privacy Policy',
       'Share apps',
       'Language',
+      'Theme',
     ]);
   });
 

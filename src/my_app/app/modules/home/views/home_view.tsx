@@ -1,6 +1,7 @@
 import { observer } from '@/framework/observer';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/framework/theme';
 import { useController, useRootBackAction } from '@/framework/use_controller';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { StoreUpdatePrompt } from '@/platform/store_update';
@@ -18,11 +19,10 @@ import { HomeController } from '@/my_app/app/modules/home/controllers/home_contr
 import { DailyCard } from './daily_card';
 import { t } from '@/i18n';
 
-// The theme's grey, dark enough for 4.5:1 on white.
-const GREY = '#757575';
-
 function RecentHeader() {
   const h = MySize.scaleFactorHeight;
+  const grey = useColors().mutedText;
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Text style={[styles.recent, { fontSize: 18 * h }]}>{t('home.recent')}</Text>
@@ -31,8 +31,8 @@ function RecentHeader() {
         style={styles.viewAll}
         onPress={() => void openAfterBannerRefresh(Routes.ALL_POST_SCREEN)}
       >
-        <Text style={{ fontSize: 15 * h, color: GREY }}>{t('home.viewAll')}</Text>
-        <VectorIcon name="arrow_forward.svg" color={GREY} height={15 * h} />
+        <Text style={{ fontSize: 15 * h, color: grey }}>{t('home.viewAll')}</Text>
+        <VectorIcon name="arrow_forward.svg" color={grey} height={15 * h} />
       </Pressable>
     </View>
   );
@@ -43,6 +43,7 @@ export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const insets = useSafeAreaInsets();
   useRootBackAction(useCallback(() => void controller.ShowExitDialog(), [controller]));
+  const styles = useStyles();
 
   const h = MySize.scaleFactorHeight;
   const w = MySize.scaleFactorWidth;
@@ -91,13 +92,14 @@ export const HomeView = observer(function HomeView() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+// The muted grey is dark (or, in the dark scheme, light) enough for 4.5:1 on the page.
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   daily: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  recent: { fontWeight: '500', color: GREY },
-  offline: { color: GREY, textAlign: 'center' },
+  recent: { fontWeight: '500', color: colors.mutedText },
+  offline: { color: colors.mutedText, textAlign: 'center' },
   // 24 × 24 at least, however small the text is scaled (a target size of WCAG 2.2 AA).
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 24, paddingLeft: 8 },
-});
+}));

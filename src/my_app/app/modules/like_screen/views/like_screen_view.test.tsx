@@ -85,8 +85,8 @@ describe('favourites screen', () => {
     await openFavourites([makePost(100)]);
     fireEvent.press(screen.getByLabelText('More options'));
     const entries = screen
-      .getAllByText(/^(My Favourites|Rate us|More apps|Privacy Policy|Share apps|Language)$/)
+      .getAllByText(/^(My Favourites|Rate us|More apps|Privacy Policy|Share apps|Language|Theme)$/)
       .map((entry) => entry.props.children as string);
-    expect(entries).toEqual(['Rate us', 'More apps', 'Privacy Policy', 'Language']);
+    expect(entries).toEqual(['Rate us', 'More apps', 'Privacy Policy', 'Language', 'Theme']);
   });
 });

@@ -1,11 +1,10 @@
 import { observer } from '@/framework/observer';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/framework/theme';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { imageAssets } from '@/assets';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
-import { appTheme } from '@/my_app/constants/color_constant';
-import { themeOnWhite } from '@/my_app/constants/contrast';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { AppBar } from '@/my_app/widgets/app_bar';
 import { leaveSteps } from '@/my_app/utilities/leave_steps';
@@ -17,19 +16,19 @@ import { LikeScreenController } from '@/my_app/app/modules/like_screen/controlle
 import { t } from '@/i18n';
 
 function NoData() {
-  const color = appTheme().primaryTheme.css;
-  const textColor = themeOnWhite().css;
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.noData}>
       <Image
         source={imageAssets['assets/images/nodata.png']}
-        style={[styles.noDataImage, { tintColor: color }]}
+        style={[styles.noDataImage, { tintColor: colors.accent }]}
         // A platform picture is no accessibility element unless told, and its name unread.
         accessible
         accessibilityLabel={t('favourites.noneImage')}
         aria-label={t('favourites.noneImage')}
       />
-      <Text style={[styles.noDataText, { color: textColor }]}>{t('favourites.none')}</Text>
+      <Text style={styles.noDataText}>{t('favourites.none')}</Text>
     </View>
   );
 }
@@ -39,6 +38,7 @@ export const LikeScreenView = observer(function LikeScreenView() {
   const controller = useController(LikeScreenController);
   const insets = useSafeAreaInsets();
   const leave = useLeaveSteps(leaveSteps);
+  const styles = useStyles();
 
   const h = MySize.scaleFactorHeight;
   const inset = 8 * MySize.scaleFactorWidth;
@@ -59,6 +59,7 @@ export const LikeScreenView = observer(function LikeScreenView() {
               menuEntries.moreApps,
               menuEntries.privacyPolicy,
               menuEntries.language,
+              menuEntries.theme,
             ]}
           />
         }
@@ -84,10 +85,10 @@ export const LikeScreenView = observer(function LikeScreenView() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noDataImage: { width: 100, height: 100, resizeMode: 'contain' },
-  noDataText: { fontWeight: '700', marginTop: 8 },
-});
+  noDataText: { fontWeight: '700', marginTop: 8, color: colors.accentText },
+}));

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { useSafeAreaInsets } from '@/platform/screen';
-import { appTheme } from '@/my_app/constants/color_constant';
+import { themedStyles, useColors } from '@/framework/theme';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { AppBar } from '@/my_app/widgets/app_bar';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
@@ -30,7 +30,7 @@ const LikeButton = observer(function LikeButton({
   const liked = post.isLiked.value;
   return (
     <IconButton
-      color={appTheme().primaryTextIcon.css}
+      color={useColors().onAccent}
       size={22.94 * MySize.scaleFactorHeight}
       hitSlop={6}
       style={styles.action}
@@ -52,7 +52,8 @@ const VideoBody = observer(function VideoBody({
   onScreen: boolean;
 }) {
   const manager = controller.players.value.get(index);
-  if (!manager) return <ActivityIndicator color={appTheme().primaryTheme.css} size="large" />;
+  const accent = useColors().accent;
+  if (!manager) return <ActivityIndicator color={accent} size="large" />;
   return <ViewerVideo manager={manager} onScreen={onScreen} />;
 });
 
@@ -69,8 +70,9 @@ function PostBody({
   onScreen: boolean;
   onZoomedChange: (index: number, zoomed: boolean) => void;
 }) {
+  const grounds = useGrounds();
   return (
-    <View style={post.isVideo ? styles.videoBody : styles.imageBody}>
+    <View style={post.isVideo ? styles.videoBody : grounds.imageBody}>
       {post.isVideo ? (
         <VideoBody controller={controller} index={index} onScreen={onScreen} />
       ) : (
@@ -102,9 +104,11 @@ const Page = observer(function Page({
   const post = controller.post;
   const fullScreen = controller.videoPlayer.value?.fullScreen.value ?? false;
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const grounds = useGrounds();
   return (
     // The banner sits above the home indicator and the edge-to-edge navigation bar.
-    <View style={[styles.page, !fullScreen && { paddingBottom: insets.bottom }]}>
+    <View style={[grounds.page, !fullScreen && { paddingBottom: insets.bottom }]}>
       {!fullScreen && (
         <AppBar
           title={t('viewer.title')}
@@ -118,7 +122,7 @@ const Page = observer(function Page({
                 <LikeButton controller={controller} post={post} />
               )}
               <IconButton
-                color={appTheme().primaryTextIcon.css}
+                color={colors.onAccent}
                 size={22.94 * MySize.scaleFactorHeight}
                 hitSlop={6}
                 style={styles.action}
@@ -127,7 +131,7 @@ const Page = observer(function Page({
                 onPress={() => controller.download()}
               />
               <IconButton
-                color={appTheme().primaryTextIcon.css}
+                color={colors.onAccent}
                 size={22.94 * MySize.scaleFactorHeight}
                 hitSlop={6}
                 style={styles.action}
@@ -136,7 +140,7 @@ const Page = observer(function Page({
                 onPress={() => void controller.share()}
               />
               <WhatsAppButton
-                color={appTheme().primaryTextIcon.css}
+                color={colors.onAccent}
                 size={22.94 * MySize.scaleFactorHeight}
                 hitSlop={6}
                 style={styles.action}
@@ -177,10 +181,13 @@ export const ShowPostPageView = observer(function ShowPostPageView() {
   return <Page controller={controller} onBack={back} />;
 });
 
+const useGrounds = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page },
+  imageBody: { flex: 1, overflow: 'hidden', backgroundColor: colors.page },
+}));
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
-  imageBody: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
   videoBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   action: { paddingHorizontal: 8, paddingVertical: 6 },
 });

@@ -1,4 +1,5 @@
 import { observer } from '@/framework/observer';
+import { themedStyles, useColors } from '@/framework/theme';
 import { useRef } from 'react';
 import {
   ActivityIndicator,
@@ -42,6 +43,7 @@ const ProgressBar = observer(function ProgressBar({ manager }: { manager: VideoP
   const duration = manager.duration.value;
   const position = manager.position.value;
   const played = duration > 0 ? Math.min(position / duration, 1) : 0;
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="adjustable"
@@ -80,9 +82,11 @@ function PlayPauseButton({
   playing: boolean;
   size: number;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <IconButton
-      color="#ffffff"
+      color={colors.onMedia}
       style={styles.iconButton}
       icon={playing ? 'pause.svg' : 'play.svg'}
       label={playing ? t('video.pause') : t('video.play')}
@@ -97,6 +101,8 @@ const Controls = observer(function Controls({ manager }: { manager: VideoPlayerM
   const playing = manager.playing.value;
   const muted = manager.muted.value;
   const fullScreen = manager.fullScreen.value;
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.center} pointerEvents="box-none">
@@ -109,7 +115,7 @@ const Controls = observer(function Controls({ manager }: { manager: VideoPlayerM
         <View style={styles.row}>
           <PlayPauseButton manager={manager} playing={playing} size={22} />
           <IconButton
-            color="#ffffff"
+            color={colors.onMedia}
             style={styles.iconButton}
             icon={muted ? 'volume_off.svg' : 'volume_up.svg'}
             label={muted ? t('video.unmute') : t('video.mute')}
@@ -121,7 +127,7 @@ const Controls = observer(function Controls({ manager }: { manager: VideoPlayerM
           </Text>
           <View style={styles.grow} />
           <IconButton
-            color="#ffffff"
+            color={colors.onMedia}
             style={styles.iconButton}
             icon={fullScreen ? 'fullscreen_exit.svg' : 'fullscreen.svg'}
             label={fullScreen ? t('video.exitFullScreen') : t('video.fullScreen')}
@@ -198,6 +204,8 @@ export const ViewerVideo = observer(function ViewerVideo({
     : { height: 580 * MySize.scaleFactorHeight, width: 320 * MySize.scaleFactorWidth };
   const failed = status === 'error';
   const waiting = !failed && (size === undefined || status !== 'readyToPlay');
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={[styles.box, box]}
@@ -222,7 +230,7 @@ export const ViewerVideo = observer(function ViewerVideo({
       {failed && <VideoFailed onRetry={manager.canRetry ? () => manager.retry() : undefined} />}
       {waiting && (
         <View style={styles.centerOverlay} pointerEvents="none">
-          <ActivityIndicator color="#ffffff" size="large" />
+          <ActivityIndicator color={colors.onMedia} size="large" />
         </View>
       )}
       {!failed && !waiting && manager.controlsShown.value && <Controls manager={manager} />}
@@ -230,9 +238,10 @@ export const ViewerVideo = observer(function ViewerVideo({
   );
 });
 
-const styles = StyleSheet.create({
+// The controls sit on the video, whatever the scheme: light marks on dark scrims.
+const useStyles = themedStyles((colors) => ({
   box: {
-    backgroundColor: '#000000',
+    backgroundColor: colors.media,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -244,21 +253,21 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.controlScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bottomBar: {
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.noticeScrim,
     paddingHorizontal: 8,
     paddingTop: 4,
     paddingBottom: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1 },
-  time: { color: '#ffffff', fontSize: 13, fontVariant: ['tabular-nums'] },
+  time: { color: colors.onMedia, fontSize: 13, fontVariant: ['tabular-nums'] },
   iconButton: { padding: 4 },
   progressHit: { paddingVertical: 8 },
-  progressTrack: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.35)', borderRadius: 2 },
-  progressPlayed: { height: 3, backgroundColor: '#ffffff', borderRadius: 2 },
-});
+  progressTrack: { height: 3, backgroundColor: colors.mediaTrack, borderRadius: 2 },
+  progressPlayed: { height: 3, backgroundColor: colors.onMedia, borderRadius: 2 },
+}));

@@ -1,0 +1,133 @@
+import { Platform, Pressable, Text, View } from 'react-native';
+import { navigator } from '@/framework/navigator';
+import { themedStyles } from '@/framework/theme';
+import { t } from '@/i18n';
+
+export interface Choice<T extends string> {
+  value: T;
+  label: string;
+  /** The language the label is written in, where it is not the app's (a language's own name). */
+  lang?: string;
+}
+
+export interface ChoiceRequest<T extends string> {
+  title: string;
+  choices: readonly Choice<T>[];
+  selected: T;
+}
+
+function ChoiceList<T extends string>({
+  request,
+  onChoose,
+  onCancel,
+}: {
+  request: ChoiceRequest<T>;
+  onChoose: (value: T) => void;
+  onCancel: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <View style={styles.dialog}>
+        <Text role="heading" style={styles.title}>
+          {request.title}
+        </Text>
+        <View role="radiogroup" aria-label={request.title} style={styles.choices}>
+          {request.choices.map((choice) => {
+            const checked = choice.value === request.selected;
+            return (
+              <Pressable
+                key={choice.value}
+                role="radio"
+                aria-checked={checked}
+                accessibilityState={{ checked }}
+                onPress={() => onChoose(choice.value)}
+                style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+              >
+                <View style={[styles.ring, checked && styles.ringChecked]}>
+                  {checked && <View style={styles.dot} />}
+                </View>
+                <Text
+                  style={styles.label}
+                  {...(Platform.OS === 'web' && choice.lang && { lang: choice.lang })}
+                >
+                  {choice.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Pressable accessibilityRole="button" style={styles.cancel} onPress={onCancel}>
+          <Text style={styles.cancelText}>{t('dialog.cancel')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A dialog of one choice among a few: a tap on one closes it with that value; "Cancel", back or
+ * a tap beside it close it with none.
+ */
+export function showChoiceDialog<T extends string>(
+  request: ChoiceRequest<T>,
+): Promise<T | undefined> {
+  let chosen: T | undefined;
+  const dialog = navigator.openDialog(
+    (handle) => (
+      <ChoiceList
+        request={request}
+        onChoose={(value) => {
+          chosen = value;
+          handle.close();
+        }}
+        onCancel={handle.close}
+      />
+    ),
+    { label: request.title },
+  );
+  return dialog.closed.then(() => chosen);
+}
+
+const RING = 20;
+
+const useStyles = themedStyles((colors) => ({
+  place: { flex: 1, justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: colors.dialog, borderRadius: 8, paddingTop: 24, paddingBottom: 8 },
+  title: {
+    fontSize: 20,
+    fontWeight: '600',
+    color: colors.dialogTitle,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  choices: { paddingVertical: 4 },
+  // 48 high: a comfortable target whatever the text's size.
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 48,
+    paddingHorizontal: 24,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 2,
+    borderColor: colors.mutedText,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringChecked: { borderColor: colors.accentText },
+  dot: {
+    width: RING / 2,
+    height: RING / 2,
+    borderRadius: RING / 4,
+    backgroundColor: colors.accentText,
+  },
+  label: { flexShrink: 1, fontSize: 16, color: colors.text },
+  cancel: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 10, marginRight: 8 },
+  cancelText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5, color: colors.accentText },
+}));
