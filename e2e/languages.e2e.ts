@@ -87,12 +87,19 @@ test.describe('in Hindi', () => {
       'गोपनीयता नीति',
       'ऐप शेयर करें',
       'भाषा',
+      'थीम',
     ]);
     await expectNoEnglish(page, 'menu');
     await page.getByRole('menuitem', { name: 'भाषा' }).click();
     const languages = page.getByRole('dialog', { name: 'भाषा' });
     await expect(languages.getByRole('radio', { name: 'फ़ोन की भाषा' })).toBeChecked();
     await expectNoEnglish(page, 'language dialog');
+    await languages.getByRole('button', { name: 'रद्द करें' }).click();
+
+    await openMenuEntry(page, 'थीम');
+    const themes = page.getByRole('dialog', { name: 'थीम' });
+    await expect(themes.getByRole('radio')).toHaveText(['फ़ोन की सेटिंग', 'हल्की', 'गहरी']);
+    await expectNoEnglish(page, 'theme dialog');
     await page.keyboard.press('Escape');
 
     await openMenuEntry(page, 'मेरे पसंदीदा');
