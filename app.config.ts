@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 /**
  * Build settings of the "velora" flavour. Values of the maker's own accounts are never
@@ -158,6 +158,32 @@ const withStorageWriteUpToAndroid10: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+/**
+ * Changes of the system the running app follows in place instead of Android recreating the
+ * Activity (which remounts the whole React tree): font size (`fontScale`), display size
+ * (`density` with `smallestScreenSize`, which move together) and language (`locale` with
+ * `layoutDirection`, which a change to a right-to-left language brings). React Native lays
+ * the surface out again with the new density and font scale and tells JavaScript the new
+ * window metrics; a remount would still land on the screen the user was on.
+ */
+const CONFIG_CHANGES_IN_PLACE = [
+  'fontScale',
+  'density',
+  'smallestScreenSize',
+  'locale',
+  'layoutDirection',
+];
+
+const withConfigChangesInPlace: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(modConfig.modResults);
+    const attributes = activity.$ as Record<string, string>;
+    const handled = (attributes['android:configChanges'] ?? '').split('|').filter(Boolean);
+    const added = CONFIG_CHANGES_IN_PLACE.filter((change) => !handled.includes(change));
+    attributes['android:configChanges'] = [...handled, ...added].join('|');
+    return modConfig;
+  });
+
 /** WhatsApp and WhatsApp Business, whose presence the app asks about. */
 const whatsAppPackages = ['com.whatsapp', 'com.whatsapp.w4b'] as const;
 const whatsAppSchemes = ['whatsapp', 'whatsapp-business'] as const;
@@ -167,92 +193,119 @@ const storeUrls = {
   ios: flavor.appStoreId ? `https://apps.apple.com/app/id${flavor.appStoreId}` : undefined,
 };
 
+/** The flavour's theme colour: the splash, the launcher icon's ground, notifications' accent. */
+const THEME_COLOUR = '#F61B74';
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withStorageWriteUpToAndroid10({
-    ...config,
-    name: flavor.appTitle,
-    slug: 'velora-status',
-    scheme: flavor.urlScheme,
-    version: '1.0.0',
-    orientation: 'portrait',
-    userInterfaceStyle: 'automatic',
-    icon: './assets/images/splash_logo.png',
-    android: {
-      package: applicationId,
-      // React Native's activity hands the back key to JavaScript through its own back callback
-      // only when it targets SDK 36; on an older target with this on, the key never arrives.
-      predictiveBackGestureEnabled: false,
-      googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
-      playStoreUrl: storeUrls.android,
-      blockedPermissions,
-    },
-    ios: {
-      bundleIdentifier: applicationId,
-      supportsTablet: false,
-      googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
-      ...(storeUrls.ios ? { appStoreUrl: storeUrls.ios } : {}),
-      // The store's update check asks the App Store about this id.
-      infoPlist: flavor.appStoreId ? { AppStoreID: flavor.appStoreId } : {},
-    },
-    web: {
-      bundler: 'metro',
-      output: 'single',
+  withConfigChangesInPlace(
+    withStorageWriteUpToAndroid10({
+      ...config,
       name: flavor.appTitle,
-      favicon: './assets/images/kesto_splash.png',
-    },
-    plugins: [
-      [
-        'expo-build-properties',
-        // Firebase's pods as static frameworks, resolved by CocoaPods (see README, iOS build).
-        { ios: { useFrameworks: 'static' } },
-      ],
-      [
-        'expo-splash-screen',
-        {
-          backgroundColor: '#F61B74',
-          // Android 12 and later draw a splash icon in a circle at the centre: the picture's
-          // play mark on the theme colour, which the in-app splash then continues.
-          image: './assets/images/splash_logo.png',
-          imageWidth: 200,
-          resizeMode: 'contain',
-          // A phone in dark mode starts on the dark theme's page, the play badge kept in pink
-          // (tools/make-dark-splash.sh draws both pictures).
-          dark: { image: './assets/images/splash_logo_dark.png', backgroundColor: '#121212' },
-          // iOS draws its launch screen from a storyboard: the whole picture, filling the screen.
-          ios: {
-            image: './assets/images/kesto_splash.png',
-            resizeMode: 'cover',
-            enableFullScreenImage_legacy: true,
-            dark: { image: './assets/images/kesto_splash_dark.png', backgroundColor: '#121212' },
+      slug: 'velora-status',
+      scheme: flavor.urlScheme,
+      version: '1.0.0',
+      orientation: 'portrait',
+      userInterfaceStyle: 'automatic',
+      icon: './assets/images/splash_logo.png',
+      android: {
+        package: applicationId,
+        // Android 8 and later draw the icon from these layers in the launcher's shape; Android 13
+        // themed icons tint the monochrome one.
+        adaptiveIcon: {
+          foregroundImage: './assets/images/adaptive_icon_foreground.png',
+          monochromeImage: './assets/images/adaptive_icon_monochrome.png',
+          backgroundColor: THEME_COLOUR,
+        },
+        // React Native's activity hands the back key to JavaScript through its own back callback
+        // only when it targets SDK 36; on an older target with this on, the key never arrives.
+        predictiveBackGestureEnabled: false,
+        googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+        playStoreUrl: storeUrls.android,
+        blockedPermissions,
+      },
+      ios: {
+        bundleIdentifier: applicationId,
+        supportsTablet: false,
+        googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
+        ...(storeUrls.ios ? { appStoreUrl: storeUrls.ios } : {}),
+        // The store's update check asks the App Store about this id.
+        infoPlist: flavor.appStoreId ? { AppStoreID: flavor.appStoreId } : {},
+      },
+      web: {
+        bundler: 'metro',
+        output: 'single',
+        name: flavor.appTitle,
+        favicon: './assets/images/kesto_splash.png',
+      },
+      plugins: [
+        [
+          'expo-build-properties',
+          // Firebase's pods as static frameworks, resolved by CocoaPods (see README, iOS build).
+          { ios: { useFrameworks: 'static' } },
+        ],
+        [
+          'expo-splash-screen',
+          {
+            backgroundColor: THEME_COLOUR,
+            // Android 12 and later draw a splash icon in a circle at the centre: the picture's
+            // play mark on the theme colour, which the in-app splash then continues.
+            image: './assets/images/splash_logo.png',
+            imageWidth: 200,
+            resizeMode: 'contain',
+            // A phone in dark mode starts on the dark theme's page, the play badge kept in pink
+            // (tools/make-dark-splash.sh draws both pictures).
+            dark: { image: './assets/images/splash_logo_dark.png', backgroundColor: '#121212' },
+            // iOS draws its launch screen from a storyboard: the whole picture, filling the screen.
+            ios: {
+              image: './assets/images/kesto_splash@3x.png',
+              resizeMode: 'cover',
+              enableFullScreenImage_legacy: true,
+              dark: {
+                image: './assets/images/kesto_splash_dark@3x.png',
+                backgroundColor: '#121212',
+              },
+            },
           },
-        },
+        ],
+        'expo-video',
+        'expo-screen-orientation',
+        [
+          'expo-media-library',
+          {
+            // Add-only access on iOS; the app never reads the library.
+            photosPermission: false,
+            savePhotosPermission:
+              'Allow $(PRODUCT_NAME) to save the posts you download to your photos.',
+            isAccessMediaLocationEnabled: false,
+            granularPermissions: [],
+          },
+        ],
+        ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+        [
+          'react-native-google-mobile-ads',
+          // No tracking prompt: the app never asks for tracking, so no NSUserTrackingUsageDescription.
+          { androidAppId: adsAppIds.android, iosAppId: adsAppIds.ios, skAdNetworkItems },
+        ],
+        [
+          'react-native-share',
+          // The WhatsApp button shows only when one of the two is installed, which Android 11+
+          // lets the app see only for the packages it names, and iOS only for the schemes.
+          { android: [...whatsAppPackages], ios: [...whatsAppSchemes] },
+        ],
+        [
+          'onesignal-expo-plugin',
+          {
+            mode: apsEnvironment,
+            iPhoneDeploymentTarget: '16.4',
+            // The status bar shows the small icon as a white shape; the accent tints it in the shade.
+            smallIcons: ['./assets/images/notification_icon.png'],
+            smallIconAccentColor: THEME_COLOUR,
+            // The app uses no location: without the SDK's location module the Data safety form
+            // need not declare it (react-native-onesignal's build.gradle reads this property).
+            disableLocation: true,
+          },
+        ],
       ],
-      'expo-video',
-      'expo-screen-orientation',
-      [
-        'expo-media-library',
-        {
-          // Add-only access on iOS; the app never reads the library.
-          photosPermission: false,
-          savePhotosPermission:
-            'Allow $(PRODUCT_NAME) to save the posts you download to your photos.',
-          isAccessMediaLocationEnabled: false,
-          granularPermissions: [],
-        },
-      ],
-      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-      [
-        'react-native-google-mobile-ads',
-        // No tracking prompt: the app never asks for tracking, so no NSUserTrackingUsageDescription.
-        { androidAppId: adsAppIds.android, iosAppId: adsAppIds.ios, skAdNetworkItems },
-      ],
-      [
-        'react-native-share',
-        // The WhatsApp button shows only when one of the two is installed, which Android 11+
-        // lets the app see only for the packages it names, and iOS only for the schemes.
-        { android: [...whatsAppPackages], ios: [...whatsAppSchemes] },
-      ],
-      ['onesignal-expo-plugin', { mode: apsEnvironment, iPhoneDeploymentTarget: '16.4' }],
-    ],
-    extra: { flavor, firebaseOptions, adsAppIds },
-  });
+      extra: { flavor, firebaseOptions, adsAppIds },
+    }),
+  );

@@ -4,6 +4,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// A module runs when it is first used, not when the bundle loads: a low-end phone draws the
+// splash before it has evaluated every screen.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 /** Libraries whose imports the app never reaches, each with the module that stands in. */
 const STAND_INS = {
   '@iabtcf/core': path.join(__dirname, 'src', 'platform', 'consent', 'no_tc_string.ts'),

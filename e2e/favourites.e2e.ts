@@ -74,6 +74,29 @@ test.describe('favourites', () => {
     await expect(tile(page, VIDEO_POST)).toBeVisible();
   });
 
+  test('a stored record under a key no post can have is not drawn beside the real post', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript((time) => {
+      localStorage.setItem('box:likeList', JSON.stringify(JSON.stringify([String(time)])));
+      const forged = {
+        node: 'post',
+        key: '../x',
+        mediaLink: 'https://media.test/x.jpg',
+        dateTime: time,
+      };
+      localStorage.setItem('box:favouritePosts', JSON.stringify([forged]));
+    }, NEWEST_POST);
+    await homeWithoutInterstitials(app, page);
+    await expect(tile(page, NEWEST_POST).getByLabel('Favourite')).toBeVisible();
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'My Favourites' }).click();
+    await expect(page.getByRole('heading', { name: 'My Favorite Status' })).toBeVisible();
+    await expect(tile(page, NEWEST_POST)).toHaveCount(1);
+    await expect(page.getByTestId(/^post-\d+$/).filter({ visible: true })).toHaveCount(1);
+  });
+
   test('a damaged favourites entry opens the viewer with no favourites', async ({ app, page }) => {
     await page.addInitScript(() => localStorage.setItem('box:likeList', '"[\\"1715760466052\\""'));
     await homeWithoutInterstitials(app, page);

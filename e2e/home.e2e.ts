@@ -86,11 +86,19 @@ test.describe('home screen', () => {
     expect(lowContrast.filter((html) => /Recent|view all/.test(html))).toEqual([]);
   });
 
-  test('plays the daily video inline, with the toggle for 5 seconds', async ({ app, page }) => {
+  test('plays the daily video inline, silent until asked, with the toggle for 5 seconds', async ({
+    app,
+    page,
+  }) => {
     await homeWithPosts(app, page);
     const card = page.getByTestId(`daily-post-${daily[0].dateTime}`).filter({ visible: true });
 
     await expect(card.getByLabel('Pause')).toBeVisible();
+    // Started by itself it makes no sound, so the user's music goes on; sound is a tap away.
+    const muted = () => page.evaluate(() => document.querySelector('video')?.muted);
+    await expect.poll(muted).toBe(true);
+    await card.getByRole('button', { name: 'Unmute' }).click();
+    await expect.poll(muted).toBe(false);
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0))
       .toBeGreaterThan(0.2);
@@ -122,22 +130,28 @@ test.describe('home screen', () => {
     await app.shot('home_paused');
   });
 
-  test('pauses the daily video while a screen covers home and goes on after', async ({
+  test('lets the daily video go while a screen covers home and plays it again after', async ({
     app,
     page,
   }) => {
     await homeWithPosts(app, page);
-    const dailyVideo = () => page.evaluate(() => document.querySelector('video')?.paused);
-    await expect.poll(dailyVideo).toBe(false);
+    // The card's is the only video while a picture post is open.
+    const dailyVideo = () =>
+      page.evaluate(() => {
+        const video = document.querySelector('video');
+        return video && { paused: video.paused, loaded: video.hasAttribute('src') };
+      });
+    await expect.poll(dailyVideo).toEqual({ paused: false, loaded: true });
 
     const picture = posts.slice(0, 15).find((post) => post.videoThumbnail === '');
     await page.getByTestId(`post-${picture?.dateTime}`).filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/show-post-page$/);
-    await expect.poll(dailyVideo).toBe(true);
+    // Not paused only: its player, with what it had buffered, is gone.
+    await expect.poll(async () => (await dailyVideo())?.loaded ?? false).toBe(false);
 
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/home$/);
-    await expect.poll(dailyVideo).toBe(false);
+    await expect.poll(dailyVideo).toEqual({ paused: false, loaded: true });
   });
 
   test('opens the viewer from a Recent tile', async ({ app, page }) => {
@@ -277,6 +291,30 @@ test.describe('exit dialog', () => {
     await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
+  });
+
+  test("keeps the native ad's media at 120 × 120 with large text on a small phone, and scrolls to its buttons", async ({
+    app,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 497 });
+    await homeWithPosts(app, page);
+    // The system's largest font, as far as the page can show it: every text twice its size.
+    await page.addStyleTag({ content: '[dir="auto"] { font-size: 200% !important; }' });
+
+    await page.keyboard.press('Escape');
+    const dialog = page.getByRole('dialog', { name: 'Exit' });
+    const media = dialog.getByText('Ad media').locator('..');
+    await expect(media).toBeVisible();
+    const box = await media.boundingBox();
+    expect(box && [box.width >= 120, box.height >= 120]).toEqual([true, true]);
+    await app.shot('exit-dialog-large-text-320');
+
+    const yes = dialog.getByRole('button', { name: 'Yes' });
+    await yes.scrollIntoViewIfNeeded();
+    await expect(yes).toBeInViewport();
+    await yes.click();
+    await expect(page.getByText('The app is closed.')).toBeVisible();
   });
 
   test('has neither dividers nor native ad with native ads off', async ({ app, page }) => {

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { consoleErrors } from './hardening_support';
+import { setPageVisibility } from './support/page_visibility';
 import { expect, test, type PreviewApp } from './support/fixtures';
 import {
   bannerInPlace,
@@ -8,6 +9,7 @@ import {
   rateShownRecently,
   scrollGrid,
   tileTimes,
+  visibleTiles,
 } from './support/listing';
 
 /** The time of the synthetic post numbered `n` (1 the oldest), as the preview server makes them. */
@@ -142,6 +144,37 @@ test.describe('"Status" in pages', () => {
     expect(errors).toEqual([]);
   });
 
+  test('more than a page of new posts on a return, deep in "Status": the newest show at once, one page is read', async ({
+    app,
+    page,
+  }) => {
+    const reads = databaseReads(page, app);
+    await homeWithPosts(app, page);
+    await openStatus(page);
+    await scrollToPost(app, page, 250, 1_200);
+
+    // Seventy newer posts: the newest page meets none of the posts held and replaces them.
+    const fresh = Array.from({ length: 70 }, (_, i) => syntheticTime(1_200 + 1 + i));
+    await app.patch(
+      'kesto/post',
+      Object.fromEntries(
+        fresh.map((time, i) => [
+          `fresh${String(i).padStart(2, '0')}`,
+          { mediaLink: `${app.mediaUrl}/status_01.jpg`, videoThumbnail: '', dateTime: time },
+        ]),
+      ),
+    );
+    await setPageVisibility(page, 'hidden');
+    const before = reads.length;
+    await setPageVisibility(page, 'visible');
+
+    await expect(tile(page, fresh.at(-1) as number)).toBeInViewport({ timeout: 5_000 });
+    await page.waitForTimeout(1_500);
+    const pages = reads.slice(before).filter((url) => url.searchParams.has('endAt'));
+    expect(pages.length).toBeLessThanOrEqual(1);
+    await expect(tile(page, fresh.at(-1) as number)).toBeInViewport();
+  });
+
   test('a page that fails leaves "Try again", which reads it', async ({ app, page }) => {
     await homeWithPosts(app, page);
     await openStatus(page);
@@ -231,5 +264,15 @@ test.describe('favourites without the catalogue', () => {
     await page.getByRole('menuitem', { name: 'My Favourites' }).click();
     await expect(tile(page, old)).toBeVisible();
     await expect(page.getByTestId(/^post-\d+$/).filter({ visible: true })).toHaveCount(1);
+
+    // Both answers were definite: the next start asks neither again, and the favourite shows.
+    const reads = databaseReads(page, app);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await expect(visibleTiles(page).first()).toBeVisible();
+    await page.waitForTimeout(1_000);
+    expect(reads.filter((url) => url.searchParams.has('equalTo'))).toEqual([]);
+    await chooseMenuEntry(page, 'My Favourites');
+    await expect(tile(page, old)).toBeVisible();
   });
 });

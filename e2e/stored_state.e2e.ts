@@ -92,3 +92,32 @@ test('a full device store: the app starts and works; a like it cannot keep is un
   expect(app.errors).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('a like whose records the device refuses stays liked and says the device is full', async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'box:favouritePosts') {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return setItem.call(this, key, value);
+    };
+  });
+  await app.patch('kesto/Ads/showAds', { interShow: false });
+  await app.toHome();
+  const later = page.getByText('MAYBE LATER');
+  await expect(newestPost(page).or(later).first()).toBeVisible();
+  if (await later.isVisible()) await later.click();
+
+  await newestPost(page).click();
+  await page.getByRole('button', { name: 'Like', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
+  await expect(page.getByText('Could not save: storage is full')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('box:likeList'))).toContain(
+    String(NEWEST_POST),
+  );
+});

@@ -17,6 +17,8 @@ import { SplashPicture } from '@/my_app/app/modules/splash_screen/views/splash_p
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 import { parsePostLink, postOfNotification, type PostRequest } from '@/my_app/posts/post_link';
 import { requestPost } from '@/my_app/posts/open_post';
+import { removeStaleMedia } from '@/my_app/media/local_copy';
+import { releasePlayersUnderPressure } from '@/my_app/media/player_pressure';
 import { restoreThemeChoice } from '@/my_app/prompts/theme_choice';
 import { logEvent } from '@/platform/analytics';
 import { debugLog, errorText } from '@/platform/debug_log';
@@ -106,10 +108,12 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   await step('local store', () => box.init());
   restoreThemeChoice();
   await step('video cache', prepareVideoCache);
+  void step('stale media', removeStaleMedia);
   createFlavorConfigProvider(config);
   seedPacingKey('isStartTime');
   seedPacingKey('isAppOpenStartTime');
   setUp();
+  releasePlayersUnderPressure();
   // The catalogue lives for the whole run, from before home to after any screen.
   getIt.registerSingleton(PostsStore, new PostsStore());
   runApp(

@@ -10,5 +10,8 @@ dark='18/255+(1-18/255)*min(max((u.g-27/255)/(228/255),0),1)'
 
 # The badge: centred at (541, 760) with its ring out to 260 px in the full picture, and at
 # (512, 512) out to 393 px in the Android icon.
-convert kesto_splash.png -fx "hypot(i-541,j-760)<260 ? u : ($dark)" -depth 8 kesto_splash_dark.png
+# The full picture is drawn at 3x (tools/make-app-art.sh); 2x and 1x are scaled from it, opaque.
+convert kesto_splash@3x.png -fx "hypot(i-541,j-760)<260 ? u : ($dark)" -alpha off -depth 8 kesto_splash_dark@3x.png
+convert kesto_splash_dark@3x.png -resize 720x1280 -strip -depth 8 kesto_splash_dark@2x.png
+convert kesto_splash_dark@3x.png -resize 360x640 -strip -depth 8 kesto_splash_dark.png
 convert splash_logo.png -fx "hypot(i-512,j-512)<393 ? u : ($dark)" -depth 8 splash_logo_dark.png

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Draws the sample pictures and videos served by the preview server, plus the
-# app's splash and empty-list pictures. Everything is drawn here, so the output
+# app's empty-list picture. Everything is drawn here, so the output
 # is ours to commit. Re-running rewrites the same files byte for byte.
 set -euo pipefail
 
@@ -109,16 +109,7 @@ make_video video_landscape_01 640 360 "Landscape video" 0x654EA3 0xDA4453 392 5
   "${PNG_OPTS[@]}" "$MEDIA/not_found.png"
 
 # --- app assets ----------------------------------------------------------------
-"$CONVERT" -size 1080x1920 xc:'#F61B74' \
-  -fill 'rgba(255,255,255,0.10)' -draw "circle 980,160 980,520" \
-  -fill 'rgba(255,255,255,0.08)' -draw "circle 80,1800 80,2180" \
-  -fill 'rgba(255,255,255,0.16)' -draw "circle 540,760 540,1020" \
-  -fill white -draw "circle 540,760 540,940" \
-  -fill '#F61B74' -draw "polygon 500,675 500,845 640,760" \
-  -font "$FONT" -fill white -gravity north -pointsize 82 -annotate +0+1110 "Velora" \
-  -pointsize 66 -annotate +0+1220 "Video Status" \
-  -fill 'rgba(255,255,255,0.85)' -draw "roundrectangle 440,1350 640,1362 6,6" \
-  "${PNG_OPTS[@]}" "$ASSETS/kesto_splash.png"
+# The splash picture and the launcher and notification icons: tools/make-app-art.sh.
 
 # Line art on transparency: the favourites screen tints it with the theme colour.
 "$CONVERT" -size 400x400 xc:none \

@@ -1,15 +1,12 @@
-import { execSync } from 'node:child_process';
+import { findChromium } from '../../tools/ensure-chromium';
 
 /** The Chromium on PATH (or CHROMIUM_PATH); browsers are never downloaded. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
+  const found = findChromium();
+  if (found === undefined) {
     throw new Error(
-      'Chromium is not on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+      'Chromium is not on PATH: run `node tools/ensure-chromium.js` (the first step of `npm test`), or set CHROMIUM_PATH',
     );
   }
+  return found;
 }

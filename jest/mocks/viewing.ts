@@ -20,6 +20,7 @@ jest.mock('expo-video', () => {
     status = 'idle';
     playing = false;
     muted = false;
+    audioMixingMode = 'auto';
     volume = 1;
     loop = false;
     currentTime = 0;
@@ -89,11 +90,23 @@ jest.mock('expo-video', () => {
   };
 });
 
-jest.mock('expo-keep-awake', () => ({
-  useKeepAwake: jest.fn(),
-  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
-  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-keep-awake', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { useEffect } = require('react') as typeof mockReact;
+  // The components holding the screen on, as the library counts its tags.
+  const held = { count: 0 };
+  return {
+    useKeepAwake: jest.fn(() =>
+      useEffect(() => {
+        held.count++;
+        return () => void held.count--;
+      }, []),
+    ),
+    activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+    deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+    __held: held,
+  };
+});
 
 jest.mock('expo-file-system', () => {
   const files = new Map<string, Uint8Array>();
@@ -109,6 +122,12 @@ jest.mock('expo-file-system', () => {
       this.uri = `${join(parts)}/`;
     }
     create() {}
+    /** The files directly in the folder. */
+    list() {
+      return [...files.keys()]
+        .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+        .map((uri) => new File(uri));
+    }
   }
 
   class File {
@@ -182,6 +201,7 @@ export interface FakeVideoPlayer {
   status: string;
   playing: boolean;
   muted: boolean;
+  audioMixingMode: string;
   loop: boolean;
   currentTime: number;
   duration: number;
@@ -201,6 +221,11 @@ export interface FakeVideoPlayer {
 export function fakeVideoPlayers(): FakeVideoPlayer[] {
   const { createVideoPlayer } = jest.requireMock<{ createVideoPlayer: jest.Mock }>('expo-video');
   return createVideoPlayer.mock.results.map((result) => result.value as FakeVideoPlayer);
+}
+
+/** Whether a mounted component keeps the screen on. */
+export function screenKeptOn(): boolean {
+  return jest.requireMock<{ __held: { count: number } }>('expo-keep-awake').__held.count > 0;
 }
 
 /** The in-memory file system behind the fake expo-file-system, by file URI. */

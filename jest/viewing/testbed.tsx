@@ -88,6 +88,7 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
   jest.spyOn(ads, 'initBannerAds').mockResolvedValue(undefined);
   jest.spyOn(ads, 'loadInterstitialAd').mockImplementation(() => undefined);
   jest.spyOn(ads, 'getDifferenceTime').mockImplementation(() => undefined);
+  jest.spyOn(ads, 'interstitialDue').mockReturnValue(true);
   let dismissal: ((ad: NonNullable<AdService['interstitialAd']>) => void) | undefined;
   let showFailure: (() => void) | undefined;
   jest.spyOn(ads, 'showInterstitialAd').mockImplementation((options = {}) => {

@@ -78,7 +78,9 @@ interface PendingRoute {
 /**
  * The app's navigation, a thin layer over React Navigation's container: named routes whose
  * bindings own their controllers, and dialogs above the screen they were opened on. Screens
- * pushed before the container mounts become its initial state.
+ * pushed before the container mounts become its initial state, and so do the screens it held
+ * when it unmounted: Android remounts the root in the same runtime when it recreates the
+ * Activity, and the stack must come back with the controllers that are still alive.
  */
 class Navigator {
   readonly container = createNavigationContainerRef<RouteParams>();
@@ -87,6 +89,7 @@ class Navigator {
   readonly leavingDialogs = new Rx<readonly OpenDialog[]>([]);
   private readonly routes = new Map<RouteName, AnyRouteDefinition>();
   private readonly rootBackActions = new Map<string, () => void>();
+  /** The routes a container mounting now starts with: pushed early, or the last one's stack. */
   private pending: PendingRoute[] = [];
   /** Route keys whose bindings have run and whose controllers are alive. */
   private live = new Set<string>();
@@ -97,11 +100,21 @@ class Navigator {
     for (const route of routes) this.routes.set(route.name, route);
   }
 
-  /** The state the container starts with: the routes pushed before it mounted. */
-  initialState(): PartialState<NavigationState> | undefined {
-    if (this.pending.length === 0) return undefined;
-    const routes = this.pending.map(({ name, key, params }) => ({ name, key, params }));
-    return { index: routes.length - 1, routes };
+  /**
+   * The state a container starts with: the routes pushed before it mounted, or those the last
+   * container held. A route whose controllers have gone is left out; with none left the stack
+   * starts again on `fallback`.
+   */
+  initialState(fallback: RouteName): PartialState<NavigationState> {
+    let routes = this.pending.filter((route) => this.live.has(route.key));
+    if (routes.length === 0) {
+      this.offAllNamed(fallback);
+      routes = this.pending;
+    }
+    return {
+      index: routes.length - 1,
+      routes: routes.map(({ name, key, params }) => ({ name, key, params })),
+    };
   }
 
   /** The focused route's name and key. */
@@ -139,12 +152,11 @@ class Navigator {
     // registers its own even when one of them held the same type.
     for (const key of [...this.live]) this.release(key);
     const key = `${name}-${this.nextKey++}`;
+    this.pending = [{ name, key, params: args }];
     if (this.container.isReady()) {
       this.container.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name, key, params: args }] }),
       );
-    } else {
-      this.pending = [{ name, key, params: args }];
     }
     this.start(route, key, args as RouteParams[N]);
   }
@@ -231,7 +243,13 @@ class Navigator {
 
   /** Follows the container's state: a route that left releases its controllers and dialogs. */
   stateChanged(state: NavigationState | undefined): void {
-    const keys = new Set(state?.routes.map((route) => route.key));
+    if (!state) return;
+    this.pending = state.routes.map(({ name, key, params }) => ({
+      name: name as RouteName,
+      key,
+      params,
+    }));
+    const keys = new Set(state.routes.map((route) => route.key));
     for (const key of [...this.live]) if (!keys.has(key)) this.release(key);
   }
 

@@ -58,7 +58,7 @@ function Page({ page: Body }: { page: ComponentType }) {
  * does.
  */
 export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: RouteName }) {
-  const [initialState] = useState(() => navigator.initialState());
+  const [initialState] = useState(() => navigator.initialState(homeRoute));
   const [generation, setGeneration] = useState(0);
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
@@ -79,7 +79,7 @@ export function StackHost({ pages, homeRoute }: { pages: PageMap; homeRoute: Rou
         key={generation}
         ref={container}
         theme={theme}
-        initialState={generation === 0 ? initialState : navigator.initialState()}
+        initialState={generation === 0 ? initialState : navigator.initialState(homeRoute)}
         documentTitle={{ enabled: false }}
         onReady={showPath}
         onStateChange={(state) => {

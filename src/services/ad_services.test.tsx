@@ -181,16 +181,18 @@ describe('interstitial ads', () => {
     expect(bed.service.interstitialAd).not.toBe(ad);
   });
 
-  it('closes under a continuation: no stamp, the flag still set, the spent ad let go first', async () => {
+  it('closes under a continuation: the stamp, the flag still set, the spent ad let go first', async () => {
     render(<OverlayHost />);
     box.write('isStartTime', '12345');
     const ad = await holdInterstitial();
     const continuation = jest.fn(() => expect(bed.service.interstitialAd).toBeUndefined());
     bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: continuation });
     await advance(0);
+    jest.setSystemTime(T + 9000);
     fireEvent.press(screen.getByLabelText('Close ad'));
     expect(continuation).toHaveBeenCalledWith(ad);
-    expect(box.read('isStartTime')).toBe('12345');
+    // Every interstitial shown starts the interval again, whoever asked for it.
+    expect(box.read('isStartTime')).toBe(String(T + 9000));
     expect(interstitialAdRunning.value).toBe(true);
     await expect(ad.show()).rejects.toMatchObject({ message: 'The ad has been disposed.' });
 

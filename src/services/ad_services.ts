@@ -111,7 +111,12 @@ export class AdService {
 
   /** The interstitial pacing check: shows one when its interval has passed since the last. */
   getDifferenceTime(): void {
-    if (intervalPassed('isStartTime', interShowTime.value)) this.showInterstitialAd();
+    if (this.interstitialDue()) this.showInterstitialAd();
+  }
+
+  /** Whether more than `interShowTime` seconds have passed since the last interstitial closed. */
+  interstitialDue(): boolean {
+    return intervalPassed('isStartTime', interShowTime.value);
   }
 
   /** Whether the app-open interval has passed since the last app-open ad started. */
@@ -163,8 +168,10 @@ export class AdService {
   }
 
   /**
-   * Shows the held interstitial when interstitials are on. Without a continuation its closing
-   * stamps the pacing clock and loads the next ad; a continuation replaces that handling.
+   * Shows the held interstitial when interstitials are on. Its closing always stamps the pacing
+   * clock, so no path can put two full-screen ads closer together than the interval (the ad
+   * network's placement policy). Without a continuation the closing also loads the next ad; a
+   * continuation replaces that handling.
    */
   showInterstitialAd({
     onAdDismissedFullScreenContent,
@@ -194,6 +201,7 @@ export class AdService {
       },
       onAdDismissedFullScreenContent: (closed) => {
         this.forgetInterstitial(closed);
+        box.write('isStartTime', String(Date.now()));
         if (onAdDismissedFullScreenContent) onAdDismissedFullScreenContent(closed);
         else this.closeInterstitial();
       },
@@ -218,7 +226,6 @@ export class AdService {
 
   private closeInterstitial(): void {
     systemUi.showSystemBars();
-    box.write('isStartTime', String(Date.now()));
     interstitialAdRunning.value = false;
     this.loadInterstitialAd();
     debugLog('Ad dismissed fullscreen content.');

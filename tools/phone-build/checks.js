@@ -10,6 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const plist = require('@expo/plist').default;
 const { parseStringPromise } = require('xml2js');
+const { checkAndroidInHand } = require('./android_device_checks');
 
 /** Exactly what the app uses: the network, notification vibration, gallery saves on Android ≤ 10. */
 const ANDROID_PERMISSIONS = {
@@ -122,6 +123,7 @@ async function checkAndroid(androidDir, expected, shareLibraryDir) {
     problems,
   );
   problems.push(...checkAndroidLinks(manifest, activity));
+  problems.push(...checkAndroidInHand(androidDir, activity, { accent: 'FFF61B74' }));
 
   // The share sheet hands the local copies (cache/copies/) to other apps through this provider.
   const paths = await parseStringPromise(

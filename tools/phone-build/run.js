@@ -14,6 +14,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { checkAndroid, checkIos } = require('./checks');
+const { checkInlineRequires } = require('./android_device_checks');
 const { googleServiceInfoPlist, googleServicesJson } = require('./placeholders');
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -99,6 +100,7 @@ async function main() {
       ]),
       'JavaScript bundles for Android and iOS',
     );
+    failures += report('metro', await checkInlineRequires(ROOT));
 
     const copy = path.join(work, 'app');
     copyRepository(copy);

@@ -1,4 +1,5 @@
-import { moveIntoLocalCopies, type LocalFile } from '@/platform/files';
+import { debugLog } from '@/platform/debug_log';
+import { moveIntoLocalCopies, removeStaleFiles, type LocalFile } from '@/platform/files';
 import { box } from '@/services/local_store';
 
 const MEDIA_LINK = 'mediaLink';
@@ -6,13 +7,15 @@ const MEDIA_LINK = 'mediaLink';
 const NAME_NUMBERS = 100;
 
 /**
- * The extension a copy takes from its link: from the last dot of the link's last non-empty
- * segment ("photo.jpg?w=3" gives ".jpg?w=3"); none when the segment's only dot leads it.
- * It ends with the segment, so it never carries a path separator into the file name.
+ * The extension a copy takes from its link: from the last dot of the last non-empty segment
+ * of the link's path ("photo.jpg?alt=media&token=…" gives ".jpg"); none when the segment's
+ * only dot leads it. The query is left out: with it, every download of a token link would
+ * be a file of its own. It ends with the segment, so it never carries a path separator.
  */
 export function linkExtension(link: string): string {
   const segment =
     link
+      .replace(/[?#].*$/s, '')
       .split('/')
       .filter((part) => part !== '')
       .pop() ?? '';
@@ -43,4 +46,15 @@ export async function ShareImageFile(link: string, downloaded: LocalFile): Promi
 /** The path of the latest local copy, as text. */
 export function storedMediaLink(): string {
   return String(box.read(MEDIA_LINK) ?? '');
+}
+
+/**
+ * Start-up clean-up: the copies no "Share" can reach any more, the files earlier runs handed
+ * to the share sheet and downloads a killed process left half done. The latest copy stays:
+ * the download view and Download Completed share it.
+ */
+export async function removeStaleMedia(): Promise<void> {
+  const latest = storedMediaLink();
+  const removed = await removeStaleFiles(latest ? [latest] : []);
+  if (removed.length > 0) debugLog(`Removed ${removed.length} stale media files`);
 }

@@ -125,8 +125,18 @@ describe('download from the viewer', () => {
     expect(box.read('mediaLink')).toBe(`${COPIES}/42_User.jpg`);
   });
 
-  it('saves at once when interstitials are on but none is ready', async () => {
+  it.each<[string, () => void]>([
+    ['none is ready', () => undefined],
+    [
+      'the last one closed within the interval',
+      () => {
+        bed.readyInterstitial();
+        jest.mocked(bed.ads.interstitialDue).mockReturnValue(false);
+      },
+    ],
+  ])('saves at once when interstitials are on but %s', async (_, arrange) => {
     interstitial.value = true;
+    arrange();
     openViewer(IMAGE);
     fireEvent.press(screen.getByLabelText('Download'));
     expect(bed.ads.showInterstitialAd).not.toHaveBeenCalled();

@@ -27,14 +27,14 @@ export interface DownloadCaller {
 }
 
 /**
- * The download button: behind an interstitial when interstitials are on and one is ready
- * (nothing is saved until it is closed), at once otherwise. An ad that cannot be shown does
- * not keep the download from starting.
+ * The download button: behind an interstitial when interstitials are on, one is ready and the
+ * pacing interval has passed (nothing is saved until it is closed), at once otherwise. An ad
+ * that cannot be shown does not keep the download from starting.
  */
 export function downloadMedia(post: dailyThoughtModel, caller: DownloadCaller): void {
   const ads = getIt.get(AdService);
   // Without a ready interstitial no dismissal would ever come, and the button would do nothing.
-  if (interstitial.value && ads.interstitialAd !== undefined) {
+  if (interstitial.value && ads.interstitialAd !== undefined && ads.interstitialDue()) {
     ads.showInterstitialAd({
       onAdDismissedFullScreenContent: () => {
         systemUi.showSystemBars();

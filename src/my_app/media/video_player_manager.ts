@@ -48,6 +48,13 @@ export class VideoPlayerManager extends VideoOverlay {
     super.retry();
   }
 
+  /** A player made anew for the page on screen plays once ready, as the page's video does. */
+  override restore(): void {
+    if (!this.isReleased) return;
+    if (this.isCurrent()) this.started = false;
+    super.restore();
+  }
+
   override togglePlay(): void {
     if (!this.player) return;
     super.togglePlay();
@@ -112,6 +119,11 @@ export class VideoPlayerManager extends VideoOverlay {
    * current.
    */
   showOnScreen(): void {
+    this.shown = true;
+    if (this.isReleased) {
+      this.restore();
+      return;
+    }
     if (this.status.value !== 'readyToPlay' || !this.isCurrent()) return;
     this.started = true;
     if (this.ended.value) this.player?.replay();
@@ -120,6 +132,7 @@ export class VideoPlayerManager extends VideoOverlay {
 
   /** Its page went off screen: the video stops where it is and stays loaded. */
   moveOffScreen(): void {
+    this.shown = false;
     if (this.fullScreen.value) this.exitFullScreen();
     this.player?.pause();
   }

@@ -1,5 +1,5 @@
 import { makePost } from '../../../jest/listing/posts';
-import { box } from '@/services/local_store';
+import { box, type JsonValue } from '@/services/local_store';
 import { readFavouritePosts, writeFavouritePosts, type FavouritePost } from './favourite_posts';
 
 const entry = (dateTime: number, node: FavouritePost['node'] = 'post'): FavouritePost => ({
@@ -57,5 +57,45 @@ describe('favourites records with a second writer', () => {
     await writeFavouritePosts(ours);
 
     expect(storedIds()).toEqual(stored);
+  });
+});
+
+describe('stored records are checked as posts are', () => {
+  const record = (key: string, dateTime: number, node = 'post'): JsonValue => ({
+    node,
+    key,
+    mediaLink: `https://media.test/${key}.jpg`,
+    videoThumbnail: '',
+    dateTime,
+    uId: null,
+  });
+
+  it.each<[string, JsonValue[], string[]]>([
+    ['a key that is a path names no post', [record('p1', 1), record('../x', 1)], ['post/p1']],
+    [
+      'keys the database cannot hold',
+      [record('a.b', 2), record('$x', 2), record('', 2), record('k'.repeat(769), 2)],
+      [],
+    ],
+    ['a second record of one post', [record('p1', 1), record('p1', 5)], ['post/p1']],
+    ['no node or no time', [record('p1', 1, 'elsewhere'), { node: 'post', key: 'p2' }], []],
+    [
+      'posts that share a time, in one node or in both, are each kept',
+      [record('p1', 1), record('twin', 1), record('p1', 1, 'dailyThought')],
+      ['post/p1', 'post/twin', 'dailyThought/p1'],
+    ],
+  ])('%s', async (_, stored, kept) => {
+    box.write('favouritePosts', stored);
+    expect(storedIds()).toEqual(kept);
+  });
+
+  it("a second writer's unsound record is not carried into our write", async () => {
+    box.write('likeList', '["1"]');
+    box.write('favouritePosts', [record('../x', 1), record('p9', 1)]);
+    await writeFavouritePosts([entry(1)]);
+    expect(box.read('favouritePosts')).toEqual([
+      expect.objectContaining({ key: 'p1' }),
+      expect.objectContaining({ key: 'p9' }),
+    ]);
   });
 });

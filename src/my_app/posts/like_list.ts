@@ -40,12 +40,19 @@ function decodeLikeList(stored: JsonValue | undefined): string[] {
  * the list the device still holds.
  */
 export function writeLikeList(list: readonly string[]): Promise<SaveOutcome> {
-  const saved = decodeLikeList(box.readSaved(LIKE_LIST));
-  const added = list.filter((key) => !saved.includes(key));
-  const removed = new Set(readLikeList().filter((key) => !list.includes(key)));
+  // Sets: with tens of thousands of favourites a like must not cost their number squared.
+  const saved = new Set(decodeLikeList(box.readSaved(LIKE_LIST)));
+  const added = list.filter((key) => !saved.has(key));
+  const kept = new Set(list);
+  const removed = new Set(readLikeList().filter((key) => !kept.has(key)));
   const outcome = box.update(LIKE_LIST, (stored) => {
     const merged = decodeLikeList(stored).filter((key) => !removed.has(key));
-    for (const key of added) if (!merged.includes(key)) merged.push(key);
+    const present = new Set(merged);
+    for (const key of added) {
+      if (present.has(key)) continue;
+      merged.push(key);
+      present.add(key);
+    }
     return JSON.stringify(merged);
   });
   debugLog(String(box.read(LIKE_LIST)));
@@ -78,8 +85,10 @@ export function markLikeChange(
   list: readonly string[],
   before: readonly string[],
 ): void {
-  const joined = new Set(list.filter((key) => !before.includes(key)));
-  const left = new Set(before.filter((key) => !list.includes(key)));
+  const was = new Set(before);
+  const is = new Set(list);
+  const joined = new Set(list.filter((key) => !was.has(key)));
+  const left = new Set(before.filter((key) => !is.has(key)));
   if (joined.size === 0 && left.size === 0) return;
   for (const record of records) {
     const key = likeKey(record.dateTime);

@@ -81,4 +81,33 @@ describe('web post grid', () => {
     view.rerender(grid(makePosts(...times(1000, 9))));
     expect(tileTimes()).toEqual(times(1000, 9));
   });
+
+  it('after a replace while far down, shows its first rows and asks for a page only near the end', () => {
+    const onEndReached = jest.fn();
+    const page = (posts: readonly dailyThoughtModel[]) => (
+      <PostGrid
+        posts={posts}
+        postList={posts}
+        variant="allPosts"
+        gap={GAP}
+        estimatedWidth={0}
+        onEndReached={onEndReached}
+      />
+    );
+    const view = render(page(makePosts(...times(0, 300))));
+    act(() => scroller().onSize({ width: WIDTH, height: 300 }));
+    scrollTo(9000);
+    onEndReached.mockClear();
+
+    // The newest page alone: the whole of it in view, so its end is near.
+    view.rerender(page(makePosts(...times(1000, 15))));
+    expect(tileTimes()).toEqual(times(1000, 15));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    // The next page arrives: the view stays where the browser left it, at the end of those five
+    // rows (200 down), far from the new end; nothing more is asked.
+    view.rerender(page(makePosts(...times(1000, 75))));
+    expect(tileTimes()).toEqual(times(1000, 21));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
 });

@@ -69,6 +69,15 @@ export function PostGrid({
   const rows = rowWindow(offset, layout);
   const scroller = useRef<HTMLElement | null>(null);
   const seen = useRef(reveal);
+  // A list that shrank under a view far down (a newest page that replaced the posts) leaves the
+  // browser at its new end with no scroll to say so; kept, the old offset would draw the rows
+  // of pages read later far below the view, each asking for the next.
+  const furthest = Math.max(
+    0,
+    layout.rowCount * layout.rowHeight + (footer ? footerHeight : 0) - layout.viewport,
+  );
+  // Set while rendering, so React draws again at once with the offset the browser has.
+  if (offset > furthest) setOffset(furthest);
 
   // After the frame in which a covered screen puts its scroll positions back; only a post
   // out of view moves the grid, to the middle.

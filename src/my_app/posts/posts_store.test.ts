@@ -35,6 +35,7 @@ beforeEach(async () => {
   await clearSnapshot();
   await box.write('likeList', null);
   await box.write('favouritePosts', null);
+  await box.write('goneLikes', null);
 });
 
 afterEach(() => {
@@ -410,5 +411,79 @@ describe('PostsStore favourites', () => {
     expect(lines).toContain('Favourite 12345 is gone: no post has that time any more');
     // "likeList" is left as it was.
     expect(box.read('likeList')).toBe('["3","12345","38"]');
+  });
+});
+
+describe('likes stored with their time only', () => {
+  /** Counts the reads by time that are under way at once. */
+  function trackReadsAt() {
+    const real = FireController.prototype.getPostsAt;
+    const track = { running: 0, most: 0, calls: 0 };
+    const spy = jest
+      .spyOn(FireController.prototype, 'getPostsAt')
+      .mockImplementation(async function (this: FireController, node, dateTime) {
+        track.calls += 1;
+        track.running += 1;
+        track.most = Math.max(track.most, track.running);
+        try {
+          return await real.call(this, node, dateTime);
+        } finally {
+          track.running -= 1;
+        }
+      });
+    return { track, spy };
+  }
+
+  it('are read a few at a time, and a definite answer is never asked again', async () => {
+    // The catalogue of the suite's other test of old likes: the client may still hold its children.
+    await database.server.setData({
+      kesto: { post: catalogue(40), dailyThought: { daily5: post(5) } },
+    });
+    // Ten that posts have, thirty that no post has any more.
+    // Times no daily post of an earlier test had, which the client may still hold.
+    const found = Array.from({ length: 10 }, (_, i) => String(i + 11));
+    const gone = Array.from({ length: 30 }, (_, i) => String(1000 + i));
+    await box.write('likeList', JSON.stringify([...gone, ...found]));
+    const { track } = trackReadsAt();
+
+    const store = await started();
+    await store.resolveOldLikes();
+    await box.flushed();
+
+    // Each like asks both nodes.
+    expect(track.calls).toBe(80);
+    expect(track.most).toBeLessThanOrEqual(8);
+    expect(times(store.favourites.value)).toEqual([20, 19, 18, 17, 16, 15, 14, 13, 12, 11]);
+    expect(lines.filter((line) => / is gone: /.test(line))).toHaveLength(30);
+
+    // The next start asks nothing: found ones have their records, gone ones are known.
+    lines.length = 0;
+    track.calls = 0;
+    const next = await started();
+    await next.resolveOldLikes();
+    expect(track.calls).toBe(0);
+    expect(lines.filter((line) => / is gone: /.test(line))).toEqual([]);
+    expect(times(next.favourites.value)).toEqual(times(store.favourites.value));
+  });
+
+  it('a failed read is tried again after the back-off, and the first pages do not wait', async () => {
+    await database.server.setData({
+      kesto: { post: catalogue(20), dailyThought: { d: post(50) } },
+    });
+    await box.write('likeList', '["17","12345"]');
+    const { spy } = trackReadsAt();
+    spy.mockRejectedValueOnce(new Error('Failed to fetch'));
+
+    const store = newStore();
+    store.start();
+    await store.readNewest();
+    expect(store.recentPosts.value).toHaveLength(15);
+    await store.resolveOldLikes();
+
+    expect(lines).toContain(
+      'Reading the older favourites failed: Error: Failed to fetch; again in 1000 ms',
+    );
+    expect(times(store.favourites.value)).toEqual([17]);
+    expect(lines.filter((line) => line.startsWith('Favourite 12345 is gone'))).toHaveLength(1);
   });
 });

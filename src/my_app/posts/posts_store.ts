@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '@/platform/debug_log';
+import type { SaveOutcome } from '@/services/local_store';
 import { batch, Computed, Rx, rxList } from '@/framework/rx';
 import { listenToAppStateChanges, listenToVisibility } from '@/platform/app_state';
 import { compareKeys } from '@/platform/database/key_order';
@@ -13,6 +14,7 @@ import {
   type FavouritePost,
 } from './favourite_posts';
 import { followLikeList, likeKey, markLikeChange, readLikeList } from './like_list';
+import { OldLikes, type PostsAt } from './old_likes';
 import { readSnapshot, writeSnapshot } from './post_snapshot';
 
 /** Home's Recent grid: the first page of the post node. */
@@ -123,6 +125,8 @@ export class PostsStore {
   private closed = false;
   private newest: Promise<void> | undefined;
   private resolving: Promise<void> | undefined;
+  /** The records' write waiting for the frame; `write` runs it now. */
+  private favouritesWrite: { done: Promise<SaveOutcome>; write: () => void } | undefined;
   private readonly retryBackOff = new BackOff(RETRY_FIRST_MS, RETRY_LONGEST_MS);
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   /** In the background, under the app's own screens too: the database is left alone. */
@@ -131,6 +135,16 @@ export class PostsStore {
   private retryDue = false;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopFollowing: (() => void)[] = [];
+  private readonly oldLikes = new OldLikes(
+    async (dateTime) => {
+      const [posts, dailies] = await Promise.all([
+        this.fire.getPostsAt('post', dateTime),
+        this.fire.getPostsAt('dailyThought', dateTime),
+      ]);
+      return { posts, dailies };
+    },
+    (answers) => this.takeOldLikes(answers),
+  );
   /**
    * Posts of the post node placed by key (a link, a notification) older than the pages read:
    * the next older page still starts below the oldest post paging reached.
@@ -167,6 +181,9 @@ export class PostsStore {
     this.closed = true;
     clearTimeout(this.retryTimer);
     clearTimeout(this.loadingTimer);
+    this.oldLikes.stop();
+    // A like of the last moment is kept.
+    this.favouritesWrite?.write();
     for (const stop of this.stopFollowing) stop();
   }
 
@@ -372,7 +389,7 @@ export class PostsStore {
    * After a like or an unlike of `post`: every record with its like key follows (favourites
    * are stored by time), and the stored favourites' records change to match.
    */
-  markLiked(post: dailyThoughtModel, liked: boolean): Promise<unknown> {
+  markLiked(post: dailyThoughtModel, liked: boolean): Promise<SaveOutcome> {
     const key = likeKey(post.dateTime);
     const records = new Map(this.likedRecords.value);
     // Pages read later mark by this list.
@@ -397,60 +414,63 @@ export class PostsStore {
     return this.storeFavourites();
   }
 
-  private storeFavourites(): Promise<unknown> {
-    const favourites: FavouritePost[] = [...this.likedRecords.value].map(([id, post]) => ({
-      node: id.startsWith('daily/') ? 'dailyThought' : 'post',
-      post,
-    }));
-    return writeFavouritePosts(favourites);
+  /**
+   * Stores the liked posts' records once the marks have been drawn: a like shows at once however
+   * many favourites there are, and likes in one moment share one write. Resolves with the
+   * device's answer.
+   */
+  private storeFavourites(): Promise<SaveOutcome> {
+    if (this.favouritesWrite) return this.favouritesWrite.done;
+    let write = () => {};
+    const done = new Promise<SaveOutcome>((resolve) => {
+      write = () => {
+        clearTimeout(timer);
+        this.favouritesWrite = undefined;
+        const favourites: FavouritePost[] = [...this.likedRecords.value].map(([id, post]) => ({
+          node: id.startsWith('daily/') ? 'dailyThought' : 'post',
+          post,
+        }));
+        resolve(writeFavouritePosts(favourites));
+      };
+    });
+    const timer = setTimeout(write, 0);
+    this.favouritesWrite = { done, write };
+    return done;
   }
 
   /**
    * Likes stored before the favourites kept their records: each is read by its time from both
-   * nodes (the like key is the time) and stored with a record; one that no post has any more
-   * is logged and stays in "likeList". Once per run, after the first pages are in.
+   * nodes (the like key is the time), a few at a time, and stored with a record; one that no
+   * post has any more is logged once and stays in "likeList". A failed read is tried again
+   * with back-off. Once per run, after the first pages are in.
    */
   resolveOldLikes(): Promise<void> {
-    this.resolving ??= this.readOldLikes().catch((error: unknown) => {
-      // Tried again after the next successful read.
-      this.resolving = undefined;
-      debugLog(`Reading the older favourites failed: ${errorText(error)}`);
-    });
+    if (this.resolving) return this.resolving;
+    const recorded = new Set([...this.likedRecords.value.values()].map((p) => likeKey(p.dateTime)));
+    this.resolving = this.oldLikes.resolve(this.likedDates.filter((key) => !recorded.has(key)));
     return this.resolving;
   }
 
-  private async readOldLikes(): Promise<void> {
-    const recorded = new Set([...this.likedRecords.value.values()].map((p) => likeKey(p.dateTime)));
-    const missing = this.likedDates.filter((key) => !recorded.has(key) && /^-?\d+$/.test(key));
-    if (missing.length === 0) return;
-    const found = await Promise.all(
-      missing.map((key) =>
-        Promise.all([
-          this.fire.getPostsAt('post', Number(key)),
-          this.fire.getPostsAt('dailyThought', Number(key)),
-        ]),
-      ),
-    );
-    if (this.closed) return;
+  private takeOldLikes(answers: readonly PostsAt[]): Promise<SaveOutcome> {
+    const liked = new Set(this.likedDates);
     const records = new Map(this.likedRecords.value);
-    found.forEach(([posts, dailies], at) => {
-      if (posts.length + dailies.length === 0) {
-        debugLog(`Favourite ${missing[at]} is gone: no post has that time any more`);
-      }
+    for (const { posts, dailies } of answers) {
       for (const [name, read] of [
         ['post', posts],
         ['daily', dailies],
       ] as const) {
         for (const received of read) {
+          // Unliked while it was being read.
+          if (!liked.has(likeKey(received.dateTime))) continue;
           const id = identity(name, received);
           const post = this.groups[name].records.find((p) => identity(name, p) === id) ?? received;
           post.mark({ isLiked: true, isDaily: name === 'daily' });
           records.set(id, post);
         }
       }
-    });
+    }
     this.likedRecords.value = records;
-    await this.storeFavourites();
+    return this.storeFavourites();
   }
 
   /**

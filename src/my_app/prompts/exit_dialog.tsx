@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { native } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 import { themedStyles, useColors } from '@/framework/theme';
@@ -34,37 +34,44 @@ function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () =>
   const styles = useStyles();
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <View
-        style={[
-          styles.box,
-          { marginHorizontal: 16 * w, paddingHorizontal: 20 * w, paddingVertical: 10 * h },
-        ]}
+      {/* Taller than the window (large text, a small phone), it scrolls to "Yes" and "No". */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        bounces={false}
       >
-        <ExitBadge />
-        {Spacing.height(15)}
-        <Text role="heading" style={[styles.title, { fontSize: 25 * h }]}>
-          {t('exit.title')}
-        </Text>
-        {Spacing.height(10)}
-        <Text style={[styles.question, { fontSize: 15 * h }]}>{t('exit.question')}</Text>
-        {withDividers && <Divider />}
-        <NativeSlot />
-        {withDividers && <Divider />}
-        <View style={styles.buttons}>
-          <View style={styles.half}>
-            {getButton(colors.dialog, onNo, t('exit.no'), {
-              borderColor: colors.accentText,
-              borderWidth: 1,
-              textColor: colors.accentText,
-              fillWidth: true,
-            })}
+        <View
+          style={[
+            styles.box,
+            { marginHorizontal: 16 * w, paddingHorizontal: 20 * w, paddingVertical: 10 * h },
+          ]}
+        >
+          <ExitBadge />
+          {Spacing.height(15)}
+          <Text role="heading" style={[styles.title, { fontSize: 25 * h }]}>
+            {t('exit.title')}
+          </Text>
+          {Spacing.height(10)}
+          <Text style={[styles.question, { fontSize: 15 * h }]}>{t('exit.question')}</Text>
+          {withDividers && <Divider />}
+          <NativeSlot />
+          {withDividers && <Divider />}
+          <View style={styles.buttons}>
+            <View style={styles.half}>
+              {getButton(colors.dialog, onNo, t('exit.no'), {
+                borderColor: colors.accentText,
+                borderWidth: 1,
+                textColor: colors.accentText,
+                fillWidth: true,
+              })}
+            </View>
+            <View style={styles.half}>
+              {getButton(colors.accentGround, exitApp, t('exit.yes'), { fillWidth: true })}
+            </View>
           </View>
-          <View style={styles.half}>
-            {getButton(colors.accentGround, exitApp, t('exit.yes'), { fillWidth: true })}
-          </View>
+          {Spacing.height(20)}
         </View>
-        {Spacing.height(20)}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -80,6 +87,9 @@ export function showExitDialog(): Promise<void> {
 
 const useStyles = themedStyles((colors) => ({
   place: { flex: 1, justifyContent: 'center' },
+  // As tall as its content, up to the window.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { paddingVertical: 16 },
   box: { backgroundColor: colors.dialog, borderRadius: 10, alignItems: 'center' },
   badge: {
     borderRadius: 999,

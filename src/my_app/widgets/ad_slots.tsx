@@ -62,8 +62,9 @@ const styles = StyleSheet.create({
 });
 
 const useFrameStyles = themedStyles((colors) => ({
+  // Its height at the usual font size; larger text makes it taller, never the media smaller.
   nativeCard: {
-    height: 270,
+    minHeight: 270,
     paddingHorizontal: 10,
     backgroundColor: colors.nativeAdFrame,
     borderRadius: 10,

@@ -245,7 +245,7 @@ class PhoneNativeAd implements NativeAd {
       const ad = loaded.value;
       if (!ad || !Layout) return null;
       return (
-        <SdkNativeAdView nativeAd={ad} style={{ flex: 1 }}>
+        <SdkNativeAdView nativeAd={ad} style={{ flexGrow: 1 }}>
           <Layout
             assets={{
               headline: ad.headline,

@@ -157,7 +157,7 @@ class TestNativeAd implements NativeAd {
     this.View = observer(function TestNative({ adMark }: NativeAdViewProps) {
       if (state.value !== 'loaded' || !Layout) return null;
       return (
-        <View style={{ flex: 1 }} accessibilityLabel="Native ad" aria-label="Native ad">
+        <View style={{ flexGrow: 1 }} accessibilityLabel="Native ad" aria-label="Native ad">
           <Layout
             assets={testNativeAssets}
             Asset={TestNativeAsset}

@@ -21,6 +21,12 @@ export interface NativeAdLayoutProps {
   adMark?: string;
 }
 
+/**
+ * The ad network serves video native ads only into a media view of at least 120 × 120 dp:
+ * the media never shrinks below it, and the tile grows with the text around it instead.
+ */
+export const NATIVE_MEDIA_MIN_DP = 120;
+
 /** A medium list tile: icon and headline, the media, the body and a call-to-action button. */
 function ListTileMedium({ assets, Asset, Media, adMark = 'Ad' }: NativeAdLayoutProps) {
   const styles = useStyles();
@@ -73,7 +79,7 @@ export function nativeAdLayout(factoryId: string): ComponentType<NativeAdLayoutP
 }
 
 const useStyles = hostStyles((colors) => ({
-  tile: { flex: 1, paddingVertical: 10, gap: 6 },
+  tile: { flexGrow: 1, paddingVertical: 10, gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   icon: { width: 36, height: 36, borderRadius: 6 },
   titles: { flex: 1 },
@@ -88,7 +94,13 @@ const useStyles = hostStyles((colors) => ({
   },
   headline: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.nativeAdHeadline },
   advertiser: { fontSize: 12, color: colors.nativeAdAdvertiser },
-  media: { flex: 1, borderRadius: 6, overflow: 'hidden' },
+  media: {
+    flexGrow: 1,
+    minHeight: NATIVE_MEDIA_MIN_DP,
+    minWidth: NATIVE_MEDIA_MIN_DP,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
   body: { fontSize: 13, color: colors.nativeAdBody },
   action: {
     textAlign: 'center',

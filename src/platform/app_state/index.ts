@@ -59,3 +59,14 @@ export function listenToAppStateChanges(onState: (state: AppForegroundState) => 
     if (!leftForOwnScreen) onState(state);
   });
 }
+
+/**
+ * Calls `onWarning` on the platform's memory warning; returns the stop. iOS sends it; React
+ * Native on Android hands the system's trim-memory calls to the JavaScript engine's collector
+ * only, and the browser has none, so there it never comes.
+ */
+export function listenToMemoryWarning(onWarning: () => void): () => void {
+  const subscription = AppState.addEventListener('memoryWarning', onWarning) as
+    ReturnType<typeof AppState.addEventListener> | undefined;
+  return () => subscription?.remove();
+}

@@ -1,5 +1,5 @@
-import { Directory, File, Paths } from 'expo-file-system';
-import { downloadFile } from '@/platform/files';
+import { File } from 'expo-file-system';
+import { downloadFile, sharedFilePath } from '@/platform/files';
 import { cacheFileName } from '@/platform/files/link_names';
 import type { CachedFile } from './types';
 
@@ -7,9 +7,7 @@ export type { CachedFile } from './types';
 
 /** The file behind `link` from the cache directory, downloaded first when it is not there. */
 export async function cachedFile(link: string): Promise<CachedFile> {
-  const directory = new Directory(Paths.cache, 'shared_media');
-  directory.create({ intermediates: true, idempotent: true });
-  const file = new File(directory, cacheFileName(link));
+  const file = new File(sharedFilePath(cacheFileName(link)));
   if (!file.exists) await downloadFile(link, file.uri);
   return { path: file.uri, name: file.name };
 }

@@ -5,12 +5,15 @@ import type { LocalFile } from './types';
 export type { LocalFile } from './types';
 
 /**
- * The folder of the local copies of downloaded media. It sits in the cache directory because
- * that is what the share sheet's file provider serves on Android (its `cache-path`); a file
- * in the app's files directory could not be handed to another app.
+ * The app's folders in the cache directory, which is what the share sheet's file provider
+ * serves on Android (its `cache-path`); a file in the app's files directory could not be
+ * handed to another app. `copies` holds the local copies of downloads, `shared` the files
+ * handed to the share sheet, `downloads` the downloads under way.
  */
-function copiesDirectory(): Directory {
-  const directory = new Directory(Paths.cache, 'copies');
+const FOLDERS = { copies: 'copies', shared: 'shared_media', downloads: 'downloads' } as const;
+
+function cacheFolder(name: string): Directory {
+  const directory = new Directory(Paths.cache, name);
   directory.create({ intermediates: true, idempotent: true });
   return directory;
 }
@@ -52,14 +55,19 @@ export async function downloadFile(
   return { path: file.uri, name: file.name };
 }
 
-/** A new file in the cache directory, for a download about to be made. */
+/** A new file for a download about to be made; it is moved elsewhere once it is whole. */
 export function cacheFilePath(name: string): string {
-  return new File(Paths.cache, uriName(name)).uri;
+  return new File(cacheFolder(FOLDERS.downloads), uriName(name)).uri;
+}
+
+/** The file under which media handed to the share sheet is kept, by its cache name. */
+export function sharedFilePath(name: string): string {
+  return new File(cacheFolder(FOLDERS.shared), uriName(name)).uri;
 }
 
 /** Moves a local file into the copies' folder as `name`, replacing a copy of that name. */
 export async function moveIntoLocalCopies(from: string, name: string): Promise<LocalFile> {
-  const destination = new File(copiesDirectory(), uriName(name));
+  const destination = new File(cacheFolder(FOLDERS.copies), uriName(name));
   if (destination.exists) destination.delete();
   new File(from).moveSync(destination);
   return { path: destination.uri, name };
@@ -69,4 +77,22 @@ export async function moveIntoLocalCopies(from: string, name: string): Promise<L
 export function deleteFile(path: string): void {
   const file = new File(path);
   if (file.exists) file.delete();
+}
+
+/**
+ * Removes what earlier runs left in the app's folders: every local copy but those in `keep`,
+ * every file handed to the share sheet and every download a killed process never finished.
+ * Run at start, before anything downloads or shares; returns the paths removed.
+ */
+export async function removeStaleFiles(keep: readonly string[]): Promise<string[]> {
+  const kept = new Set(keep);
+  const removed: string[] = [];
+  for (const folder of Object.values(FOLDERS)) {
+    for (const entry of cacheFolder(folder).list()) {
+      if (!(entry instanceof File) || kept.has(entry.uri)) continue;
+      entry.delete();
+      removed.push(entry.uri);
+    }
+  }
+  return removed;
 }

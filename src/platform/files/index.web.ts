@@ -1,5 +1,5 @@
 import { getBytes, mediaTimeoutMs } from '@/platform/http';
-import { readOpfsFile, removeOpfsFile, writeOpfsFile } from './opfs';
+import { listOpfsFolder, readOpfsFile, removeOpfsFile, writeOpfsFile } from './opfs';
 import type { LocalFile } from './types';
 
 export type { LocalFile } from './types';
@@ -16,15 +16,26 @@ export async function downloadFile(
   return { path, name: nameOf(path) };
 }
 
+// The phone's folders, under the same names.
+const FOLDERS = {
+  copies: '/documents',
+  shared: '/cache/shared_media',
+  downloads: '/cache/downloads',
+};
+
 export function cacheFilePath(name: string): string {
-  return `/cache/${name}`;
+  return `${FOLDERS.downloads}/${name}`;
+}
+
+export function sharedFilePath(name: string): string {
+  return `${FOLDERS.shared}/${name}`;
 }
 
 /** Moves a stored file into the copies' folder ("/documents") as `name`. */
 export async function moveIntoLocalCopies(from: string, name: string): Promise<LocalFile> {
   const stored = await readOpfsFile(from);
   if (!stored) throw new Error(`No file at ${from}`);
-  const path = `/documents/${name}`;
+  const path = `${FOLDERS.copies}/${name}`;
   await writeOpfsFile(path, new Uint8Array(await stored.arrayBuffer()));
   await removeOpfsFile(from);
   return { path, name };
@@ -32,4 +43,19 @@ export async function moveIntoLocalCopies(from: string, name: string): Promise<L
 
 export function deleteFile(path: string): void {
   void removeOpfsFile(path);
+}
+
+/** Every stored copy but those in `keep`, every shared file and every unfinished download. */
+export async function removeStaleFiles(keep: readonly string[]): Promise<string[]> {
+  const kept = new Set(keep);
+  const removed: string[] = [];
+  for (const folder of Object.values(FOLDERS)) {
+    for (const name of await listOpfsFolder(folder)) {
+      const path = `${folder}/${name}`;
+      if (kept.has(path)) continue;
+      await removeOpfsFile(path);
+      removed.push(path);
+    }
+  }
+  return removed;
 }

@@ -48,3 +48,18 @@ export async function removeOpfsFile(path: string): Promise<void> {
     throw error;
   }
 }
+
+// Every browser with this file system iterates a folder; TypeScript's DOM library leaves it out.
+interface IterableFolder {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+}
+
+/** The names of the files directly in the folder at `path`. */
+export async function listOpfsFolder(path: string): Promise<string[]> {
+  const directory = await directoryOf(path.split('/').filter((part) => part !== ''));
+  const names: string[] = [];
+  for await (const [name, handle] of (directory as unknown as IterableFolder).entries()) {
+    if (handle.kind === 'file') names.push(name);
+  }
+  return names;
+}

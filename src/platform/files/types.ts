@@ -7,6 +7,8 @@ export interface LocalFile {
 export interface FilesContract {
   downloadFile(link: string, path: string, stallMs?: number): Promise<LocalFile>;
   cacheFilePath(name: string): string;
+  sharedFilePath(name: string): string;
   moveIntoLocalCopies(from: string, name: string): Promise<LocalFile>;
   deleteFile(path: string): void;
+  removeStaleFiles(keep: readonly string[]): Promise<string[]>;
 }

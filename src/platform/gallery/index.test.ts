@@ -19,7 +19,7 @@ describe('saveToGallery', () => {
     const saved = await saveToGallery(link, kind);
     const [url, file] = fakeDownloads().mock.calls[0] as [string, { uri: string }];
     expect(url).toBe(link);
-    expect(file.uri).toMatch(/^file:\/\/\/data\/cache\/gallery_\d+/);
+    expect(file.uri).toMatch(/^file:\/\/\/data\/cache\/downloads\/gallery_\d+/);
     expect(file.uri).toMatch(extension);
     expect(fakeGallery()).toHaveBeenCalledWith(file.uri);
     // The caller makes its local copy from the same file.

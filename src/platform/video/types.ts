@@ -18,11 +18,19 @@ export interface VideoPlayerEvents {
   playToEnd(): void;
 }
 
+/**
+ * How the player's sound meets other apps': `auto` and `doNotMix` take the audio focus while
+ * it plays with sound (other apps' sound stops), `duckOthers` lowers theirs, `mixWithOthers`
+ * never asks for the focus.
+ */
+export type AudioMixingMode = 'auto' | 'mixWithOthers' | 'duckOthers' | 'doNotMix';
+
 /** A network video player: the part of the phone library's player that the app uses. */
 export interface VideoPlayer {
   readonly status: VideoPlayerStatus;
   readonly playing: boolean;
   muted: boolean;
+  audioMixingMode: AudioMixingMode;
   /** Seconds. */
   currentTime: number;
   /** Seconds; 0 (or not finite) until known. */

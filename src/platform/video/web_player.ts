@@ -1,4 +1,5 @@
 import type {
+  AudioMixingMode,
   VideoContentFit,
   VideoPlayer,
   VideoPlayerEvents,
@@ -14,6 +15,8 @@ type Listeners = { [E in keyof VideoPlayerEvents]: Set<VideoPlayerEvents[E]> };
  */
 export class WebVideoPlayer implements VideoPlayer {
   private readonly element = document.createElement('video');
+  // A page has no audio focus to take: the mode is kept for the app to read back.
+  audioMixingMode: AudioMixingMode = 'auto';
   private currentStatus: VideoPlayerStatus = 'idle';
   private sourceSet = false;
   private released = false;

@@ -19,9 +19,11 @@ import { t } from '@/i18n';
 
 /**
  * The player with the app's overlay. Playback starts by itself once the video is ready and
- * this screen is the current route (no dialog or screen over it), once per player, unless the
- * system asks for reduced motion. The thumbnail stands in for the picture until the video first
- * plays and again once it has ended, at the same fit, so the card never changes its frame.
+ * this screen is the current route (no dialog or screen over it), once per video, unless the
+ * system asks for reduced motion; a start of its own is silent until the user asks for sound,
+ * so opening the app never stops the user's music. The thumbnail stands in for the picture
+ * until the video first plays and again once it has ended, at the same fit, so the card never
+ * changes its frame.
  */
 const InlinePlayer = observer(function InlinePlayer({
   video,
@@ -39,37 +41,19 @@ const InlinePlayer = observer(function InlinePlayer({
   const playing = video.playing.value;
   const begun = video.begun.value;
   const ended = video.ended.value;
+  const muted = video.muted.value;
   const autoplay = !useReduceMotion();
-  const navigation = useNavigation();
   const isCurrent = useIsFocused() && navigator.dialogs.value.length === 0;
-  const started = useRef<VideoPlayer | undefined>(undefined);
+  // Once per overlay: a player made anew after a release goes on as the last one stood.
+  const started = useRef<VideoOverlay | undefined>(undefined);
   const onMedia = useColors().onMedia;
   const styles = useStyles();
 
   useEffect(() => {
-    if (status !== 'readyToPlay' || !isCurrent || !autoplay || started.current === player) return;
-    started.current = player;
-    player.play();
-  }, [player, status, isCurrent, autoplay]);
-
-  // A screen pushed over home hides the card but would leave it playing, and sounding, under
-  // the viewer's own video: it pauses as home loses focus and goes on when home has it back.
-  // Focus events reach a frozen screen, where an effect would wait for the next render.
-  useEffect(() => {
-    let resume = false;
-    const offBlur = navigation.addListener('blur', () => {
-      resume = video.playing.value;
-      if (resume) player.pause();
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (resume) player.play();
-      resume = false;
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, video, player]);
+    if (status !== 'readyToPlay' || !isCurrent || !autoplay || started.current === video) return;
+    started.current = video;
+    video.playUnasked();
+  }, [video, status, isCurrent, autoplay]);
 
   return (
     <>
@@ -105,6 +89,18 @@ const InlinePlayer = observer(function InlinePlayer({
           )
         )}
       </View>
+      {status === 'readyToPlay' && !ended && (muted || showControls) && (
+        // While silent the way to sound stays in sight; with sound it comes with the controls.
+        <IconButton
+          icon={muted ? 'volume_off.svg' : 'volume_up.svg'}
+          label={muted ? t('video.unmute') : t('video.mute')}
+          color={onMedia}
+          size={22 * MySize.scaleFactorHeight}
+          hitSlop={12}
+          style={[styles.toggle, styles.sound]}
+          onPress={() => video.setMuted(!muted)}
+        />
+      )}
     </>
   );
 });
@@ -162,6 +158,22 @@ export const DailyVideo = observer(function DailyVideo({
   const showControls = controller.showControls.value;
   const colors = useColors();
   const styles = useStyles();
+  const navigation = useNavigation();
+
+  // A screen pushed over home hides the card, which would go on playing, and sounding, under
+  // the viewer's own videos: its player is let go as home loses focus, with its memory, and
+  // made anew where it stood when home has it back. Focus events reach a frozen screen, where
+  // an effect would wait for the next render.
+  useEffect(() => {
+    if (!video) return undefined;
+    const offBlur = navigation.addListener('blur', () => void video.release());
+    const offFocus = navigation.addListener('focus', () => video.restore());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, video]);
+
   return (
     <Pressable style={styles.area} onPress={() => controller.toggleControls()} accessible={false}>
       {!isWebLink(post.mediaLink) ? (
@@ -193,6 +205,7 @@ const useStyles = themedStyles((colors) => ({
   scrim: { backgroundColor: colors.controlScrim },
   // The toggle sits on the picture, which may be as light as the toggle itself.
   toggle: { padding: 10, borderRadius: 999, backgroundColor: colors.controlScrim },
+  sound: { position: 'absolute', right: 8, bottom: 8, padding: 8 },
   replay: {
     flexDirection: 'row',
     alignItems: 'center',

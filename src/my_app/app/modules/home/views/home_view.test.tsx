@@ -167,6 +167,10 @@ describe('home screen', () => {
       act(() => player.emit('statusChange', { status: 'readyToPlay' }));
       const card = screen.getByTestId('daily-post-104');
       expect(player.play).toHaveBeenCalledTimes(reduce ? 0 : 1);
+      // A start of its own leaves other apps' sound alone: silent, and asking for no audio focus.
+      expect([player.muted, player.audioMixingMode]).toEqual(
+        reduce ? [false, 'auto'] : [true, 'mixWithOthers'],
+      );
       // Until the video has begun its way to start stays, whatever the overlay's timer says.
       if (reduce) {
         act(() => {
@@ -174,6 +178,10 @@ describe('home screen', () => {
         });
         fireEvent.press(within(card).getByLabelText('Play'));
         expect(player.play).toHaveBeenCalledTimes(1);
+      } else {
+        // Sound the user asks for may take the focus.
+        fireEvent.press(within(card).getByLabelText('Unmute'));
+        expect([player.muted, player.audioMixingMode]).toEqual([false, 'auto']);
       }
       expect(within(card).queryByLabelText('Replay')).toBeNull();
 
@@ -186,6 +194,29 @@ describe('home screen', () => {
       expect(within(card).queryByLabelText('Replay')).toBeNull();
     },
   );
+
+  it("lets the card's player go while a screen covers home, and goes on where it stood on the return", async () => {
+    mockReads.daily = async () => [makePost(104, { video: true })];
+    await homeLoaded();
+    const [player] = fakeVideoPlayers().slice(-1);
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    player.currentTime = 7;
+
+    fireEvent.press(screen.getByText('view all'));
+    await waitFor(() => expect(app.stack()).toEqual(['/home', '/all-post-screen']));
+    expect(player.release).toHaveBeenCalledTimes(1);
+
+    act(() => navigator.back());
+    await waitFor(() => expect(app.stack()).toEqual(['/home']));
+    const [again] = fakeVideoPlayers().slice(-1);
+    expect(again).not.toBe(player);
+    expect([again.currentTime, again.playing, again.muted, again.audioMixingMode]).toEqual([
+      7,
+      true,
+      true,
+      'mixWithOthers',
+    ]);
+  });
 
   it('says the posts could not be loaded, and shows them after "Try again" reads them', async () => {
     const posts = mockReads.post;

@@ -8,7 +8,7 @@ import { readOnce } from '@/platform/database';
 import { deviceStorage } from '@/platform/storage';
 import { box } from '@/services/local_store';
 import * as toastModule from '@/my_app/widgets/toast';
-import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes, type ShowPostPageArgs } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { ShowPostPageController } from './show_post_page_controller';
@@ -299,4 +299,62 @@ describe('favourites on a device that refuses the write', () => {
     expect(viewer.likeList).toEqual(['300', '100']);
     expect(bed.home.postList[0].isLiked.value).toBe(true);
   });
+
+  it('keeps a like whose records the device refuses, and says the device is full', async () => {
+    const toast = jest.spyOn(toastModule, 'showToast');
+    const write = deviceStorage.write.bind(deviceStorage);
+    jest
+      .spyOn(deviceStorage, 'write')
+      .mockImplementation((key, text) =>
+        key.endsWith('favouritePosts') ? Promise.reject(quota()) : write(key, text),
+      );
+    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+
+    await act(() => viewer.addDataToLike('100'));
+
+    expect(toast.mock.calls).toEqual([['Could not save: storage is full']]);
+    expect(box.read('likeList')).toBe('["300","100"]');
+    expect(viewer.post.isLiked.value).toBe(true);
+  });
+});
+
+describe('a like among many favourites', () => {
+  /** `count` stored favourites with their records, as years of likes leave them. */
+  async function storeFavourites(count: number): Promise<void> {
+    const times = Array.from({ length: count }, (_, i) => 10_000 + i);
+    box.write('likeList', JSON.stringify(times.map(String)));
+    box.write(
+      'favouritePosts',
+      times.map((dateTime) => ({
+        node: 'post',
+        key: `k${dateTime}`,
+        mediaLink: `https://media.test/${dateTime}.jpg`,
+        videoThumbnail: '',
+        dateTime,
+        uId: null,
+      })),
+    );
+    await box.flushed();
+  }
+
+  it.each([[10], [5000]])(
+    'with %i held: the mark turns at once, the records are written after it, nothing decoded',
+    async (count) => {
+      await storeFavourites(count);
+      const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+      const decode = jest.spyOn(dailyThoughtModel, 'fromJson');
+      const writes = jest.spyOn(deviceStorage, 'write');
+
+      act(() => viewer.toggleLike());
+      expect(viewer.post.isLiked.value).toBe(true);
+      expect(box.read('favouritePosts')).toHaveLength(count);
+
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(() => box.flushed());
+      expect(box.read('favouritePosts')).toHaveLength(count + 1);
+      expect(writes.mock.calls.map(([key]) => key)).toEqual(['box:likeList', 'box:favouritePosts']);
+      expect(decode).not.toHaveBeenCalled();
+      jest.restoreAllMocks();
+    },
+  );
 });

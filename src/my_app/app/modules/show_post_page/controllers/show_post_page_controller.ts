@@ -4,6 +4,7 @@ import { navigator, type RouteOf } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
 import { batch, Rx } from '@/framework/rx';
 import type { LocalFile } from '@/platform/files';
+import type { SaveOutcome } from '@/services/local_store';
 import type { ShareTarget } from '@/platform/share';
 import { isStorageFull } from '@/platform/storage';
 import { showToast } from '@/my_app/widgets/toast';
@@ -20,6 +21,9 @@ import type { Routes } from '@/my_app/app/routes/app_routes';
 import { PostsStore } from '@/my_app/posts/posts_store';
 import { t } from '@/i18n';
 
+function tellRefused(error: unknown): void {
+  showToast(t(isStorageFull(error) ? 'error.storageFull' : 'error.favouriteNotSaved'));
+}
 /** Pages from the last at which the pager takes in more posts, so the next is there in time. */
 const PAGE_ON_WITHIN = 2;
 
@@ -186,8 +190,7 @@ export class ShowPostPageController extends Controller {
     // Another tab may have changed the favourites since the viewer opened.
     this.likeList = readLikeList();
     if (!this.likeList.includes(key)) this.likeList.push(key);
-    const stored = this.save(key);
-    void this.store.markLiked(this.post, true);
+    const stored = this.save(key, () => this.store.markLiked(this.post, true));
     this.update();
     return stored;
   }
@@ -196,23 +199,29 @@ export class ShowPostPageController extends Controller {
     this.likeList = readLikeList();
     const at = this.likeList.indexOf(key);
     if (at !== -1) this.likeList.splice(at, 1);
-    const stored = this.save(key);
-    void this.store.markLiked(this.post, false);
+    const stored = this.save(key, () => this.store.markLiked(this.post, false));
     this.update();
     return stored;
   }
 
   /**
-   * Writes the working copy; when the device refuses it, the copy and the marks go back to
-   * what the device still holds and the user hears of it.
+   * Writes the working copy and then the records `mark` stores; when the device refuses the
+   * copy, the copy and the marks go back to what the device still holds. Either refusal is
+   * told, once.
    */
-  private async save(key: string): Promise<void> {
-    const outcome = await writeLikeList(this.likeList);
-    if (outcome.saved) return;
-    this.likeList = readLikeList();
-    void this.store.markLiked(this.post, this.likeList.includes(key));
-    this.update();
-    showToast(t(isStorageFull(outcome.error) ? 'error.storageFull' : 'error.favouriteNotSaved'));
+  private async save(key: string, mark: () => Promise<SaveOutcome>): Promise<void> {
+    const list = writeLikeList(this.likeList);
+    const records = mark();
+    const outcome = await list;
+    if (!outcome.saved) {
+      this.likeList = readLikeList();
+      void this.store.markLiked(this.post, this.likeList.includes(key));
+      this.update();
+      tellRefused(outcome.error);
+      return;
+    }
+    const recordsOutcome = await records;
+    if (!recordsOutcome.saved) tellRefused(recordsOutcome.error);
   }
 
   /** The like button: flips the mark, then stores the favourites to match. */

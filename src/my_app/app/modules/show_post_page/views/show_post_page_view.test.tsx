@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readerTree } from '../../../../../../jest/a11y/reader_tree';
-import { fakeVideoPlayers } from '../../../../../../jest/mocks/viewing';
+import { fakeVideoPlayers, screenKeptOn } from '../../../../../../jest/mocks/viewing';
 import { makePost } from '../../../../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
 import { navigator, type RouteName } from '@/framework/navigator';
@@ -127,9 +127,6 @@ describe('viewer video', () => {
       'https://media.test/200.mp4',
     );
     expect(screen.queryByLabelText('Pause')).toBeNull();
-    expect(
-      jest.requireMock<{ useKeepAwake: jest.Mock }>('expo-keep-awake').useKeepAwake,
-    ).toHaveBeenCalled();
 
     player.duration = 75;
     act(() =>
@@ -145,6 +142,32 @@ describe('viewer video', () => {
     expect(screen.getByLabelText('Unmute')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Pause')[0]);
     expect(player.pause).toHaveBeenCalled();
+  });
+
+  it('keeps the screen on only while the video plays', () => {
+    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    const [player] = fakeVideoPlayers();
+    const steps: [string, () => void, boolean][] = [
+      ['loading', () => undefined, false],
+      ['playing', () => player.emit('statusChange', { status: 'readyToPlay' }), true],
+      ['paused', () => player.pause(), false],
+      ['playing again', () => player.play(), true],
+      [
+        'ended',
+        () => {
+          player.pause();
+          player.emit('playToEnd');
+        },
+        false,
+      ],
+      ['replayed', () => player.replay(), true],
+      ['failed', () => player.emit('statusChange', { status: 'error' }), false],
+    ];
+    const seen = steps.map(([state, step]) => {
+      act(step);
+      return [state, screenKeptOn()];
+    });
+    expect(seen).toEqual(steps.map(([state, , on]) => [state, on]));
   });
 
   it("reads the seek bar's time and steps it with a screen reader's adjust actions", () => {

@@ -187,14 +187,15 @@ function KeepScreenOn() {
 
 /**
  * The viewer's video: the picture fitted into its box on black, the control overlay over
- * it, and the display kept on while it is on screen. In full screen the box takes the screen.
+ * it, and the display kept on while it plays on screen (paused, ended or failed, the screen
+ * follows its own timeout). In full screen the box takes the screen.
  */
 export const ViewerVideo = observer(function ViewerVideo({
   manager,
   onScreen,
 }: {
   manager: VideoPlayerManager;
-  /** Only the video on screen keeps the display on; its neighbours wait loaded. */
+  /** Only the video on screen may keep the display on; its neighbours wait loaded. */
   onScreen: boolean;
 }) {
   const status = manager.status.value;
@@ -203,6 +204,7 @@ export const ViewerVideo = observer(function ViewerVideo({
     ? StyleSheet.absoluteFill
     : { height: 580 * MySize.scaleFactorHeight, width: 320 * MySize.scaleFactorWidth };
   const failed = status === 'error';
+  const playing = manager.playing.value && !failed;
   const waiting = !failed && (size === undefined || status !== 'readyToPlay');
   const colors = useColors();
   const styles = useStyles();
@@ -212,7 +214,7 @@ export const ViewerVideo = observer(function ViewerVideo({
       accessibilityLabel={t('video.player')}
       aria-label={t('video.player')}
     >
-      {onScreen && <KeepScreenOn />}
+      {onScreen && playing && <KeepScreenOn />}
       {manager.player && (
         <VideoSurface
           player={manager.player}
