@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withXcodeProject,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 /**
  * Build settings of the "velora" flavour. Values of the maker's own accounts are never
@@ -159,6 +164,55 @@ const withStorageWriteUpToAndroid10: ConfigPlugin = (config) =>
   });
 
 /**
+ * The required-reason APIs that the app's native modules declare in their own privacy
+ * manifests (expo-file-system, expo-media-library, expo-constants, expo-system-ui,
+ * AsyncStorage, React Native and its libraries). Expo's precompiled modules carry no manifest
+ * of their own, so the app's declares them all; `npm run phone` checks this list against
+ * those modules' sources.
+ */
+const privacyManifests = {
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
+/** The Apple team that signs both iOS targets (the app and the notification extension). */
+const appleTeamId = process.env.VELORA_APPLE_TEAM_ID || undefined;
+
+/**
+ * Without a team the notification extension's plugin writes `DEVELOPMENT_TEAM = undefined`,
+ * which Xcode takes for a team called "undefined": the setting goes, so Xcode asks for one.
+ */
+const withoutUndefinedTeam: ConfigPlugin = (config) =>
+  withXcodeProject(config, (modConfig) => {
+    const configurations = modConfig.modResults.pbxXCBuildConfigurationSection() as Record<
+      string,
+      { buildSettings?: Record<string, unknown> }
+    >;
+    for (const { buildSettings } of Object.values(configurations)) {
+      if (!buildSettings || !('DEVELOPMENT_TEAM' in buildSettings)) continue;
+      const team = buildSettings.DEVELOPMENT_TEAM;
+      if (team === undefined || team === 'undefined') delete buildSettings.DEVELOPMENT_TEAM;
+    }
+    return modConfig;
+  });
+
+/**
  * Changes of the system the running app follows in place instead of Android recreating the
  * Activity (which remounts the whole React tree): font size (`fontScale`), display size
  * (`density` with `smallestScreenSize`, which move together) and language (`locale` with
@@ -197,115 +251,125 @@ const storeUrls = {
 const THEME_COLOUR = '#F61B74';
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withConfigChangesInPlace(
-    withStorageWriteUpToAndroid10({
-      ...config,
-      name: flavor.appTitle,
-      slug: 'velora-status',
-      scheme: flavor.urlScheme,
-      version: '1.0.0',
-      orientation: 'portrait',
-      userInterfaceStyle: 'automatic',
-      icon: './assets/images/splash_logo.png',
-      android: {
-        package: applicationId,
-        // Android 8 and later draw the icon from these layers in the launcher's shape; Android 13
-        // themed icons tint the monochrome one.
-        adaptiveIcon: {
-          foregroundImage: './assets/images/adaptive_icon_foreground.png',
-          monochromeImage: './assets/images/adaptive_icon_monochrome.png',
-          backgroundColor: THEME_COLOUR,
-        },
-        // React Native's activity hands the back key to JavaScript through its own back callback
-        // only when it targets SDK 36; on an older target with this on, the key never arrives.
-        predictiveBackGestureEnabled: false,
-        googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
-        playStoreUrl: storeUrls.android,
-        blockedPermissions,
-      },
-      ios: {
-        bundleIdentifier: applicationId,
-        supportsTablet: false,
-        googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
-        ...(storeUrls.ios ? { appStoreUrl: storeUrls.ios } : {}),
-        // The store's update check asks the App Store about this id.
-        infoPlist: flavor.appStoreId ? { AppStoreID: flavor.appStoreId } : {},
-      },
-      web: {
-        bundler: 'metro',
-        output: 'single',
+  withoutUndefinedTeam(
+    withConfigChangesInPlace(
+      withStorageWriteUpToAndroid10({
+        ...config,
         name: flavor.appTitle,
-        favicon: './assets/images/kesto_splash.png',
-      },
-      plugins: [
-        [
-          'expo-build-properties',
-          // Firebase's pods as static frameworks, resolved by CocoaPods (see README, iOS build).
-          { ios: { useFrameworks: 'static' } },
-        ],
-        [
-          'expo-splash-screen',
-          {
+        slug: 'velora-status',
+        scheme: flavor.urlScheme,
+        version: '1.0.0',
+        orientation: 'portrait',
+        userInterfaceStyle: 'automatic',
+        icon: './assets/images/splash_logo.png',
+        android: {
+          package: applicationId,
+          // Android 8 and later draw the icon from these layers in the launcher's shape; Android 13
+          // themed icons tint the monochrome one.
+          adaptiveIcon: {
+            foregroundImage: './assets/images/adaptive_icon_foreground.png',
+            monochromeImage: './assets/images/adaptive_icon_monochrome.png',
             backgroundColor: THEME_COLOUR,
-            // Android 12 and later draw a splash icon in a circle at the centre: the picture's
-            // play mark on the theme colour, which the in-app splash then continues.
-            image: './assets/images/splash_logo.png',
-            imageWidth: 200,
-            resizeMode: 'contain',
-            // A phone in dark mode starts on the dark theme's page, the play badge kept in pink
-            // (tools/make-dark-splash.sh draws both pictures).
-            dark: { image: './assets/images/splash_logo_dark.png', backgroundColor: '#121212' },
-            // iOS draws its launch screen from a storyboard: the whole picture, filling the screen.
-            ios: {
-              image: './assets/images/kesto_splash@3x.png',
-              resizeMode: 'cover',
-              enableFullScreenImage_legacy: true,
-              dark: {
-                image: './assets/images/kesto_splash_dark@3x.png',
-                backgroundColor: '#121212',
+          },
+          // React Native's activity hands the back key to JavaScript through its own back callback
+          // only when it targets SDK 36; on an older target with this on, the key never arrives.
+          predictiveBackGestureEnabled: false,
+          googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+          playStoreUrl: storeUrls.android,
+          blockedPermissions,
+        },
+        ios: {
+          bundleIdentifier: applicationId,
+          ...(appleTeamId ? { appleTeamId } : {}),
+          privacyManifests,
+          supportsTablet: false,
+          googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
+          ...(storeUrls.ios ? { appStoreUrl: storeUrls.ios } : {}),
+          // The store's update check asks the App Store about this id.
+          infoPlist: flavor.appStoreId ? { AppStoreID: flavor.appStoreId } : {},
+        },
+        web: {
+          bundler: 'metro',
+          output: 'single',
+          name: flavor.appTitle,
+          favicon: './assets/images/kesto_splash.png',
+        },
+        plugins: [
+          [
+            'expo-build-properties',
+            // Firebase's pods as static frameworks, resolved by CocoaPods (see README, iOS build).
+            { ios: { useFrameworks: 'static' } },
+          ],
+          [
+            'expo-splash-screen',
+            {
+              backgroundColor: THEME_COLOUR,
+              // Android 12 and later draw a splash icon in a circle at the centre: the picture's
+              // play mark on the theme colour, which the in-app splash then continues.
+              image: './assets/images/splash_logo.png',
+              imageWidth: 200,
+              resizeMode: 'contain',
+              // A phone in dark mode starts on the dark theme's page, the play badge kept in pink
+              // (tools/make-dark-splash.sh draws both pictures).
+              dark: { image: './assets/images/splash_logo_dark.png', backgroundColor: '#121212' },
+              // iOS draws its launch screen from a storyboard: the whole picture, filling the screen.
+              ios: {
+                image: './assets/images/kesto_splash@3x.png',
+                resizeMode: 'cover',
+                enableFullScreenImage_legacy: true,
+                dark: {
+                  image: './assets/images/kesto_splash_dark@3x.png',
+                  backgroundColor: '#121212',
+                },
               },
             },
-          },
+          ],
+          'expo-video',
+          'expo-screen-orientation',
+          [
+            'expo-media-library',
+            {
+              // Add-only access on iOS; the app never reads the library.
+              photosPermission: false,
+              savePhotosPermission:
+                'Allow $(PRODUCT_NAME) to save the posts you download to your photos.',
+              isAccessMediaLocationEnabled: false,
+              granularPermissions: [],
+            },
+          ],
+          ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+          [
+            'react-native-google-mobile-ads',
+            {
+              androidAppId: adsAppIds.android,
+              iosAppId: adsAppIds.ios,
+              skAdNetworkItems,
+              // The app asks for no tracking itself; the consent SDK does when the publisher turns
+              // on its explainer in the ad console, and iOS ends an app that asks without this.
+              userTrackingUsageDescription: `Your answer lets the ads in ${flavor.appTitle} suit you better; the posts you see stay the same either way.`,
+            },
+          ],
+          [
+            'react-native-share',
+            // The WhatsApp button shows only when one of the two is installed, which Android 11+
+            // lets the app see only for the packages it names, and iOS only for the schemes.
+            { android: [...whatsAppPackages], ios: [...whatsAppSchemes] },
+          ],
+          [
+            'onesignal-expo-plugin',
+            {
+              mode: apsEnvironment,
+              iPhoneDeploymentTarget: '16.4',
+              // The status bar shows the small icon as a white shape; the accent tints it in the shade.
+              smallIcons: ['./assets/images/notification_icon.png'],
+              smallIconAccentColor: THEME_COLOUR,
+              // The app uses no location: without the SDK's location module the Data safety form
+              // need not declare it (react-native-onesignal's build.gradle reads this property).
+              disableLocation: true,
+            },
+          ],
         ],
-        'expo-video',
-        'expo-screen-orientation',
-        [
-          'expo-media-library',
-          {
-            // Add-only access on iOS; the app never reads the library.
-            photosPermission: false,
-            savePhotosPermission:
-              'Allow $(PRODUCT_NAME) to save the posts you download to your photos.',
-            isAccessMediaLocationEnabled: false,
-            granularPermissions: [],
-          },
-        ],
-        ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-        [
-          'react-native-google-mobile-ads',
-          // No tracking prompt: the app never asks for tracking, so no NSUserTrackingUsageDescription.
-          { androidAppId: adsAppIds.android, iosAppId: adsAppIds.ios, skAdNetworkItems },
-        ],
-        [
-          'react-native-share',
-          // The WhatsApp button shows only when one of the two is installed, which Android 11+
-          // lets the app see only for the packages it names, and iOS only for the schemes.
-          { android: [...whatsAppPackages], ios: [...whatsAppSchemes] },
-        ],
-        [
-          'onesignal-expo-plugin',
-          {
-            mode: apsEnvironment,
-            iPhoneDeploymentTarget: '16.4',
-            // The status bar shows the small icon as a white shape; the accent tints it in the shade.
-            smallIcons: ['./assets/images/notification_icon.png'],
-            smallIconAccentColor: THEME_COLOUR,
-            // The app uses no location: without the SDK's location module the Data safety form
-            // need not declare it (react-native-onesignal's build.gradle reads this property).
-            disableLocation: true,
-          },
-        ],
-      ],
-      extra: { flavor, firebaseOptions, adsAppIds },
-    }),
+        extra: { flavor, firebaseOptions, adsAppIds },
+      }),
+    ),
   );

@@ -6,11 +6,11 @@ import { AdService } from '@/services/ad_services';
 import { box } from '@/services/local_store';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { PostsStore } from '@/my_app/posts/posts_store';
-import { logEvent } from '@/platform/analytics';
+import { logEvent, setAnalyticsConsent } from '@/platform/analytics';
+import { listenToLinks } from '@/platform/incoming_links';
 import { showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
 import { requestPost } from '@/my_app/posts/open_post';
-import { Linking } from 'react-native';
 
 // The push SDK's stand-in from the jest set-up.
 const { LogLevel, OneSignal } = jest.requireMock<{
@@ -31,15 +31,19 @@ jest.mock('@/platform/firebase', () => ({
 }));
 jest.mock('@/platform/analytics', () => ({
   logEvent: jest.fn(async () => order.push('analytics')),
+  setAnalyticsConsent: jest.fn(async () => order.push('analytics consent')),
 }));
 jest.mock('@/platform/consent', () => ({
   showConsentForm: jest.fn(async () => (order.push('consent'), true)),
+  analyticsConsent: jest.fn(async () => ({ analyticsStorage: false })),
 }));
 // The posts store made at start-up reads nothing until home starts it.
 jest.mock('@/platform/database', () => ({ readOnce: jest.fn(), subscribeValue: jest.fn() }));
 // The screens are not under test here.
 jest.mock('@/my_app/app/routes/app_pages', () => ({ AppPages: { routes: [], pages: new Map() } }));
 jest.mock('@/my_app/posts/open_post', () => ({ requestPost: jest.fn() }));
+// Links are held from the module's load; here only what start-up does with them.
+jest.mock('@/platform/incoming_links', () => ({ listenToLinks: jest.fn() }));
 jest.mock('@/framework/root', () => ({
   runApp: jest.fn(() => order.push('run')),
   showFirstFrame: jest.fn(async () => order.push('splash picture drawn')),
@@ -86,18 +90,21 @@ describe('mainCommon', () => {
     setVideoCacheSizeAsync.mockImplementationOnce(async () => order.push('video cache bounded'));
     await mainCommon(veloraConfig());
     // A dialog asked for under the held native splash would stay hidden behind it.
+    // No analytics event before the consent answer, which analytics is given first.
     expect(order).toEqual([
       'firebase',
-      'analytics',
       'splash picture drawn',
       'native splash released',
       'consent',
+      'analytics consent',
+      'analytics',
       'push prompt',
       // The library refuses a new bound while any player exists; players come with the screens.
       'video cache bounded',
       'run',
     ]);
     expect(logEvent).toHaveBeenCalledWith('video_clipdeck', { AppName: 'Velora Video Status' });
+    expect(setAnalyticsConsent).toHaveBeenCalledWith({ analyticsStorage: false });
     expect(lines).toContain('result === true');
     expect(box.read('isStartTime')).toBe(0);
     expect(box.read('isAppOpenStartTime')).toBe(0);
@@ -167,17 +174,12 @@ describe('notifications and links that name a post', () => {
     else expect(requestPost).not.toHaveBeenCalled();
   });
 
-  it('the link that started the app and each later one open their post', async () => {
-    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('velora://post/first');
+  it('each link handed on opens its post; one of another scheme opens nothing', async () => {
     await mainCommon(veloraConfig());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(requestPost).toHaveBeenCalledWith({ node: 'post', key: 'first' });
-
-    const [[, onUrl]] = jest.mocked(Linking.addEventListener).mock.calls as unknown as [
-      [string, (event: { url: string }) => void],
-    ];
-    onUrl({ url: 'velora://post/later' });
-    onUrl({ url: 'other://post/elsewhere' });
+    const [[onLink]] = jest.mocked(listenToLinks).mock.calls;
+    onLink('velora://post/first');
+    onLink('other://post/elsewhere');
+    onLink('velora://post/later');
     expect(jest.mocked(requestPost).mock.calls).toEqual([
       [{ node: 'post', key: 'first' }],
       [{ node: 'post', key: 'later' }],

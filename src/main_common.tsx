@@ -20,11 +20,11 @@ import { requestPost } from '@/my_app/posts/open_post';
 import { removeStaleMedia } from '@/my_app/media/local_copy';
 import { releasePlayersUnderPressure } from '@/my_app/media/player_pressure';
 import { restoreThemeChoice } from '@/my_app/prompts/theme_choice';
-import { logEvent } from '@/platform/analytics';
+import { logEvent, setAnalyticsConsent } from '@/platform/analytics';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { buildSettings } from '@/platform/build_settings';
 import { listenToLinks } from '@/platform/incoming_links';
-import { showConsentForm } from '@/platform/consent';
+import { analyticsConsent, showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
 import { push } from '@/platform/push';
 import { systemUi } from '@/platform/system_ui';
@@ -96,11 +96,15 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   await step('languages', startLanguages);
   setPalettes(appPalettes(config.appThemeColor, config.appThemeTextColor));
   await step('firebase', initFirebaseApp);
-  await step('analytics', () => logEvent('video_clipdeck', { AppName: config.appTitle }));
   // The browser's consent dialog shows before any frame of the app, as it always has.
   if (systemUi.splashHidesDialogs) await releaseSplashForPrompts(config);
   const result = await showConsentForm();
   debugLog(`result === ${result}`);
+  // Nothing is logged before the answer, and analytics follows what it allows.
+  await step('analytics', async () => {
+    await setAnalyticsConsent(await analyticsConsent());
+    await logEvent('video_clipdeck', { AppName: config.appTitle });
+  });
   void systemUi.lockPortrait().catch(() => undefined);
   setUpPushNotifications(config.oneSignalAppID);
   listenToPostLinks();

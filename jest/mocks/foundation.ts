@@ -2,6 +2,7 @@
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(() => ({})),
   logEvent: jest.fn(() => Promise.resolve()),
+  setConsent: jest.fn(() => Promise.resolve()),
 }));
 
 jest.mock('react-native-onesignal', () => ({

@@ -145,18 +145,45 @@ export const AdsConsentPrivacyOptionsRequirementStatus = {
   NOT_REQUIRED: 'NOT_REQUIRED',
 } as const;
 
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as const;
+
 interface FakeConsentInfo {
+  status?: string;
   canRequestAds: boolean;
   privacyOptionsRequirementStatus?: string;
 }
 
-const grantedConsent = (): Promise<FakeConsentInfo> => Promise.resolve({ canRequestAds: true });
+// By default no consent is required where the test runs, so no form shows.
+const grantedConsent = (): Promise<FakeConsentInfo> =>
+  Promise.resolve({ status: AdsConsentStatus.NOT_REQUIRED, canRequestAds: true });
 
-export const AdsConsent = {
-  gatherConsent: jest.fn(grantedConsent),
+/** The user's choices in the form, by the purposes the app reads. */
+export interface FakeUserChoices {
+  storeAndAccessInformationOnDevice: boolean;
+  selectBasicAds: boolean;
+  selectPersonalisedAds: boolean;
+}
+
+const allChosen = (): Promise<FakeUserChoices> =>
+  Promise.resolve({
+    storeAndAccessInformationOnDevice: true,
+    selectBasicAds: true,
+    selectPersonalisedAds: true,
+  });
+
+const consentAnswers = {
+  requestInfoUpdate: jest.fn(grantedConsent),
+  loadAndShowConsentFormIfRequired: jest.fn(grantedConsent),
   getConsentInfo: jest.fn(grantedConsent),
   showPrivacyOptionsForm: jest.fn(grantedConsent),
 };
+
+export const AdsConsent = { ...consentAnswers, getUserChoices: jest.fn(allChosen) };
 
 /** Forgets every ad and view and restores the default answers. */
 export function resetGoogleMobileAdsFake(): void {
@@ -165,6 +192,7 @@ export function resetGoogleMobileAdsFake(): void {
   nativeRequests.length = 0;
   mobileAdsInstance.initialize.mockReset().mockImplementation(() => Promise.resolve([]));
   mobileAdsInstance.setRequestConfiguration.mockReset().mockImplementation(() => Promise.resolve());
-  for (const method of Object.values(AdsConsent))
+  for (const method of Object.values(consentAnswers))
     method.mockReset().mockImplementation(grantedConsent);
+  AdsConsent.getUserChoices.mockReset().mockImplementation(allChosen);
 }

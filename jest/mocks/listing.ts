@@ -25,4 +25,5 @@ jest.mock('expo-store-review', () => ({
 jest.mock('expo-in-app-updates', () => ({
   checkForUpdate: jest.fn(() => Promise.resolve({ updateAvailable: false, storeVersion: '' })),
   startUpdate: jest.fn(() => Promise.resolve(false)),
+  addUpdateListener: jest.fn(() => () => undefined),
 }));

@@ -9,8 +9,8 @@ export function installAppHost(): void {
   setAppHost({
     presentOverApp,
     showModalLayer: (render, label) => overlays.show(render, { modal: { label } }),
-    openDialog: (render, label) =>
-      navigator.openDialog((dialog) => render(dialog.close), { label }).closed,
+    openDialog: (render, label, options) =>
+      navigator.openDialog((dialog) => render(dialog.close), { label, ...options }).closed,
     useColors,
   });
 }

@@ -9,8 +9,8 @@ import { overApp, type ModalLayerState } from './over_app';
  * A layer above everything that assistive technology treats as modal on every platform: a
  * window of its own on Android (TalkBack cannot reach behind it), a presented view on iOS,
  * and in the browser an `aria-modal` dialog that takes the focus and keeps it. With a
- * `layer`, it stays mounted after closing until the native dismissal has ended, so that
- * native presenters can wait for it.
+ * `layer`, it presents when the owner gives it its turn and stays mounted after closing until
+ * the native dismissal has ended, so that native presenters can wait for it.
  */
 export const ModalLayer = observer(function ModalLayer({
   label,
@@ -24,13 +24,12 @@ export const ModalLayer = observer(function ModalLayer({
   children: ReactNode;
 }) {
   // Unmounted, it can report no dismissal any more.
-  useEffect(() => (layer ? () => layer.finish() : undefined), [layer]);
+  useEffect(() => (layer ? () => overApp.layerUnmounted(layer) : undefined), [layer]);
   const visible = layer ? overApp.isPresented(layer) : true;
-  useEffect(() => {
-    if (layer && visible) layer.shown = true;
-  }, [layer, visible]);
   return (
     <Modal
+      // A presentation the system refused is tried again by a new native modal.
+      key={layer?.attempt.value}
       transparent
       visible={visible}
       animationType="none"
@@ -39,7 +38,9 @@ export const ModalLayer = observer(function ModalLayer({
       navigationBarTranslucent
       aria-label={label}
       onRequestClose={modalBackKey(onBack)}
-      onDismiss={layer && (() => layer.finish())}
+      // Shown only once the native side says so: iOS may refuse the present.
+      onShow={layer && (() => overApp.layerShown(layer))}
+      onDismiss={layer && (() => overApp.layerDismissed(layer))}
     >
       <View style={styles.page}>
         <View style={[styles.column, maxAppWidth !== undefined && { maxWidth: maxAppWidth }]}>

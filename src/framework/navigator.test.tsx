@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { stackNames } from '../../jest/navigation';
 import { Controller } from './controller';
@@ -181,23 +181,26 @@ describe('navigator over the navigation container', () => {
     const above = open(() => <Text>above</Text>);
     run(() => below.close());
     run(() => below.close());
+    // The one below leaves once shown; the one above waits for it to have gone.
+    await waitFor(() => expect(screen.getByText('above')).toBeTruthy());
     expect(screen.queryByText('below')).toBeNull();
-    expect(screen.getByText('above')).toBeTruthy();
     expect(stackNames()).toEqual([HOME, OTHER, 'dialog']);
     await expect(below.closed).resolves.toBeUndefined();
     run(() => above.close());
     expect(stackNames()).toEqual([HOME, OTHER]);
   });
 
-  it('lets the system back key close dismissible dialogs only, and the route that leaves close its own', () => {
+  it('lets the system back key close dismissible dialogs only, and the route that leaves close its own', async () => {
     run(() => navigator.toNamed(OTHER));
-    const circle = open(() => null, { backDismissible: false });
     const ownBack = jest.fn();
-    open(() => null, { onSystemBack: ownBack });
+    const own = open(() => null, { onSystemBack: ownBack });
+    const circle = open(() => null, { backDismissible: false });
+    // The key goes to the dialog on screen, not to the circle waiting for its turn.
     run(() => navigator.handleSystemBack());
     expect(ownBack).toHaveBeenCalledTimes(1);
     expect(navigator.dialogs.value).toHaveLength(2);
-    run(() => navigator.back());
+    run(() => own.close());
+    await waitFor(() => expect(navigator.dialogs.value[0].layer.phase.value).toBe('up'));
     run(() => navigator.handleSystemBack());
     expect(stackNames()).toEqual([HOME, OTHER, 'dialog']);
 

@@ -49,6 +49,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The dialog's own back action, run by the system back key instead of closing it. */
   onSystemBack?: () => void;
+  /** It stands in for a native presenter: up over our layers at once, not after them. */
+  overLayers?: boolean;
 }
 
 /** What opening a dialog returns: it closes that dialog and no other entry. */
@@ -58,7 +60,7 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
-export interface OpenDialog extends Required<Omit<DialogOptions, 'onSystemBack'>> {
+export interface OpenDialog extends Required<Omit<DialogOptions, 'onSystemBack' | 'overLayers'>> {
   key: number;
   render: (handle: DialogHandle) => ReactNode;
   onSystemBack: (() => void) | undefined;
@@ -187,9 +189,13 @@ class Navigator {
   openDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
     let resolve = () => {};
     const closed = new Promise<void>((done) => (resolve = done));
-    const layer = overApp.openLayer(() => {
-      this.leavingDialogs.value = this.leavingDialogs.value.filter((left) => left !== dialog);
-    });
+    const layer = overApp.openLayer(
+      options.label,
+      () =>
+        (this.leavingDialogs.value = this.leavingDialogs.value.filter((left) => left !== dialog)),
+      () => dialog.handle.close(),
+      options.overLayers,
+    );
     const dialog: OpenDialog = {
       key: this.nextKey++,
       render,
@@ -255,6 +261,7 @@ class Navigator {
 
   /** Forgets every route and dialog; for tests. */
   reset(): void {
+    overApp.reset();
     this.dialogs.value = [];
     this.leavingDialogs.value = [];
     this.rootBackActions.clear();
@@ -291,9 +298,11 @@ class Navigator {
     Get.deleteOwnedBy(key);
   }
 
+  /** The top dialog on screen; one still waiting for its turn is reached only after it. */
   private topDialog(): OpenDialog | undefined {
     const open = this.dialogs.value;
-    return open[open.length - 1];
+    const shown = open.filter((dialog) => dialog.layer.onScreen);
+    return shown[shown.length - 1] ?? open[open.length - 1];
   }
 
   private closeDialogs(dialogs: readonly OpenDialog[]): void {

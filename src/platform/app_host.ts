@@ -20,11 +20,28 @@ export interface HostColors {
 }
 
 export interface PresentOptions {
+  /** What is presented, for the log when its bound fires. */
+  name: string;
+  /**
+   * It presents from the window's root view controller (the consent and store forms), which
+   * refuses while any of our layers is up: it waits until none is.
+   */
+  overNothing?: boolean;
+  /** How long it may take to settle before it counts as lost; the owner's default else. */
+  boundMs?: number;
   /**
    * The system draws it in a window of its own (a permission alert), not from our view
    * controllers: it still waits for a dismissal, but our modals neither wait nor stay for it.
    */
   ownWindow?: boolean;
+}
+
+/** A presenter that did not settle within its bound: refused by the system, or its event lost. */
+export class PresenterLostError extends Error {
+  constructor(readonly presenter: string) {
+    super(`${presenter} did not settle in time`);
+    this.name = 'PresenterLostError';
+  }
 }
 
 /**
@@ -34,11 +51,19 @@ export interface PresentOptions {
  */
 export interface AppHost {
   /** Runs `start`, which puts a native presenter up and settles once it has gone. */
-  presentOverApp<T>(start: () => Promise<T>, options?: PresentOptions): Promise<T>;
+  presentOverApp<T>(start: () => Promise<T>, options: PresentOptions): Promise<T>;
   /** A full-screen layer above the whole app that owns the back key while it is up. */
   showModalLayer(render: () => ReactNode, label: string): { close: () => void };
-  /** A dialog over the current screen, closed by its handle or by back; settles when closed. */
-  openDialog(render: (close: () => void) => ReactNode, label: string): Promise<void>;
+  /**
+   * A dialog over the current screen, closed by its handle or by back; settles when closed.
+   * One that stands in for a native presenter (`overLayers`) goes up over our layers at once,
+   * as the presenter would, instead of waiting for them.
+   */
+  openDialog(
+    render: (close: () => void) => ReactNode,
+    label: string,
+    options?: { overLayers?: boolean },
+  ): Promise<void>;
   /** The theme's colours, read while a view of this layer draws (a hook). */
   useColors(): HostColors;
 }

@@ -28,6 +28,7 @@ import type { ScreenReaderContract } from './screen_reader/types';
 import type { ShareContract } from './share/types';
 import type { StorageContract } from './storage/types';
 import type { StorePageContract } from './store_page/types';
+import type { StoreReviewContract } from './store_review/types';
 import type { StoreUpdateContract } from './store_update/types';
 import type { SystemUiContract } from './system_ui/types';
 import type { UrlLauncherContract } from './url_launcher/types';
@@ -82,6 +83,8 @@ import type * as StoragePhone from './storage/index.ts';
 import type * as StorageWeb from './storage/index.web.ts';
 import type * as StorePagePhone from './store_page/index.ts';
 import type * as StorePageWeb from './store_page/index.web.ts';
+import type * as StoreReviewPhone from './store_review/index.ts';
+import type * as StoreReviewWeb from './store_review/index.web.ts';
 import type * as StoreUpdatePhone from './store_update/index.tsx';
 import type * as StoreUpdateWeb from './store_update/index.web.tsx';
 import type * as SystemUiPhone from './system_ui/index.ts';
@@ -119,6 +122,7 @@ export type CheckedTwins = [
   Twins<ShareContract, typeof SharePhone, typeof ShareWeb>,
   Twins<StorageContract, typeof StoragePhone, typeof StorageWeb>,
   Twins<StorePageContract, typeof StorePagePhone, typeof StorePageWeb>,
+  Twins<StoreReviewContract, typeof StoreReviewPhone, typeof StoreReviewWeb>,
   Twins<StoreUpdateContract, typeof StoreUpdatePhone, typeof StoreUpdateWeb>,
   Twins<SystemUiContract, typeof SystemUiPhone, typeof SystemUiWeb>,
   Twins<UrlLauncherContract, typeof UrlLauncherPhone, typeof UrlLauncherWeb>,

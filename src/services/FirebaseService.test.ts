@@ -21,8 +21,8 @@ import {
 } from '@/app_globals';
 import type { FullScreenAd } from '@/platform/ads';
 import { setId } from '@/platform/ads_channel';
-import { showConsentForm } from '@/platform/consent';
-import { FirebaseDatabaseHelper } from './FirebaseService';
+import { gatherConsentIfRequired } from '@/platform/consent';
+import { FirebaseDatabaseHelper, LastDelivery } from './FirebaseService';
 import { box } from './local_store';
 import { makeAdTestbed, type AdTestbed } from '@/services/testing/ad_testbed';
 
@@ -71,7 +71,7 @@ jest.mock('@/platform/ads_channel', () => ({
   setId: jest.fn(),
   adsPlatform: () => mockPlatform.os,
 }));
-jest.mock('@/platform/consent', () => ({ showConsentForm: jest.fn() }));
+jest.mock('@/platform/consent', () => ({ gatherConsentIfRequired: jest.fn() }));
 jest.mock('@/platform/system_ui', () => ({
   systemUi: { hideSystemBars: jest.fn(), showSystemBars: jest.fn() },
 }));
@@ -171,7 +171,7 @@ beforeAll(async () => {
     .mockImplementation(async ({ googleAdsId }) =>
       googleAdsId === BUILD_APP_ID ? 'Success' : `not ${googleAdsId}`,
     );
-  jest.mocked(showConsentForm).mockResolvedValue(true);
+  jest.mocked(gatherConsentIfRequired).mockResolvedValue(true);
   await server.setData(tree({ showAds, liveAds, testAds }));
   flavorText.collectionNameText = 'kesto';
   await new FirebaseDatabaseHelper().adsVisible();
@@ -308,7 +308,7 @@ it('a reply other than "Success" starts no app-open ads', async () => {
   expect(jest.mocked(setId)).toHaveBeenCalledWith({ googleAdsId: 'ca-app-pub-other~3' });
   expect(appOpenLoads()).toBe(0);
   expect(adsSdk.updateRequestConfiguration).not.toHaveBeenCalled();
-  expect(showConsentForm).not.toHaveBeenCalled();
+  expect(gatherConsentIfRequired).not.toHaveBeenCalled();
   // The settings of the value stay in force.
   expect(androidAdsId.value).toBe('ca-app-pub-other~3');
 });
@@ -325,14 +325,14 @@ it.each([
   [true, 1],
   [false, 0],
 ])(
-  'with "bannerShow" %s a confirmed delivery shows the consent form %i times and starts app-open ads',
+  'with "bannerShow" %s a confirmed delivery asks for consent again %i times (when lapsed) and starts app-open ads',
   async (bannerShow, consentShows) => {
     await deliver(
       { showAds: { ...showAds, bannerShow }, liveAds, testAds },
       () => appOpenLoads() === 1,
     );
     expect(adsSdk.updateRequestConfiguration).toHaveBeenCalledTimes(1);
-    expect(showConsentForm).toHaveBeenCalledTimes(consentShows);
+    expect(gatherConsentIfRequired).toHaveBeenCalledTimes(consentShows);
     expect(bed.logs.includes('result === true')).toBe(consentShows === 1);
     expect(adsSdk.loadAppOpen).toHaveBeenCalledWith('test-app-open', expect.anything());
   },
@@ -366,4 +366,14 @@ it('a value that is not a map stops at once and calls no "setId"', async () => {
     'the type error to be logged',
   );
   expect(setIdCalls()).toBe(0);
+});
+
+it('a delivery equal to the last one is told apart from a changed one', () => {
+  const node = { showAds, liveAds, testAds };
+  const last = new LastDelivery();
+  expect(
+    [node, { ...node }, { ...node, showAds: { ...showAds, bannerShow: false } }, node].map(
+      (delivered) => last.repeats(delivered),
+    ),
+  ).toEqual([false, true, false, false]);
 });

@@ -17,7 +17,7 @@ import {
 import { debugLog, errorText } from '@/platform/debug_log';
 import { adsSdk } from '@/platform/ads';
 import { adsPlatform, setId } from '@/platform/ads_channel';
-import { showConsentForm } from '@/platform/consent';
+import { gatherConsentIfRequired } from '@/platform/consent';
 import { subscribeValue } from '@/platform/database';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager } from './app_open_ad_manager';
@@ -70,6 +70,22 @@ function normalise(value: unknown): JsonMap {
   return plain;
 }
 
+/**
+ * The last delivery of the Ads node on one subscription. One equal to it (a subscription
+ * opened again delivers the same value, for one) changes nothing, so nothing is redone.
+ */
+export class LastDelivery {
+  private last: string | undefined;
+
+  /** Whether `node` equals the last delivery; it becomes the last one either way. */
+  repeats(node: JsonMap): boolean {
+    const text = JSON.stringify(node);
+    const same = text === this.last;
+    this.last = text;
+    return same;
+  }
+}
+
 // The pair of the latest confirmed delivery. A newer delivery retires the earlier pair, so
 // one return to the foreground leads to at most one app-open ad.
 let appOpenAds: { manager: AppOpenAdManager; reactor: AppLifecycleReactor } | undefined;
@@ -86,6 +102,8 @@ function startAppOpenAds(): void {
 
 /** The live ad settings: every running copy of the app follows the database's "Ads" node. */
 export class FirebaseDatabaseHelper {
+  private readonly lastDelivery = new LastDelivery();
+
   /** The flavour's root node, the same one the posts are read from: both take it from the flavour. */
   static get CollectionName(): string {
     return String(flavorText.collectionNameText);
@@ -126,6 +144,10 @@ export class FirebaseDatabaseHelper {
     // Up to the "setId" call this runs without a pause, so the settings always reflect the
     // latest delivery; a bad value stops at its first bad key.
     const node = normalise(value);
+    if (this.lastDelivery.repeats(node)) {
+      debugLog('Ad settings delivered again unchanged: nothing to redo');
+      return;
+    }
     const showAds = childMap(node, 'showAds');
     const liveAds = childMap(node, 'liveAds');
     const testAds = childMap(node, 'testAds');
@@ -162,9 +184,10 @@ export class FirebaseDatabaseHelper {
     adsSdk
       .updateRequestConfiguration()
       .catch((error: unknown) => debugLog(`Ad request configuration failed: ${errorText(error)}`));
+    // Consent was gathered at start; a delivery asks again only when the SDK says it lapsed.
     if (banner.value) {
-      const result = await showConsentForm();
-      debugLog(`result === ${result}`);
+      const result = await gatherConsentIfRequired();
+      if (result !== undefined) debugLog(`result === ${result}`);
     }
     startAppOpenAds();
   }

@@ -254,6 +254,7 @@ function checkIosLinks(info) {
  * @typedef {{
  *   bundleId: string, adsAppId: string, skAdNetworkItems: string[], apsEnvironment: string,
  *   appStoreId: string, linkage: string, extensionDeploymentTarget: string,
+ *   teamId: string | undefined, declaredReasons: Map<string, Set<string>>,
  * }} IosExpected
  * @param {string} iosDir the generated `ios/` folder
  * @param {string} projectName the Xcode project's name
@@ -292,9 +293,18 @@ function checkIos(iosDir, projectName, expected) {
     'no NSPhotoLibraryAddUsageDescription for saving to the photos',
     problems,
   );
-  for (const key of ['NSPhotoLibraryUsageDescription', 'NSUserTrackingUsageDescription']) {
-    expect(!(key in info), `${key} is set, but the app never asks for it`, problems);
-  }
+  expect(
+    !('NSPhotoLibraryUsageDescription' in info),
+    'NSPhotoLibraryUsageDescription is set, but the app never reads the photos',
+    problems,
+  );
+  // The consent SDK asks for tracking when its explainer is on; iOS ends an app without this.
+  expect(
+    typeof info.NSUserTrackingUsageDescription === 'string' &&
+      info.NSUserTrackingUsageDescription.length > 0,
+    "no NSUserTrackingUsageDescription for the consent SDK's tracking prompt",
+    problems,
+  );
   expect(
     (info.UIBackgroundModes ?? []).includes('remote-notification'),
     'UIBackgroundModes lacks remote-notification',
@@ -348,6 +358,13 @@ function checkIos(iosDir, projectName, expected) {
     problems,
   );
   problems.push(...checkPodfile(read(path.join(iosDir, 'Podfile')), projectName));
+  problems.push(...checkDevelopmentTeam(project, expected.teamId));
+  problems.push(
+    ...checkPrivacyManifest(
+      plist.parse(read(path.join(appDir, 'PrivacyInfo.xcprivacy'))),
+      expected.declaredReasons,
+    ),
+  );
   const extensionTargets = [...project.matchAll(/buildSettings = \{([^}]*)\}/g)]
     .map((match) => match[1])
     .filter((settings) => settings.includes('.OneSignalNotificationServiceExtension";'))
@@ -359,6 +376,99 @@ function checkIos(iosDir, projectName, expected) {
     problems,
   );
   return problems;
+}
+
+/**
+ * Both targets (the app and the notification extension) signed by the team given, or, with
+ * none, no team setting at all rather than one called "undefined".
+ * @param {string} project the project.pbxproj text
+ * @param {string | undefined} teamId
+ */
+function checkDevelopmentTeam(project, teamId) {
+  /** @type {string[]} */
+  const problems = [];
+  const teams = [...project.matchAll(/buildSettings = \{([^}]*)\}/g)]
+    .map((match) => match[1])
+    .filter((settings) => settings.includes('PRODUCT_BUNDLE_IDENTIFIER'))
+    .map((settings) => /DEVELOPMENT_TEAM = "?([^";]*)"?;/.exec(settings)?.[1]);
+  const wrong = teams.filter((team) => team !== teamId);
+  expect(
+    teams.length >= 2 && wrong.length === 0,
+    `the targets' DEVELOPMENT_TEAM is ${[...new Set(teams.map((team) => team ?? 'unset'))].join(', ')}, not ${teamId ?? 'unset'}`,
+    problems,
+  );
+  return problems;
+}
+
+/**
+ * The required-reason APIs each native module declares in its own PrivacyInfo.xcprivacy, by
+ * category: read from the modules' sources, since the precompiled modules carry none.
+ * @param {string} nodeModules
+ * @returns {Map<string, Set<string>>}
+ */
+function declaredReasons(nodeModules) {
+  /** @type {Map<string, Set<string>>} */
+  const reasons = new Map();
+  for (const file of privacyManifestFiles(nodeModules, 0)) {
+    const manifest = plist.parse(read(file));
+    for (const entry of manifest.NSPrivacyAccessedAPITypes ?? []) {
+      const known = reasons.get(entry.NSPrivacyAccessedAPIType) ?? new Set();
+      for (const reason of entry.NSPrivacyAccessedAPITypeReasons ?? []) known.add(reason);
+      reasons.set(entry.NSPrivacyAccessedAPIType, known);
+    }
+  }
+  return reasons;
+}
+
+/** Folders of a package that ship nothing to the app. */
+const NOT_SHIPPED = new Set([
+  'android',
+  'example',
+  'examples',
+  'test',
+  'tests',
+  '__tests__',
+  'node_modules',
+]);
+
+/**
+ * @param {string} dir
+ * @param {number} depth
+ * @returns {string[]}
+ */
+function privacyManifestFiles(dir, depth) {
+  if (depth > 6) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isFile()) return entry.name === 'PrivacyInfo.xcprivacy' ? [full] : [];
+    // node_modules itself is walked, but no package's own copy of it.
+    if (!entry.isDirectory() || (depth > 0 && NOT_SHIPPED.has(entry.name))) return [];
+    return privacyManifestFiles(full, depth + 1);
+  });
+}
+
+/**
+ * The app's privacy manifest declares every reason the modules declare.
+ * @param {Record<string, any>} manifest the parsed PrivacyInfo.xcprivacy prebuild wrote
+ * @param {Map<string, Set<string>>} declared by the modules
+ */
+function checkPrivacyManifest(manifest, declared) {
+  /** @type {Map<string, Set<string>>} */
+  const app = new Map(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).map(
+      (
+        /** @type {{ NSPrivacyAccessedAPIType: string, NSPrivacyAccessedAPITypeReasons: string[] }} */ entry,
+      ) => [entry.NSPrivacyAccessedAPIType, new Set(entry.NSPrivacyAccessedAPITypeReasons)],
+    ),
+  );
+  const missing = [...declared].flatMap(([category, reasons]) =>
+    [...reasons]
+      .filter((reason) => !app.get(category)?.has(reason))
+      .map((reason) => `${category} ${reason}`),
+  );
+  return missing.length === 0
+    ? []
+    : [`the app's PrivacyInfo.xcprivacy lacks what its modules declare: ${missing.join(', ')}`];
 }
 
 const USE_FRAMEWORKS = "use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym";
@@ -392,4 +502,13 @@ function checkPodfile(podfile, projectName) {
   return problems;
 }
 
-module.exports = { checkAndroid, checkAndroidLinks, checkIos, checkIosLinks, checkPodfile };
+module.exports = {
+  checkAndroid,
+  checkAndroidLinks,
+  checkDevelopmentTeam,
+  checkIos,
+  checkIosLinks,
+  checkPodfile,
+  checkPrivacyManifest,
+  declaredReasons,
+};

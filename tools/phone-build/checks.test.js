@@ -1,5 +1,12 @@
 /** @jest-environment node */
-const { checkAndroidLinks, checkIosLinks, checkPodfile } = require('./checks');
+const {
+  checkAndroidLinks,
+  checkDevelopmentTeam,
+  checkIosLinks,
+  checkPodfile,
+  checkPrivacyManifest,
+  declaredReasons,
+} = require('./checks');
 
 const LINKAGE =
   "  use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym if podfile_properties['ios.useFrameworks']";
@@ -95,5 +102,76 @@ describe('the link and app-visibility checks', () => {
     const problems = checkIosLinks(info);
     expect(problems).toHaveLength(found.length);
     found.forEach((text, i) => expect(problems[i]).toContain(text));
+  });
+});
+
+describe('the development team check', () => {
+  /** @param {(string | undefined)[]} teams one per target */
+  const project = (teams) =>
+    teams
+      .map(
+        (team, i) =>
+          `buildSettings = {\n PRODUCT_BUNDLE_IDENTIFIER = "t${i}";\n${team === undefined ? '' : ` DEVELOPMENT_TEAM = ${team};\n`}}`,
+      )
+      .join('\n');
+
+  it.each([
+    ['no team, none set', [undefined, undefined], undefined, 0],
+    ['no team, the extension set to "undefined"', [undefined, 'undefined'], undefined, 1],
+    ['a team on both targets', ['ABCDE12345', 'ABCDE12345'], 'ABCDE12345', 0],
+    ['a team on the app only', ['ABCDE12345', undefined], 'ABCDE12345', 1],
+  ])('%s', (_case, teams, teamId, found) => {
+    expect(checkDevelopmentTeam(project(teams), teamId)).toHaveLength(found);
+  });
+});
+
+describe('the privacy manifest check', () => {
+  const declared = new Map([
+    ['NSPrivacyAccessedAPICategoryDiskSpace', new Set(['E174.1', '85F4.1'])],
+    ['NSPrivacyAccessedAPICategoryUserDefaults', new Set(['CA92.1'])],
+  ]);
+  /** @param {Record<string, string[]>} entries */
+  const manifest = (entries) => ({
+    NSPrivacyAccessedAPITypes: Object.entries(entries).map(([type, reasons]) => ({
+      NSPrivacyAccessedAPIType: type,
+      NSPrivacyAccessedAPITypeReasons: reasons,
+    })),
+  });
+
+  it.each([
+    [
+      'every reason, and one more of the app',
+      {
+        NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
+        NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1', 'C56D.1'],
+      },
+      [],
+    ],
+    [
+      'a category missing (the precompiled file system module)',
+      { NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'] },
+      ['DiskSpace E174.1', 'DiskSpace 85F4.1'],
+    ],
+    [
+      'one reason missing',
+      {
+        NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+        NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      },
+      ['DiskSpace 85F4.1'],
+    ],
+  ])('%s', (_case, entries, missing) => {
+    const problems = checkPrivacyManifest(manifest(entries), declared);
+    expect(problems).toHaveLength(missing.length === 0 ? 0 : 1);
+    for (const text of missing)
+      expect(problems[0]).toContain(`NSPrivacyAccessedAPICategory${text}`);
+  });
+
+  it("reads the reasons from the installed modules' own manifests", () => {
+    const reasons = declaredReasons(require('node:path').resolve(__dirname, '../../node_modules'));
+    // expo-file-system's free-space query, which its precompiled pod does not declare.
+    expect(reasons.get('NSPrivacyAccessedAPICategoryDiskSpace')).toEqual(
+      new Set(['E174.1', '85F4.1']),
+    );
   });
 });

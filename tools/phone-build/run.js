@@ -13,7 +13,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { checkAndroid, checkIos } = require('./checks');
+const { checkAndroid, checkIos, declaredReasons } = require('./checks');
 const { checkInlineRequires } = require('./android_device_checks');
 const { googleServiceInfoPlist, googleServicesJson } = require('./placeholders');
 
@@ -153,6 +153,8 @@ async function main() {
       appStoreId: '',
       linkage: 'static',
       extensionDeploymentTarget: '16.4',
+      teamId: undefined,
+      declaredReasons: declaredReasons(path.join(ROOT, 'node_modules')),
     };
     failures += report(
       'android',
@@ -167,9 +169,13 @@ async function main() {
     );
     failures += report('ios', checkIos(iosDir, projectName, iosExpected));
 
-    // A release build: the push entitlement for the App Store, and the app's id there.
+    // A release build: the push entitlement for the App Store, the app's id there, its team.
     fs.rmSync(iosDir, { recursive: true, force: true });
-    const release = { VELORA_APS_ENVIRONMENT: 'production', VELORA_APP_STORE_ID: '1234567890' };
+    const release = {
+      VELORA_APS_ENVIRONMENT: 'production',
+      VELORA_APP_STORE_ID: '1234567890',
+      VELORA_APPLE_TEAM_ID: 'ABCDE12345',
+    };
     mustPass(
       expo(copy, ['prebuild', '--no-install', '-p', 'ios'], { ...SETTINGS, ...files, ...release }),
       'prebuild of the iOS project for release',
@@ -180,6 +186,7 @@ async function main() {
         ...iosExpected,
         apsEnvironment: 'production',
         appStoreId: release.VELORA_APP_STORE_ID,
+        teamId: release.VELORA_APPLE_TEAM_ID,
       }),
     );
   } finally {

@@ -1,5 +1,5 @@
 import { fromHex } from './color_constant';
-import { contrastRatio, LARGE_TEXT_CONTRAST, withContrast } from './contrast';
+import { contrastRatio, LARGE_TEXT_CONTRAST, statusBarIconsLike, withContrast } from './contrast';
 
 const white = fromHex('#ffffff');
 const black = fromHex('#000000');
@@ -43,5 +43,15 @@ describe('withContrast', () => {
     expect(r).toBeGreaterThan(200);
     expect(g / r).toBeCloseTo(0x1b / 0xf6, 1);
     expect(b / r).toBeCloseTo(0x74 / 0xf6, 1);
+  });
+});
+describe("the status bar icons beside a bar's text", () => {
+  it.each([
+    ['white text (the flavour bar)', '#ffffff', 'light'],
+    ['black text', '#000000', 'dark'],
+    ['pale yellow text', '#FFF59D', 'light'],
+    ['deep blue text', '#1A237E', 'dark'],
+  ])('%s takes %s icons', (_, text, style) => {
+    expect(statusBarIconsLike(fromHex(text))).toBe(style);
   });
 });

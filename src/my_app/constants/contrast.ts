@@ -26,6 +26,16 @@ export function contrastRatio(a: Color, b: Color): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/**
+ * The status bar's icons that match `text`, the colour of what a bar draws under them (its
+ * title): light icons beside light text, dark ones beside dark text.
+ */
+export function statusBarIconsLike(text: Color): 'light' | 'dark' {
+  const black = new Color(0xff000000);
+  const white = new Color(0xffffffff);
+  return contrastRatio(text, black) >= contrastRatio(text, white) ? 'light' : 'dark';
+}
+
 function scaled(color: Color, toward: number, share: number): Color {
   const mix = (shift: number) =>
     Math.round(channel(color, shift) * (1 - share) + toward * share) << shift;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { interShowTime } from '@/app_globals';
+import { DialogHost } from '@/framework/dialog_host';
 import { overlays, OverlayHost } from '@/framework/overlay';
 import { getIt } from '@/framework/service_registry';
 import { TEST_AD_LOAD_DELAY_MS } from '@/platform/ads/index.web';
@@ -29,7 +30,13 @@ beforeEach(async () => {
   box.write('isStartTime', 0);
   interShowTime.value = 30;
   adsShown = 0;
-  render(<OverlayHost />);
+  // The loading circle is a dialog: its host is drawn, as the app always draws it.
+  render(
+    <>
+      <DialogHost />
+      <OverlayHost />
+    </>,
+  );
 });
 
 afterEach(() => {

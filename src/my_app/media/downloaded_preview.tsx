@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
 import { themedStyles, useColors } from '@/framework/theme';
 import { useSafeAreaInsets } from '@/platform/screen';
+import { PageStatusBar } from '@/my_app/widgets/page_status_bar';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { DownloadCompletedBody } from './download_completed';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';
@@ -22,6 +23,7 @@ function DownloadedPreviewDialog({
   // The arrow keeps its gap of 40 below the status bar or the notch, whichever is lower.
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <PageStatusBar />
       <View style={{ height: Math.max(40, insets.top) }} />
       <View style={styles.backRow}>
         <IconButton

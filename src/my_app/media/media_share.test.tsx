@@ -260,6 +260,7 @@ describe('download from the daily card', () => {
 
 describe('share', () => {
   it("the card's share stops app-open ads too", async () => {
+    bed.render();
     await act(() => bed.home.share(bed.home.postList[IMAGE]));
     expect(appOpenAdRunning.value).toBe(true);
     expect(fakeShareSheet()).toHaveBeenCalledTimes(1);
@@ -322,6 +323,7 @@ describe('share', () => {
       navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: 'https://media.test/100.jpg' }),
     );
     fireEvent.press(screen.getByText('Share'));
+    await waitFor(() => expect(fakeShareSheet()).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByText('Share'));
     await waitFor(() => expect(fakeShareSheet()).toHaveBeenCalledTimes(2));
     expect(fakeShareSheet().mock.calls[1][0]).toMatchObject({

@@ -12,9 +12,13 @@ import { ArgumentConstant } from '@/my_app/constants/string_constants';
 import { isWebLink } from '@/platform/http/web_link';
 import { showGalleryPermissionDialog } from './gallery_permission_dialog';
 import { fileNameOf } from './local_copy';
+import { BusyAction } from '@/my_app/utilities/busy_action';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { showToast } from '@/my_app/widgets/toast';
 import { t } from '@/i18n';
+
+/** Downloads and shares run one at a time: each puts up a loading circle or a sheet. */
+const mediaAction = new BusyAction('A download or share');
 
 /** The screen that started a download: its local copy step, and how it ends the download. */
 export interface DownloadCaller {
@@ -32,20 +36,22 @@ export interface DownloadCaller {
  * that cannot be shown does not keep the download from starting.
  */
 export function downloadMedia(post: dailyThoughtModel, caller: DownloadCaller): void {
-  const ads = getIt.get(AdService);
-  // Without a ready interstitial no dismissal would ever come, and the button would do nothing.
-  if (interstitial.value && ads.interstitialAd !== undefined && ads.interstitialDue()) {
-    ads.showInterstitialAd({
-      onAdDismissedFullScreenContent: () => {
-        systemUi.showSystemBars();
-        ads.loadInterstitialAd();
-        void saveMedia(post, caller);
-      },
-      onAdFailedToShow: () => void saveMedia(post, caller),
-    });
-    return;
-  }
-  void saveMedia(post, caller);
+  void mediaAction.run(() => {
+    const ads = getIt.get(AdService);
+    // Without a ready interstitial no dismissal would ever come, and the button would do nothing.
+    if (!interstitial.value || ads.interstitialAd === undefined || !ads.interstitialDue())
+      return saveMedia(post, caller);
+    return new Promise<void>((saved) =>
+      ads.showInterstitialAd({
+        onAdDismissedFullScreenContent: () => {
+          systemUi.showSystemBars();
+          ads.loadInterstitialAd();
+          void saveMedia(post, caller).then(saved);
+        },
+        onAdFailedToShow: () => void saveMedia(post, caller).then(saved),
+      }),
+    );
+  });
 }
 
 /**
@@ -79,7 +85,11 @@ async function saveMedia(post: dailyThoughtModel, caller: DownloadCaller): Promi
  * straight to `target` (the WhatsApp button). Coming back from either shows no app-open ad for
  * the rest of the run.
  */
-export async function shareMedia(post: dailyThoughtModel, target?: ShareTarget): Promise<void> {
+export function shareMedia(post: dailyThoughtModel, target?: ShareTarget): Promise<void> {
+  return mediaAction.run(() => shareCached(post, target));
+}
+
+async function shareCached(post: dailyThoughtModel, target?: ShareTarget): Promise<void> {
   appOpenAdRunning.value = true;
   const dialogs = getIt.get(CustomDialogs);
   void dialogs.showCircularDialog();
@@ -103,8 +113,10 @@ export async function shareMedia(post: dailyThoughtModel, target?: ShareTarget):
  * A share straight to one app counts as a post's share: no app-open ad for the rest of the run.
  */
 export function shareLocalFile(path: string, target?: ShareTarget): Promise<void> {
-  if (target) appOpenAdRunning.value = true;
-  return openShareSheet({ path, name: fileNameOf(path) }, target);
+  return mediaAction.run(() => {
+    if (target) appOpenAdRunning.value = true;
+    return openShareSheet({ path, name: fileNameOf(path) }, target);
+  });
 }
 
 /** A share sheet that cannot open (the file cannot be handed on) says so. */

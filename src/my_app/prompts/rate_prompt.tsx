@@ -1,7 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
-import { openStorePage } from '@/platform/store_page';
+import { openStorePage, openWriteReviewPage } from '@/platform/store_page';
+import { hasSystemReviewPrompt, requestSystemReview } from '@/platform/store_review';
 import { getPreferences } from '@/services/local_store';
 import { t, type PlainTextKey } from '@/i18n';
 import { themedStyles } from '@/framework/theme';
@@ -62,6 +63,27 @@ export class RatePrompt {
 
   launchStore(): Promise<void> {
     return openStorePage(this.storeIdentifier);
+  }
+
+  /**
+   * The prompt that opens by itself. Where the phone has a review prompt of its own (iOS), it
+   * is that prompt, which the system may decline to show; else `showDialog`, the app's dialog.
+   */
+  offerByItself(showDialog: () => void): Promise<void> {
+    if (!hasSystemReviewPrompt()) {
+      showDialog();
+      return Promise.resolve();
+    }
+    return requestSystemReview().catch((error: unknown) => debugLog(errorText(error)));
+  }
+
+  /**
+   * "Rate us", which the user chose: where the phone has its own review prompt (iOS), the
+   * store's page for writing a review; else the screen's own action.
+   */
+  rateChosen(screenAction: () => void | Promise<void>): Promise<void> {
+    if (hasSystemReviewPrompt()) return openWriteReviewPage(this.storeIdentifier);
+    return Promise.resolve(screenAction());
   }
 
   /** Opens the rate dialog over the top-most screen. */

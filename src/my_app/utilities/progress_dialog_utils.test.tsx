@@ -1,5 +1,5 @@
 import '../../../jest/viewing/no_database';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderDialogHost, setUpApp, type Harness } from '../../../jest/listing/app_harness';
 import { navigator } from '@/framework/navigator';
@@ -24,12 +24,12 @@ describe('loading circle', () => {
     act(() => navigator.handleSystemBack());
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
-    // A dialog opened above the circle, as a share sheet can be.
+    // A dialog opened after the circle, as the preview's share sheet is: it waits for it.
     act(() => void navigator.openDialog(() => <Text>above</Text>, { label: 'Above' }));
     act(() => dialogs.hideCircularDialog());
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('above')).toBeTruthy();
     await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.getByText('above')).toBeTruthy());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
 
     // Hiding again, with no circle open, takes nothing.
     act(() => dialogs.hideCircularDialog());

@@ -1,7 +1,10 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/screen';
+import { StatusBarIcons } from '@/platform/system_ui';
 import { useColors } from '@/framework/theme';
+import { appTheme } from '@/my_app/constants/color_constant';
+import { statusBarIconsLike } from '@/my_app/constants/contrast';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { t } from '@/i18n';
 
@@ -30,6 +33,8 @@ export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBa
       role="banner"
       style={[styles.bar, { backgroundColor: colors.accent, paddingTop: insets.top }]}
     >
+      {/* The status bar stands on the bar, beside its title. */}
+      <StatusBarIcons style={statusBarIconsLike(appTheme().primaryTextIcon)} />
       <View style={[styles.row, { height: appBarHeight() }]}>
         {onBack && (
           <Pressable

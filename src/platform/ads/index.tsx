@@ -42,6 +42,11 @@ function toAdError(error: unknown): AdError {
 
 type SdkFullScreenAd = InterstitialAd | AppOpenAd;
 
+/** Between `show()` and the SDK's opened (or error) event. */
+const AD_OPEN_BOUND_MS = 15_000;
+/** From its turn to its close: a video ad and the advertiser's page it may open. */
+const AD_PRESENTATION_BOUND_MS = 300_000;
+
 class PhoneFullScreenAd implements FullScreenAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   private pendingShow: { resolve: () => void; reject: (error: AdError) => void } | undefined;
@@ -49,12 +54,14 @@ class PhoneFullScreenAd implements FullScreenAd {
   private releaseOwnScreen: (() => void) | undefined;
   // Settles the ad's presentation over the app once it has gone.
   private presented: (() => void) | undefined;
+  private showTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly kind: string,
     private readonly ad: SdkFullScreenAd,
   ) {
     ad.addAdEventListener(AdEventType.OPENED, () => {
+      this.clearShowTimer();
       this.pendingShow?.resolve();
       this.pendingShow = undefined;
       this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
@@ -73,26 +80,34 @@ class PhoneFullScreenAd implements FullScreenAd {
   }
 
   // The SDK presents from the top presented view controller (RNGoogleMobileAdsCommon.mm),
-  // so it waits for our modals to finish dismissing, and they stay while it is up.
+  // so it waits for its turn over the app, and our modals stay while it is up. An ad that
+  // neither opens nor fails in time, or never reports its close, is ended by a bound.
   show(): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.pendingShow = { resolve, reject };
-      void appHost().presentOverApp(
-        () =>
-          new Promise<void>((gone) => {
-            // Disposed while it waited.
-            if (!this.pendingShow) return gone();
-            this.endPresentation();
-            this.presented = gone;
-            this.endOwnScreen();
-            this.releaseOwnScreen = holdOwnScreen();
-            try {
-              this.ad.show().catch((error: unknown) => this.failShow(toAdError(error)));
-            } catch (error) {
-              this.failShow(toAdError(error));
-            }
-          }),
-      );
+      appHost()
+        .presentOverApp(
+          () =>
+            new Promise<void>((gone) => {
+              // Disposed while it waited.
+              if (!this.pendingShow) return gone();
+              this.endPresentation();
+              this.presented = gone;
+              this.endOwnScreen();
+              this.releaseOwnScreen = holdOwnScreen();
+              this.showTimer = setTimeout(
+                () => this.failShow(new AdError('timeout', 'The ad did not open in time.')),
+                AD_OPEN_BOUND_MS,
+              );
+              try {
+                this.ad.show().catch((error: unknown) => this.failShow(toAdError(error)));
+              } catch (error) {
+                this.failShow(toAdError(error));
+              }
+            }),
+          { name: this.kind, boundMs: AD_PRESENTATION_BOUND_MS },
+        )
+        .catch(() => this.lost());
     });
   }
 
@@ -117,7 +132,24 @@ class PhoneFullScreenAd implements FullScreenAd {
     this.releaseOwnScreen = undefined;
   }
 
+  private clearShowTimer(): void {
+    clearTimeout(this.showTimer);
+    this.showTimer = undefined;
+  }
+
+  // The owner gave up on it: an ad up that never reported its close counts as closed.
+  private lost(): void {
+    if (this.pendingShow) return this.failShow(new AdError('timeout', 'The ad was lost.'));
+    if (!this.releaseOwnScreen) return;
+    // A close reported after this would end it twice.
+    this.ad.removeAllListeners();
+    this.endOwnScreen();
+    this.presented = undefined;
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
+
   private failShow(error: AdError): void {
+    this.clearShowTimer();
     const pending = this.pendingShow;
     if (!pending) return;
     this.pendingShow = undefined;

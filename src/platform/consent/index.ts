@@ -1,13 +1,19 @@
 import {
   AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
+import type { AnalyticsConsent } from '@/platform/analytics';
 import { appHost } from '@/platform/app_host';
 import { withOwnScreen } from '@/platform/app_state';
 import { adsConsent } from './ads_consent';
 import { oneGatheringAtATime } from './gathering';
 
 export { adRequestRefusal, adsConsent } from './ads_consent';
+
+// The SDK presents its forms from the window's root view controller
+// (RNGoogleMobileAdsConsentModule.mm), which refuses while one of our layers is up.
+const CONSENT_FORM = { name: 'Consent form', overNothing: true } as const;
 
 type ConsentInfo = Awaited<ReturnType<typeof AdsConsent.getConsentInfo>>;
 
@@ -22,13 +28,19 @@ function remember(info: ConsentInfo): boolean {
 }
 
 /**
- * Shows the consent form when the ad network requires it; true when ads may be requested.
- * Calls while one runs join it; a gathering that failed runs again when the network is back.
+ * Asks the consent SDK for the user's status and shows its form when it is required; true
+ * when ads may be requested. The status update goes over the network, so it runs before the
+ * form's turn over the app, not while holding it. Calls while one runs join it; a gathering
+ * that failed runs again when the network is back.
  */
 export const showConsentForm = oneGatheringAtATime(async () => {
   try {
-    const info = await appHost().presentOverApp(() =>
-      withOwnScreen(() => AdsConsent.gatherConsent({ testDeviceIdentifiers: [] })),
+    const update = await AdsConsent.requestInfoUpdate({ testDeviceIdentifiers: [] });
+    if (update.status !== AdsConsentStatus.REQUIRED)
+      return { canRequestAds: remember(update), unreached: false };
+    const info = await appHost().presentOverApp(
+      () => withOwnScreen(() => AdsConsent.loadAndShowConsentFormIfRequired()),
+      CONSENT_FORM,
     );
     return { canRequestAds: remember(info), unreached: false };
   } catch {
@@ -40,9 +52,50 @@ export const showConsentForm = oneGatheringAtATime(async () => {
   }
 });
 
+/**
+ * Gathers consent again only when the consent SDK says it is required (the stored answer has
+ * lapsed or was never given); undefined when it is not, and nothing is shown.
+ */
+export async function gatherConsentIfRequired(): Promise<boolean | undefined> {
+  const info = await AdsConsent.getConsentInfo().catch(() => undefined);
+  if (info?.status !== AdsConsentStatus.REQUIRED) return undefined;
+  return showConsentForm();
+}
+
 /** The consent SDK's own form for changing the choice. */
 export async function showPrivacyOptionsForm(): Promise<void> {
   remember(
-    await appHost().presentOverApp(() => withOwnScreen(() => AdsConsent.showPrivacyOptionsForm())),
+    await appHost().presentOverApp(() => withOwnScreen(() => AdsConsent.showPrivacyOptionsForm()), {
+      ...CONSENT_FORM,
+      name: 'Privacy options form',
+    }),
   );
+}
+
+/**
+ * What the answer allows analytics: everything where no consent is required, the user's
+ * choices where it was obtained (storage on the device, and personalised ads), nothing else.
+ */
+export async function analyticsConsent(): Promise<AnalyticsConsent> {
+  const granted = (all: boolean): AnalyticsConsent => ({
+    analyticsStorage: all,
+    adStorage: all,
+    adUserData: all,
+    adPersonalization: all,
+  });
+  try {
+    const { status } = await AdsConsent.getConsentInfo();
+    if (status === AdsConsentStatus.NOT_REQUIRED) return granted(true);
+    if (status !== AdsConsentStatus.OBTAINED) return granted(false);
+    const choices = await AdsConsent.getUserChoices();
+    const storage = choices.storeAndAccessInformationOnDevice;
+    return {
+      analyticsStorage: storage,
+      adStorage: storage,
+      adUserData: storage && choices.selectBasicAds,
+      adPersonalization: storage && choices.selectPersonalisedAds,
+    };
+  } catch {
+    return granted(false);
+  }
 }

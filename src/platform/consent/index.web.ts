@@ -1,3 +1,4 @@
+import type { AnalyticsConsent } from '@/platform/analytics';
 import { showConsentDialog } from './consent_dialog';
 import { deviceStorage } from '@/platform/storage';
 import { adsConsent } from './ads_consent';
@@ -37,4 +38,17 @@ export async function showPrivacyOptionsForm(): Promise<void> {
   const answer = await showConsentDialog();
   await deviceStorage.write(ANSWER_KEY, String(answer));
   remember(answer);
+}
+
+/** The preview's dialog is asked again only while no answer is stored. */
+export async function gatherConsentIfRequired(): Promise<boolean | undefined> {
+  const stored = await deviceStorage.read(ANSWER_KEY).catch(() => undefined);
+  if (stored === 'true' || stored === 'false') return undefined;
+  return showConsentForm();
+}
+
+/** The preview's one answer stands for every purpose. */
+export async function analyticsConsent(): Promise<AnalyticsConsent> {
+  const all = adsConsent.value.canRequestAds;
+  return { analyticsStorage: all, adStorage: all, adUserData: all, adPersonalization: all };
 }

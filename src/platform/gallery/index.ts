@@ -23,7 +23,7 @@ export async function saveToGallery(link: string, kind: MediaKind): Promise<Loca
   const permission = await appHost().presentOverApp(
     () =>
       withOwnScreen(() => requestPermissionsAsync(true, [kind === 'video' ? 'video' : 'photo'])),
-    { ownWindow: true },
+    { name: 'Gallery permission prompt', ownWindow: true },
   );
   if (!permission.granted) throw new GalleryPermissionError();
   const name = `gallery_${Date.now()}${galleryExtension(link, kind)}`;

@@ -20,7 +20,7 @@ export const push = {
     // A system alert, in a window of its own.
     return appHost().presentOverApp(
       () => withOwnScreen(() => OneSignal.Notifications.requestPermission(fallbackToSettings)),
-      { ownWindow: true },
+      { name: 'Notification permission prompt', ownWindow: true },
     );
   },
   /** Calls `handler` with the body of a notification that arrives in the foreground, then displays it. */

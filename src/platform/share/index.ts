@@ -5,6 +5,9 @@ import type { ShareContent, ShareTarget } from './types';
 
 export type { ShareContent, SharedFile, ShareTarget } from './types';
 
+/** A user may stay in the sheet (and the app it hands on to) a while before it settles. */
+const SHARE_SHEET_BOUND_MS = 300_000;
+
 /** WhatsApp, then WhatsApp Business: the Android packages the library's single share opens. */
 const ANDROID_APPS = [
   { social: Social.Whatsapp, packageName: 'com.whatsapp' },
@@ -37,10 +40,13 @@ export async function isTargetInstalled(_target: ShareTarget): Promise<boolean> 
  */
 export async function shareContent({ message, file, target }: ShareContent): Promise<void> {
   const social = target && Platform.OS === 'android' ? await installedAndroidApp() : undefined;
-  // The library presents at once from the top presented view controller.
-  await appHost().presentOverApp(() =>
-    social
-      ? Share.shareSingle({ social, message, url: file?.path })
-      : Share.open({ message, url: file?.path, failOnCancel: false }),
+  // The library presents at once from the top presented view controller, and a sheet iOS
+  // refused never calls back (RNShare.mm, completionWithItemsHandler): the owner's bound ends it.
+  await appHost().presentOverApp(
+    () =>
+      social
+        ? Share.shareSingle({ social, message, url: file?.path })
+        : Share.open({ message, url: file?.path, failOnCancel: false }),
+    { name: 'Share sheet', boundMs: SHARE_SHEET_BOUND_MS },
   );
 }

@@ -22,11 +22,19 @@ function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () =
   );
 }
 
-/** The preview's share sheet: what would be shared, and a way to close it. */
+/**
+ * The preview's share sheet: what would be shared, and a way to close it. It takes the phone
+ * sheet's turn over the app, over whatever of our layers is up.
+ */
 export function showShareSheet(content: ShareContent): Promise<void> {
-  return appHost().openDialog(
-    (close) => <ShareSheet content={content} onClose={close} />,
-    'Share sheet',
+  return appHost().presentOverApp(
+    () =>
+      appHost().openDialog(
+        (close) => <ShareSheet content={content} onClose={close} />,
+        'Share sheet',
+        { overLayers: true },
+      ),
+    { name: 'Share sheet' },
   );
 }
 

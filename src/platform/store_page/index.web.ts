@@ -9,3 +9,8 @@ export async function openStorePage(applicationId: string): Promise<void> {
 export function moreAppsLink(): string {
   return developerPageLink('play') ?? '';
 }
+
+/** The preview stands for Android, whose store has no review page of its own. */
+export async function openWriteReviewPage(applicationId: string): Promise<void> {
+  await openStorePage(applicationId);
+}

@@ -14,6 +14,15 @@ export function appPageLink(store: Store, applicationId: string): string | undef
   return appStoreId ? `${APP_STORE}/app/id${encodeURIComponent(appStoreId)}` : undefined;
 }
 
+/**
+ * The store's page for writing a review of this app: the App Store opens its review form by
+ * this query; Google Play has no such page, so its app page.
+ */
+export function writeReviewLink(store: Store, applicationId: string): string | undefined {
+  const page = appPageLink(store, applicationId);
+  return page && store === 'appStore' ? `${page}?action=write-review` : page;
+}
+
 /** The maker's page of apps in the store; none on the App Store without the maker's id. */
 export function developerPageLink(store: Store): string | undefined {
   const { storeHost, developerAccountName, appStoreDeveloperId } = buildSettings.flavor;

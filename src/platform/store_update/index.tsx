@@ -1,12 +1,17 @@
-import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
+import { checkForUpdate } from 'expo-in-app-updates';
 import { useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { appHost } from '@/platform/app_host';
 import { withOwnScreen } from '@/platform/app_state';
 import { buildSettings } from '@/platform/build_settings';
+import { runUpdateFlow } from './update_flow';
 
-async function offerUpdate(): Promise<void> {
+/** The store's page and its update may take the user a while. */
+const UPDATE_FLOW_BOUND_MS = 300_000;
+
+/** Asks the store for a newer version and runs its update flow when there is one. */
+export async function offerUpdate(): Promise<void> {
   // The App Store is asked about this app by its id there, which the build may not have yet.
   if (Platform.OS === 'ios' && !buildSettings.flavor.appStoreId) {
     debugLog('Update check skipped: this build has no App Store id');
@@ -14,7 +19,15 @@ async function offerUpdate(): Promise<void> {
   }
   try {
     const { updateAvailable } = await checkForUpdate();
-    if (updateAvailable) await appHost().presentOverApp(() => withOwnScreen(() => startUpdate()));
+    // The iOS store sheet presents from the root view controller, as Google Play's does not;
+    // the flow waits for none of our layers to be up on both, and holds the app's own screen
+    // until it is over, so that coming back from Google Play is not a return to the app.
+    if (updateAvailable)
+      await appHost().presentOverApp(() => withOwnScreen(runUpdateFlow), {
+        name: 'Store update',
+        overNothing: true,
+        boundMs: UPDATE_FLOW_BOUND_MS,
+      });
   } catch (error) {
     // Builds that were not installed from the store cannot be checked.
     debugLog(`Update check failed: ${errorText(error)}`);

@@ -4,3 +4,5 @@ import type { ReactNode } from 'react';
 export function StoreUpdatePrompt({ children }: { children: ReactNode }) {
   return children;
 }
+
+export async function offerUpdate(): Promise<void> {}

@@ -1,9 +1,12 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
-import { setStatusBarHidden } from 'expo-status-bar';
+import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
+import { createElement } from 'react';
 import { Platform } from 'react-native';
-import type { BarScheme } from './types';
+import type { BarScheme, StatusBarIconStyle } from './types';
+
+export type { StatusBarIconStyle } from './types';
 
 // Held from the moment this module loads, before the first frame can be drawn.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -38,3 +41,11 @@ export const systemUi = {
     if (Platform.OS === 'android') NavigationBar.setStyle(scheme === 'dark' ? 'light' : 'dark');
   },
 };
+
+/**
+ * The status bar's icons for the screen that mounts this. With the system's dark mode the
+ * default is light icons, which vanish over a white screen, so every screen says which.
+ */
+export function StatusBarIcons({ style }: { style: StatusBarIconStyle }) {
+  return createElement(StatusBar, { style });
+}

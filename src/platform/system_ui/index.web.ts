@@ -1,4 +1,6 @@
-import type { BarScheme } from './types';
+import type { BarScheme, StatusBarIconStyle } from './types';
+
+export type { StatusBarIconStyle } from './types';
 
 // The browser has no orientation lock on desktop, no system bars and no native splash.
 export const systemUi = {
@@ -24,3 +26,8 @@ export const systemUi = {
     document.documentElement.style.colorScheme = scheme;
   },
 };
+
+/** A browser draws no status bar. */
+export function StatusBarIcons(_props: { style: StatusBarIconStyle }) {
+  return null;
+}

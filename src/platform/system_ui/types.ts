@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** The app's scheme, which the system's own bars and the page around the app follow. */
 export type BarScheme = 'light' | 'dark';
 
@@ -14,6 +16,11 @@ export interface SystemUi {
   followScheme(scheme: BarScheme): void;
 }
 
+/** The status bar's icons: light ones over a dark ground, dark ones over a light one. */
+export type StatusBarIconStyle = 'light' | 'dark';
+
 export interface SystemUiContract {
   readonly systemUi: SystemUi;
+  /** Sets the status bar's icons while it is mounted; the latest mounted one holds. */
+  StatusBarIcons(props: { style: StatusBarIconStyle }): ReactNode;
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { actAsPlatform } from '../../../../../../jest/platform_os';
 import { navigator } from '@/framework/navigator';
 import { getPreferences } from '@/services/local_store';
 import { makePosts } from '../../../../../../jest/listing/posts';
@@ -90,11 +92,23 @@ describe('all posts screen', () => {
     },
   );
 
-  it('"Rate us" opens the rate dialog', async () => {
+  it('"Rate us" opens the rate dialog on Android', async () => {
+    actAsPlatform('android');
     fireEvent.press(screen.getAllByLabelText('More options').at(-1)!);
     fireEvent.press(screen.getByText('Rate us'));
     expect(await screen.findByText('Rate this app')).toBeTruthy();
     expect(app.stack()).toEqual(['/home', '/all-post-screen', 'dialog']);
+  });
+
+  it('"Rate us" on iOS opens the review form of the App Store instead', async () => {
+    fireEvent.press(screen.getAllByLabelText('More options').at(-1)!);
+    fireEvent.press(screen.getByText('Rate us'));
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenLastCalledWith(
+        'https://apps.apple.com/app/id1234567890?action=write-review',
+      ),
+    );
+    expect(screen.queryByText('Rate this app')).toBeNull();
   });
 
   it('"My Favourites" opens the favourites screen on top of it', async () => {

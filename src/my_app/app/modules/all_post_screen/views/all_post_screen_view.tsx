@@ -27,7 +27,10 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
   const inset = 6 * MySize.scaleFactorWidth;
   const { store } = controller;
   const older = store.olderPosts.value;
-  const rateUs = () => controller.ratePrompt.init().then(() => controller.ShowRateUsPopup());
+  const rateUs = () =>
+    controller.ratePrompt
+      .init()
+      .then(() => controller.ratePrompt.rateChosen(() => controller.ShowRateUsPopup()));
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>

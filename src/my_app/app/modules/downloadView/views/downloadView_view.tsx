@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { themedStyles, useColors } from '@/framework/theme';
 import { useController, useLeaveSteps } from '@/framework/use_controller';
 import { useSafeAreaInsets } from '@/platform/screen';
+import { PageStatusBar } from '@/my_app/widgets/page_status_bar';
 import { BannerSlot } from '@/my_app/widgets/ad_slots';
 import { DownloadCompletedBody } from '@/my_app/media/download_completed';
 import { leaveSteps } from '@/my_app/utilities/leave_steps';
@@ -21,6 +22,7 @@ export const DownloadViewView = observer(function DownloadViewView() {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+        <PageStatusBar />
         <IconButton
           icon="arrow_back.svg"
           label={t('nav.back')}

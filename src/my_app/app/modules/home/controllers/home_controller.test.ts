@@ -14,7 +14,10 @@ import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from './home_controller';
 import { PostsStore } from '@/my_app/posts/posts_store';
+import { actAsPlatform } from '../../../../../../jest/platform_os';
 import { clearSnapshot } from '@/my_app/posts/post_snapshot';
+
+const { requestReview } = jest.requireMock<{ requestReview: jest.Mock }>('expo-store-review');
 
 /** `newest`: the read asks for only that many of the node's latest posts. */
 type Read = (newest?: number) => Promise<dailyThoughtModel[]>;
@@ -193,6 +196,8 @@ describe('HomeController start-up', () => {
   });
 
   it('reads the posts and offers the prompt when the device store refuses the date', async () => {
+    // The app's own dialog, as on Android.
+    actAsPlatform('android');
     const preferences = await getPreferences();
     await preferences.setString('lastDisplayDate', '');
     const write = deviceStorage.write.bind(deviceStorage);
@@ -212,6 +217,8 @@ describe('HomeController start-up', () => {
   });
 
   it('reads the posts and offers the prompt when the stored date is unreadable', async () => {
+    // The app's own dialog, as on Android.
+    actAsPlatform('android');
     const preferences = await getPreferences();
     await preferences.setString('lastDisplayDate', 'garbage');
 
@@ -224,14 +231,26 @@ describe('HomeController start-up', () => {
     await waitFor(() => expect(navigator.dialogs.value).toHaveLength(1));
   });
 
-  it('opens the rate dialog on the first start', async () => {
-    const preferences = await getPreferences();
-    await preferences.setString('lastDisplayDate', '');
+  it.each<['android' | 'ios', number, number]>([
+    ['android', 1, 0],
+    // App Review's rule: the system's own prompt, never a dialog of the app's.
+    ['ios', 0, 1],
+  ])(
+    'on %s the first start opens %i rate dialogs and asks %i system prompts',
+    async (os, dialogs, prompts) => {
+      actAsPlatform(os);
+      const preferences = await getPreferences();
+      await preferences.setString('lastDisplayDate', '');
 
-    await started();
+      await started();
 
-    await waitFor(() => expect(navigator.dialogs.value).toHaveLength(1));
-  });
+      await waitFor(() => expect(requestReview).toHaveBeenCalledTimes(prompts));
+      await waitFor(() => expect(navigator.dialogs.value).toHaveLength(dialogs));
+      expect(await getPreferences().then((stored) => stored.getString('lastDisplayDate'))).not.toBe(
+        '',
+      );
+    },
+  );
 });
 
 describe('HomeController derived lists', () => {

@@ -106,7 +106,9 @@ export class HomeController extends Controller {
     ads.loadNativeAd();
     if (ads.interstitialAd == null) ads.loadInterstitialAd();
     if (await this.shouldShowPopup()) {
-      void this.ratePrompt.init().then(() => this.ShowRateUsPopup());
+      void this.ratePrompt
+        .init()
+        .then(() => this.ratePrompt.offerByItself(() => this.ShowRateUsPopup()));
     }
   }
 

@@ -12,6 +12,7 @@ import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { fakeVideoPlayers } from '../../../../../../jest/mocks/viewing';
+import { actAsPlatform } from '../../../../../../jest/platform_os';
 
 const mockReduceMotion = { on: false };
 jest.mock('@/platform/motion', () => ({ useReduceMotion: () => mockReduceMotion.on }));
@@ -274,11 +275,16 @@ describe('home menu', () => {
     ]);
   });
 
-  it('"Rate us" opens the store page at once, with no dialog', async () => {
+  it.each<['ios' | 'android', string]>([
+    // The phone with a review prompt of its own opens the store's review form.
+    ['ios', 'https://apps.apple.com/app/id1234567890?action=write-review'],
+    ['android', 'https://apps.apple.com/app/id1234567890'],
+  ])('"Rate us" on %s opens the store at once, with no dialog', async (os, link) => {
+    actAsPlatform(os);
     await homeLoaded();
     await choose('Rate us');
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalled());
-    expect(Linking.openURL).toHaveBeenLastCalledWith('https://apps.apple.com/app/id1234567890');
+    expect(Linking.openURL).toHaveBeenLastCalledWith(link);
     expect(app.stack()).toEqual(['/home']);
   });
 

@@ -49,7 +49,9 @@ export const HomeView = observer(function HomeView() {
   const w = MySize.scaleFactorWidth;
   const bodyWidth = MySize.safeWidth - 8 * w;
   const daily = controller.dailyPost.value;
-  const rateUs = () => controller.ratePrompt.init().then(() => controller.ratePrompt.launchStore());
+  const { ratePrompt } = controller;
+  const rateUs = () =>
+    ratePrompt.init().then(() => ratePrompt.rateChosen(() => ratePrompt.launchStore()));
 
   return (
     <StoreUpdatePrompt>

@@ -42,7 +42,10 @@ export const LikeScreenView = observer(function LikeScreenView() {
 
   const h = MySize.scaleFactorHeight;
   const inset = 8 * MySize.scaleFactorWidth;
-  const rateUs = () => controller.ratePrompt.init().then(() => controller.ShowRateUsPopup());
+  const rateUs = () =>
+    controller.ratePrompt
+      .init()
+      .then(() => controller.ratePrompt.rateChosen(() => controller.ShowRateUsPopup()));
   const posts = controller.likedPosts;
 
   return (
