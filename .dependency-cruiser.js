@@ -50,6 +50,13 @@ module.exports = {
       from: { path: '^src/my_app/(widgets|utilities|constants)/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/my_app/(posts|media|prompts)/' },
     },
+    {
+      // The bench measures the app with the tools' help; a tool that needs the bench would ship it.
+      name: 'tools-never-use-the-bench',
+      severity: 'error',
+      from: { path: '^tools/' },
+      to: { path: '^bench/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

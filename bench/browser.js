@@ -11,7 +11,7 @@
 const { chromium } = require('@playwright/test');
 const { startPreviewServer } = require('../tools/dev-server/server');
 const { watchDatabaseTraffic } = require('./lib/db_traffic');
-const { installTypeScriptHook } = require('./lib/load_app');
+const { installTypeScriptHook } = require('../tools/load-app');
 const { median, percentile } = require('./lib/stats');
 
 const TILE = '[data-testid^="post-"]';

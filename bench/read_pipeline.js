@@ -7,7 +7,7 @@
  * heap its records keep. Run with `node --expose-gc`; prints one JSON line.
  */
 
-const { loadReadPath } = require('./lib/load_app');
+const { loadReadPath } = require('../tools/load-app');
 const { median, timeOnce } = require('./lib/stats');
 const { resolveMediaLinks, syntheticPosts } = require('../tools/dev-server/server');
 

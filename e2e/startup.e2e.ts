@@ -41,14 +41,16 @@ test.describe('start-up', () => {
   test('a stored answer skips the dialog on the next start', async ({ app, page }) => {
     await app.open('/', { consent: 'ask' });
     await page.getByRole('button', { name: 'Decline' }).click();
-    await app.waitForLog('result === false');
+    // A "no" still lets ads be requested, as the phone's consent SDK does: limited ones.
+    await app.waitForLog('result === true');
 
     const before = app.logs.length;
     await page.reload();
     await expect(page.getByLabel('Splash')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
-    // The stored answer is the result of the next start, given without asking.
-    await expect.poll(() => app.logs.slice(before).includes('result === false')).toBe(true);
+    // The stored answer holds for the next start, given without asking.
+    await expect.poll(() => app.logs.slice(before).includes('result === true')).toBe(true);
+    await expect(page.getByLabel('Banner ad, non-personalised')).toBeVisible();
   });
 
   test('the app reaches the home route with the database stopped', async ({ app, page }) => {

@@ -5,7 +5,7 @@ import './mocks/modal';
 import './mocks/viewing';
 import './mocks/ads';
 import './mocks/listing';
-import { installAppHost } from '@/framework/app_host';
+import { installAppHost } from '@/framework/platform_host';
 import { setPalettes } from '@/framework/theme';
 import { appPalettes } from '@/my_app/constants/app_colors';
 

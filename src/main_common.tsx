@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { FlavorConfig } from './config';
 import { createFlavorConfigProvider, flavorConfigProvider } from './flavor_provider';
-import { installAppHost } from '@/framework/app_host';
+import { installAppHost } from '@/framework/platform_host';
 import { setPalettes } from '@/framework/theme';
 import { appPalettes } from '@/my_app/constants/app_colors';
 import { navigator } from '@/framework/navigator';
@@ -26,6 +26,7 @@ import { buildSettings } from '@/platform/build_settings';
 import { listenToLinks } from '@/platform/incoming_links';
 import { analyticsConsent, showConsentForm } from '@/platform/consent';
 import { initFirebaseApp } from '@/platform/firebase';
+import { ringKeyboardFocusOnly } from '@/platform/focus_ring';
 import { push } from '@/platform/push';
 import { systemUi } from '@/platform/system_ui';
 import { prepareVideoCache } from '@/platform/video';
@@ -95,6 +96,7 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   // Before the first frame, so the splash's name is already in the user's language.
   await step('languages', startLanguages);
   setPalettes(appPalettes(config.appThemeColor, config.appThemeTextColor));
+  ringKeyboardFocusOnly();
   await step('firebase', initFirebaseApp);
   // The browser's consent dialog shows before any frame of the app, as it always has.
   if (systemUi.splashHidesDialogs) await releaseSplashForPrompts(config);

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { PresenterLostError, type PresentOptions } from '@/platform/app_host';
+import { PresenterLostError, type PresentOptions } from '@/platform/presenter_host';
 import { debugLog } from '@/platform/debug_log';
 import { Rx } from './rx';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { useColorScheme, type ColorSchemeName, type StyleSheet } from 'react-native';
-import type { HostColors } from '@/platform/app_host';
+import type { HostColors } from '@/platform/presenter_host';
 import { systemUi } from '@/platform/system_ui';
 import { stylesPerColors } from '@/platform/styles_per_colors';
 import { observer } from './observer';
@@ -108,8 +108,11 @@ export const ThemeProvider = observer(function ThemeProvider({
 }) {
   const phone = useColorScheme();
   const scheme = resolveScheme(themeChoice.value, phone);
-  useEffect(() => systemUi.followScheme(scheme), [scheme]);
   const all = palettes.value;
+  const ground = all?.[scheme].page;
+  useEffect(() => {
+    if (ground) systemUi.followScheme(scheme, ground);
+  }, [scheme, ground]);
   // Nothing is drawn before start-up hands the palettes over, which it does before its first wait.
   if (!all) return null;
   const colors = all[scheme];

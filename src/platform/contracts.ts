@@ -13,6 +13,7 @@ import type { DatabaseContract } from './database/types';
 import type { FileCacheContract } from './file_cache/types';
 import type { FilesContract } from './files/types';
 import type { FirebaseContract } from './firebase/types';
+import type { FocusRingContract } from './focus_ring/types';
 import type { GalleryContract } from './gallery/types';
 import type { GesturesContract } from './gestures/types';
 import type { ImageContract } from './image/types';
@@ -53,6 +54,8 @@ import type * as FilesPhone from './files/index.ts';
 import type * as FilesWeb from './files/index.web.ts';
 import type * as FirebasePhone from './firebase/index.ts';
 import type * as FirebaseWeb from './firebase/index.web.ts';
+import type * as FocusRingPhone from './focus_ring/index.ts';
+import type * as FocusRingWeb from './focus_ring/index.web.ts';
 import type * as GalleryPhone from './gallery/index.ts';
 import type * as GalleryWeb from './gallery/index.web.ts';
 import type * as GesturesPhone from './gestures/index.tsx';
@@ -107,6 +110,7 @@ export type CheckedTwins = [
   Twins<FileCacheContract, typeof FileCachePhone, typeof FileCacheWeb>,
   Twins<FilesContract, typeof FilesPhone, typeof FilesWeb>,
   Twins<FirebaseContract, typeof FirebasePhone, typeof FirebaseWeb>,
+  Twins<FocusRingContract, typeof FocusRingPhone, typeof FocusRingWeb>,
   Twins<GalleryContract, typeof GalleryPhone, typeof GalleryWeb>,
   Twins<GesturesContract, typeof GesturesPhone, typeof GesturesWeb>,
   Twins<ImageContract, typeof ImagePhone, typeof ImageWeb>,

@@ -8,7 +8,7 @@
  */
 
 const path = require('node:path');
-const { installTypeScriptHook, standIn, SRC } = require('../../bench/lib/load_app');
+const { installTypeScriptHook, standIn, SRC } = require('../load-app');
 
 const STAND_INS = path.join(__dirname, 'stand_ins');
 

@@ -9,7 +9,10 @@ import { observer } from '@/framework/observer';
 import { useWhatsAppInstalled } from './whatsapp';
 import { t } from '@/i18n';
 
-/** The downloaded post's picture, stretched over 0.6 of the screen's width and 0.35 of its height. */
+/**
+ * The downloaded post's picture in a box 0.6 of the screen's width by 0.35 of its height,
+ * covering it as the daily card does: a stretched portrait picture would look squashed.
+ */
 export const DownloadPreview = observer(function DownloadPreview({ link }: { link: string }) {
   const styles = useStyles();
   return (
@@ -20,7 +23,7 @@ export const DownloadPreview = observer(function DownloadPreview({ link }: { lin
       ]}
     >
       {getImageByLink(link, {
-        boxFit: 'fill',
+        boxFit: 'cover',
         fillParent: true,
         accessibilityLabel: t('download.preview'),
       })}
@@ -70,7 +73,8 @@ const FileButton = observer(function FileButton({
   const colors = useColors();
   const styles = useStyles();
   // Read here, not in the press style, so the button follows a change of the screen's size.
-  const size = { width: MySize.screenWidth / 1.1, height: 50 * MySize.scaleFactorHeight };
+  // A least height, so the label at a large text size grows the button instead of being cut.
+  const size = { width: MySize.screenWidth / 1.1, minHeight: 50 * MySize.scaleFactorHeight };
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,13 +4,20 @@ import { VideoOverlay } from './video_overlay';
 
 const LINK = 'https://media.test/card.mp4';
 
+// Each overlay watches its player for stalls until it is disposed.
+const made: VideoOverlay[] = [];
+
 function overlay(timed = false) {
   const video = new VideoOverlay(createVideoPlayer(LINK), LINK, timed);
+  made.push(video);
   const [player] = fakeVideoPlayers().slice(-1);
   return { video, player };
 }
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  made.splice(0).forEach((video) => video.dispose());
+  jest.useRealTimers();
+});
 
 describe('VideoOverlay', () => {
   it('goes from loading through playing and paused to ended, and back on a replay', () => {

@@ -119,6 +119,22 @@ describe('VideoPlayerManager', () => {
     expect(lockPortrait).toHaveBeenCalled();
   });
 
+  it('a page let go off screen comes back with a new player that plays once ready, where it stood', () => {
+    const { manager, player } = ready();
+    player.currentTime = 9;
+    manager.moveOffScreen();
+    expect(manager.release()).toBe(true);
+    expect([player.release.mock.calls.length, manager.player]).toEqual([1, undefined]);
+
+    manager.showOnScreen();
+    const [again] = fakeVideoPlayers().slice(-1);
+    expect(manager.player).toBe(again);
+    expect([again === player, again.currentTime]).toEqual([false, 9]);
+    again.emit('statusChange', { status: 'readyToPlay' });
+    expect(again.play).toHaveBeenCalled();
+    manager.dispose();
+  });
+
   it('keeps the volume while muted and stops everything on dispose', () => {
     const { manager, player } = ready();
     manager.mute();

@@ -21,6 +21,7 @@ export function PostGrid({
   refreshing,
   onRefresh,
   onEndReached,
+  header,
   footer,
 }: PostGridProps) {
   const [width, setWidth] = useState(estimatedWidth);
@@ -83,6 +84,7 @@ export function PostGrid({
         onEndReached={onEndReached}
         // In screens of content: the next page is read about one screen ahead.
         onEndReachedThreshold={1}
+        ListHeaderComponent={header ? <>{header}</> : null}
         ListFooterComponent={footer ? <>{footer}</> : null}
       />
     </View>

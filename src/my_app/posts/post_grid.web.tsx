@@ -52,11 +52,14 @@ export function PostGrid({
   refreshing,
   onRefresh,
   onEndReached,
+  header,
   footer,
   footerHeight = 0,
 }: PostGridProps) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   const [offset, setOffset] = useState(0);
+  // The rows start below the header; offsets are the rows' own.
+  const [headerHeight, setHeaderHeight] = useState(0);
   const width = size?.width ?? estimatedWidth;
   const cell = cellSide(width, gap);
   const layout: GridLayout = {
@@ -87,13 +90,13 @@ export function PostGrid({
     const frame = requestAnimationFrame(() => {
       const element = scroller.current;
       if (!element) return;
-      const top = Math.floor(index / COLUMNS) * (cell + gap);
+      const top = headerHeight + Math.floor(index / COLUMNS) * (cell + gap);
       const view = element.clientHeight;
       if (top >= element.scrollTop && top + cell <= element.scrollTop + view) return;
       element.scrollTop = Math.max(0, top - (view - cell) / 2);
     });
     return () => cancelAnimationFrame(frame);
-  }, [reveal, posts, cell, gap]);
+  }, [reveal, posts, cell, gap, headerHeight]);
   // Asked again whenever more rows arrive while the end is still in reach.
   const nearEnd = layout.rowCount > 0 && rows.end >= layout.rowCount - END_REACHED_ROWS;
   useEffect(() => {
@@ -124,13 +127,16 @@ export function PostGrid({
 
   return (
     <WebScroller
-      onOffset={follow}
+      onOffset={(scrollTop) => follow(scrollTop - headerHeight)}
       onSize={setSize}
       style={style}
       scrollerRef={scroller}
       refreshing={refreshing}
       onRefresh={onRefresh}
     >
+      {header && (
+        <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>
+      )}
       <View style={{ height: layout.rowCount * layout.rowHeight + (footer ? footerHeight : 0) }}>
         {cells}
         {footer && (

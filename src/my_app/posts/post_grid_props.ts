@@ -23,6 +23,8 @@ export interface PostGridProps {
   onRefresh?: () => void;
   /** The grid's last rows come near the view: time to read the next page. */
   onEndReached?: () => void;
+  /** Drawn above the first row and scrolled with the grid, as one list (home's daily card). */
+  header?: ReactNode;
   /** Drawn below the last row (the next page's state), `footerHeight` high. */
   footer?: ReactNode;
   footerHeight?: number;

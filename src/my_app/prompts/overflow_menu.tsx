@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { themedStyles, useColors } from '@/framework/theme';
 import { adsConsent, showPrivacyOptionsForm } from '@/platform/consent';
 import { useSafeAreaInsets } from '@/platform/screen';
@@ -32,17 +32,23 @@ function MenuBox({ entries, top, right, onClose }: MenuBoxProps) {
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View role="menu" style={[styles.menu, { top, right }]}>
-        {entries.map((entry) => (
-          <Pressable
-            key={entry.label}
-            accessibilityRole="menuitem"
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            onPress={() => select(entry)}
-          >
-            <Text style={styles.entryText}>{entry.label}</Text>
-          </Pressable>
-        ))}
+      <View
+        role="menu"
+        // Down to the screen's bottom at most; longer at a large text size, it scrolls.
+        style={[styles.menu, { top, right, maxHeight: MySize.screenHeight - top - 8 }]}
+      >
+        <ScrollView style={styles.entries}>
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="menuitem"
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              onPress={() => select(entry)}
+            >
+              <Text style={styles.entryText}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
     </View>
   );
@@ -93,6 +99,7 @@ const useStyles = themedStyles((colors) => ({
     shadowOffset: { width: 0, height: 3 },
     elevation: 8,
   },
+  entries: { flexGrow: 0 },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: colors.pressed },
   entryText: { fontSize: 16, color: colors.text },

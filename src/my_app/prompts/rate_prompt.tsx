@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { openStorePage, openWriteReviewPage } from '@/platform/store_page';
@@ -112,7 +112,8 @@ function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEven
   const styles = useStyles();
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <View style={styles.dialog}>
+      {/* Taller than the screen at a large text size, it scrolls, so each button is reached. */}
+      <ScrollView style={styles.dialog} contentContainerStyle={styles.content}>
         <Text role="heading" style={styles.title}>
           {t('rate.title')}
         </Text>
@@ -129,14 +130,15 @@ function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEven
             </Pressable>
           ))}
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
   place: { flex: 1, justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: colors.dialog, borderRadius: 8, paddingTop: 24, paddingBottom: 8 },
+  dialog: { flexGrow: 0, backgroundColor: colors.dialog, borderRadius: 8 },
+  content: { paddingTop: 24, paddingBottom: 8 },
   title: { fontSize: 20, fontWeight: '600', color: colors.dialogTitle, paddingHorizontal: 24 },
   message: { fontSize: 16, lineHeight: 23, color: colors.secondaryText, padding: 24 },
   actions: {

@@ -22,8 +22,9 @@ export function getButton(
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
+      // A least height: the label's larger text makes the button taller, never cut.
       style={{
-        height: 47 * h,
+        minHeight: 47 * h,
         width: options.fillWidth ? '100%' : 150 * MySize.scaleFactorWidth,
         alignItems: 'center',
         justifyContent: 'center',

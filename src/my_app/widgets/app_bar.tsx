@@ -7,6 +7,16 @@ import { appTheme } from '@/my_app/constants/color_constant';
 import { statusBarIconsLike } from '@/my_app/constants/contrast';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { t } from '@/i18n';
+import { VectorIcon } from '@/my_app/widgets/vector_icon';
+
+/*
+ * The title grows with the system's text up to Android's largest scale and no further: at
+ * iOS's accessibility sizes a screen's title would take the room its content needs. The bar
+ * grows with the title, which wraps rather than being cut.
+ */
+const TITLE_MAX_SCALE = 2;
+// Room for the back button on the left and the actions on the right of a centred title.
+const SIDE = 56;
 
 export interface AppBarProps {
   title: string;
@@ -18,7 +28,7 @@ export interface AppBarProps {
   titleSize?: number;
 }
 
-/** Height of the bar below the status bar. */
+/** Height of the bar below the status bar, at the system's standard text size. */
 export function appBarHeight(): number {
   return 56 * MySize.scaleFactorHeight;
 }
@@ -28,6 +38,18 @@ export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBa
   const colors = useColors();
   const color = colors.onAccent;
   const insets = useSafeAreaInsets();
+  const back = onBack && (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('nav.back')}
+      aria-label={t('nav.back')}
+      onPress={onBack}
+      style={styles.back}
+      hitSlop={8}
+    >
+      <VectorIcon name="arrow_back.svg" color={color} height={24} />
+    </Pressable>
+  );
   return (
     <View
       role="banner"
@@ -35,22 +57,11 @@ export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBa
     >
       {/* The status bar stands on the bar, beside its title. */}
       <StatusBarIcons style={statusBarIconsLike(appTheme().primaryTextIcon)} />
-      <View style={[styles.row, { height: appBarHeight() }]}>
-        {onBack && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('nav.back')}
-            aria-label={t('nav.back')}
-            onPress={onBack}
-            style={styles.back}
-            hitSlop={8}
-          >
-            <Text style={[styles.backArrow, { color }]}>←</Text>
-          </Pressable>
-        )}
+      <View style={[styles.row, { minHeight: appBarHeight() }]}>
+        {centerTitle ? <View style={styles.side}>{back}</View> : back}
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
+          maxFontSizeMultiplier={TITLE_MAX_SCALE}
           style={[
             styles.title,
             { color, fontSize: titleSize ?? 20 * MySize.scaleFactorHeight },
@@ -59,7 +70,7 @@ export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBa
         >
           {title}
         </Text>
-        <View style={styles.actions}>{actions}</View>
+        <View style={[styles.actions, centerTitle && styles.side, styles.end]}>{actions}</View>
       </View>
     </View>
   );
@@ -69,14 +80,11 @@ const styles = StyleSheet.create({
   bar: { elevation: 4, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { fontSize: 24, fontWeight: '600' },
   // Bold keeps the title large text from 18.66px, where white on the theme colour needs 3:1.
   title: { flex: 1, fontWeight: 'bold' },
-  centered: {
-    position: 'absolute',
-    left: 56,
-    right: 56,
-    textAlign: 'center',
-  },
+  // Beside a centred title: a back button or the actions, with room kept on the other side.
+  side: { minWidth: SIDE, flexDirection: 'row', alignItems: 'center' },
+  end: { justifyContent: 'flex-end' },
+  centered: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingRight: 4 },
 });

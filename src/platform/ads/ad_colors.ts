@@ -15,4 +15,7 @@ export const TEST_CREATIVE = {
   bannerInk: '#1967d2',
   media: '#dadce0',
   mediaInk: '#3c4043',
+  /** The mark of an ad requested after a decline of personalised ads. */
+  limitedGround: '#3c4043',
+  limitedInk: '#ffffff',
 } as const;

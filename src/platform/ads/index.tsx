@@ -12,7 +12,7 @@ import mobileAds, {
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
 import { observer } from 'mobx-react-lite';
-import { appHost } from '@/platform/app_host';
+import { appHost } from '@/platform/presenter_host';
 import { ObservableValue } from '@/platform/observable_value';
 import { holdOwnScreen } from '@/platform/app_state';
 import {

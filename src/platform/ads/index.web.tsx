@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { appHost } from '@/platform/app_host';
+import { appHost } from '@/platform/presenter_host';
 import { ObservableValue } from '@/platform/observable_value';
 import {
   AdError,
@@ -16,12 +16,15 @@ import {
   type NativeAdViewProps,
   type NativeAdListener,
 } from './model';
+import { adsConsent } from '@/platform/consent/ads_consent';
 import { consentGated } from './consent_gate';
 import { nativeAdLayout } from './native_ad_layouts';
 import {
+  adLabel,
   TestBannerView,
   TestFullScreenAdView,
   TestNativeAsset,
+  TestNativeLimitedMark,
   TestNativeMedia,
   testNativeAssets,
 } from './test_ad_views';
@@ -45,6 +48,11 @@ function afterLoadDelay(complete: () => void): void {
   setTimeout(complete, TEST_AD_LOAD_DELAY_MS);
 }
 
+/** Whether an ad requested now is a limited one: the user declined personalised ads. */
+function requestedLimited(): boolean {
+  return adsConsent.value.limitedAds === true;
+}
+
 class TestFullScreenAd implements FullScreenAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   private shown = false;
@@ -54,6 +62,7 @@ class TestFullScreenAd implements FullScreenAd {
     private readonly kind: 'InterstitialAd' | 'AppOpenAd',
     private readonly title: string,
     readonly adUnitId: string,
+    private readonly limited: boolean,
   ) {}
 
   async show(): Promise<void> {
@@ -73,6 +82,7 @@ class TestFullScreenAd implements FullScreenAd {
         <TestFullScreenAdView
           title={this.title}
           adUnitId={this.adUnitId}
+          limited={this.limited}
           onClose={() => {
             overlay.close();
             this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
@@ -99,10 +109,11 @@ function loadFullScreen(
   adUnitId: string,
   callback: FullScreenAdLoadCallback,
 ): void {
+  const limited = requestedLimited();
   afterLoadDelay(() => {
     const error = loadError(adUnitId);
     if (error) callback.onAdFailedToLoad(error);
-    else callback.onAdLoaded(new TestFullScreenAd(kind, title, adUnitId));
+    else callback.onAdLoaded(new TestFullScreenAd(kind, title, adUnitId, limited));
   });
 }
 
@@ -111,21 +122,25 @@ type LoadState = 'made' | 'loading' | 'loaded' | 'disposed';
 class TestBannerAd implements BannerAd {
   readonly View: ComponentType;
   private readonly state = new ObservableValue<LoadState>('made');
+  private readonly limited = new ObservableValue(false);
 
   constructor(
     readonly adUnitId: string,
     readonly size: AdSize,
     private readonly listener: BannerAdListener,
   ) {
-    const state = this.state;
+    const { state, limited } = this;
     this.View = observer(function TestBanner() {
-      return state.value === 'loaded' ? <TestBannerView size={size} /> : null;
+      return state.value === 'loaded' ? (
+        <TestBannerView size={size} limited={limited.value} />
+      ) : null;
     });
   }
 
   load(): void {
     if (this.state.value !== 'made') return;
     this.state.value = 'loading';
+    this.limited.value = requestedLimited();
     afterLoadDelay(() => {
       if (this.state.value === 'disposed') return;
       const error = loadError(this.adUnitId);
@@ -146,24 +161,27 @@ class TestBannerAd implements BannerAd {
 class TestNativeAd implements NativeAd {
   readonly View: ComponentType<NativeAdViewProps>;
   private readonly state = new ObservableValue<LoadState>('made');
+  private readonly limited = new ObservableValue(false);
 
   constructor(
     readonly adUnitId: string,
     readonly factoryId: string,
     private readonly listener: NativeAdListener,
   ) {
-    const state = this.state;
+    const { state, limited } = this;
     const Layout = nativeAdLayout(factoryId);
     this.View = observer(function TestNative({ adMark }: NativeAdViewProps) {
       if (state.value !== 'loaded' || !Layout) return null;
+      const label = adLabel('Native ad', limited.value);
       return (
-        <View style={{ flexGrow: 1 }} accessibilityLabel="Native ad" aria-label="Native ad">
+        <View style={{ flexGrow: 1 }} accessibilityLabel={label} aria-label={label}>
           <Layout
             assets={testNativeAssets}
             Asset={TestNativeAsset}
             Media={TestNativeMedia}
             adMark={adMark}
           />
+          {limited.value && <TestNativeLimitedMark />}
         </View>
       );
     });
@@ -172,6 +190,7 @@ class TestNativeAd implements NativeAd {
   load(): void {
     if (this.state.value !== 'made') return;
     this.state.value = 'loading';
+    this.limited.value = requestedLimited();
     afterLoadDelay(() => {
       if (this.state.value === 'disposed') return;
       const error = nativeAdLayout(this.factoryId)

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { hostStyles } from '@/platform/app_host';
+import { hostStyles } from '@/platform/presenter_host';
 import { AD_BADGE } from './ad_colors';
 
 export type NativeAssetKind = 'headline' | 'body' | 'callToAction' | 'advertiser' | 'icon';

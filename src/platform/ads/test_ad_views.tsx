@@ -3,14 +3,32 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { AD_BADGE, TEST_CREATIVE } from './ad_colors';
 import type { AdSize } from './model';
 
+/** How a test ad requested after a decline of personalised ads says what it is. */
+export const LIMITED_AD_MARK = 'Non-personalised';
+
+/** An ad's label, naming it non-personalised when it is. */
+export function adLabel(name: string, limited: boolean): string {
+  return limited ? `${name}, ${LIMITED_AD_MARK.toLowerCase()}` : name;
+}
+
+function LimitedMark({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.limited, style]}>
+      <Text style={styles.limitedText}>{LIMITED_AD_MARK}</Text>
+    </View>
+  );
+}
+
 /** The preview's full-screen ad: covers the whole app until "Close ad" is pressed. */
 export function TestFullScreenAdView({
   title,
   adUnitId,
+  limited,
   onClose,
 }: {
   title: string;
   adUnitId: string;
+  limited: boolean;
   onClose: () => void;
 }) {
   return (
@@ -28,6 +46,7 @@ export function TestFullScreenAdView({
       <View style={styles.fullScreenBody}>
         <Text style={styles.badge}>Ad</Text>
         <Text style={styles.fullScreenTitle}>{title}</Text>
+        {limited && <LimitedMark />}
         <Text style={styles.unitId}>{adUnitId}</Text>
       </View>
     </View>
@@ -35,17 +54,23 @@ export function TestFullScreenAdView({
 }
 
 /** The preview's banner, drawn at the banner's size. */
-export function TestBannerView({ size }: { size: AdSize }) {
+export function TestBannerView({ size, limited }: { size: AdSize; limited: boolean }) {
   return (
     <View
       style={[styles.banner, { width: size.width, height: size.height }]}
-      accessibilityLabel="Banner ad"
-      aria-label="Banner ad"
+      accessibilityLabel={adLabel('Banner ad', limited)}
+      aria-label={adLabel('Banner ad', limited)}
     >
       <Text style={styles.badge}>Ad</Text>
       <Text style={styles.bannerText}>Banner ad</Text>
+      {limited && <LimitedMark />}
     </View>
   );
+}
+
+/** The mark over a native test ad's corner, which its layout leaves to the phone's. */
+export function TestNativeLimitedMark() {
+  return <LimitedMark style={styles.nativeMark} />;
 }
 
 export const testNativeAssets = {
@@ -108,5 +133,8 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: TEST_CREATIVE.bannerInk, fontSize: 15, fontWeight: '600' },
   media: { alignItems: 'center', justifyContent: 'center', backgroundColor: TEST_CREATIVE.media },
+  limited: { borderRadius: 3, backgroundColor: TEST_CREATIVE.limitedGround, paddingHorizontal: 4 },
+  limitedText: { color: TEST_CREATIVE.limitedInk, fontSize: 11, fontWeight: '600' },
+  nativeMark: { position: 'absolute', top: 4, right: 4 },
   mediaText: { color: TEST_CREATIVE.mediaInk, fontSize: 13 },
 });

@@ -7,6 +7,12 @@ export interface ConsentState {
   canRequestAds: boolean;
   /** The user must be able to change their choice from the app. */
   privacyOptionsRequired: boolean;
+  /**
+   * The user declined personalised ads: the ads requested are limited ones. The phone's SDK
+   * reads the choice from its own record at each request and tells the app nothing, so only
+   * the preview, which draws its own test ads, sets it.
+   */
+  limitedAds?: boolean;
 }
 
 /** What the consent SDK said last; no ad is requested before it has said anything. */

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appHost, hostStyles } from '@/platform/app_host';
+import { appHost, hostStyles } from '@/platform/presenter_host';
 
 function ConsentCard({ onAnswer }: { onAnswer: (accepted: boolean) => void }) {
   const styles = useStyles();

@@ -1,6 +1,6 @@
 import { AdsConsent } from '../../../jest/mocks/google_mobile_ads';
 import { setNetworkConnected } from '../../../jest/mocks/netinfo';
-import { appHost } from '@/platform/app_host';
+import { appHost } from '@/platform/presenter_host';
 import {
   adsConsent,
   adRequestRefusal,

@@ -4,7 +4,7 @@ import {
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 import type { AnalyticsConsent } from '@/platform/analytics';
-import { appHost } from '@/platform/app_host';
+import { appHost } from '@/platform/presenter_host';
 import { withOwnScreen } from '@/platform/app_state';
 import { adsConsent } from './ads_consent';
 import { oneGatheringAtATime } from './gathering';

@@ -8,10 +8,18 @@ export { adRequestRefusal, adsConsent } from './ads_consent';
 
 const ANSWER_KEY = 'consent:answer';
 
-function remember(answer: boolean): boolean {
-  // The preview's dialog has no privacy options of its own to offer later.
-  adsConsent.value = { gathered: true, canRequestAds: answer, privacyOptionsRequired: false };
-  return answer;
+/** Keeps the user's answer, or none when it could not be asked; true when ads may be requested. */
+function remember(answer: boolean | undefined): boolean {
+  // As with the phone's consent SDK, a "no" still lets ads be requested: limited ones, not
+  // personalised. The preview's dialog has no privacy options of its own to offer later.
+  const canRequestAds = answer !== undefined;
+  adsConsent.value = {
+    gathered: true,
+    canRequestAds,
+    privacyOptionsRequired: false,
+    limitedAds: answer === false,
+  };
+  return canRequestAds;
 }
 
 /**
@@ -24,12 +32,12 @@ export const showConsentForm = oneGatheringAtATime(async () => {
     if (stored === 'true' || stored === 'false') {
       return { canRequestAds: remember(stored === 'true'), unreached: false };
     }
-    if (!navigator.onLine) return { canRequestAds: remember(false), unreached: true };
+    if (!navigator.onLine) return { canRequestAds: remember(undefined), unreached: true };
     const answer = await showConsentDialog();
     await deviceStorage.write(ANSWER_KEY, String(answer));
     return { canRequestAds: remember(answer), unreached: false };
   } catch {
-    return { canRequestAds: remember(false), unreached: false };
+    return { canRequestAds: remember(undefined), unreached: false };
   }
 });
 

@@ -1,5 +1,5 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import { appHost } from '@/platform/app_host';
+import { appHost } from '@/platform/presenter_host';
 import { withOwnScreen } from '@/platform/app_state';
 import { cacheFilePath, deleteFile, downloadFile, type LocalFile } from '@/platform/files';
 import { pathExtension } from '@/platform/files/link_names';

@@ -1,4 +1,4 @@
-import { appHost } from '@/platform/app_host';
+import { appHost } from '@/platform/presenter_host';
 import { withOwnScreen } from '@/platform/app_state';
 import {
   LogLevel,

@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 import Share, { Social } from 'react-native-share';
-import { appHost } from '@/platform/app_host';
+import { appHost } from '@/platform/presenter_host';
 import type { ShareContent, ShareTarget } from './types';
 
 export type { ShareContent, SharedFile, ShareTarget } from './types';

@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { appHost, hostStyles } from '@/platform/app_host';
+import { appHost, hostStyles } from '@/platform/presenter_host';
 import type { ShareContent } from './types';
 
 function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () => void }) {

@@ -1,6 +1,6 @@
 import { requestReview } from 'expo-store-review';
 import { Platform } from 'react-native';
-import { appHost } from '@/platform/app_host';
+import { appHost } from '@/platform/presenter_host';
 
 export function hasSystemReviewPrompt(): boolean {
   return Platform.OS === 'ios';

@@ -2,7 +2,7 @@ import { checkForUpdate } from 'expo-in-app-updates';
 import { useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
-import { appHost } from '@/platform/app_host';
+import { appHost } from '@/platform/presenter_host';
 import { withOwnScreen } from '@/platform/app_state';
 import { buildSettings } from '@/platform/build_settings';
 import { runUpdateFlow } from './update_flow';

@@ -2,6 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 import type { BarScheme, StatusBarIconStyle } from './types';
@@ -35,10 +36,12 @@ export const systemUi = {
       void NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
   },
   setTitle(_title: string): void {},
-  followScheme(scheme: BarScheme): void {
+  followScheme(scheme: BarScheme, ground: string): void {
     // The style names the buttons' colour: "dark" buttons for a light ground
     // (NavigationBarModule.kt, setStyle). The app is edge to edge, so the page shows under them.
     if (Platform.OS === 'android') NavigationBar.setStyle(scheme === 'dark' ? 'light' : 'dark');
+    // What shows behind the app's own views (a screen's transition, the keyboard's opening).
+    void SystemUI.setBackgroundColorAsync(ground).catch(() => undefined);
   },
 };
 

@@ -22,7 +22,7 @@ export const systemUi = {
     document.title = title;
   },
   /** The page's own parts (scroll bars, the ground before the app draws) in the app's scheme. */
-  followScheme(scheme: BarScheme): void {
+  followScheme(scheme: BarScheme, _ground: string): void {
     document.documentElement.style.colorScheme = scheme;
   },
 };

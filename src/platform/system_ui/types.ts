@@ -12,8 +12,8 @@ export interface SystemUi {
   hideSystemBars(): void;
   showSystemBars(): void;
   setTitle(title: string): void;
-  /** Light content on the dark scheme, dark content on the light one. */
-  followScheme(scheme: BarScheme): void;
+  /** Light bar content on the dark scheme, dark on the light one; `ground` behind the app. */
+  followScheme(scheme: BarScheme, ground: string): void;
 }
 
 /** The status bar's icons: light ones over a dark ground, dark ones over a light one. */

@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { LARGEST_FONT_SCALE, largeTextReport } from '../../../../jest/a11y/large_text';
 import { readerTree } from '../../../../jest/a11y/reader_tree';
 import { setUpApp, type Harness } from '../../../../jest/listing/app_harness';
-import { makePost } from '../../../../jest/listing/posts';
+import { makePost, makePosts } from '../../../../jest/listing/posts';
 import { renderStack } from '../../../../jest/listing/render_stack';
 import { navigator, type RouteArgsOf, type RouteName } from '@/framework/navigator';
 import { getPreferences } from '@/services/local_store';
+import { MySize } from '@/my_app/constants/sizeConstant';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import { RatePrompt } from '@/my_app/prompts/rate_prompt';
@@ -240,5 +242,151 @@ describe('dialogs as the phone reader gets them', () => {
     if (title) expect(tree.headers).toContain(title);
     expect(tree.elements.map((e) => e.name)).toEqual(expect.arrayContaining(names));
     expect(unexpected(tree.findings)).toEqual([]);
+  });
+});
+
+/*
+ * Each screen and dialog on a 320 × 568 screen at the largest system text: no text cut by a box
+ * of fixed height or a limit of its own, and all but the bars scrolled, so what grows is reached.
+ */
+const SMALL_PHONE = { width: 320, height: 568, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
+
+describe('the large-text reading', () => {
+  it.each<[string, () => ReactElement, string[]]>([
+    [
+      'a line taller than its fixed box is cut',
+      () => (
+        <View style={{ height: 40 }}>
+          <Text style={{ fontSize: 15 }}>Share</Text>
+        </View>
+      ),
+      ['"Share": a line 64.3 high in a View 40.0 high'],
+    ],
+    [
+      'a box with a least height grows with its text',
+      () => (
+        <View style={{ minHeight: 40 }}>
+          <Text style={{ fontSize: 15 }}>Share</Text>
+        </View>
+      ),
+      [],
+    ],
+    [
+      'a limit of lines cuts the text; a cap of its scale takes it at that scale',
+      () => (
+        <View style={{ height: 40 }}>
+          <Text numberOfLines={1}>One</Text>
+          <Text maxFontSizeMultiplier={2}>Two</Text>
+          <Text maxFontSizeMultiplier={2} style={{ fontSize: 20 }}>
+            Three
+          </Text>
+        </View>
+      ),
+      [
+        '"One": at most 1 line(s)',
+        '"One": a line 60.0 high in a View 40.0 high',
+        '"Three": a line 48.0 high in a View 40.0 high',
+      ],
+    ],
+  ])('%s', (_, element, cut) => {
+    render(element());
+    expect(largeTextReport(screen.toJSON(), LARGEST_FONT_SCALE).cut).toEqual(cut);
+  });
+
+  it('tells text in a scroll view from the fixed frame', () => {
+    render(
+      <View>
+        <Text>Title</Text>
+        <ScrollView>
+          <Text>Body</Text>
+        </ScrollView>
+      </View>,
+    );
+    expect(largeTextReport(screen.toJSON()).fixed).toEqual(['Title']);
+  });
+});
+
+describe('at the largest text on a 320 × 568 phone', () => {
+  beforeEach(() => {
+    MySize.init(SMALL_PHONE);
+    mockPosts.post = makePosts(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15);
+    mockPosts.daily = [makePost(101, { video: true })];
+  });
+
+  const homeOf15 = async () => {
+    renderStack(Routes.HOME);
+    await waitFor(() => expect(screen.getAllByTestId(/^post-\d+$/)).toHaveLength(15));
+  };
+  const pushedOn15 = async <N extends RouteName>(route: N, ...args: RouteArgsOf<N>) => {
+    await homeOf15();
+    // "Status" asks for its next page at once: its answer lands inside the act too.
+    await act(async () => navigator.toNamed(route, ...args));
+  };
+  it('home holds the daily card and Recent in the one list that scrolls', async () => {
+    await homeOf15();
+    const [scroller] = screen.UNSAFE_getAllByType(ScrollView);
+    expect(within(scroller).getByTestId('daily-post-101')).toBeTruthy();
+    expect(within(scroller).getByText('Recent')).toBeTruthy();
+    expect(within(scroller).getAllByTestId(/^post-\d+$/)).toHaveLength(15);
+  });
+
+  // What stays put: the screens' bar titles, which cap their own scale.
+  const HOME = 'Today’s Status';
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['home', homeOf15, [HOME]],
+    ['"Status"', () => pushedOn15(Routes.ALL_POST_SCREEN), [HOME, 'Status']],
+    ['"My Favorite Status"', () => pushedOn15(Routes.LIKE_SCREEN), [HOME, 'My Favorite Status']],
+    [
+      'the viewer',
+      () => pushedOn15(Routes.SHOW_POST_PAGE, { index: 2, isFromHome: true, isFromLike: false }),
+      [HOME, 'Quotes'],
+    ],
+    [
+      'the download view',
+      () => pushedOn15(Routes.DOWNLOAD_VIEW, { downloadPath: 'https://media.test/1.jpg' }),
+      [HOME],
+    ],
+    [
+      'the exit dialog',
+      async () => {
+        await homeOf15();
+        act(() => navigator.handleSystemBack());
+      },
+      [HOME],
+    ],
+    [
+      'the menu',
+      async () => {
+        await homeOf15();
+        fireEvent.press(screen.getByLabelText('More options'));
+      },
+      [HOME],
+    ],
+    [
+      'the rate dialog',
+      async () => {
+        await homeOf15();
+        act(() =>
+          new RatePrompt('store.id').showRateDialog({
+            listener: () => true,
+            onDismissed: () => {},
+          }),
+        );
+      },
+      [HOME],
+    ],
+    [
+      'Download Completed',
+      async () => {
+        await homeOf15();
+        act(() => void showDownloadedPreview('https://media.test/1.jpg', () => {}));
+      },
+      [HOME],
+    ],
+  ])("%s: no text cut, and all but the bars' titles scrolls", async (_, open, titles) => {
+    await open();
+    const { cut, fixed } = largeTextReport(screen.toJSON());
+    expect(cut).toEqual([]);
+    expect(fixed).toEqual(titles);
   });
 });

@@ -26,7 +26,8 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
   const h = MySize.scaleFactorHeight;
   const inset = 6 * MySize.scaleFactorWidth;
   const { store } = controller;
-  const older = store.olderPosts.value;
+  // Offline, no page can be read below the stored posts: the end says so, as home does.
+  const end = store.offline.value ? 'offline' : store.olderPosts.value;
   const rateUs = () =>
     controller.ratePrompt
       .init()
@@ -54,8 +55,17 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
             onRefresh={() => void store.refresh()}
             onEndReached={controller.nearEnd}
             footer={
-              older === 'loading' || older === 'failed' ? (
-                <OlderPostsRow state={older} onRetry={() => void store.loadOlder()} />
+              end === 'loading' || end === 'failed' || end === 'offline' ? (
+                <OlderPostsRow
+                  state={end}
+                  onRetry={
+                    end === 'offline'
+                      ? // The newest first, then the page below them, which the grid asked for
+                        // while there was none to read.
+                        () => void store.refresh().then(() => store.loadOlder())
+                      : () => void store.loadOlder()
+                  }
+                />
               ) : undefined
             }
             footerHeight={OLDER_POSTS_ROW_HEIGHT}

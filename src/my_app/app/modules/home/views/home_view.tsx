@@ -19,6 +19,9 @@ import { HomeController } from '@/my_app/app/modules/home/controllers/home_contr
 import { DailyCard } from './daily_card';
 import { t } from '@/i18n';
 
+// Where Recent's tiles would be, the spinner or "Try again" in their place.
+const STAND_IN_HEIGHT = 250;
+
 function RecentHeader() {
   const h = MySize.scaleFactorHeight;
   const grey = useColors().mutedText;
@@ -49,6 +52,7 @@ export const HomeView = observer(function HomeView() {
   const w = MySize.scaleFactorWidth;
   const bodyWidth = MySize.safeWidth - 8 * w;
   const daily = controller.dailyPost.value;
+  const standIn = postsStandIn(controller.store);
   const { ratePrompt } = controller;
   const rateUs = () =>
     ratePrompt.init().then(() => ratePrompt.rateChosen(() => ratePrompt.launchStore()));
@@ -62,31 +66,32 @@ export const HomeView = observer(function HomeView() {
           titleSize={24 * h}
           actions={<OverflowMenu entries={listingMenuEntries(rateUs)} />}
         />
-        <View role="main" style={[styles.body, { paddingHorizontal: 4 * w, paddingTop: 5 * h }]}>
-          <View style={styles.daily}>
-            {daily && <DailyCard controller={controller} post={daily} size={bodyWidth} />}
-          </View>
-          <RecentHeader />
-          {controller.store.offline.value && (
-            <Text accessibilityRole="alert" style={[styles.offline, { fontSize: 13 * h }]}>
-              {t('posts.offline')}
-            </Text>
-          )}
-          {Spacing.height(10 * h)}
-          <View style={{ height: 250 * h }}>
-            {postsStandIn(controller.store) ?? (
-              <PostGrid
-                posts={controller.recentPosts.value}
-                postList={controller.postList}
-                variant="recent"
-                gap={2 * h}
-                estimatedWidth={bodyWidth}
-                refreshing={controller.store.refreshing.value}
-                onRefresh={() => void controller.store.refresh()}
-              />
-            )}
-          </View>
-          {Spacing.height(10 * h)}
+        <View role="main" style={[styles.body, { paddingHorizontal: 4 * w }]}>
+          <PostGrid
+            posts={standIn ? [] : controller.recentPosts.value}
+            postList={controller.postList}
+            variant="recent"
+            gap={2 * h}
+            estimatedWidth={bodyWidth}
+            refreshing={controller.store.refreshing.value}
+            onRefresh={() => void controller.store.refresh()}
+            // Card and Recent scroll as one list, so a short or large-text screen reaches all
+            // of both: a card sized to what Recent leaves would be cut there.
+            header={
+              <View style={{ paddingTop: 5 * h }}>
+                {daily && <DailyCard controller={controller} post={daily} size={bodyWidth} />}
+                <RecentHeader />
+                {controller.store.offline.value && (
+                  <Text accessibilityRole="alert" style={[styles.offline, { fontSize: 13 * h }]}>
+                    {t('posts.offline')}
+                  </Text>
+                )}
+                {Spacing.height(10 * h)}
+              </View>
+            }
+            footer={standIn && <View style={{ height: STAND_IN_HEIGHT * h }}>{standIn}</View>}
+            footerHeight={STAND_IN_HEIGHT * h}
+          />
         </View>
         <BannerSlot />
       </View>
@@ -98,8 +103,12 @@ export const HomeView = observer(function HomeView() {
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  daily: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   recent: { fontWeight: '500', color: colors.mutedText },
   offline: { color: colors.mutedText, textAlign: 'center' },
   // 24 × 24 at least, however small the text is scaled (a target size of WCAG 2.2 AA).

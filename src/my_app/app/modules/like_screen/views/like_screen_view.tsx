@@ -1,5 +1,5 @@
 import { observer } from '@/framework/observer';
-import { Image, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { themedStyles, useColors } from '@/framework/theme';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { imageAssets } from '@/assets';
@@ -19,7 +19,8 @@ function NoData() {
   const colors = useColors();
   const styles = useStyles();
   return (
-    <View style={styles.noData}>
+    // Scrolled where a short screen or a large text leaves it too little room.
+    <ScrollView contentContainerStyle={styles.noData}>
       <Image
         source={imageAssets['assets/images/nodata.png']}
         style={[styles.noDataImage, { tintColor: colors.accent }]}
@@ -29,7 +30,7 @@ function NoData() {
         aria-label={t('favourites.noneImage')}
       />
       <Text style={styles.noDataText}>{t('favourites.none')}</Text>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -91,7 +92,7 @@ export const LikeScreenView = observer(function LikeScreenView() {
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   noDataImage: { width: 100, height: 100, resizeMode: 'contain' },
   noDataText: { fontWeight: '700', marginTop: 8, color: colors.accentText },
 }));

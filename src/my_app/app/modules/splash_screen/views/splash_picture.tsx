@@ -4,6 +4,7 @@ import type { FlavorConfig } from '@/config';
 import { imageInScheme } from '@/assets';
 import { SafeAreaView } from '@/platform/screen';
 import { t } from '@/i18n';
+import { PageStatusBar } from '@/my_app/widgets/page_status_bar';
 
 /**
  * The splash picture over the safe area, in the scheme's variant as the native splash shows it.
@@ -14,6 +15,8 @@ export function SplashPicture({ image }: { image: FlavorConfig['splashScreenImag
   const styles = useStyles();
   return (
     <SafeAreaView role="main" style={styles.page}>
+      {/* The picture keeps to the safe area: the status bar stands on the page. */}
+      <PageStatusBar />
       <View style={styles.center}>
         <Image
           source={imageInScheme(image, useColors().scheme)}

@@ -2,9 +2,9 @@
 'use strict';
 
 /**
- * Loads the app's own TypeScript into node, so the read benchmarks time the
- * shipped decode code rather than a copy of it. The database layer, which
- * needs the app's runtime, is swapped for a stand-in that refuses every call.
+ * Loads the app's own TypeScript into node, so the read benchmarks time and the tree check
+ * judges with the shipped code rather than a copy of it. The database layer, which needs the
+ * app's runtime, is swapped for a stand-in that refuses every call.
  */
 
 const Module = require('node:module');

@@ -1,4 +1,4 @@
-import { setAppHost } from '@/platform/app_host';
+import { setAppHost } from '@/platform/presenter_host';
 import { navigator } from './navigator';
 import { presentOverApp } from './over_app';
 import { overlays } from './overlay';
