@@ -7,7 +7,6 @@ import {
   runInAction,
   type IComputedValue,
   type IObservableArray,
-  type IObservableValue,
 } from 'mobx';
 import { debugLog, errorText } from '@/platform/debug_log';
 
@@ -17,22 +16,7 @@ configure({ enforceActions: 'never' });
 onReactionError((error) => debugLog(`A reaction failed: ${errorText(error)}`));
 
 /** An observable value: views wrapped in `observer` rebuild when a value they read is set. */
-export class Rx<T> {
-  // Shallow: a player or a record put in a value stays the object it was.
-  private readonly box: IObservableValue<T>;
-
-  constructor(initial: T) {
-    this.box = observable.box(initial, { deep: false });
-  }
-
-  get value(): T {
-    return this.box.get();
-  }
-
-  set value(next: T) {
-    this.box.set(next);
-  }
-}
+export { ObservableValue as Rx } from '@/platform/observable_value';
 
 /** A value derived from observables, kept while something observes it and rebuilt on change. */
 export class Computed<T> {

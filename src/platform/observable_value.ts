@@ -2,7 +2,8 @@ import { observable, runInAction, type IObservableValue } from 'mobx';
 
 /**
  * A value this layer's own views and the app's views follow, on the same MobX the app's
- * values are on; shallow, so an SDK object put in it stays the object it was.
+ * values are on; the app's `Rx` is this box. Shallow, so an SDK object, a player or a record
+ * put in it stays the object it was.
  */
 export class ObservableValue<T> {
   private readonly box: IObservableValue<T>;
@@ -16,6 +17,7 @@ export class ObservableValue<T> {
   }
 
   set value(next: T) {
+    // An action, so MobX never warns of a set outside one, however the app configures it.
     runInAction(() => this.box.set(next));
   }
 }

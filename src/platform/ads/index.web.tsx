@@ -13,6 +13,7 @@ import {
   type FullScreenAdLoadCallback,
   type FullScreenContentCallback,
   type NativeAd,
+  type NativeAdViewProps,
   type NativeAdListener,
 } from './model';
 import { adsConsent } from '@/platform/consent/ads_consent';
@@ -158,7 +159,7 @@ class TestBannerAd implements BannerAd {
 }
 
 class TestNativeAd implements NativeAd {
-  readonly View: ComponentType;
+  readonly View: ComponentType<NativeAdViewProps>;
   private readonly state = new ObservableValue<LoadState>('made');
   private readonly limited = new ObservableValue(false);
 
@@ -169,12 +170,17 @@ class TestNativeAd implements NativeAd {
   ) {
     const { state, limited } = this;
     const Layout = nativeAdLayout(factoryId);
-    this.View = observer(function TestNative() {
+    this.View = observer(function TestNative({ adMark }: NativeAdViewProps) {
       if (state.value !== 'loaded' || !Layout) return null;
       const label = adLabel('Native ad', limited.value);
       return (
         <View style={{ flexGrow: 1 }} accessibilityLabel={label} aria-label={label}>
-          <Layout assets={testNativeAssets} Asset={TestNativeAsset} Media={TestNativeMedia} />
+          <Layout
+            assets={testNativeAssets}
+            Asset={TestNativeAsset}
+            Media={TestNativeMedia}
+            adMark={adMark}
+          />
           {limited.value && <TestNativeLimitedMark />}
         </View>
       );
