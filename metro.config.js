@@ -10,9 +10,15 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+const platformDir = path.join(__dirname, 'src', 'platform');
+
 /** Libraries whose imports the app never reaches, each with the module that stands in. */
 const STAND_INS = {
-  '@iabtcf/core': path.join(__dirname, 'src', 'platform', 'consent', 'no_tc_string.ts'),
+  '@iabtcf/core': path.join(platformDir, 'consent', 'no_tc_string.ts'),
+  // Reached in development builds only.
+  ...(process.env.NODE_ENV === 'production'
+    ? { superstruct: path.join(platformDir, 'analytics', 'no_schema_checks.ts') }
+    : {}),
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
