@@ -3,7 +3,7 @@ module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     /*
-     * The layers import down one order: my_app → services → framework → platform. The app's
+     * The layers import down one order: my_app → services → framework → i18n → platform. The app's
      * root files (main_*, config, flavor_provider, app_globals, assets) sit at the top with
      * my_app; app_globals holds the app-wide values the services read.
      */
@@ -18,7 +18,14 @@ module.exports = {
       name: 'framework-uses-only-platform',
       severity: 'error',
       from: { path: '^src/framework/' },
-      to: { path: '^src/', pathNot: '^src/(framework|platform)/' },
+      to: { path: '^src/', pathNot: '^src/(framework|i18n|platform)/' },
+    },
+    {
+      // The words sit under every layer that draws: they need only the device's languages.
+      name: 'i18n-uses-only-platform',
+      severity: 'error',
+      from: { path: '^src/i18n/' },
+      to: { path: '^src/', pathNot: '^src/(i18n|platform)/' },
     },
     {
       // Tests of a service may draw the room's views of it; the service itself never does.

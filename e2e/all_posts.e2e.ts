@@ -118,10 +118,7 @@ test.describe('all posts screen', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('its menu has five entries and the theme, and "Rate us" opens the rate dialog', async ({
-    app,
-    page,
-  }) => {
+  test('its menu has its entries and "Rate us" opens the rate dialog', async ({ app, page }) => {
     await homeWithPosts(app, page);
     await openAllPosts(page);
     await page.getByLabel('More options').filter({ visible: true }).click();
@@ -131,6 +128,7 @@ test.describe('all posts screen', () => {
       'More apps',
       'Privacy Policy',
       'Share apps',
+      'Language',
       'Theme',
     ]);
     await page.getByRole('menuitem', { name: 'Rate us' }).click();

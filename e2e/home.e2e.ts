@@ -211,7 +211,7 @@ test.describe('rate prompt', () => {
 });
 
 test.describe('home menu', () => {
-  test('lists its five entries and the theme', async ({ app, page }) => {
+  test('lists its entries', async ({ app, page }) => {
     await homeWithPosts(app, page);
     await page.getByLabel('More options').click();
     await expect(page.getByRole('menuitem')).toHaveText([
@@ -220,6 +220,7 @@ test.describe('home menu', () => {
       'More apps',
       'Privacy Policy',
       'Share apps',
+      'Language',
       'Theme',
     ]);
     await app.shot('home_menu');

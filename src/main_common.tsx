@@ -32,6 +32,7 @@ import { systemUi } from '@/platform/system_ui';
 import { prepareVideoCache } from '@/platform/video';
 import { keepConnectionWhileInUse } from '@/services/connection_keeper';
 import { box } from '@/services/local_store';
+import { startLanguages } from '@/i18n';
 
 export * from './app_globals';
 
@@ -92,6 +93,8 @@ async function releaseSplashForPrompts(config: FlavorConfig): Promise<void> {
 /** The common start-up of every flavour. */
 export async function mainCommon(config: FlavorConfig): Promise<void> {
   installAppHost();
+  // Before the first frame, so the splash's name is already in the user's language.
+  await step('languages', startLanguages);
   setPalettes(appPalettes(config.appThemeColor, config.appThemeTextColor));
   ringKeyboardFocusOnly();
   await step('firebase', initFirebaseApp);

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
+import { t } from '@/i18n';
 import { themedStyles } from './theme';
 
 interface Props {
@@ -13,9 +14,9 @@ function Failed({ onHome }: { onHome: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.page} role="alert">
-      <Text style={styles.text}>Something went wrong!</Text>
+      <Text style={styles.text}>{t('error.somethingWrong')}</Text>
       <Pressable accessibilityRole="button" style={styles.button} onPress={onHome}>
-        <Text style={styles.buttonText}>Back to home</Text>
+        <Text style={styles.buttonText}>{t('nav.backToHome')}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,7 @@
 import { actAsPlatform } from '../../jest/platform_os';
-import { overApp } from './over_app';
+import { AppState, type AppStateStatus } from 'react-native';
+import { listenToAppStateChanges } from '@/platform/app_state';
+import { overApp, PRESENTER_BOUND_MS } from './over_app';
 
 /*
  * The owner's rules without React: the native side is played by calling `layerShown` and
@@ -72,5 +74,32 @@ describe('presenters and the layers up', () => {
     overApp.layerDismissed(dialog);
     await settle();
     expect(log).toEqual(['share sheet up', 'share sheet gone', 'consent form up']);
+  });
+});
+
+describe("a presenter that is one of the app's own screens", () => {
+  it('holds the app from its turn until it is given up, never longer', async () => {
+    jest.useFakeTimers();
+    let change: (state: AppStateStatus) => void = () => undefined;
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      change = listener as (state: AppStateStatus) => void;
+      return { remove: () => undefined };
+    });
+    const reported: string[] = [];
+    listenToAppStateChanges((state) => reported.push(state));
+    const lost = overApp
+      .present(() => new Promise<void>(() => undefined), { name: 'Consent form', ownScreen: true })
+      .catch(() => 'lost');
+    await jest.advanceTimersByTimeAsync(0);
+    // The form's own activity pauses the app's: no leave.
+    change('background');
+    change('active');
+    await jest.advanceTimersByTimeAsync(PRESENTER_BOUND_MS);
+    await expect(lost).resolves.toBe('lost');
+    change('background');
+    expect(reported).toEqual(['background']);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { holdOwnScreen } from '@/platform/app_state';
 import { PresenterLostError, type PresentOptions } from '@/platform/presenter_host';
 import { debugLog } from '@/platform/debug_log';
 import { Rx } from './rx';
@@ -253,11 +254,13 @@ class OverApp {
   private startPresenter(entry: PresenterEntry): void {
     this.active.value = entry;
     const bound = entry.options.boundMs ?? PRESENTER_BOUND_MS;
+    const releaseOwnScreen = entry.options.ownScreen ? holdOwnScreen() : undefined;
     let done = false;
     const end = (outcome: { value: unknown } | { error: unknown }) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
+      releaseOwnScreen?.();
       if (this.active.value === entry) this.active.value = undefined;
       entry.settle(outcome);
       // Layers closed while it was over them leave now.

@@ -19,6 +19,7 @@ import type { GesturesContract } from './gestures/types';
 import type { ImageContract } from './image/types';
 import type { IncomingLinksContract } from './incoming_links/types';
 import type { KeepAwakeContract } from './keep_awake/types';
+import type { LocaleContract } from './locale/types';
 import type { MotionContract } from './motion/types';
 import type { NetworkContract } from './network/types';
 import type { ProcessExitContract } from './process_exit/types';
@@ -65,6 +66,8 @@ import type * as IncomingLinksPhone from './incoming_links/index.ts';
 import type * as IncomingLinksWeb from './incoming_links/index.web.ts';
 import type * as KeepAwakePhone from './keep_awake/index.ts';
 import type * as KeepAwakeWeb from './keep_awake/index.web.ts';
+import type * as LocalePhone from './locale/index.ts';
+import type * as LocaleWeb from './locale/index.web.ts';
 import type * as MotionPhone from './motion/index.ts';
 import type * as MotionWeb from './motion/index.web.ts';
 import type * as NetworkPhone from './network/index.ts';
@@ -113,6 +116,7 @@ export type CheckedTwins = [
   Twins<ImageContract, typeof ImagePhone, typeof ImageWeb>,
   Twins<IncomingLinksContract, typeof IncomingLinksPhone, typeof IncomingLinksWeb>,
   Twins<KeepAwakeContract, typeof KeepAwakePhone, typeof KeepAwakeWeb>,
+  Twins<LocaleContract, typeof LocalePhone, typeof LocaleWeb>,
   Twins<MotionContract, typeof MotionPhone, typeof MotionWeb>,
   Twins<NetworkContract, typeof NetworkPhone, typeof NetworkWeb>,
   Twins<ProcessExitContract, typeof ProcessExitPhone, typeof ProcessExitWeb>,

@@ -30,6 +30,12 @@ export interface PresentOptions {
   /** How long it may take to settle before it counts as lost; the owner's default else. */
   boundMs?: number;
   /**
+   * It is one of the app's own screens over the app (Android pauses the app's activity for
+   * it): a background while it is up is no leave of the app. Held from its turn until it has
+   * settled or been given up, so a lost one cannot keep the hold.
+   */
+  ownScreen?: boolean;
+  /**
    * The system draws it in a window of its own (a permission alert), not from our view
    * controllers: it still waits for a dismissal, but our modals neither wait nor stay for it.
    */

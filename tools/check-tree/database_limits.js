@@ -6,27 +6,14 @@
  * byte bound, trees past its depth bound. An import of such a file is refused as a whole.
  */
 
-const { KIND, finding } = require('./findings');
+const { KIND, finding, shownKey } = require('./findings');
 
 const MAX_DEPTH = 32;
 const MAX_PATH_BYTES = 768;
 const FORBIDDEN = /[.$#[\]/\u0000-\u001F\u007F]/;
-const SHOWN_CHARS = 40;
 const OUTCOME = 'the database cannot hold this key: an import of this export is refused';
 
 /** @typedef {import('./findings').Finding} Finding */
-
-/**
- * A key as a line of the report can show it: control characters escaped, a long one clipped.
- * @param {string} key
- */
-function shownKey(key) {
-  const clipped = key.length > SHOWN_CHARS ? `${key.slice(0, SHOWN_CHARS)}…` : key;
-  return clipped.replace(
-    /[\u0000-\u001F\u007F]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
 
 /** @param {unknown} value */
 function childrenOf(value) {
@@ -74,8 +61,8 @@ function keyFindings(root, rootName, nodes) {
         const path = [...item.path, key];
         const fault = keyFault(key, bytes);
         if (fault) {
-          const key = path.map(shownKey).join('/');
-          found.push(finding('error', node, key, OUTCOME, fault, { kind: KIND.databaseKey }));
+          const at = path.join('/');
+          found.push(finding('error', node, at, OUTCOME, fault, { kind: KIND.databaseKey }));
         } else pending.push({ value: child, path, bytes });
       }
     }

@@ -10,9 +10,10 @@
  *   by it and its summary counts it
  * @property {string} node the node under the flavour's root ("post", "dailyThought", "Ads"), or
  *   "" for the root itself
- * @property {string} key the child key, or the path of the field inside the node
- * @property {string[]} [others] further places of the same finding ("node/key"), such as the
- *   other posts that share one link
+ * @property {string} key the child key, or the path of the field inside the node, as shown (see
+ *   `shownPath`)
+ * @property {string[]} [others] further places of the same finding ("node/key", as shown), such
+ *   as the other posts that share one link
  * @property {string} outcome what the app will do
  * @property {string} reason why
  */
@@ -49,7 +50,39 @@ const KIND = Object.freeze({
   mediaSlowest: 'slowest media',
 });
 
+// A key up to this long is shown whole: clipping it would not make the line shorter.
+const WHOLE_KEY_CHARS = 64;
+const SHOWN_KEY_CHARS = 40;
+const CONTROL = /[\u0000-\u001F\u007F]/g;
+
 /**
+ * A key as a line of the report can show it: a long one clipped with its length, so one key of
+ * a megabyte costs a line, not a megabyte, wherever it is named; control characters escaped, so
+ * a key cannot break the line it is on.
+ * @param {string} key
+ */
+function shownKey(key) {
+  let clipped = key;
+  if (key.length > WHOLE_KEY_CHARS) {
+    // Counted and cut by code points, so no character is split in half.
+    const chars = Array.from(key);
+    if (chars.length > WHOLE_KEY_CHARS)
+      clipped = `${chars.slice(0, SHOWN_KEY_CHARS).join('')}… (${chars.length} characters)`;
+  }
+  return clipped.replace(CONTROL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/**
+ * A path of keys ("node/key", "showAds/field") with each key shown as `shownKey` shows it.
+ * @param {string} path
+ */
+function shownPath(path) {
+  return path.split('/').map(shownKey).join('/');
+}
+
+/**
+ * Keys and places are taken as they are in the tree and stored as shown, so that no output,
+ * text or JSON, holds a key longer than a line.
  * @param {Severity} severity
  * @param {string} node
  * @param {string} key
@@ -61,7 +94,8 @@ const KIND = Object.freeze({
  */
 function finding(severity, node, key, outcome, reason, more = {}) {
   const { kind = outcome, others } = more;
-  return { severity, kind, node, key, ...(others ? { others } : {}), outcome, reason };
+  const shownOthers = others ? { others: others.map(shownPath) } : {};
+  return { severity, kind, node, key: shownPath(key), ...shownOthers, outcome, reason };
 }
 
 /**
@@ -93,4 +127,4 @@ function day(ms) {
     : String(ms);
 }
 
-module.exports = { SEVERITIES, KIND, finding, groupFindings, day };
+module.exports = { SEVERITIES, KIND, finding, groupFindings, day, shownKey, shownPath };

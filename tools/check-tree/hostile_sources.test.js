@@ -178,7 +178,7 @@ describe('what the database cannot hold', () => {
     [
       '1 MB',
       'k'.repeat(2 ** 20),
-      `post/${'k'.repeat(40)}…`,
+      `post/${'k'.repeat(40)}… (1048576 characters)`,
       /^the key is 1048576 bytes, over the 768/,
     ],
     ['nothing', '', 'post/', /^an empty key/],
@@ -222,7 +222,9 @@ describe('what the database cannot hold', () => {
         .map((entry) => `${entry.node}/${entry.key}: ${entry.reason}`),
     ).toEqual([
       expect.stringMatching(/^post\/sound\/extra\.field: the key holds "\."/),
-      expect.stringMatching(/^post\/p{40}…\/p{40}…: its path is 812 bytes, over the 768/),
+      expect.stringMatching(
+        /^post\/p{40}… \(400 characters\)\/p{40}… \(400 characters\): its path is 812 bytes, over the 768/,
+      ),
       expect.stringMatching(/^Ads\/showAds\/banner#: the key holds "#"/),
     ]);
   });
@@ -251,5 +253,69 @@ describe('what the database cannot hold', () => {
     } else {
       expect(run.stderr).toBe('');
     }
+  });
+});
+
+describe('a key of a megabyte in every finding that names it', () => {
+  const big = 'k'.repeat(2 ** 20);
+  const shown = `${'k'.repeat(40)}… (1048576 characters)`;
+  // As long as a key is shown whole: clipping it would not shorten the line.
+  const whole = 'w'.repeat(64);
+  const link = 'https://media.example.com/shared.jpg';
+  const inSeconds = Math.floor(POST.dateTime / 1000);
+  // The big post is in seconds, shares its link with another post and is copied as the daily
+  // post; a second big key is skipped by the app.
+  const tree = {
+    kesto: {
+      post: {
+        [big]: { mediaLink: link, dateTime: inSeconds },
+        [whole]: { mediaLink: link, dateTime: POST.dateTime },
+        [`s${big}`]: { mediaLink: link, dateTime: 'soon' },
+      },
+      dailyThought: { [big]: { mediaLink: link, dateTime: inSeconds } },
+      Ads: { showAds: {} },
+    },
+  };
+  /** @type {Array<[string, string]>} what is found, and the start of the text's line naming it */
+  const named = [
+    ['keys the database cannot hold', `    post/${shown}: the database cannot hold`],
+    ['posts skipped', `    post/s${'k'.repeat(39)}… (1048577 characters): skipped`],
+    ['times in seconds', `    dailyThought/${shown}: listed among the oldest`],
+    [
+      'media shown more than once',
+      `    post/${shown}, post/${whole}, dailyThought/${shown}: the same media`,
+    ],
+    ['daily posts also posted', `        why: the same record as post/${shown}`],
+    ['stale daily card', `    dailyThought/${shown}: the daily card shows`],
+  ];
+  let file = '';
+  beforeAll(() => {
+    file = exportFile(tree);
+  });
+
+  it('the text stays small and still names each finding', async () => {
+    const run = await runCli([file]);
+    expect(run.stderr).toBe('');
+    expect(run.stdout.length).toBeLessThan(16_000);
+    const lines = run.stdout.split('\n');
+    for (const [kind, start] of named) {
+      const found = lines.some((entry) => entry.startsWith(start));
+      expect({ kind, found }).toEqual({ kind, found: true });
+    }
+  });
+
+  it('so does the JSON', async () => {
+    const run = await runCli([file, '--json']);
+    expect(run.stdout.length).toBeLessThan(32_000);
+    const { findings } = /** @type {import('./check_tree').CheckResult} */ (JSON.parse(run.stdout));
+    expect(findings.map((entry) => entry.kind)).toEqual(
+      expect.arrayContaining(named.map(([kind]) => kind)),
+    );
+    const sharing = findings.find((entry) => entry.kind === 'media shown more than once');
+    expect(sharing && [sharing.key, ...(sharing.others ?? [])]).toEqual([
+      shown,
+      `post/${whole}`,
+      `dailyThought/${shown}`,
+    ]);
   });
 });

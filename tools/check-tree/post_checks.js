@@ -2,7 +2,7 @@
 'use strict';
 
 const { judgeNode, isWebLink } = require('./app_judge');
-const { KIND, finding, day } = require('./findings');
+const { KIND, finding, day, shownPath } = require('./findings');
 
 /** @typedef {import('./findings').Finding} Finding */
 /** @typedef {import('./app_judge').KeptPost} KeptPost */
@@ -231,7 +231,7 @@ function sharingFindings(all) {
           daily.node,
           daily.post.key,
           'a daily post that is also a post',
-          `the same record as ${posted.map(placeName).join(', ')}`,
+          `the same record as ${posted.map((entry) => shownPath(placeName(entry))).join(', ')}`,
           { kind: KIND.dailyAlsoPost },
         ),
       );

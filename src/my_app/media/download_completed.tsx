@@ -7,6 +7,7 @@ import { themedStyles, useColors } from '@/framework/theme';
 import { VectorIcon, type VectorIconProps } from '@/my_app/widgets/vector_icon';
 import { observer } from '@/framework/observer';
 import { useWhatsAppInstalled } from './whatsapp';
+import { t } from '@/i18n';
 
 /**
  * The downloaded post's picture in a box 0.6 of the screen's width by 0.35 of its height,
@@ -24,7 +25,7 @@ export const DownloadPreview = observer(function DownloadPreview({ link }: { lin
       {getImageByLink(link, {
         boxFit: 'cover',
         fillParent: true,
-        accessibilityLabel: 'Downloaded post',
+        accessibilityLabel: t('download.preview'),
       })}
     </View>
   );
@@ -37,7 +38,12 @@ export function DoneRipple() {
     <View style={styles.ripple}>
       <RippleRings />
       <View style={styles.glow}>
-        <VectorIcon name="done_outline.svg" color={useColors().onMedia} height={50} label="Done" />
+        <VectorIcon
+          name="done_outline.svg"
+          color={useColors().onMedia}
+          height={50}
+          label={t('download.done')}
+        />
       </View>
     </View>
   );
@@ -47,7 +53,7 @@ export function DownloadCompletedText() {
   const styles = useStyles();
   return (
     <Text role="heading" style={styles.completed}>
-      Download Completed
+      {t('download.completed')}
     </Text>
   );
 }
@@ -88,7 +94,9 @@ const FileButton = observer(function FileButton({
 
 /** The orange "Share" button that passes on the local copy. */
 export function ShareFileButton({ onPress }: { onPress: () => void }) {
-  return <FileButton text="Share" icon="share.svg" ground="shareOrange" onPress={onPress} />;
+  return (
+    <FileButton text={t('action.share')} icon="share.svg" ground="shareOrange" onPress={onPress} />
+  );
 }
 
 /** The green "WhatsApp" button under "Share"; there only while WhatsApp is installed. */
@@ -101,7 +109,12 @@ const WhatsAppFileButton = observer(function WhatsAppFileButton({
   return (
     <>
       <View style={{ height: 12 }} />
-      <FileButton text="WhatsApp" icon="whatsapp.svg" ground="whatsAppGreen" onPress={onPress} />
+      <FileButton
+        text={t('action.whatsApp')}
+        icon="whatsapp.svg"
+        ground="whatsAppGreen"
+        onPress={onPress}
+      />
     </>
   );
 });

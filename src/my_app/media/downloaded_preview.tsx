@@ -9,6 +9,7 @@ import { beforeLeaving } from '@/my_app/utilities/leave_steps';
 import { storedMediaLink } from './local_copy';
 import { shareLocalFile } from './media_share';
 import { IconButton } from '@/my_app/widgets/icon_button';
+import { t } from '@/i18n';
 
 function DownloadedPreviewDialog({
   previewLink,
@@ -27,7 +28,7 @@ function DownloadedPreviewDialog({
       <View style={styles.backRow}>
         <IconButton
           icon="arrow_back.svg"
-          label="Back"
+          label={t('nav.back')}
           color={useColors().strongText}
           size={30}
           hitSlop={0}
@@ -61,7 +62,11 @@ export function showDownloadedPreview(previewLink: string, onClosed: () => void)
   };
   const dialog = navigator.openDialog(
     () => <DownloadedPreviewDialog previewLink={previewLink} onBack={() => void close()} />,
-    { label: 'Download Completed', barrierDismissible: false, onSystemBack: () => void close() },
+    {
+      label: t('download.completed'),
+      barrierDismissible: false,
+      onSystemBack: () => void close(),
+    },
   );
   return dialog.closed.then(onClosed);
 }

@@ -4,10 +4,7 @@ import { navigator } from '@/framework/navigator';
 import { urlLauncher } from '@/platform/url_launcher';
 import { themedStyles, useColors } from '@/framework/theme';
 import { getButton } from '@/my_app/utilities/buttons';
-
-export const GALLERY_PERMISSION_TITLE = 'Allow saving to your gallery';
-export const GALLERY_PERMISSION_TEXT =
-  'Downloads are saved to your photos. Allow this app to add photos and videos in Settings, then try again.';
+import { t } from '@/i18n';
 
 function openSettings(close: () => void): void {
   close();
@@ -23,12 +20,12 @@ function GalleryPermissionDialog({ close }: { close: () => void }) {
     <View style={styles.place} pointerEvents="box-none">
       <View style={styles.box}>
         <Text role="heading" style={styles.title}>
-          {GALLERY_PERMISSION_TITLE}
+          {t('gallery.title')}
         </Text>
-        <Text style={styles.text}>{GALLERY_PERMISSION_TEXT}</Text>
+        <Text style={styles.text}>{t('gallery.text')}</Text>
         <View style={styles.buttons}>
           <View style={styles.half}>
-            {getButton(colors.dialog, close, 'Not now', {
+            {getButton(colors.dialog, close, t('gallery.notNow'), {
               borderColor: colors.accentText,
               borderWidth: 1,
               textColor: colors.accentText,
@@ -36,7 +33,7 @@ function GalleryPermissionDialog({ close }: { close: () => void }) {
             })}
           </View>
           <View style={styles.half}>
-            {getButton(colors.accentGround, () => openSettings(close), 'Open Settings', {
+            {getButton(colors.accentGround, () => openSettings(close), t('gallery.openSettings'), {
               fillWidth: true,
             })}
           </View>
@@ -49,7 +46,7 @@ function GalleryPermissionDialog({ close }: { close: () => void }) {
 /** Says why nothing was saved, with a way to the system settings where access is given. */
 export function showGalleryPermissionDialog(): Promise<void> {
   return navigator.openDialog((dialog) => <GalleryPermissionDialog close={dialog.close} />, {
-    label: GALLERY_PERMISSION_TITLE,
+    label: t('gallery.title'),
   }).closed;
 }
 

@@ -18,7 +18,6 @@ import { Routes } from '@/my_app/app/routes/app_routes';
 import { ArgumentConstant } from '@/my_app/constants/string_constants';
 import { TOAST_MS } from '@/my_app/widgets/toast';
 import { mediaTimeoutMs } from '@/platform/http';
-import { GALLERY_PERMISSION_TITLE } from './gallery_permission_dialog';
 
 const COPIES = 'file:///data/cache/copies';
 const IMAGE = 0;
@@ -213,7 +212,7 @@ describe('download from the viewer', () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     openViewer(IMAGE);
     fireEvent.press(screen.getByLabelText('Download'));
-    await waitFor(() => expect(screen.getByText(GALLERY_PERMISSION_TITLE)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Allow saving to your gallery')).toBeTruthy());
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Download Completed')).toBeNull();
     expect(fakeDownloads()).not.toHaveBeenCalled();

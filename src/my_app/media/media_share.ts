@@ -15,8 +15,7 @@ import { fileNameOf } from './local_copy';
 import { BusyAction } from '@/my_app/utilities/busy_action';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { showToast } from '@/my_app/widgets/toast';
-
-export const DOWNLOAD_FAILED = 'Something went wrong!';
+import { t } from '@/i18n';
 
 /** Downloads and shares run one at a time: each puts up a loading circle or a sheet. */
 const mediaAction = new BusyAction('A download or share');
@@ -72,7 +71,7 @@ async function saveMedia(post: dailyThoughtModel, caller: DownloadCaller): Promi
     debugLog(`Download failed: ${errorText(error)}`);
     dialogs.hideCircularDialog();
     if (error instanceof GalleryPermissionError) void showGalleryPermissionDialog();
-    else showToast(DOWNLOAD_FAILED);
+    else showToast(t('error.somethingWrong'));
     return;
   }
   dialogs.hideCircularDialog();
@@ -102,7 +101,7 @@ async function shareCached(post: dailyThoughtModel, target?: ShareTarget): Promi
   } catch (error) {
     debugLog(`Share failed: ${errorText(error)}`);
     dialogs.hideCircularDialog();
-    showToast(DOWNLOAD_FAILED);
+    showToast(t('error.somethingWrong'));
     return;
   }
   dialogs.hideCircularDialog();
@@ -123,13 +122,15 @@ export function shareLocalFile(path: string, target?: ShareTarget): Promise<void
 /** A share sheet that cannot open (the file cannot be handed on) says so. */
 async function openShareSheet(file: SharedFile, target: ShareTarget | undefined): Promise<void> {
   try {
+    const constants = new ArgumentConstant();
     await shareContent({
-      message: new ArgumentConstant().shareText,
+      message: constants.shareText,
+      title: constants.shareTitle(target),
       file,
       ...(target && { target }),
     });
   } catch (error) {
     debugLog(`Share sheet failed: ${errorText(error)}`);
-    showToast(DOWNLOAD_FAILED);
+    showToast(t('error.somethingWrong'));
   }
 }

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { themedStyles, useColors } from '@/framework/theme';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import { t } from '@/i18n';
 
 /**
  * The mark of a video that could not be played, with "Try again" when it can be loaded anew
@@ -10,7 +11,12 @@ export function VideoFailed({ onRetry }: { onRetry?: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.column}>
-      <VectorIcon name="error.svg" color={useColors().onMedia} height={42} label="Video failed" />
+      <VectorIcon
+        name="error.svg"
+        color={useColors().onMedia}
+        height={42}
+        label={t('video.failed')}
+      />
       {onRetry && (
         <Pressable
           accessibilityRole="button"
@@ -18,7 +24,7 @@ export function VideoFailed({ onRetry }: { onRetry?: () => void }) {
           onPress={onRetry}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <Text style={styles.retryText}>Try again</Text>
+          <Text style={styles.retryText}>{t('action.tryAgain')}</Text>
         </Pressable>
       )}
     </View>

@@ -5,6 +5,7 @@ import { Rx } from '@/framework/rx';
 import { listenToAppStateChanges } from '@/platform/app_state';
 import { isTargetInstalled } from '@/platform/share';
 import { IconButton, type IconButtonProps } from '@/my_app/widgets/icon_button';
+import { t } from '@/i18n';
 
 /** WhatsApp or WhatsApp Business is on the phone; the WhatsApp buttons show only then. */
 export const whatsAppInstalled = new Rx(false);
@@ -37,7 +38,7 @@ export const WhatsAppButton = observer(function WhatsAppButton(
 ) {
   useEffect(watchWhatsApp, []);
   if (!whatsAppInstalled.value) return null;
-  return <IconButton {...props} icon="whatsapp.svg" label="WhatsApp" />;
+  return <IconButton {...props} icon="whatsapp.svg" label={t('action.whatsApp')} />;
 });
 
 /** Whether a WhatsApp text button may show; for screens that draw their own. */

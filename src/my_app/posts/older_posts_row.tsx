@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/framework/theme';
 import { MySize } from '@/my_app/constants/sizeConstant';
-import { PostsEndTexts } from '@/my_app/constants/string_constants';
 import type { OlderPosts } from './posts_store';
+import { t } from '@/i18n';
 
 /** The end of the list: a page's state, or "offline" while stored posts are all it shows. */
 export type PostsEnd = OlderPosts | 'offline';
@@ -24,8 +24,8 @@ export function OlderPostsRow({ state, onRetry }: { state: PostsEnd; onRetry: ()
         <ActivityIndicator
           color={color}
           size="small"
-          accessibilityLabel="Loading more posts"
-          aria-label="Loading more posts"
+          accessibilityLabel={t('posts.loadingMore')}
+          aria-label={t('posts.loadingMore')}
         />
       </View>
     );
@@ -36,11 +36,11 @@ export function OlderPostsRow({ state, onRetry }: { state: PostsEnd; onRetry: ()
       <View style={styles.row}>
         {state === 'offline' && (
           <Text style={[styles.offline, { fontSize, color: colors.mutedText }]}>
-            {PostsEndTexts.offline}
+            {t('posts.offline')}
           </Text>
         )}
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <Text style={[styles.retryText, { color, fontSize }]}>{PostsEndTexts.tryAgain}</Text>
+          <Text style={[styles.retryText, { color, fontSize }]}>{t('action.tryAgain')}</Text>
         </Pressable>
       </View>
     );

@@ -4,8 +4,7 @@ import { showToast } from '@/my_app/widgets/toast';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import type { PostRequest, PostTarget } from './post_link';
-
-export const POST_NOT_FOUND = 'Post not found';
+import { t } from '@/i18n';
 
 /** How a post named by its key is found and made a position of the app's post list. */
 export interface OpenPostSteps {
@@ -60,9 +59,9 @@ export async function openPost(request: PostRequest, steps: OpenPostSteps): Prom
   navigator.popToFirst();
   const post = await found(request, steps);
   if (!post || request === 'bad') {
-    debugLog(`${POST_NOT_FOUND}: ${request === 'bad' ? 'no usable key' : request.key}`);
+    debugLog(`Post not found: ${request === 'bad' ? 'no usable key' : request.key}`);
     navigator.popToFirst();
-    showToast(POST_NOT_FOUND);
+    showToast(t('posts.notFound'));
     return;
   }
   const index = steps.insert(request, post);

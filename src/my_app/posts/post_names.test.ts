@@ -1,4 +1,5 @@
 import { makePost } from '../../../jest/listing/posts';
+import { setLanguageState } from '@/i18n/translate';
 import { dailyCardName, tileName } from './post_names';
 
 // Noon UTC on 12 December 2025: the same day in every time zone the tests run in.
@@ -21,6 +22,24 @@ describe('post names', () => {
   ])('leaves the date out of a tile named with a time %s', (_, time, liked, name) => {
     expect(tileName(makePost(time), liked, 'en-GB')).toBe(name);
   });
+
+  it.each<[string, string[], boolean, string, string]>([
+    ['Hindi', ['hi-IN'], true, 'वीडियो पोस्ट, 12 दिसंबर 2025, पसंदीदा', 'आज की पोस्ट, वीडियो'],
+    ['Bengali', ['bn-IN'], false, 'ছবির পোস্ট, ১২ ডিসেম্বর, ২০২৫', 'আজকের পোস্ট, ছবি'],
+    ['Marathi', ['mr-IN'], false, 'चित्र पोस्ट, १२ डिसेंबर, २०२५', 'आजची पोस्ट, चित्र'],
+  ])(
+    'names tiles and the card in %s, the date in its own way',
+    (_, preferred, video, tile, card) => {
+      setLanguageState({ preferred });
+      try {
+        const post = makePost(TIME, { video });
+        expect(tileName(post, video)).toBe(tile);
+        expect(dailyCardName(post)).toBe(card);
+      } finally {
+        setLanguageState({ preferred: [] });
+      }
+    },
+  );
 
   it.each([
     [false, "Today's post, picture"],

@@ -8,6 +8,7 @@ import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { tileName, tileTestId } from './post_names';
+import { t } from '@/i18n';
 
 export type TileVariant = 'recent' | 'allPosts' | 'favourites';
 
@@ -66,7 +67,7 @@ function FavouriteMark() {
         color={useColors().onMedia}
         height={15 * h}
         width={15 * MySize.scaleFactorWidth}
-        label="Favourite"
+        label={t('tile.markFavourite')}
       />
     </View>
   );
@@ -118,7 +119,7 @@ export const PostTile = observer(function PostTile({
             color={colors.onMedia}
             height={25 * h}
             width={25 * MySize.scaleFactorWidth}
-            label="Video"
+            label={t('tile.markVideo')}
           />
         </View>
       )}

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { CentredSpinner } from '@/my_app/widgets/centred_spinner';
 import { PostsUnavailable } from './posts_unavailable';
 import type { PostsStore } from './posts_store';
+import { t } from '@/i18n';
 
 /**
  * What a grid of the post node shows instead of its posts: that they could not be read, with
@@ -10,6 +11,6 @@ import type { PostsStore } from './posts_store';
  */
 export function postsStandIn(store: PostsStore): ReactElement | undefined {
   if (store.postsUnavailable.value) return <PostsUnavailable onRetry={() => store.retryPosts()} />;
-  if (store.postsLoading.value) return <CentredSpinner label="Loading posts" />;
+  if (store.postsLoading.value) return <CentredSpinner label={t('posts.loading')} />;
   return undefined;
 }

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 import { themedStyles, useColors } from '@/framework/theme';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
 import { getButton } from '@/my_app/utilities/buttons';
+import { t } from '@/i18n';
 
 /** In place of a grid whose posts could not be read: says so, and offers to read again. */
 export function PostsUnavailable({ onRetry }: { onRetry: () => void }) {
@@ -9,9 +10,9 @@ export function PostsUnavailable({ onRetry }: { onRetry: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <Text style={[styles.text, { fontSize: 16 * h }]}>Posts could not be loaded</Text>
+      <Text style={[styles.text, { fontSize: 16 * h }]}>{t('posts.unavailable')}</Text>
       {Spacing.height(12 * h)}
-      {getButton(useColors().accent, onRetry, 'Try again')}
+      {getButton(useColors().accent, onRetry, t('action.tryAgain'))}
     </View>
   );
 }

@@ -23,6 +23,7 @@ import {
   pullProgress,
   usePullToRefresh,
 } from './pull_refresh';
+import { t } from '@/i18n';
 
 interface WebScrollerProps {
   /** How far the content is scrolled down, on every scroll. */
@@ -71,7 +72,7 @@ function PullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean
       <ActivityIndicator
         animating={refreshing}
         hidesWhenStopped={false}
-        accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+        accessibilityLabel={refreshing ? t('posts.refreshing') : undefined}
       />
     </View>
   );

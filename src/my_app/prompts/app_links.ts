@@ -20,5 +20,6 @@ export function openPrivacyPolicy(): Promise<void> {
 /** Shares the app's promotional text; the return from the share sheet shows no app-open ad. */
 export async function shareApps(): Promise<void> {
   appOpenAdRunning.value = true;
-  await shareContent({ message: new ArgumentConstant().shareText });
+  const constants = new ArgumentConstant();
+  await shareContent({ message: constants.shareText, title: constants.shareTitle() });
 }

@@ -7,6 +7,7 @@ import { NativeSlot } from '@/my_app/widgets/ad_slots';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
 import { getButton } from '@/my_app/utilities/buttons';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import { t } from '@/i18n';
 
 function Divider() {
   return <View testID="exit-divider" style={useStyles().divider} />;
@@ -48,16 +49,16 @@ function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () =>
           <ExitBadge />
           {Spacing.height(15)}
           <Text role="heading" style={[styles.title, { fontSize: 25 * h }]}>
-            Exit
+            {t('exit.title')}
           </Text>
           {Spacing.height(10)}
-          <Text style={[styles.question, { fontSize: 15 * h }]}>Are you sure you want to exit</Text>
+          <Text style={[styles.question, { fontSize: 15 * h }]}>{t('exit.question')}</Text>
           {withDividers && <Divider />}
           <NativeSlot />
           {withDividers && <Divider />}
           <View style={styles.buttons}>
             <View style={styles.half}>
-              {getButton(colors.dialog, onNo, 'No', {
+              {getButton(colors.dialog, onNo, t('exit.no'), {
                 borderColor: colors.accentText,
                 borderWidth: 1,
                 textColor: colors.accentText,
@@ -65,7 +66,7 @@ function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () =>
               })}
             </View>
             <View style={styles.half}>
-              {getButton(colors.accentGround, exitApp, 'Yes', { fillWidth: true })}
+              {getButton(colors.accentGround, exitApp, t('exit.yes'), { fillWidth: true })}
             </View>
           </View>
           {Spacing.height(20)}
@@ -80,7 +81,7 @@ export function showExitDialog(): Promise<void> {
   const withDividers = native.value;
   return navigator.openDialog(
     (dialog) => <ExitDialog withDividers={withDividers} onNo={dialog.close} />,
-    { label: 'Exit' },
+    { label: t('exit.title') },
   ).closed;
 }
 

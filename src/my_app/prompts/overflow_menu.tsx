@@ -7,6 +7,7 @@ import { navigator } from '@/framework/navigator';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { appBarHeight } from '@/my_app/widgets/app_bar';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import { t } from '@/i18n';
 
 export interface MenuEntry {
   label: string;
@@ -53,11 +54,10 @@ function MenuBox({ entries, top, right, onClose }: MenuBoxProps) {
   );
 }
 
-const privacySettings: MenuEntry = { label: 'Privacy settings', onSelect: showPrivacyOptionsForm };
-
 /** A screen's entries, and the consent choice's own entry where the ad network requires one. */
 function shownEntries(entries: readonly MenuEntry[]): readonly MenuEntry[] {
-  return adsConsent.value.privacyOptionsRequired ? [...entries, privacySettings] : entries;
+  if (!adsConsent.value.privacyOptionsRequired) return entries;
+  return [...entries, { label: t('menu.privacySettings'), onSelect: showPrivacyOptionsForm }];
 }
 
 /** The app bar's three-dot button and the menu it opens below the bar. */
@@ -69,14 +69,14 @@ export function OverflowMenu({ entries }: { entries: readonly MenuEntry[] }) {
       (menu) => (
         <MenuBox entries={shownEntries(entries)} top={top} right={5 * h} onClose={menu.close} />
       ),
-      { label: 'Menu' },
+      { label: t('menu.name') },
     );
   };
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="More options"
-      aria-label="More options"
+      accessibilityLabel={t('menu.moreOptions')}
+      aria-label={t('menu.moreOptions')}
       hitSlop={8}
       onPress={open}
       style={{ marginRight: 5 * h }}

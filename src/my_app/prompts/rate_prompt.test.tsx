@@ -10,7 +10,7 @@ import {
   setUpApp,
   type Harness,
 } from '../../../jest/listing/app_harness';
-import { RATE_MESSAGE, RatePrompt } from './rate_prompt';
+import { RatePrompt } from './rate_prompt';
 import { showRateUsPopup } from './rate_us_popup';
 
 const byEventOrder = (a: string, b: string) =>
@@ -53,11 +53,12 @@ afterEach(() => {
 describe('rate dialog', () => {
   it('shows the title, the two-line message and the three buttons in order', async () => {
     expect(screen.getByText('Rate this app')).toBeTruthy();
-    expect(screen.getByText(RATE_MESSAGE)).toBeTruthy();
-    expect(RATE_MESSAGE).toBe(
-      'If you like this app, please take a little bit of your time to review it !\n' +
-        "It really helps us and it shouldn't take you more than one minute.",
-    );
+    expect(
+      screen.getByText(
+        'If you like this app, please take a little bit of your time to review it !\n' +
+          "It really helps us and it shouldn't take you more than one minute.",
+      ),
+    ).toBeTruthy();
     const labels = screen
       .getAllByRole('button')
       .map((button) => within(button).getByText(/./).props.children);

@@ -4,6 +4,7 @@ import { navigator } from '@/framework/navigator';
 import { openStorePage, openWriteReviewPage } from '@/platform/store_page';
 import { hasSystemReviewPrompt, requestSystemReview } from '@/platform/store_review';
 import { getPreferences } from '@/services/local_store';
+import { t, type PlainTextKey } from '@/i18n';
 import { themedStyles } from '@/framework/theme';
 
 export type RateButton = 'rate' | 'later' | 'no';
@@ -18,16 +19,11 @@ const EVENTS: readonly RateEvent[] = [
 ];
 const KEY_PREFIX = 'ratePrompt_';
 
-const BUTTONS: readonly { button: RateButton; label: string; event: RateEvent }[] = [
-  { button: 'rate', label: 'RATE', event: 'rateButtonPressed' },
-  { button: 'later', label: 'MAYBE LATER', event: 'laterButtonPressed' },
-  { button: 'no', label: 'NO THANKS', event: 'noButtonPressed' },
+const BUTTONS: readonly { button: RateButton; textKey: PlainTextKey; event: RateEvent }[] = [
+  { button: 'rate', textKey: 'rate.rate', event: 'rateButtonPressed' },
+  { button: 'later', textKey: 'rate.later', event: 'laterButtonPressed' },
+  { button: 'no', textKey: 'rate.no', event: 'noButtonPressed' },
 ];
-
-export const RATE_TITLE = 'Rate this app';
-export const RATE_MESSAGE =
-  'If you like this app, please take a little bit of your time to review it !\n' +
-  "It really helps us and it shouldn't take you more than one minute.";
 
 export interface RateDialogActions {
   /** Runs first on every button; returning false stops the button's own action. */
@@ -104,7 +100,7 @@ export class RatePrompt {
     };
     void this.callEvent('dialogOpened');
     const dialog = navigator.openDialog(() => <RateDialog onPress={press} />, {
-      label: RATE_TITLE,
+      label: t('rate.title'),
     });
     void dialog.closed.then(() => {
       if (!answered) actions.onDismissed();
@@ -119,18 +115,18 @@ function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEven
       {/* Taller than the screen at a large text size, it scrolls, so each button is reached. */}
       <ScrollView style={styles.dialog} contentContainerStyle={styles.content}>
         <Text role="heading" style={styles.title}>
-          {RATE_TITLE}
+          {t('rate.title')}
         </Text>
-        <Text style={styles.message}>{RATE_MESSAGE}</Text>
+        <Text style={styles.message}>{t('rate.message')}</Text>
         <View style={styles.actions}>
-          {BUTTONS.map(({ button, label, event }) => (
+          {BUTTONS.map(({ button, textKey, event }) => (
             <Pressable
               key={button}
               accessibilityRole="button"
               style={styles.button}
               onPress={() => onPress(button, event)}
             >
-              <Text style={styles.buttonText}>{label}</Text>
+              <Text style={styles.buttonText}>{t(textKey)}</Text>
             </Pressable>
           ))}
         </View>

@@ -1,7 +1,7 @@
 import { isThemeChoice, themeChoice, type ThemeChoice } from '@/framework/theme';
 import { debugLog } from '@/platform/debug_log';
 import { box } from '@/services/local_store';
-import { themeTexts } from '@/my_app/constants/string_constants';
+import { t } from '@/i18n';
 import { showChoiceDialog, type Choice } from '@/my_app/widgets/choice_dialog';
 
 /** The box key of the user's pick of scheme. */
@@ -21,17 +21,18 @@ export function chooseTheme(choice: ThemeChoice): void {
   void box.write(THEME_CHOICE_KEY, choice);
 }
 
-const choices: readonly Choice<ThemeChoice>[] = [
-  { value: 'phone', label: themeTexts.phone },
-  { value: 'light', label: themeTexts.light },
-  { value: 'dark', label: themeTexts.dark },
+/** Made when the dialog opens, in the language of that moment. */
+const choices = (): Choice<ThemeChoice>[] => [
+  { value: 'phone', label: t('theme.phone') },
+  { value: 'light', label: t('theme.light') },
+  { value: 'dark', label: t('theme.dark') },
 ];
 
 /** The menu's "Theme": the phone's setting, light or dark. */
 export async function pickTheme(): Promise<void> {
   const picked = await showChoiceDialog({
-    title: themeTexts.title,
-    choices,
+    title: t('menu.theme'),
+    choices: choices(),
     selected: themeChoice.value,
   });
   if (picked !== undefined) chooseTheme(picked);

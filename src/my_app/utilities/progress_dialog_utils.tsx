@@ -1,14 +1,18 @@
 import { navigator, type DialogHandle } from '@/framework/navigator';
 import { CentredSpinner } from '@/my_app/widgets/centred_spinner';
+import { t } from '@/i18n';
 
 export const CircularDialog = {
   /** The modal loading circle; neither a barrier tap nor the system back key closes it. */
   showLoadingDialog(): DialogHandle {
-    return navigator.openDialog(() => <CentredSpinner label="Loading" pointerEvents="box-none" />, {
-      label: 'Please wait',
-      backDismissible: false,
-      barrierDismissible: false,
-    });
+    return navigator.openDialog(
+      () => <CentredSpinner label={t('wait.loading')} pointerEvents="box-none" />,
+      {
+        label: t('wait.pleaseWait'),
+        backDismissible: false,
+        barrierDismissible: false,
+      },
+    );
   },
 };
 

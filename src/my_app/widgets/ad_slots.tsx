@@ -5,6 +5,7 @@ import { themedStyles } from '@/framework/theme';
 import { banner, native } from '@/app_globals';
 import { getIt } from '@/framework/service_registry';
 import { AdService } from '@/services/ad_services';
+import { t } from '@/i18n';
 
 /** The service's banner at its own size; an empty box when none is held. */
 export function getBannerAds(service: AdService): ReactElement {
@@ -19,7 +20,9 @@ export function getBannerAds(service: AdService): ReactElement {
 
 const NativeFrame = observer(function NativeFrame({ service }: { service: AdService }) {
   const ad = service.nativeAd;
-  return <View style={useFrameStyles().nativeCard}>{ad && <ad.View />}</View>;
+  return (
+    <View style={useFrameStyles().nativeCard}>{ad && <ad.View adMark={t('ad.badge')} />}</View>
+  );
 });
 
 /** The service's native ad in its rounded grey card. */
@@ -38,7 +41,7 @@ export const BannerSlot = observer(function BannerSlot() {
   return (
     <View
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={t('ad.slot')}
       style={service.bannerLoaded.value ? styles.banner : styles.collapsed}
     >
       {getBannerAds(service)}

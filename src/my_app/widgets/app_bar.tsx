@@ -6,6 +6,7 @@ import { useColors } from '@/framework/theme';
 import { appTheme } from '@/my_app/constants/color_constant';
 import { statusBarIconsLike } from '@/my_app/constants/contrast';
 import { MySize } from '@/my_app/constants/sizeConstant';
+import { t } from '@/i18n';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 
 /*
@@ -40,8 +41,8 @@ export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBa
   const back = onBack && (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
-      aria-label="Back"
+      accessibilityLabel={t('nav.back')}
+      aria-label={t('nav.back')}
       onPress={onBack}
       style={styles.back}
       hitSlop={8}

@@ -1,11 +1,13 @@
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
 import { themedStyles } from '@/framework/theme';
-import { commonTexts } from '@/my_app/constants/string_constants';
+import { t } from '@/i18n';
 
 export interface Choice<T extends string> {
   value: T;
   label: string;
+  /** The language the label is written in, where it is not the app's (a language's own name). */
+  lang?: string;
 }
 
 export interface ChoiceRequest<T extends string> {
@@ -45,13 +47,18 @@ function ChoiceList<T extends string>({
                 <View style={[styles.ring, checked && styles.ringChecked]}>
                   {checked && <View style={styles.dot} />}
                 </View>
-                <Text style={styles.label}>{choice.label}</Text>
+                <Text
+                  style={styles.label}
+                  {...(Platform.OS === 'web' && choice.lang && { lang: choice.lang })}
+                >
+                  {choice.label}
+                </Text>
               </Pressable>
             );
           })}
         </View>
         <Pressable accessibilityRole="button" style={styles.cancel} onPress={onCancel}>
-          <Text style={styles.cancelText}>{commonTexts.cancel}</Text>
+          <Text style={styles.cancelText}>{t('dialog.cancel')}</Text>
         </Pressable>
       </View>
     </View>

@@ -25,6 +25,7 @@ import {
   type FullScreenAdLoadCallback,
   type FullScreenContentCallback,
   type NativeAd,
+  type NativeAdViewProps,
   type NativeAdListener,
 } from './model';
 import { consentGated } from './consent_gate';
@@ -261,7 +262,7 @@ function PhoneNativeAsset({ kind, children }: { kind: NativeAssetKind; children:
 }
 
 class PhoneNativeAd implements NativeAd {
-  readonly View: ComponentType;
+  readonly View: ComponentType<NativeAdViewProps>;
   private readonly loaded = new ObservableValue<SdkNativeAd | undefined>(undefined);
   private disposed = false;
 
@@ -272,7 +273,7 @@ class PhoneNativeAd implements NativeAd {
   ) {
     const loaded = this.loaded;
     const Layout = nativeAdLayout(factoryId);
-    this.View = observer(function PhoneNative() {
+    this.View = observer(function PhoneNative({ adMark }: NativeAdViewProps) {
       const ad = loaded.value;
       if (!ad || !Layout) return null;
       return (
@@ -287,6 +288,7 @@ class PhoneNativeAd implements NativeAd {
             }}
             Asset={PhoneNativeAsset}
             Media={NativeMediaView}
+            adMark={adMark}
           />
         </SdkNativeAdView>
       );

@@ -13,6 +13,7 @@ import {
   type FullScreenAdLoadCallback,
   type FullScreenContentCallback,
   type NativeAd,
+  type NativeAdViewProps,
   type NativeAdListener,
 } from './model';
 import { adsConsent } from '@/platform/consent/ads_consent';
@@ -185,7 +186,7 @@ class TestBannerAd implements BannerAd {
 }
 
 class TestNativeAd implements NativeAd {
-  readonly View: ComponentType;
+  readonly View: ComponentType<NativeAdViewProps>;
   private readonly loading = new TestAdLoad();
 
   constructor(
@@ -195,12 +196,17 @@ class TestNativeAd implements NativeAd {
   ) {
     const { loading } = this;
     const Layout = nativeAdLayout(factoryId);
-    this.View = observer(function TestNative() {
+    this.View = observer(function TestNative({ adMark }: NativeAdViewProps) {
       if (!loading.loaded || !Layout) return null;
       const label = adLabel('Native ad', loading.limited);
       return (
         <View style={{ flexGrow: 1 }} accessibilityLabel={label} aria-label={label}>
-          <Layout assets={testNativeAssets} Asset={TestNativeAsset} Media={TestNativeMedia} />
+          <Layout
+            assets={testNativeAssets}
+            Asset={TestNativeAsset}
+            Media={TestNativeMedia}
+            adMark={adMark}
+          />
           {loading.limited && <TestNativeLimitedMark />}
         </View>
       );

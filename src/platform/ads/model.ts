@@ -66,10 +66,15 @@ export interface NativeAdListener {
 }
 
 /** A native ad laid out by the layout registered under its factory id. */
+export interface NativeAdViewProps {
+  /** The mark that tells the ad from the app's own posts, in the app's language ("Ad"). */
+  adMark?: string;
+}
+
 export interface NativeAd {
   readonly adUnitId: string;
   readonly factoryId: string;
-  readonly View: ComponentType;
+  readonly View: ComponentType<NativeAdViewProps>;
   load(): void;
   dispose(): void;
 }

@@ -18,6 +18,7 @@ export interface NativeAdLayoutProps {
   /** Marks a child as the view of one asset; on the phone the SDK tracks clicks on it. */
   Asset: ComponentType<{ kind: NativeAssetKind; children: ReactElement }>;
   Media: ComponentType<{ style: StyleProp<ViewStyle> }>;
+  adMark?: string;
 }
 
 /**
@@ -27,7 +28,7 @@ export interface NativeAdLayoutProps {
 export const NATIVE_MEDIA_MIN_DP = 120;
 
 /** A medium list tile: icon and headline, the media, the body and a call-to-action button. */
-function ListTileMedium({ assets, Asset, Media }: NativeAdLayoutProps) {
+function ListTileMedium({ assets, Asset, Media, adMark = 'Ad' }: NativeAdLayoutProps) {
   const styles = useStyles();
   return (
     <View style={styles.tile}>
@@ -39,7 +40,7 @@ function ListTileMedium({ assets, Asset, Media }: NativeAdLayoutProps) {
         )}
         <View style={styles.titles}>
           <View style={styles.headlineRow}>
-            <Text style={styles.badge}>Ad</Text>
+            <Text style={styles.badge}>{adMark}</Text>
             <Asset kind="headline">
               <Text style={styles.headline} numberOfLines={1}>
                 {assets.headline}

@@ -5,7 +5,6 @@ import {
 } from 'react-native-google-mobile-ads';
 import type { AnalyticsConsent } from '@/platform/analytics';
 import { appHost } from '@/platform/presenter_host';
-import { withOwnScreen } from '@/platform/app_state';
 import { adsConsent } from './ads_consent';
 import { oneGatheringAtATime } from './gathering';
 
@@ -13,7 +12,7 @@ export { adRequestRefusal, adsConsent } from './ads_consent';
 
 // The SDK presents its forms from the window's root view controller
 // (RNGoogleMobileAdsConsentModule.mm), which refuses while one of our layers is up.
-const CONSENT_FORM = { name: 'Consent form', overNothing: true } as const;
+const CONSENT_FORM = { name: 'Consent form', overNothing: true, ownScreen: true } as const;
 
 type ConsentInfo = Awaited<ReturnType<typeof AdsConsent.getConsentInfo>>;
 
@@ -39,7 +38,7 @@ export const showConsentForm = oneGatheringAtATime(async () => {
     if (update.status !== AdsConsentStatus.REQUIRED)
       return { canRequestAds: remember(update), unreached: false };
     const info = await appHost().presentOverApp(
-      () => withOwnScreen(() => AdsConsent.loadAndShowConsentFormIfRequired()),
+      () => AdsConsent.loadAndShowConsentFormIfRequired(),
       CONSENT_FORM,
     );
     return { canRequestAds: remember(info), unreached: false };
@@ -65,7 +64,7 @@ export async function gatherConsentIfRequired(): Promise<boolean | undefined> {
 /** The consent SDK's own form for changing the choice. */
 export async function showPrivacyOptionsForm(): Promise<void> {
   remember(
-    await appHost().presentOverApp(() => withOwnScreen(() => AdsConsent.showPrivacyOptionsForm()), {
+    await appHost().presentOverApp(() => AdsConsent.showPrivacyOptionsForm(), {
       ...CONSENT_FORM,
       name: 'Privacy options form',
     }),

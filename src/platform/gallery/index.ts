@@ -1,6 +1,5 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import { appHost } from '@/platform/presenter_host';
-import { withOwnScreen } from '@/platform/app_state';
 import { cacheFilePath, deleteFile, downloadFile, type LocalFile } from '@/platform/files';
 import { pathExtension } from '@/platform/files/link_names';
 import { GalleryPermissionError, type MediaKind } from './types';
@@ -21,9 +20,8 @@ function galleryExtension(link: string, kind: MediaKind): string {
 export async function saveToGallery(link: string, kind: MediaKind): Promise<LocalFile> {
   // Asked while the loading circle stays up; the system alert has a window of its own.
   const permission = await appHost().presentOverApp(
-    () =>
-      withOwnScreen(() => requestPermissionsAsync(true, [kind === 'video' ? 'video' : 'photo'])),
-    { name: 'Gallery permission prompt', ownWindow: true },
+    () => requestPermissionsAsync(true, [kind === 'video' ? 'video' : 'photo']),
+    { name: 'Gallery permission prompt', ownWindow: true, ownScreen: true },
   );
   if (!permission.granted) throw new GalleryPermissionError();
   const name = `gallery_${Date.now()}${galleryExtension(link, kind)}`;

@@ -1,5 +1,4 @@
 import { appHost } from '@/platform/presenter_host';
-import { withOwnScreen } from '@/platform/app_state';
 import {
   LogLevel,
   OneSignal,
@@ -19,8 +18,8 @@ export const push = {
   requestPermission(fallbackToSettings: boolean): Promise<boolean> {
     // A system alert, in a window of its own.
     return appHost().presentOverApp(
-      () => withOwnScreen(() => OneSignal.Notifications.requestPermission(fallbackToSettings)),
-      { name: 'Notification permission prompt', ownWindow: true },
+      () => OneSignal.Notifications.requestPermission(fallbackToSettings),
+      { name: 'Notification permission prompt', ownWindow: true, ownScreen: true },
     );
   },
   /** Calls `handler` with the body of a notification that arrives in the foreground, then displays it. */

@@ -8,7 +8,7 @@ function ShareSheet({ content, onClose }: { content: ShareContent; onClose: () =
     <View style={styles.place} pointerEvents="box-none">
       <View style={styles.sheet}>
         <Text role="heading" style={styles.title}>
-          {content.target ? `Share to ${content.target}` : 'Share'}
+          {content.title ?? (content.target ? `Share to ${content.target}` : 'Share')}
         </Text>
         <Text style={styles.message} selectable>
           {content.message}

@@ -10,6 +10,8 @@ export interface ShareContent {
   file?: SharedFile;
   /** Straight to this app where the phone can hand it over; the sheet otherwise. */
   target?: ShareTarget;
+  /** The heading of the preview's sheet, in the app's language; the phone's sheet has its own. */
+  title?: string;
 }
 
 /** A file on the device: where it is, and its name alone. */

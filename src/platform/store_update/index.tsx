@@ -3,12 +3,8 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { appHost } from '@/platform/presenter_host';
-import { withOwnScreen } from '@/platform/app_state';
 import { buildSettings } from '@/platform/build_settings';
-import { runUpdateFlow } from './update_flow';
-
-/** The store's page and its update may take the user a while. */
-const UPDATE_FLOW_BOUND_MS = 300_000;
+import { runUpdateFlow, UPDATE_FLOW_BOUND_MS, UPDATE_LEAVE_BOUND_MS } from './update_flow';
 
 /** Asks the store for a newer version and runs its update flow when there is one. */
 export async function offerUpdate(): Promise<void> {
@@ -23,10 +19,12 @@ export async function offerUpdate(): Promise<void> {
     // the flow waits for none of our layers to be up on both, and holds the app's own screen
     // until it is over, so that coming back from Google Play is not a return to the app.
     if (updateAvailable)
-      await appHost().presentOverApp(() => withOwnScreen(runUpdateFlow), {
+      await appHost().presentOverApp(runUpdateFlow, {
         name: 'Store update',
         overNothing: true,
-        boundMs: UPDATE_FLOW_BOUND_MS,
+        ownScreen: true,
+        // The flow ends itself by its own bound first.
+        boundMs: UPDATE_FLOW_BOUND_MS + UPDATE_LEAVE_BOUND_MS,
       });
   } catch (error) {
     // Builds that were not installed from the store cannot be checked.

@@ -1,8 +1,9 @@
-import { addUpdateListener, startUpdate } from 'expo-in-app-updates';
+import { addUpdateListener, checkForUpdate, startUpdate } from 'expo-in-app-updates';
 import { AppState, type AppStateStatus } from 'react-native';
 import { actAsPlatform } from '../../../jest/platform_os';
-import { listenToAppStateChanges, withOwnScreen } from '@/platform/app_state';
-import { runUpdateFlow, UPDATE_LEAVE_BOUND_MS } from './update_flow';
+import { listenToAppStateChanges } from '@/platform/app_state';
+import { offerUpdate } from './index';
+import { runUpdateFlow, UPDATE_FLOW_BOUND_MS, UPDATE_LEAVE_BOUND_MS } from './update_flow';
 
 /** Every AppState listener, so a case can pass the app through states as the phone would. */
 function appStates(): (state: AppStateStatus) => void {
@@ -55,6 +56,19 @@ describe('the store update flow is over', () => {
       'android',
       () => jest.advanceTimersByTime(UPDATE_LEAVE_BOUND_MS),
     ],
+    [
+      'iOS: after its bound, when the sheet never reports its end',
+      'ios',
+      () => jest.advanceTimersByTime(UPDATE_FLOW_BOUND_MS),
+    ],
+    [
+      'Android: after its bound, when the app never comes back from Google Play',
+      'android',
+      ({ pass }) => {
+        pass('background');
+        jest.advanceTimersByTime(UPDATE_FLOW_BOUND_MS);
+      },
+    ],
   ])('%s', async (_, os, finish) => {
     actAsPlatform(os);
     const pass = appStates();
@@ -81,13 +95,16 @@ describe('the store update flow is over', () => {
     cancelledEvent();
     const reported: string[] = [];
     const stop = listenToAppStateChanges((state) => reported.push(state));
+    jest.mocked(checkForUpdate).mockResolvedValueOnce({ updateAvailable: true, storeVersion: '2' });
     jest.mocked(startUpdate).mockResolvedValueOnce(true);
-    const over = withOwnScreen(runUpdateFlow);
+    const offered = offerUpdate();
     await jest.advanceTimersByTimeAsync(0);
     pass('background');
     pass('active');
-    await over;
-    expect(reported).toEqual([]);
+    await offered;
+    // Once over, the hold has gone: a real leave is reported again.
+    pass('background');
+    expect(reported).toEqual(['background']);
     stop();
   });
 });

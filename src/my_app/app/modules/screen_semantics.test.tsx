@@ -11,7 +11,7 @@ import { getPreferences } from '@/services/local_store';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
-import { RATE_TITLE, RatePrompt } from '@/my_app/prompts/rate_prompt';
+import { RatePrompt } from '@/my_app/prompts/rate_prompt';
 import { showDownloadedPreview } from '@/my_app/media/downloaded_preview';
 import { CachedImage } from '@/platform/image';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
@@ -207,7 +207,15 @@ describe('dialogs as the phone reader gets them', () => {
       'menu',
       () => fireEvent.press(screen.getByLabelText('More options')),
       undefined,
-      ['My Favourites', 'Rate us', 'More apps', 'Privacy Policy', 'Share apps'],
+      [
+        'My Favourites',
+        'Rate us',
+        'More apps',
+        'Privacy Policy',
+        'Share apps',
+        'Language',
+        'Theme',
+      ],
     ],
     [
       'rate',
@@ -218,7 +226,7 @@ describe('dialogs as the phone reader gets them', () => {
             onDismissed: () => {},
           }),
         ),
-      RATE_TITLE,
+      'Rate this app',
       ['RATE', 'MAYBE LATER', 'NO THANKS'],
     ],
     [

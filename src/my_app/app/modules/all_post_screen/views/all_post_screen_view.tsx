@@ -14,6 +14,7 @@ import { revealRequest } from '@/my_app/posts/reveal';
 import { postsStandIn } from '@/my_app/posts/posts_stand_in';
 import { OLDER_POSTS_ROW_HEIGHT, OlderPostsRow } from '@/my_app/posts/older_posts_row';
 import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/controllers/all_post_screen_controller';
+import { t } from '@/i18n';
 
 /** The post node newest first in one scrolling grid, read further back as it nears its end. */
 export const AllPostScreenView = observer(function AllPostScreenView() {
@@ -35,7 +36,7 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <AppBar
-        title="Status"
+        title={t('allPosts.title')}
         centerTitle
         titleSize={26 * h}
         onBack={leave}

@@ -10,6 +10,7 @@ import { leaveSteps } from '@/my_app/utilities/leave_steps';
 import { storedMediaLink } from '@/my_app/media/local_copy';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { DownloadViewController } from '@/my_app/app/modules/downloadView/controllers/downloadView_controller';
+import { t } from '@/i18n';
 
 /** "Download Completed" as a screen of its own, with the share of the local copy. */
 export const DownloadViewView = observer(function DownloadViewView() {
@@ -24,7 +25,7 @@ export const DownloadViewView = observer(function DownloadViewView() {
         <PageStatusBar />
         <IconButton
           icon="arrow_back.svg"
-          label="Back"
+          label={t('nav.back')}
           color={useColors().strongText}
           size={30}
           hitSlop={0}

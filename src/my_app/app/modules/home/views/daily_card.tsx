@@ -21,6 +21,7 @@ import type { HomeController } from '@/my_app/app/modules/home/controllers/home_
 import { DailyReplay, DailyVideo } from './daily_video';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { WhatsAppButton } from '@/my_app/media/whatsapp';
+import { t } from '@/i18n';
 
 /** The viewer does not wait for the interstitial that may show over it. */
 async function openDailyPost(controller: HomeController, post: dailyThoughtModel): Promise<void> {
@@ -125,7 +126,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
             size={22.94 * MySize.scaleFactorHeight}
             style={styles.action}
             icon="down.svg"
-            label="Download"
+            label={t('action.download')}
             onPress={() => controller.download(post)}
           />
           {Spacing.width(2)}
@@ -134,7 +135,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
             size={22.94 * MySize.scaleFactorHeight}
             style={styles.action}
             icon="share.svg"
-            label="Share"
+            label={t('action.share')}
             onPress={() => void controller.share(post)}
           />
           {Spacing.width(2)}

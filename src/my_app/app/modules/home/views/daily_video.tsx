@@ -15,6 +15,7 @@ import type { VideoOverlay } from '@/my_app/media/video_overlay';
 import { isWebLink } from '@/platform/http/web_link';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
+import { t } from '@/i18n';
 
 /**
  * The player with the app's overlay. Playback starts by itself once the video is ready and
@@ -78,7 +79,7 @@ const InlinePlayer = observer(function InlinePlayer({
           (showControls || !begun) && (
             <IconButton
               icon={playing ? 'pause.svg' : 'play.svg'}
-              label={playing ? 'Pause' : 'Play'}
+              label={playing ? t('video.pause') : t('video.play')}
               color={onMedia}
               size={35 * MySize.scaleFactorHeight}
               hitSlop={12}
@@ -92,7 +93,7 @@ const InlinePlayer = observer(function InlinePlayer({
         // While silent the way to sound stays in sight; with sound it comes with the controls.
         <IconButton
           icon={muted ? 'volume_off.svg' : 'volume_up.svg'}
-          label={muted ? 'Unmute' : 'Mute'}
+          label={muted ? t('video.unmute') : t('video.mute')}
           color={onMedia}
           size={22 * MySize.scaleFactorHeight}
           hitSlop={12}
@@ -121,13 +122,13 @@ export const DailyReplay = observer(function DailyReplay({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Replay"
-      aria-label="Replay"
+      accessibilityLabel={t('video.replay')}
+      aria-label={t('video.replay')}
       onPress={() => video.replay()}
       style={({ pressed }) => [styles.replay, pressed && styles.pressed]}
     >
       <VectorIcon name="replay.svg" color={colors.text} height={22 * h} />
-      <Text style={[styles.replayText, { fontSize: 15 * h }]}>Replay</Text>
+      <Text style={[styles.replayText, { fontSize: 15 * h }]}>{t('video.replay')}</Text>
     </Pressable>
   );
 });

@@ -259,12 +259,20 @@ describe('home menu', () => {
     fireEvent.press(screen.getByText(entry));
   };
 
-  it('lists its five entries in order, then the theme', async () => {
+  it('lists its entries in order', async () => {
     await homeLoaded();
     fireEvent.press(screen.getByLabelText('More options'));
     expect(
       screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
-    ).toEqual(['My Favourites', 'Rate us', 'More apps', 'Privacy Policy', 'Share apps', 'Theme']);
+    ).toEqual([
+      'My Favourites',
+      'Rate us',
+      'More apps',
+      'Privacy Policy',
+      'Share apps',
+      'Language',
+      'Theme',
+    ]);
   });
 
   it.each<['ios' | 'android', string]>([

@@ -14,10 +14,10 @@ import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
 import { postsStandIn } from '@/my_app/posts/posts_stand_in';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
-import { PostsEndTexts } from '@/my_app/constants/string_constants';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { DailyCard } from './daily_card';
+import { t } from '@/i18n';
 
 // Where Recent's tiles would be, the spinner or "Try again" in their place.
 const STAND_IN_HEIGHT = 250;
@@ -28,13 +28,13 @@ function RecentHeader() {
   const styles = useStyles();
   return (
     <View style={styles.header}>
-      <Text style={[styles.recent, { fontSize: 18 * h }]}>Recent</Text>
+      <Text style={[styles.recent, { fontSize: 18 * h }]}>{t('home.recent')}</Text>
       <Pressable
         accessibilityRole="link"
         style={styles.viewAll}
         onPress={() => void openAfterBannerRefresh(Routes.ALL_POST_SCREEN)}
       >
-        <Text style={{ fontSize: 15 * h, color: grey }}>view all</Text>
+        <Text style={{ fontSize: 15 * h, color: grey }}>{t('home.viewAll')}</Text>
         <VectorIcon name="arrow_forward.svg" color={grey} height={15 * h} />
       </Pressable>
     </View>
@@ -61,7 +61,7 @@ export const HomeView = observer(function HomeView() {
     <StoreUpdatePrompt>
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <AppBar
-          title="Today’s Status"
+          title={t('home.title')}
           centerTitle
           titleSize={24 * h}
           actions={<OverflowMenu entries={listingMenuEntries(rateUs)} />}
@@ -83,7 +83,7 @@ export const HomeView = observer(function HomeView() {
                 <RecentHeader />
                 {controller.store.offline.value && (
                   <Text accessibilityRole="alert" style={[styles.offline, { fontSize: 13 * h }]}>
-                    {PostsEndTexts.offline}
+                    {t('posts.offline')}
                   </Text>
                 )}
                 {Spacing.height(10 * h)}

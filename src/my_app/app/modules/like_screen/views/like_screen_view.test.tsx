@@ -81,12 +81,12 @@ describe('favourites screen', () => {
     expect(bed.ads.getDifferenceTime).toHaveBeenCalledTimes(1);
   });
 
-  it('offers its own three menu entries, then the theme', async () => {
+  it('offers its own menu entries', async () => {
     await openFavourites([makePost(100)]);
     fireEvent.press(screen.getByLabelText('More options'));
     const entries = screen
-      .getAllByText(/^(My Favourites|Rate us|More apps|Privacy Policy|Share apps|Theme)$/)
+      .getAllByText(/^(My Favourites|Rate us|More apps|Privacy Policy|Share apps|Language|Theme)$/)
       .map((entry) => entry.props.children as string);
-    expect(entries).toEqual(['Rate us', 'More apps', 'Privacy Policy', 'Theme']);
+    expect(entries).toEqual(['Rate us', 'More apps', 'Privacy Policy', 'Language', 'Theme']);
   });
 });

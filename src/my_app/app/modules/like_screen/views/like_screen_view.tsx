@@ -13,6 +13,7 @@ import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
 import { revealRequest } from '@/my_app/posts/reveal';
 import { LikeScreenController } from '@/my_app/app/modules/like_screen/controllers/like_screen_controller';
+import { t } from '@/i18n';
 
 function NoData() {
   const colors = useColors();
@@ -25,10 +26,10 @@ function NoData() {
         style={[styles.noDataImage, { tintColor: colors.accent }]}
         // A platform picture is no accessibility element unless told, and its name unread.
         accessible
-        accessibilityLabel="No favourites"
-        aria-label="No favourites"
+        accessibilityLabel={t('favourites.noneImage')}
+        aria-label={t('favourites.noneImage')}
       />
-      <Text style={styles.noDataText}>No Data Found</Text>
+      <Text style={styles.noDataText}>{t('favourites.none')}</Text>
     </ScrollView>
   );
 }
@@ -51,7 +52,7 @@ export const LikeScreenView = observer(function LikeScreenView() {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <AppBar
-        title="My Favorite Status"
+        title={t('favourites.title')}
         centerTitle
         titleSize={26 * h}
         onBack={leave}
@@ -61,6 +62,7 @@ export const LikeScreenView = observer(function LikeScreenView() {
               menuEntries.rateUs(rateUs),
               menuEntries.moreApps,
               menuEntries.privacyPolicy,
+              menuEntries.language,
               menuEntries.theme,
             ]}
           />

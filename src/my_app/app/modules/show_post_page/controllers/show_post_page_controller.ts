@@ -19,12 +19,10 @@ import { revealPost } from '@/my_app/posts/reveal';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import type { Routes } from '@/my_app/app/routes/app_routes';
 import { PostsStore } from '@/my_app/posts/posts_store';
-
-const STORAGE_FULL = 'Could not save: storage is full';
-const NOT_SAVED = 'Could not save the favourite';
+import { t } from '@/i18n';
 
 function tellRefused(error: unknown): void {
-  showToast(isStorageFull(error) ? STORAGE_FULL : NOT_SAVED);
+  showToast(t(isStorageFull(error) ? 'error.storageFull' : 'error.favouriteNotSaved'));
 }
 /** Pages from the last at which the pager takes in more posts, so the next is there in time. */
 const PAGE_ON_WITHIN = 2;

@@ -17,6 +17,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { ViewerVideo } from './viewer_video';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { WhatsAppButton } from '@/my_app/media/whatsapp';
+import { t } from '@/i18n';
 
 /** Follows the post's like mark on its own, so a like redraws only the heart. */
 const LikeButton = observer(function LikeButton({
@@ -34,7 +35,7 @@ const LikeButton = observer(function LikeButton({
       hitSlop={6}
       style={styles.action}
       icon={liked ? 'likeFill.svg' : 'like.svg'}
-      label={liked ? 'Unlike' : 'Like'}
+      label={liked ? t('action.unlike') : t('action.like')}
       onPress={() => controller.toggleLike()}
     />
   );
@@ -78,7 +79,7 @@ function PostBody({
         <ZoomableView onZoomedChange={(zoomed) => onZoomedChange(index, zoomed)}>
           {getImageByLink(String(post.mediaLink), {
             fillParent: true,
-            accessibilityLabel: 'Post picture',
+            accessibilityLabel: t('viewer.picture'),
           })}
         </ZoomableView>
       )}
@@ -110,7 +111,7 @@ const Page = observer(function Page({
     <View style={[grounds.page, !fullScreen && { paddingBottom: insets.bottom }]}>
       {!fullScreen && (
         <AppBar
-          title="Quotes"
+          title={t('viewer.title')}
           titleSize={26 * MySize.scaleFactorHeight}
           onBack={onBack}
           actions={
@@ -126,7 +127,7 @@ const Page = observer(function Page({
                 hitSlop={6}
                 style={styles.action}
                 icon="down.svg"
-                label="Download"
+                label={t('action.download')}
                 onPress={() => controller.download()}
               />
               <IconButton
@@ -135,7 +136,7 @@ const Page = observer(function Page({
                 hitSlop={6}
                 style={styles.action}
                 icon="share.svg"
-                label="Share"
+                label={t('action.share')}
                 onPress={() => void controller.share()}
               />
               <WhatsAppButton

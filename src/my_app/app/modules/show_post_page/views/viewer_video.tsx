@@ -19,17 +19,20 @@ import { VideoFailed } from '@/my_app/media/video_failed';
 import { SEEK_STEP_SECONDS, type VideoPlayerManager } from '@/my_app/media/video_player_manager';
 import { IconButton } from '@/my_app/widgets/icon_button';
 import { pressOffsetX } from '@/my_app/utilities/press_offset';
+import { formatInteger, t } from '@/i18n';
 
 const DOUBLE_TAP_MS = 300;
 
 /** "m:ss", or "h:mm:ss" from an hour on. */
 export function formatPlayTime(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
-  const pad = (value: number) => String(value).padStart(2, '0');
+  const pad = (value: number) => formatInteger(value, 2);
   const hours = Math.floor(whole / 3600);
   const minutes = Math.floor((whole % 3600) / 60);
   const rest = pad(whole % 60);
-  return hours > 0 ? `${hours}:${pad(minutes)}:${rest}` : `${minutes}:${rest}`;
+  return hours > 0
+    ? `${formatInteger(hours)}:${pad(minutes)}:${rest}`
+    : `${formatInteger(minutes)}:${rest}`;
 }
 
 const SEEK_ACTIONS: AccessibilityActionInfo[] = [{ name: 'increment' }, { name: 'decrement' }];
@@ -44,12 +47,15 @@ const ProgressBar = observer(function ProgressBar({ manager }: { manager: VideoP
   return (
     <Pressable
       accessibilityRole="adjustable"
-      accessibilityLabel="Progress"
-      aria-label="Progress"
+      accessibilityLabel={t('video.progress')}
+      aria-label={t('video.progress')}
       aria-valuemin={0}
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(Math.min(position, duration))}
-      aria-valuetext={`${formatPlayTime(position)} of ${formatPlayTime(duration)}`}
+      aria-valuetext={t('video.timeOf', {
+        position: formatPlayTime(position),
+        duration: formatPlayTime(duration),
+      })}
       accessibilityActions={SEEK_ACTIONS}
       onAccessibilityAction={(event: AccessibilityActionEvent) =>
         manager.seekBy((event.nativeEvent.actionName === 'increment' ? 1 : -1) * SEEK_STEP_SECONDS)
@@ -83,7 +89,7 @@ function PlayPauseButton({
       color={colors.onMedia}
       style={styles.iconButton}
       icon={playing ? 'pause.svg' : 'play.svg'}
-      label={playing ? 'Pause' : 'Play'}
+      label={playing ? t('video.pause') : t('video.play')}
       size={size}
       onPress={() => manager.togglePlay()}
     />
@@ -112,7 +118,7 @@ const Controls = observer(function Controls({ manager }: { manager: VideoPlayerM
             color={colors.onMedia}
             style={styles.iconButton}
             icon={muted ? 'volume_off.svg' : 'volume_up.svg'}
-            label={muted ? 'Unmute' : 'Mute'}
+            label={muted ? t('video.unmute') : t('video.mute')}
             size={22}
             onPress={() => manager.toggleMuted()}
           />
@@ -124,7 +130,7 @@ const Controls = observer(function Controls({ manager }: { manager: VideoPlayerM
             color={colors.onMedia}
             style={styles.iconButton}
             icon={fullScreen ? 'fullscreen_exit.svg' : 'fullscreen.svg'}
-            label={fullScreen ? 'Exit full screen' : 'Full screen'}
+            label={fullScreen ? t('video.exitFullScreen') : t('video.fullScreen')}
             size={22}
             onPress={() => (fullScreen ? manager.exitFullScreen() : manager.enterFullScreen())}
           />
@@ -161,7 +167,7 @@ const TapArea = observer(function TapArea({ manager }: { manager: VideoPlayerMan
       }, DOUBLE_TAP_MS),
     };
   };
-  const label = manager.controlsShown.value ? 'Hide controls' : 'Show controls';
+  const label = manager.controlsShown.value ? t('video.hideControls') : t('video.showControls');
   return (
     <Pressable
       accessibilityRole="button"
@@ -203,7 +209,11 @@ export const ViewerVideo = observer(function ViewerVideo({
   const colors = useColors();
   const styles = useStyles();
   return (
-    <View style={[styles.box, box]} accessibilityLabel="Video player" aria-label="Video player">
+    <View
+      style={[styles.box, box]}
+      accessibilityLabel={t('video.player')}
+      aria-label={t('video.player')}
+    >
       {onScreen && playing && <KeepScreenOn />}
       {manager.player && (
         <VideoSurface

@@ -3,6 +3,7 @@ import { themedStyles, useColors } from '@/framework/theme';
 import type { FlavorConfig } from '@/config';
 import { imageInScheme } from '@/assets';
 import { SafeAreaView } from '@/platform/screen';
+import { t } from '@/i18n';
 import { PageStatusBar } from '@/my_app/widgets/page_status_bar';
 
 /**
@@ -21,8 +22,8 @@ export function SplashPicture({ image }: { image: FlavorConfig['splashScreenImag
           source={imageInScheme(image, useColors().scheme)}
           resizeMode="cover"
           accessible
-          accessibilityLabel="Splash"
-          aria-label="Splash"
+          accessibilityLabel={t('splash.name')}
+          aria-label={t('splash.name')}
           style={styles.picture}
         />
       </View>
