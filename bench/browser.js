@@ -11,6 +11,8 @@
 const { chromium } = require('@playwright/test');
 const { startPreviewServer } = require('../tools/dev-server/server');
 const { watchDatabaseTraffic } = require('./lib/db_traffic');
+const { watchMediaTraffic } = require('./lib/media_traffic');
+const { plainGridHtml } = require('./lib/plain_grid');
 const { installTypeScriptHook } = require('../tools/load-app');
 const { median, percentile } = require('./lib/stats');
 
@@ -24,6 +26,12 @@ const FRAMES_PER_PAGE = 16;
 const WAIT_MS = 30_000;
 /** A start that reads a whole catalogue of 100,000 posts takes seconds; this is its cap. */
 const COMPLETE_WAIT_MS = 120_000;
+/** How long the page stays hidden before its database connections are counted. */
+const HIDDEN_MS = 10_000;
+/** The CPU slow-down under which "Status" and the plain grid are scrolled side by side. */
+const CPU_SLOWDOWN = 4;
+/** Their scroll per frame: a flick, a row every two frames. */
+const FLICK_STEP_PX = 64;
 /** "Status" is scrolled this far per frame on its way to an older post. */
 const FAST_SCROLL_PX = 400;
 /** The post "Status" is scrolled to, counted from the newest. */
@@ -62,6 +70,30 @@ function observePage() {
       return box;
     },
   });
+  // The tiles on screen now: inside the window and inside the box that scrolls them.
+  Object.defineProperty(window, '__benchInView', {
+    value: () =>
+      [...document.querySelectorAll('[data-testid^="post-"]:not([data-bench-before])')]
+        .filter((tile) => {
+          const box = tile.getBoundingClientRect();
+          let clip = { top: 0, bottom: innerHeight, left: 0, right: innerWidth };
+          for (let up = tile.parentElement; up; up = up.parentElement) {
+            if (!/auto|scroll|hidden/.test(getComputedStyle(up).overflowY)) continue;
+            const r = up.getBoundingClientRect();
+            clip = {
+              top: Math.max(clip.top, r.top),
+              bottom: Math.min(clip.bottom, r.bottom),
+              left: Math.max(clip.left, r.left),
+              right: Math.min(clip.right, r.right),
+            };
+          }
+          return (
+            Math.min(box.bottom, clip.bottom) - Math.max(box.top, clip.top) > 0 &&
+            Math.min(box.right, clip.right) - Math.max(box.left, clip.left) > 0
+          );
+        })
+        .map((tile) => tile.getAttribute('data-testid')),
+  });
   const route = () => marks.routes.push({ path: location.pathname, t: performance.now() });
   for (const name of /** @type {const} */ (['pushState', 'replaceState'])) {
     const original = history[name];
@@ -94,11 +126,12 @@ function observePage() {
     else img.addEventListener('load', painted, { once: true });
   };
   new MutationObserver((mutations) => {
-    // When home first holds its 15 Recent tiles, drawn with or without their pictures.
+    // When home first holds its Recent tiles, drawn with or without their pictures: the grid
+    // draws the ones in view in one change.
     if (
       marks.homeTilesAt === undefined &&
       location.pathname === '/home' &&
-      document.querySelectorAll('[data-testid^="post-"]').length >= 15
+      document.querySelector('[data-testid^="post-"]')
     ) {
       marks.homeTilesAt = performance.now();
     }
@@ -200,7 +233,7 @@ async function resetHits(port) {
  * returns the gaps between frames.
  * @param {import('@playwright/test').Page} page
  */
-function scrollGrid(page) {
+function scrollGrid(page, step = SCROLL_STEP_PX) {
   return page.evaluate(
     ({ frames, step }) =>
       new Promise((resolve, reject) => {
@@ -224,7 +257,7 @@ function scrollGrid(page) {
         };
         requestAnimationFrame(frame);
       }),
-    { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+    { frames: SCROLL_FRAMES, step },
   );
 }
 
@@ -314,36 +347,44 @@ async function appPage(browser, server) {
 }
 
 /**
- * Opens the app and waits for home with its 15 Recent thumbnails painted.
+ * When every Recent tile in view had its picture painted, or false while one has not.
+ * @returns {number | false}
+ */
+function recentInViewPaintedAt() {
+  const marks = /** @type {any} */ (window).__benchObserved;
+  const inView = /** @type {string[]} */ (/** @type {any} */ (window).__benchInView());
+  if (location.pathname !== '/home' || inView.length === 0) return false;
+  /** @type {Map<string, number>} */
+  const first = new Map();
+  for (const p of marks.painted) {
+    if (p.path === '/home' && !first.has(p.label)) first.set(p.label, p.t);
+  }
+  if (!inView.every((label) => first.has(label))) return false;
+  return Math.max(...inView.map((label) => Number(first.get(label))));
+}
+
+/**
+ * Opens the app and waits for home with the Recent thumbnails in view painted.
  * @param {import('@playwright/test').Page} page
  * @param {import('../tools/dev-server/server').PreviewServer} server
  */
 async function openHome(page, server) {
   await page.goto(server.appUrl);
   await waitFor(page, 'the home route', () => location.pathname === '/home');
-  await waitFor(page, '15 Recent thumbnails painted', () => {
-    const marks = /** @type {any} */ (window).__benchObserved;
-    return new Set(marks.painted.filter((p) => p.path === '/home').map((p) => p.label)).size >= 15;
-  });
+  await waitFor(page, 'the Recent thumbnails in view painted', recentInViewPaintedAt);
 }
 
 /**
- * Home's times from the route's mount: to its 15th Recent thumbnail painted, to its 15 Recent
- * tiles drawn and to its daily card drawn.
+ * Home's times from the route's mount: to the last Recent thumbnail in view painted, to its
+ * Recent tiles drawn and to its daily card drawn.
  * @param {import('@playwright/test').Page} page
  */
 async function homeFigures(page) {
   const marks = await observed(page);
   const mount = marks.routes.find((/** @type {any} */ r) => r.path === '/home').t;
-  const paints = [
-    ...new Map(
-      marks.painted
-        .filter((/** @type {any} */ p) => p.path === '/home')
-        .map((/** @type {any} */ p) => [p.label, p.t]),
-    ).values(),
-  ].sort((a, b) => a - b);
+  const painted = Number(await page.evaluate(recentInViewPaintedAt));
   return {
-    homeMs: paints[14] - mount,
+    homeMs: painted - mount,
     recentDrawnMs: marks.homeTilesAt - mount,
     cardDrawnMs: marks.homeCardAt === undefined ? NaN : marks.homeCardAt - mount,
   };
@@ -548,6 +589,158 @@ async function statusRun(browser, server, deepLabel) {
 }
 
 /**
+ * The links of the media on screen: the pictures of the Recent tiles in view and the daily
+ * card's picture and video.
+ * @returns {string[]}
+ */
+function mediaOnScreen() {
+  const inView = new Set(/** @type {any} */ (window).__benchInView());
+  const tiles = [...document.querySelectorAll('[data-testid^="post-"]')].filter((tile) =>
+    inView.has(tile.getAttribute('data-testid')),
+  );
+  const card = document.querySelector('[data-testid^="daily-post-"]');
+  const pictures = [...tiles, ...(card ? [card] : [])].flatMap((el) =>
+    [...el.querySelectorAll('img')].map((img) => img.currentSrc || img.src),
+  );
+  const videos = card
+    ? [...card.querySelectorAll('video')].map((video) => video.currentSrc || video.src)
+    : [];
+  return [...pictures, ...videos].filter((link) => link.startsWith('http'));
+}
+
+/**
+ * Two starts of home on one page, the second a returning user's with the first one's cache:
+ * the media bytes of each until home is complete and its media have loaded, and the bytes of
+ * the first start's media on screen.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ */
+async function mediaStarts(browser, server) {
+  const { context, page, errors, traffic } = await appPage(browser, server);
+  const media = await watchMediaTraffic(page);
+  try {
+    const start = async () => {
+      media.reset();
+      await openHome(page, server);
+      await homeComplete(page, traffic);
+      await media.quiet(COMPLETE_WAIT_MS);
+      return media.byLink();
+    };
+    const first = await start();
+    const onScreen = new Set(await page.evaluate(mediaOnScreen));
+    const sum = (/** @type {Map<string, number>} */ bytes, keep = (_link) => true) =>
+      [...bytes].reduce((total, [link, n]) => total + (keep(link) ? n : 0), 0);
+    const firstBytes = sum(first);
+    const onScreenBytes = sum(first, (link) => onScreen.has(link));
+    const returningBytes = sum(await start());
+    return { firstBytes, onScreenBytes, returningBytes, onScreenLinks: onScreen.size, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The database connections of a complete home, and of the same page hidden for a while.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ */
+async function connectionsHidden(browser, server) {
+  const { context, page, errors, traffic } = await appPage(browser, server);
+  const visibility = (/** @type {'hidden' | 'visible'} */ state) =>
+    page.evaluate((next) => {
+      // Headless Chromium keeps every page visible: the page is told as a browser would.
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => next === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  try {
+    await openHome(page, server);
+    await homeComplete(page, traffic);
+    const shown = traffic.connections();
+    await visibility('hidden');
+    await page.waitForTimeout(HIDDEN_MS);
+    const hidden = traffic.connections();
+    await visibility('visible');
+    await page.waitForTimeout(SETTLE_MS);
+    return { shown, hidden, back: traffic.connections(), errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Scrolls the grid of the page under the CPU slow-down; returns the p95 frame gap.
+ * @param {import('@playwright/test').Page} page
+ */
+async function slowedScroll(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    return percentile(/** @type {number[]} */ (await scrollGrid(page, FLICK_STEP_PX)), 95);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/**
+ * "Status" scrolled under the CPU slow-down, and a plain grid of lazily loaded `<img>`
+ * elements with the same links, cells and box scrolled the same way, each on a fresh page.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('../tools/dev-server/server').PreviewServer} server
+ */
+async function gridAgainstPlain(browser, server) {
+  const { context, page, errors, traffic } = await appPage(browser, server);
+  /** @type {{ top: number, width: number, height: number, cell: number, gap: number }} */
+  let box;
+  let statusMs;
+  try {
+    await openHome(page, server);
+    await homeComplete(page, traffic);
+    await statusFirstPage(page, await openStatus(page));
+    await page.waitForTimeout(SETTLE_MS);
+    box = await page.evaluate(() => {
+      const scroller = /** @type {any} */ (window).__benchScroller().getBoundingClientRect();
+      const tiles = [
+        ...document.querySelectorAll('[data-testid^="post-"]:not([data-bench-before])'),
+      ]
+        .slice(0, 2)
+        .map((tile) => tile.getBoundingClientRect());
+      return {
+        top: scroller.top,
+        width: scroller.width,
+        height: scroller.height,
+        cell: tiles[0].width,
+        gap: tiles[1].left - tiles[0].right,
+      };
+    });
+    statusMs = await slowedScroll(page);
+  } finally {
+    await context.close();
+  }
+  const query = `orderBy=${encodeURIComponent('"dateTime"')}&limitToLast=600`;
+  const reply = await fetch(
+    `http://127.0.0.1:${server.dbPort}/kesto/post.json?ns=${server.namespace}&${query}`,
+  );
+  const posts = /** @type {{ dateTime: number, mediaLink: string, videoThumbnail?: string }[]} */ (
+    Object.values(await reply.json())
+  ).sort((a, b) => b.dateTime - a.dateTime);
+  const links = posts.map((post) => post.videoThumbnail || post.mediaLink);
+  const plain = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const plainPage = await plain.newPage();
+    await plainPage.setContent(plainGridHtml({ links, ...box }), { waitUntil: 'load' });
+    await plainPage.waitForTimeout(SETTLE_MS);
+    const plainMs = await slowedScroll(plainPage);
+    return { statusMs, plainMs, errors };
+  } finally {
+    await plain.close();
+  }
+}
+
+/**
  * Opens the app on a fresh cache, waits for the home screen's Recent tiles,
  * then opens all posts and measures it.
  * @param {import('@playwright/test').Browser} browser
@@ -620,7 +813,16 @@ async function oneRun(browser, server, { measureRevisit }) {
 }
 
 /** The groups of browser figures, each run on its own when asked for alone. */
-const GROUPS = /** @type {const} */ (['grid', 'home', 'offline', 'heap', 'status']);
+const GROUPS = /** @type {const} */ ([
+  'grid',
+  'home',
+  'offline',
+  'heap',
+  'status',
+  'media',
+  'smooth',
+  'connection',
+]);
 
 /**
  * @param {{ appDir: string, runs: number, groups?: readonly (typeof GROUPS)[number][],
@@ -640,6 +842,12 @@ async function measureBrowser({ appDir, runs, groups = GROUPS, log = () => {} })
   const heap = { 100: [], 100000: [] };
   /** @type {Record<number, Awaited<ReturnType<typeof statusRun>>[]>} */
   const status = { 100: [], 100000: [] };
+  /** @type {Awaited<ReturnType<typeof mediaStarts>>[]} */
+  const media = [];
+  /** @type {Awaited<ReturnType<typeof gridAgainstPlain>>[]} */
+  const smooth = [];
+  /** @type {Awaited<ReturnType<typeof connectionsHidden>>[]} */
+  const connection = [];
   /** @type {{ bytes: number, oldest: number } | undefined} */
   let deep;
   /** @type {string[]} */
@@ -697,6 +905,21 @@ async function measureBrowser({ appDir, runs, groups = GROUPS, log = () => {} })
           log(`  status run ${turn}, ${count} posts: ${JSON.stringify(run)}`);
           status[count].push(run);
         }
+        if (wants('media')) {
+          const run = keep(await mediaStarts(browser, servers[100]));
+          log(`  media run ${turn}, 100 posts: ${JSON.stringify(run)}`);
+          media.push(run);
+        }
+        if (wants('smooth')) {
+          const run = keep(await gridAgainstPlain(browser, servers[10000]));
+          log(`  grid against plain run ${turn}, 10,000 posts: ${JSON.stringify(run)}`);
+          smooth.push(run);
+        }
+        if (wants('connection')) {
+          const run = keep(await connectionsHidden(browser, servers[100]));
+          log(`  connections run ${turn}: ${JSON.stringify(run)}`);
+          connection.push(run);
+        }
       }
     } finally {
       await Promise.all(Object.values(servers).map((server) => server.close()));
@@ -747,6 +970,24 @@ async function measureBrowser({ appDir, runs, groups = GROUPS, log = () => {} })
       },
       deepBytes: med(status[100000], (r) => Number(r.deepBytes)),
       newestBytes: deep?.bytes ?? NaN,
+    },
+    media: {
+      returningShare: med(media, (r) => r.returningBytes / r.firstBytes),
+      overOnScreen: med(media, (r) => r.firstBytes / r.onScreenBytes),
+      firstBytes: med(media, (r) => r.firstBytes),
+      returningBytes: med(media, (r) => r.returningBytes),
+      onScreenBytes: med(media, (r) => r.onScreenBytes),
+    },
+    smooth: {
+      // Within each run, then the median of those.
+      ratio: med(smooth, (r) => r.statusMs / r.plainMs),
+      statusMs: med(smooth, (r) => r.statusMs),
+      plainMs: med(smooth, (r) => r.plainMs),
+    },
+    connections: {
+      hidden: connection.length ? Math.max(...connection.map((r) => r.hidden)) : NaN,
+      shown: med(connection, (r) => r.shown),
+      back: med(connection, (r) => r.back),
     },
     pageErrors: [...new Set(errors)],
   };

@@ -29,19 +29,23 @@ const FIGURES = /** @type {const} */ ({
   6: ['phone Hermes bytecode bundle (Android) / blank Expo app of the same packages', 2.3],
   '6w': ['web JS gzip / blank Expo app', null],
   7: ['JS heap once home is complete, 100,000 / 100 posts', 1.2],
-  '8a': ['home: mount → 15 Recent painted, 10,000 / 100 posts', 1.2],
-  '8b': ['home: mount → 15 Recent painted, 100,000 / 100 posts', 1.5],
+  '8a': ['home: mount → Recent in view painted, 10,000 / 100 posts', 1.2],
+  '8b': ['home: mount → Recent in view painted, 100,000 / 100 posts', 1.5],
   9: ['home from stored posts, database stopped / database up, 100 posts', 1.0],
   10: ['database bytes from start until home is complete, 100,000 / 100 posts', 1.1],
   '11a': ['viewer: p95 frame gap paging 50 posts / all-posts grid scroll, 10,000 posts', 1.2],
   '11b': ['viewer: most video elements alive while paging 50 posts', 3],
   '12a': ['home: mount → daily card drawn, 100,000 / 100 posts', 1.2],
-  '12b': ['home: daily card drawn / 15 Recent drawn, same start, 100,000 posts', 1.1],
+  '12b': ['home: daily card drawn / Recent drawn, same start, 100,000 posts', 1.1],
   '13a': ['"Status": push → first page painted, 100,000 / 100 posts', 1.2],
   '13b': [
     '"Status": database bytes until the 1,000th post is drawn / bytes of the newest 1,000 posts',
     1.3,
   ],
+  '14a': ["returning start's media bytes / first start's, same posts", 0.05],
+  '14b': ['media bytes until home is complete / bytes of the media on screen', 1.3],
+  15: ['"Status" p95 frame gap / a plain lazy <img> grid of the same links, CPU × 4', 1.2],
+  16: ['database connections open 10 s after the page is hidden', 0],
 });
 
 /** Which figures each part of the bench measures; a part runs when one of its figures is asked. */
@@ -54,6 +58,9 @@ const PARTS = /** @type {const} */ ({
   offline: [9],
   heap: [7],
   status: ['13a', '13b'],
+  media: ['14a', '14b'],
+  smooth: [15],
+  connection: [16],
 });
 
 /**
@@ -118,7 +125,16 @@ function readFigures(runs) {
   ];
 }
 
-const BROWSER_PARTS = /** @type {const} */ (['grid', 'home', 'offline', 'heap', 'status']);
+const BROWSER_PARTS = /** @type {const} */ ([
+  'grid',
+  'home',
+  'offline',
+  'heap',
+  'status',
+  'media',
+  'smooth',
+  'connection',
+]);
 
 /**
  * @param {string} appDir
@@ -209,6 +225,28 @@ async function browserFigures(appDir, runs, parts) {
         `${kb(b.status.deepBytes)} vs ${kb(b.status.newestBytes)}, 100,000 posts`,
       ),
     ],
+    media: () => [
+      row(
+        '14a',
+        b.media.returningShare,
+        `${kb(b.media.returningBytes)} vs ${kb(b.media.firstBytes)}, 100 posts`,
+      ),
+      row(
+        '14b',
+        b.media.overOnScreen,
+        `${kb(b.media.firstBytes)} vs ${kb(b.media.onScreenBytes)} on screen`,
+      ),
+    ],
+    smooth: () => [
+      row(15, b.smooth.ratio, `${ms(b.smooth.statusMs)} vs ${ms(b.smooth.plainMs)}, 10,000 posts`),
+    ],
+    connection: () => [
+      row(
+        16,
+        b.connections.hidden,
+        `most in any run; ${b.connections.shown} while shown, ${b.connections.back} once back`,
+      ),
+    ],
   };
   const rows = groups.flatMap((group) => rowsOf[group]());
   if (b.pageErrors.length > 0) {
@@ -218,7 +256,7 @@ async function browserFigures(appDir, runs, parts) {
 }
 
 /** Figures that are counts, not ratios. */
-const COUNTS = new Set(['11b']);
+const COUNTS = new Set(['11b', '16']);
 
 /** @param {Row[]} rows */
 function printTable(rows) {

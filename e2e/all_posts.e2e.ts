@@ -55,7 +55,8 @@ test.describe('all posts screen', () => {
 
     const all = await allTileTimes(page);
     expect(all).toEqual(expected);
-    expect(all.slice(0, 15)).toEqual(recent);
+    // Recent draws the tiles in view: the newest posts, the grid's first.
+    expect(all.slice(0, recent.length)).toEqual(recent);
     // No daily post stands in the grid.
     await expect(page.getByTestId(/^daily-post-/).filter({ visible: true })).toHaveCount(0);
   });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { consoleErrors } from './hardening_support';
 import { expect, test } from './support/fixtures';
-import { chooseMenuEntry } from './support/listing';
+import { chooseMenuEntry, scrollGrid, tileTimes } from './support/listing';
 import { DAILY_IMAGE, NEWEST_DAILY, NEWEST_POST, skipRatePrompt } from './viewing_support';
 
 interface Node {
@@ -150,8 +150,15 @@ test.describe('bad database content', () => {
       if (fixture.broken !== 'dailyThought') await expect(dailyCard).toBeVisible();
       const tiles = page.getByTestId(/^post-\d+$/).filter({ visible: true });
       if (fixture.broken === 'post') await expect(tiles).toHaveCount(0);
-      // A bad child takes nothing else with it: Recent is as full as ever.
-      else await expect(tiles).toHaveCount(15);
+      // A bad child takes nothing else with it: Recent is as full as ever, drawn as it scrolls.
+      else {
+        const seen = new Set(await tileTimes(page));
+        await scrollGrid(page, 'end');
+        await expect.poll(async () => (await tileTimes(page)).some((t) => !seen.has(t))).toBe(true);
+        for (const time of await tileTimes(page)) seen.add(time);
+        expect(seen.size).toBe(15);
+        await scrollGrid(page, -10_000);
+      }
       if (fixture.broken === 'dailyThought') await expect(dailyCard).toHaveCount(0);
 
       await page.getByText('view all').click();

@@ -113,20 +113,20 @@ test.describe('posts without a restart', () => {
     await scrollGrid(page, 300);
     await expect.poll(() => gridOffset(page)).toBe(300);
     await publish(app, 'whileAway', NEWEST_POST + 3000);
+    const reread = page.waitForResponse((r) => r.url().includes('/kesto/post.json'));
     await setPageVisibility(page, 'hidden');
     await setPageVisibility(page, 'visible');
-    await expect(page.getByTestId(`post-${NEWEST_POST + 3000}`)).toHaveCount(1, {
-      timeout: 10_000,
-    });
+    await reread;
+    // The new post's row lies far above the view, so it is not drawn while "Status" stays put.
+    await page.waitForTimeout(300);
     expect(await gridOffset(page)).toBe(300);
     await app.shot('status-after-return');
 
     await scrollGrid(page, -300);
-    expect((await tileTimes(page)).slice(0, 3)).toEqual([
-      NEWEST_POST + 3000,
-      NEWEST_POST + 2000,
-      NEWEST_POST + 1000,
-    ]);
+    // The rows scrolled in are drawn between frames.
+    await expect
+      .poll(async () => (await tileTimes(page)).slice(0, 3))
+      .toEqual([NEWEST_POST + 3000, NEWEST_POST + 2000, NEWEST_POST + 1000]);
   });
 
   for (const [kind, stored] of [

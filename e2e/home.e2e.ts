@@ -5,6 +5,7 @@ import {
   chooseMenuEntry,
   homeWithPosts,
   samplePosts,
+  scrollGrid,
   stubOutsidePages,
   tileTimes,
   visibleTiles,
@@ -40,7 +41,15 @@ test.describe('home screen', () => {
       'data-testid',
       `daily-post-${daily[0].dateTime}`,
     );
-    expect(await tileTimes(page)).toEqual(posts.slice(0, 15).map((post) => post.dateTime));
+    // The grid draws what is in view; the rest of the 15 come as it scrolls, and no more.
+    const times = posts.map((post) => post.dateTime);
+    const shown = await tileTimes(page);
+    expect(shown.length).toBeGreaterThanOrEqual(6);
+    expect(shown).toEqual(times.slice(0, shown.length));
+    await scrollGrid(page, 'end');
+    await expect.poll(async () => (await tileTimes(page)).at(-1)).toBe(times[14]);
+    await scrollGrid(page, -10_000);
+    await expect.poll(async () => (await tileTimes(page))[0]).toBe(times[0]);
     // Video posts carry the video mark, pictures do not.
     const firstVideo = posts.slice(0, 15).find((post) => post.videoThumbnail !== '');
     const firstPicture = posts.slice(0, 15).find((post) => post.videoThumbnail === '');

@@ -205,6 +205,7 @@ test.describe('the viewer across pages', () => {
   test('pages from Recent’s 15th post on into the 16th and further', async ({ app, page }) => {
     await homeWithPosts(app, page);
     await app.patch('kesto/Ads/showAds', { interShow: false });
+    await scrollGrid(page, 'end');
     await tile(page, syntheticTime(200 - 14)).click();
     await expect(onScreen(page)).toHaveAttribute(
       'data-testid',

@@ -84,6 +84,8 @@ export function PostGrid({
         onEndReached={onEndReached}
         // In screens of content: the next page is read about one screen ahead.
         onEndReachedThreshold={1}
+        // Cells, and so their pictures, are drawn for the rows in view and the next row only.
+        drawDistance={cell + gap}
         ListHeaderComponent={header ? <>{header}</> : null}
         ListFooterComponent={footer ? <>{footer}</> : null}
       />

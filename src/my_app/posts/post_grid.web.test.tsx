@@ -39,15 +39,25 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('web post grid', () => {
-  it('draws the rows near the view, two more at each edge, as it scrolls', () => {
+  it('draws the rows in view at rest, and one more at each edge once it scrolls', () => {
     renderGrid(makePosts(...times(0, 300)));
-    expect(tileTimes()).toEqual(times(0, 15));
+    expect(tileTimes()).toEqual(times(0, 3 * 3));
+
+    scrollTo(100);
+    expect(tileTimes()).toEqual(times(0, 5 * 3));
 
     scrollTo(5000);
-    expect(tileTimes()).toEqual(times(48 * 3, 7 * 3));
+    expect(tileTimes()).toEqual(times(49 * 3, 5 * 3));
 
     scrollTo(1_000_000);
-    expect(tileTimes()).toEqual(times(95 * 3, 5 * 3));
+    expect(tileTimes()).toEqual(times(96 * 3, 4 * 3));
+  });
+
+  it('draws no tile before it knows its height, so none is fetched and dropped', () => {
+    render(grid(makePosts(...times(0, 300))));
+    expect(tileTimes()).toEqual([]);
+    act(() => scroller().onSize({ width: WIDTH, height: 200 }));
+    expect(tileTimes()).toEqual(times(0, 2 * 3));
   });
 
   it('draws the last row when it is not full, and nothing for no posts', () => {
@@ -61,9 +71,9 @@ describe('web post grid', () => {
   it('keeps the tiles it still shows when it scrolls or a post arrives first', () => {
     const posts = makePosts(...times(1, 300));
     const view = renderGrid(posts);
-    const tile = screen.getByTestId('post-10');
+    const tile = screen.getByTestId('post-5');
     // The same element, not one built again (compared as a flag: a diff of trees is huge).
-    const kept = () => screen.getByTestId('post-10') === tile;
+    const kept = () => screen.getByTestId('post-5') === tile;
 
     scrollTo(150);
     expect(kept()).toBe(true);
@@ -101,13 +111,14 @@ describe('web post grid', () => {
 
     // The newest page alone: the whole of it in view, so its end is near.
     view.rerender(page(makePosts(...times(1000, 15))));
-    expect(tileTimes()).toEqual(times(1000, 15));
+    // At its end, 200 down: the three rows in view and the one above.
+    expect(tileTimes()).toEqual(times(1003, 12));
     expect(onEndReached).toHaveBeenCalledTimes(1);
 
     // The next page arrives: the view stays where the browser left it, at the end of those five
     // rows (200 down), far from the new end; nothing more is asked.
     view.rerender(page(makePosts(...times(1000, 75))));
-    expect(tileTimes()).toEqual(times(1000, 21));
+    expect(tileTimes()).toEqual(times(1003, 15));
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,14 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { MySize } from '@/my_app/constants/sizeConstant';
 import { rowWindow, sameWindow, type GridLayout } from './grid_window';
 import {
   cellKey,
@@ -14,8 +21,10 @@ import {
 import { PostTile, type TileVariant } from './post_tile';
 import { WebScroller } from './web_scroller';
 
-// Rows kept beyond each edge, so a quick scroll meets drawn tiles before the window moves.
-const OVERSCAN_ROWS = 2;
+// Once the grid scrolls, one row beyond each edge: a scroll meets drawn tiles, and no picture
+// further off is fetched. A grid at rest draws the rows in view alone, so one never scrolled
+// (home's Recent, mostly) fetches no picture it does not show.
+const OVERSCAN_ROWS = 1;
 
 interface GridCellProps {
   post: dailyThoughtModel;
@@ -57,7 +66,9 @@ export function PostGrid({
   footerHeight = 0,
 }: PostGridProps) {
   const [size, setSize] = useState<{ width: number; height: number }>();
-  const [offset, setOffset] = useState(0);
+  // The scroller's own offset, of which the rows' is what lies below the header.
+  const [scrollTop, setScrollTop] = useState(0);
+  const [scrolled, setScrolled] = useState(false);
   // The rows start below the header; offsets are the rows' own.
   const [headerHeight, setHeaderHeight] = useState(0);
   const width = size?.width ?? estimatedWidth;
@@ -65,12 +76,23 @@ export function PostGrid({
   const layout: GridLayout = {
     rowHeight: cell + gap,
     rowCount: Math.ceil(posts.length / COLUMNS),
-    // Before it is measured the grid is at most as high as the screen.
-    viewport: size?.height ?? MySize.screenHeight,
-    overscan: OVERSCAN_ROWS,
+    viewport: size?.height ?? 0,
+    overscan: scrolled ? OVERSCAN_ROWS : 0,
   };
-  const rows = rowWindow(offset, layout);
+  // Nothing is drawn before the grid knows its height: tiles guessed into a taller view would
+  // start fetching their pictures and be dropped a frame later.
+  const windowAt = (at: number) =>
+    // While the header shows, it takes the top of the view and fewer rows are in it.
+    rowWindow(at, { ...layout, viewport: Math.max(0, layout.viewport + Math.min(0, at)) });
+  const offset = scrollTop - headerHeight;
+  // The first posts come with what the header shows of them (home's daily card), whose height
+  // is known only once it is laid out: until then no row is drawn, or tiles the header pushes
+  // out of view would start fetching their pictures. Both commits fall in one frame.
+  const [headerSettled, setHeaderSettled] = useState(false);
+  const waitForHeader = header !== undefined && !headerSettled;
+  const rows = size && !waitForHeader ? windowAt(offset) : { first: 0, end: 0 };
   const scroller = useRef<HTMLElement | null>(null);
+  const headerBox = useRef<HTMLElement | null>(null);
   const seen = useRef(reveal);
   // A list that shrank under a view far down (a newest page that replaced the posts) leaves the
   // browser at its new end with no scroll to say so; kept, the old offset would draw the rows
@@ -80,7 +102,23 @@ export function PostGrid({
     layout.rowCount * layout.rowHeight + (footer ? footerHeight : 0) - layout.viewport,
   );
   // Set while rendering, so React draws again at once with the offset the browser has.
-  if (offset > furthest) setOffset(furthest);
+  if (offset > furthest) setScrollTop(furthest + headerHeight);
+
+  // Measured before the first paint, so the first frame already holds the tiles in view; the
+  // scroller's and the header's own reports of their sizes come a frame later.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    // A covered screen is not displayed and measures zero high.
+    if (!element || !(element.clientHeight > 0)) return;
+    setSize((known) => known ?? { width: element.clientWidth, height: element.clientHeight });
+  }, []);
+  // The header grows with what it shows (the daily card arrives with the first posts): the rows
+  // in view follow it in the same frame.
+  useLayoutEffect(() => {
+    const height = headerBox.current?.offsetHeight;
+    if (typeof height === 'number' && height !== headerHeight) setHeaderHeight(height);
+    if (posts.length > 0) setHeaderSettled(true);
+  }, [header, headerHeight, posts.length]);
 
   // After the frame in which a covered screen puts its scroll positions back; only a post
   // out of view moves the grid, to the middle.
@@ -103,10 +141,22 @@ export function PostGrid({
     if (nearEnd) onEndReached?.();
   }, [nearEnd, posts.length, onEndReached]);
   // A scroll within the same rows draws nothing again.
-  const follow = (next: number) =>
-    setOffset((previous) =>
-      sameWindow(rowWindow(previous, layout), rowWindow(next, layout)) ? previous : next,
+  const follow = (next: number) => {
+    if (next > 0 && !scrolled) {
+      setScrolled(true);
+      setScrollTop(next);
+      return;
+    }
+    // Rows scrolled in are drawn between frames: a flick keeps its frame rate, and the overscan
+    // row covers the frames the new tiles take.
+    startTransition(() =>
+      setScrollTop((previous) =>
+        sameWindow(windowAt(previous - headerHeight), windowAt(next - headerHeight))
+          ? previous
+          : next,
+      ),
     );
+  };
 
   const cells = [];
   const end = Math.min(posts.length, rows.end * COLUMNS);
@@ -127,7 +177,7 @@ export function PostGrid({
 
   return (
     <WebScroller
-      onOffset={(scrollTop) => follow(scrollTop - headerHeight)}
+      onOffset={follow}
       onSize={setSize}
       style={style}
       scrollerRef={scroller}
@@ -135,7 +185,13 @@ export function PostGrid({
       onRefresh={onRefresh}
     >
       {header && (
-        <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>
+        <View
+          // react-native-web's View hands its DOM element to the ref.
+          ref={headerBox as unknown as Ref<View>}
+          onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+        >
+          {header}
+        </View>
       )}
       <View style={{ height: layout.rowCount * layout.rowHeight + (footer ? footerHeight : 0) }}>
         {cells}

@@ -23,6 +23,8 @@ export function CachedImage({
       onLoad={onLoad}
       onError={onError}
       draggable={false}
+      // Decoded off the main thread: a grid scrolling in new rows does not wait for pictures.
+      decoding="async"
       // An empty alt marks a decorative picture: readers skip it and never read the file name.
       alt={accessibilityLabel ?? ''}
     />
