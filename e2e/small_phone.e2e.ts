@@ -211,6 +211,37 @@ test.describe('a 320 × 568 phone', () => {
     await scrollGrid(page, 'end');
     await expect.poll(() => page.getByTestId(/^post-\d+$/).count()).toBeGreaterThan(held);
   });
+
+  test('with the largest text, the menu opens below the app bar however tall its wrapped title has made it', async ({
+    app,
+    page,
+  }) => {
+    await homeWithoutInterstitials(app, page);
+    // The longest title of a screen with the menu.
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'My Favourites' }).click();
+    await expect(page).toHaveURL(/\/like-screen$/);
+    const bar = page.getByRole('banner').filter({ visible: true });
+    const normal = await bar.boundingBox();
+    // The system's largest font, as far as the page can show it: every text twice its size.
+    await page.addStyleTag({ content: '[dir="auto"] { font-size: 200% !important; }' });
+    await expect
+      .poll(async () => (await bar.boundingBox())?.height)
+      .toBeGreaterThan(normal?.height ?? Infinity);
+
+    await page.getByRole('button', { name: 'More options' }).filter({ visible: true }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem').first()).toBeVisible();
+    await app.shot('menu-large-text-320');
+    const [barBox, menuBox] = [await bar.boundingBox(), await menu.boundingBox()];
+    expect(menuBox && barBox && menuBox.y - (barBox.y + barBox.height)).toBeGreaterThanOrEqual(
+      -0.5,
+    );
+    for (const entry of await menu.getByRole('menuitem').all()) {
+      await entry.scrollIntoViewIfNeeded();
+      await expect(entry).toBeInViewport({ ratio: 1 });
+    }
+  });
 });
 
 test.describe('focus rings', () => {

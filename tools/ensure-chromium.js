@@ -9,8 +9,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const NAMES = ['chromium', 'chromium-browser'];
-// The screenshots' text needs a font; a bare Debian image has none.
-const PACKAGES = ['chromium', 'fonts-dejavu-core'];
+// The screenshots' text needs fonts a bare Debian image lacks: Latin, and the Indian scripts the
+// app speaks (without them Chromium draws Devanagari, Bengali … as boxes).
+const PACKAGES = ['chromium', 'fonts-dejavu-core', 'fonts-noto-core'];
 const COMMAND = `sudo apt-get update && sudo apt-get install -y ${PACKAGES.join(' ')}`;
 
 /** @param {string} file */
@@ -93,7 +94,9 @@ function ensureChromium(machine = thisMachine()) {
     );
     return 1;
   }
-  machine.say(`Chromium is not on PATH: installing Debian's ${PACKAGES.join(' and ')} (once).`);
+  machine.say(
+    `Chromium is not on PATH: installing Debian's ${PACKAGES.slice(0, -1).join(', ')} and ${PACKAGES.at(-1)} (once).`,
+  );
   if (!aptGet(machine, ['update', '-qq'])) return 1;
   if (!aptGet(machine, ['install', '-y', '-qq', ...PACKAGES])) return 1;
   if (findChromium(machine.env)) return 0;

@@ -84,9 +84,12 @@ describe('ensureChromium', () => {
     const { status, said, apt } = run({ root: true, debian: true });
     expect(status).toBe(0);
     expect(said).toEqual([
-      "Chromium is not on PATH: installing Debian's chromium and fonts-dejavu-core (once).",
+      "Chromium is not on PATH: installing Debian's chromium, fonts-dejavu-core and fonts-noto-core (once).",
     ]);
-    expect(apt).toEqual(['update -qq', 'install -y -qq chromium fonts-dejavu-core']);
+    expect(apt).toEqual([
+      'update -qq',
+      'install -y -qq chromium fonts-dejavu-core fonts-noto-core',
+    ]);
     // The next run finds it.
     expect(run({ root: true, debian: true }).said).toEqual([]);
   });
@@ -96,7 +99,7 @@ describe('ensureChromium', () => {
       'without root',
       { root: false, debian: true },
       'Chromium is not on PATH. Run this once, then npm test again:\n' +
-        '  sudo apt-get update && sudo apt-get install -y chromium fonts-dejavu-core',
+        '  sudo apt-get update && sudo apt-get install -y chromium fonts-dejavu-core fonts-noto-core',
     ],
     [
       'off Debian',

@@ -103,3 +103,22 @@ describe("a presenter that is one of the app's own screens", () => {
     jest.restoreAllMocks();
   });
 });
+
+describe('a reset', () => {
+  it('stops the bound of the presenter it forgets, so nothing fails after the test', async () => {
+    jest.useFakeTimers();
+    const outcome = overApp
+      .present(() => new Promise<void>(() => undefined), { name: 'Consent form' })
+      .then(
+        () => 'settled',
+        () => 'lost',
+      );
+    await jest.advanceTimersByTimeAsync(0);
+    overApp.reset();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(PRESENTER_BOUND_MS);
+    const late = await Promise.race([outcome, Promise.resolve('pending')]);
+    expect(late).toBe('pending');
+    jest.useRealTimers();
+  });
+});

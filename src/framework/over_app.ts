@@ -75,6 +75,7 @@ class OverApp {
   private readonly layers = new Rx<readonly ModalLayerState[]>([]);
   private readonly active = new Rx<PresenterEntry | undefined>(undefined);
   private queue: Entry[] = [];
+  private presenterBound: ReturnType<typeof setTimeout> | undefined;
 
   /**
    * A new layer, queued for its turn; `onGone` runs once it has left the screen. One that
@@ -160,6 +161,8 @@ class OverApp {
   /** Forgets every layer and presenter; for tests. */
   reset(): void {
     for (const layer of this.layers.value) this.clearTimer(layer);
+    clearTimeout(this.presenterBound);
+    this.presenterBound = undefined;
     this.layers.value = [];
     this.active.value = undefined;
     this.queue = [];
@@ -260,6 +263,7 @@ class OverApp {
       if (done) return;
       done = true;
       clearTimeout(timer);
+      if (this.presenterBound === timer) this.presenterBound = undefined;
       releaseOwnScreen?.();
       if (this.active.value === entry) this.active.value = undefined;
       entry.settle(outcome);
@@ -274,6 +278,8 @@ class OverApp {
       );
       end({ error: new PresenterLostError(entry.options.name) });
     }, bound);
+    // Kept so a reset can stop it: a forgotten presenter must not fail minutes later.
+    this.presenterBound = timer;
     let started: Promise<unknown>;
     try {
       started = entry.start();

@@ -1,12 +1,13 @@
 import '../../../jest/viewing/no_database';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { menuEntries } from './menu_entries';
 import { OverflowMenu } from './overflow_menu';
 import { renderPages, setUpApp, type Harness } from '../../../jest/listing/app_harness';
 import { navigator } from '@/framework/navigator';
 import { Routes } from '@/my_app/app/routes/app_routes';
 import { adsConsent } from '@/platform/consent';
+import { AppBar, appBarHeight } from '@/my_app/widgets/app_bar';
 import {
   AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
@@ -30,6 +31,10 @@ function renderMenu(entries: Parameters<typeof OverflowMenu>[0]['entries']) {
   fireEvent.press(screen.getByLabelText('More options'));
 }
 
+// Landmarks are not accessibility elements of their own, so role queries pass them by.
+const hostWithRole = (role: string) =>
+  screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.role === role);
+
 const labels = () =>
   screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children);
 
@@ -51,6 +56,26 @@ describe('overflow menu', () => {
     act(() => navigator.handleSystemBack());
     expect(app.stack()).toEqual([Routes.HOME]);
     expect(rateUs).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['at the standard height before the bar is laid out', undefined],
+    ['below a bar that a wrapped title made taller', 131],
+  ])('opens %s', (_, barHeight) => {
+    navigator.setRoutes([{ name: Routes.HOME, binding: () => undefined }]);
+    navigator.offAllNamed(Routes.HOME);
+    const bar = () => (
+      <AppBar title="A title" actions={<OverflowMenu entries={[menuEntries.moreApps]} />} />
+    );
+    renderPages(new Map([[Routes.HOME, bar]]));
+    if (barHeight !== undefined) {
+      const layout = { x: 0, y: 0, width: 320, height: barHeight };
+      fireEvent(hostWithRole('banner'), 'layout', { nativeEvent: { layout } });
+    }
+    fireEvent.press(screen.getByLabelText('More options'));
+    expect(StyleSheet.flatten(hostWithRole('menu').props.style).top).toBe(
+      barHeight ?? appBarHeight(),
+    );
   });
 
   it('"Privacy Policy" opens the configured link outside the app', async () => {

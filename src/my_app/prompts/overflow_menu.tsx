@@ -1,11 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { themedStyles, useColors } from '@/framework/theme';
 import { adsConsent, showPrivacyOptionsForm } from '@/platform/consent';
-import { useSafeAreaInsets } from '@/platform/screen';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { MySize } from '@/my_app/constants/sizeConstant';
-import { appBarHeight } from '@/my_app/widgets/app_bar';
+import { useAppBarBottom } from '@/my_app/widgets/app_bar';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { t } from '@/i18n';
 
@@ -63,7 +62,7 @@ function shownEntries(entries: readonly MenuEntry[]): readonly MenuEntry[] {
 /** The app bar's three-dot button and the menu it opens below the bar. */
 export function OverflowMenu({ entries }: { entries: readonly MenuEntry[] }) {
   const h = MySize.scaleFactorHeight;
-  const top = useSafeAreaInsets().top + appBarHeight();
+  const top = useAppBarBottom();
   const open = () => {
     navigator.openDialog(
       (menu) => (

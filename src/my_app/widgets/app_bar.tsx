@@ -1,5 +1,5 @@
-import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/screen';
 import { StatusBarIcons } from '@/platform/system_ui';
 import { useColors } from '@/framework/theme';
@@ -33,11 +33,28 @@ export function appBarHeight(): number {
   return 56 * MySize.scaleFactorHeight;
 }
 
+// Where the bar ends as drawn: a title wrapped at a large text size makes it taller than
+// `appBarHeight()`, and what opens below it (the overflow menu) must start there.
+const MeasuredBottom = createContext<number | undefined>(undefined);
+
+/**
+ * The bottom of the app bar around the caller, from the screen's top: as measured once the bar
+ * is laid out, and at the standard text size until then or outside a bar.
+ */
+export function useAppBarBottom(): number {
+  const measured = useContext(MeasuredBottom);
+  const standard = useSafeAreaInsets().top + appBarHeight();
+  return measured ?? standard;
+}
+
 /** The title bar of every screen, in the theme colour: the screen's banner, its title the header. */
 export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBarProps) {
   const colors = useColors();
   const color = colors.onAccent;
   const insets = useSafeAreaInsets();
+  const [bottom, setBottom] = useState<number>();
+  const measure = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setBottom(layout.y + layout.height);
   const back = onBack && (
     <Pressable
       accessibilityRole="button"
@@ -54,6 +71,7 @@ export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBa
     <View
       role="banner"
       style={[styles.bar, { backgroundColor: colors.accent, paddingTop: insets.top }]}
+      onLayout={measure}
     >
       {/* The status bar stands on the bar, beside its title. */}
       <StatusBarIcons style={statusBarIconsLike(appTheme().primaryTextIcon)} />
@@ -70,7 +88,9 @@ export function AppBar({ title, onBack, actions, centerTitle, titleSize }: AppBa
         >
           {title}
         </Text>
-        <View style={[styles.actions, centerTitle && styles.side, styles.end]}>{actions}</View>
+        <View style={[styles.actions, centerTitle && styles.side, styles.end]}>
+          <MeasuredBottom.Provider value={bottom}>{actions}</MeasuredBottom.Provider>
+        </View>
       </View>
     </View>
   );

@@ -119,37 +119,40 @@ function loadFullScreen(
 
 type LoadState = 'made' | 'loading' | 'loaded' | 'disposed';
 
-class TestBannerAd implements BannerAd {
-  readonly View: ComponentType;
+/** A banner's or native ad's one load: made, loading, then loaded; disposed at any point. */
+class TestAdLoad {
   private readonly state = new ObservableValue<LoadState>('made');
-  private readonly limited = new ObservableValue(false);
+  private readonly limitedAd = new ObservableValue(false);
 
-  constructor(
-    readonly adUnitId: string,
-    readonly size: AdSize,
-    private readonly listener: BannerAdListener,
-  ) {
-    const { state, limited } = this;
-    this.View = observer(function TestBanner() {
-      return state.value === 'loaded' ? (
-        <TestBannerView size={size} limited={limited.value} />
-      ) : null;
-    });
+  get loaded(): boolean {
+    return this.state.value === 'loaded';
   }
 
-  load(): void {
+  get limited(): boolean {
+    return this.limitedAd.value;
+  }
+
+  /**
+   * Starts `ad`'s load once; `error` is asked when the delay ends, and a disposed ad tells its
+   * listener nothing. A failed load stays unloaded, as the SDK's does.
+   */
+  start<A>(
+    ad: A,
+    listener: { onAdLoaded(ad: A): void; onAdFailedToLoad(ad: A, error: AdError): void },
+    error: () => AdError | undefined,
+  ): void {
     if (this.state.value !== 'made') return;
     this.state.value = 'loading';
-    this.limited.value = requestedLimited();
+    this.limitedAd.value = requestedLimited();
     afterLoadDelay(() => {
       if (this.state.value === 'disposed') return;
-      const error = loadError(this.adUnitId);
-      if (error) {
-        this.listener.onAdFailedToLoad(this, error);
+      const failure = error();
+      if (failure) {
+        listener.onAdFailedToLoad(ad, failure);
         return;
       }
       this.state.value = 'loaded';
-      this.listener.onAdLoaded(this);
+      listener.onAdLoaded(ad);
     });
   }
 
@@ -158,21 +161,44 @@ class TestBannerAd implements BannerAd {
   }
 }
 
+class TestBannerAd implements BannerAd {
+  readonly View: ComponentType;
+  private readonly loading = new TestAdLoad();
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerAdListener,
+  ) {
+    const { loading } = this;
+    this.View = observer(function TestBanner() {
+      return loading.loaded ? <TestBannerView size={size} limited={loading.limited} /> : null;
+    });
+  }
+
+  load(): void {
+    this.loading.start<BannerAd>(this, this.listener, () => loadError(this.adUnitId));
+  }
+
+  dispose(): void {
+    this.loading.dispose();
+  }
+}
+
 class TestNativeAd implements NativeAd {
   readonly View: ComponentType<NativeAdViewProps>;
-  private readonly state = new ObservableValue<LoadState>('made');
-  private readonly limited = new ObservableValue(false);
+  private readonly loading = new TestAdLoad();
 
   constructor(
     readonly adUnitId: string,
     readonly factoryId: string,
     private readonly listener: NativeAdListener,
   ) {
-    const { state, limited } = this;
+    const { loading } = this;
     const Layout = nativeAdLayout(factoryId);
     this.View = observer(function TestNative({ adMark }: NativeAdViewProps) {
-      if (state.value !== 'loaded' || !Layout) return null;
-      const label = adLabel('Native ad', limited.value);
+      if (!loading.loaded || !Layout) return null;
+      const label = adLabel('Native ad', loading.limited);
       return (
         <View style={{ flexGrow: 1 }} accessibilityLabel={label} aria-label={label}>
           <Layout
@@ -181,32 +207,22 @@ class TestNativeAd implements NativeAd {
             Media={TestNativeMedia}
             adMark={adMark}
           />
-          {limited.value && <TestNativeLimitedMark />}
+          {loading.limited && <TestNativeLimitedMark />}
         </View>
       );
     });
   }
 
   load(): void {
-    if (this.state.value !== 'made') return;
-    this.state.value = 'loading';
-    this.limited.value = requestedLimited();
-    afterLoadDelay(() => {
-      if (this.state.value === 'disposed') return;
-      const error = nativeAdLayout(this.factoryId)
+    this.loading.start<NativeAd>(this, this.listener, () =>
+      nativeAdLayout(this.factoryId)
         ? loadError(this.adUnitId)
-        : new AdError(0, `No native ad factory is registered as "${this.factoryId}".`);
-      if (error) {
-        this.listener.onAdFailedToLoad(this, error);
-        return;
-      }
-      this.state.value = 'loaded';
-      this.listener.onAdLoaded(this);
-    });
+        : new AdError(0, `No native ad factory is registered as "${this.factoryId}".`),
+    );
   }
 
   dispose(): void {
-    this.state.value = 'disposed';
+    this.loading.dispose();
   }
 }
 
