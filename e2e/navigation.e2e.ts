@@ -28,6 +28,17 @@ function gridPlace(page: Page): Promise<{ top: number; tiles: string[] }> {
   });
 }
 
+/** The grid's place once the rows scrolled in are drawn (they are drawn between frames). */
+async function settledPlace(page: Page): Promise<Awaited<ReturnType<typeof gridPlace>>> {
+  let last = JSON.stringify(await gridPlace(page));
+  for (;;) {
+    await page.waitForTimeout(150);
+    const place = await gridPlace(page);
+    if (JSON.stringify(place) === last) return place;
+    last = JSON.stringify(place);
+  }
+}
+
 test.describe('scroll positions at scale', () => {
   test.use({ posts: 10_000 });
 
@@ -49,7 +60,7 @@ test.describe('scroll positions at scale', () => {
     }
     await scrollGrid(page, -400);
     await expect.poll(async () => (await gridPlace(page)).tiles.length).toBeGreaterThan(6);
-    const before = await gridPlace(page);
+    const before = await settledPlace(page);
     expect(before.top).toBeGreaterThan(20_000);
 
     await page.getByTestId(before.tiles[4]).filter({ visible: true }).click();
@@ -68,7 +79,7 @@ test.describe('scroll positions at scale', () => {
     await app.patch('kesto/Ads/showAds', { interShow: false });
     await homeWithPosts(app, page);
     await scrollGrid(page, 600);
-    const before = await gridPlace(page);
+    const before = await settledPlace(page);
     expect(before.top).toBeGreaterThan(0);
     expect(before.tiles.length).toBeGreaterThan(0);
 
