@@ -15,6 +15,7 @@ const { watchMediaTraffic } = require('./lib/media_traffic');
 const { plainGridHtml } = require('./lib/plain_grid');
 const { installTypeScriptHook } = require('../tools/load-app');
 const { median, percentile } = require('./lib/stats');
+const { BROWSER_GROUPS } = require('./lib/browser_groups');
 
 const TILE = '[data-testid^="post-"]';
 const SCROLL_FRAMES = 120;
@@ -812,23 +813,11 @@ async function oneRun(browser, server, { measureRevisit }) {
   }
 }
 
-/** The groups of browser figures, each run on its own when asked for alone. */
-const GROUPS = /** @type {const} */ ([
-  'grid',
-  'home',
-  'offline',
-  'heap',
-  'status',
-  'media',
-  'smooth',
-  'connection',
-]);
-
 /**
- * @param {{ appDir: string, runs: number, groups?: readonly (typeof GROUPS)[number][],
+ * @param {{ appDir: string, runs: number, groups?: readonly (typeof BROWSER_GROUPS)[number][],
  *   log?: (line: string) => void }} options
  */
-async function measureBrowser({ appDir, runs, groups = GROUPS, log = () => {} }) {
+async function measureBrowser({ appDir, runs, groups = BROWSER_GROUPS, log = () => {} }) {
   installTypeScriptHook();
   const { chromiumPath } = require('../e2e/support/chromium.ts');
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -861,7 +850,7 @@ async function measureBrowser({ appDir, runs, groups = GROUPS, log = () => {} })
     errors.push(...run.errors);
     return run;
   };
-  const wants = (/** @type {(typeof GROUPS)[number]} */ group) => groups.includes(group);
+  const wants = (/** @type {(typeof BROWSER_GROUPS)[number]} */ group) => groups.includes(group);
   try {
     const servers = {
       100: await startPreviewServer({ port: 0, dbPort: 0, posts: 100, appDir }),
@@ -993,4 +982,4 @@ async function measureBrowser({ appDir, runs, groups = GROUPS, log = () => {} })
   };
 }
 
-module.exports = { measureBrowser, GROUPS, DEEP_POST };
+module.exports = { measureBrowser, DEEP_POST };

@@ -14,6 +14,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { exportApp, measureBundles, measurePhoneBundles, ROOT } = require('./bundle_size');
+const { BROWSER_GROUPS } = require('./lib/browser_groups');
 
 const RESULTS = path.join(__dirname, 'results.json');
 
@@ -125,17 +126,6 @@ function readFigures(runs) {
   ];
 }
 
-const BROWSER_PARTS = /** @type {const} */ ([
-  'grid',
-  'home',
-  'offline',
-  'heap',
-  'status',
-  'media',
-  'smooth',
-  'connection',
-]);
-
 /**
  * @param {string} appDir
  * @param {number} runs
@@ -143,12 +133,12 @@ const BROWSER_PARTS = /** @type {const} */ ([
  */
 async function browserFigures(appDir, runs, parts) {
   const { measureBrowser } = require('./browser');
-  const groups = BROWSER_PARTS.filter((part) => parts.has(part));
+  const groups = BROWSER_GROUPS.filter((part) => parts.has(part));
   const b = await measureBrowser({ appDir, runs, groups, log: (line) => console.error(line) });
   const home = b.coldHome;
   const kb = (/** @type {number} */ v) => `${(v / 1e3).toFixed(1)} kB`;
   const mb = (/** @type {number} */ v) => `${(v / 1e6).toFixed(1)} MB`;
-  /** @type {Record<(typeof BROWSER_PARTS)[number], () => Row[]>} */
+  /** @type {Record<(typeof BROWSER_GROUPS)[number], () => Row[]>} */
   const rowsOf = {
     grid: () => [
       row(
@@ -294,7 +284,7 @@ const figuresOf = (parts) => [...parts].flatMap((part) => [...PARTS[part]]);
  * @returns {Promise<Row[]>}
  */
 async function exportedAppFigures(runs, parts) {
-  const browserParts = new Set(BROWSER_PARTS.filter((part) => parts.has(part)));
+  const browserParts = new Set(BROWSER_GROUPS.filter((part) => parts.has(part)));
   if (browserParts.size === 0 && !parts.has('web')) return [];
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
   const appDir = path.join(work, 'web');
