@@ -239,6 +239,22 @@ export function fakeDownloads(): jest.Mock {
     .downloadFileAsync;
 }
 
+/**
+ * Downloads that arrive only when the test says: each one hands `onHeld` the step that lets it
+ * arrive, so a test can see what is on screen while the media is still on its way.
+ */
+export function holdDownloads(onHeld: (arrive: () => void) => void): void {
+  fakeDownloads().mockImplementation(
+    (url: string, destination: { write(text: string): void }) =>
+      new Promise((arrive) => {
+        onHeld(() => {
+          destination.write(url);
+          arrive(destination);
+        });
+      }),
+  );
+}
+
 /** Pictures and videos added to the fake gallery: `Asset.create`. */
 export function fakeGallery(): jest.Mock {
   return jest.requireMock<{ Asset: { create: jest.Mock } }>('expo-media-library').Asset.create;

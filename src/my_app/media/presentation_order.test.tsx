@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeDownloads, fakeFiles, fakeShareSheet } from '../../../jest/mocks/viewing';
+import { fakeFiles, fakeShareSheet, holdDownloads } from '../../../jest/mocks/viewing';
 import { AdEventType, createdFullScreenAds, sdkError } from '../../../jest/mocks/google_mobile_ads';
 import {
   aModalDismisses,
@@ -112,15 +112,9 @@ beforeEach(async () => {
   closeAd = () => undefined;
   fakeFiles().clear();
   // A share's media arrives when the test says, so the loading circle is up by then.
-  fakeDownloads().mockImplementation(
-    (url: string, destination: { write(text: string): void }) =>
-      new Promise((arrive) => {
-        fileFetched = () => {
-          destination.write(url);
-          arrive(destination);
-        };
-      }),
-  );
+  holdDownloads((arrive) => {
+    fileFetched = arrive;
+  });
   fakeShareSheet().mockImplementation(() => {
     if (!presentNatively('share sheet')) return Promise.resolve({ success: false });
     return new Promise((done) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeDownloads, fakeFiles, fakeShareSheet } from '../../../jest/mocks/viewing';
+import { fakeFiles, fakeShareSheet, holdDownloads } from '../../../jest/mocks/viewing';
 import {
   AdEventType,
   AdsConsent,
@@ -125,15 +125,9 @@ beforeEach(async () => {
   log = [];
   closers = [];
   fakeFiles().clear();
-  fakeDownloads().mockImplementation(
-    (url: string, destination: { write(text: string): void }) =>
-      new Promise((arrive) => {
-        fileFetched = () => {
-          destination.write(url);
-          arrive(destination);
-        };
-      }),
-  );
+  holdDownloads((arrive) => {
+    fileFetched = arrive;
+  });
   fakeShareSheet().mockImplementation(() =>
     nativePresenter('share sheet', topRefuses, { success: true }),
   );
