@@ -35,6 +35,7 @@ function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () =>
   return (
     <DialogFrame
       margin={16 * w}
+      marginY={16}
       contentStyle={[styles.box, { paddingHorizontal: 20 * w, paddingVertical: 10 * h }]}
     >
       <ExitBadge />

@@ -12,23 +12,29 @@ import { themedStyles } from '@/framework/theme';
 
 /**
  * The box of a dialog centred over the screen, on the dialog colour, `margin` from the window's
- * edges. Taller than the window (a large text, a small phone), it scrolls, so every button can
- * be reached; a tap beside it falls through to the dialog's barrier.
+ * sides and `marginY` from its top and bottom. Taller than the window (a large text, a small
+ * phone), it scrolls inside its rounded box, so every button can be reached; a tap beside it
+ * falls through to the dialog's barrier.
  */
 export function DialogFrame({
   margin,
+  marginY = margin,
   radius = 10,
   contentStyle,
   children,
 }: {
   margin: number;
+  marginY?: number;
   radius?: number;
   contentStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const styles = useStyles();
   return (
-    <View style={[styles.place, { padding: margin }]} pointerEvents="box-none">
+    <View
+      style={[styles.place, { paddingHorizontal: margin, paddingVertical: marginY }]}
+      pointerEvents="box-none"
+    >
       <ScrollView
         style={[styles.box, { borderRadius: radius }]}
         contentContainerStyle={contentStyle}
