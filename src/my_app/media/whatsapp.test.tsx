@@ -5,7 +5,7 @@ import { makePost } from '../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../jest/viewing/testbed';
 import { navigator } from '@/framework/navigator';
 import { box } from '@/services/local_store';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { ArgumentConstant } from '@/my_app/constants/string_constants';
 import { checkWhatsApp } from './whatsapp';
 

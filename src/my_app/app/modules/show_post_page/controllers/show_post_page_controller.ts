@@ -17,7 +17,7 @@ import { VideoPlayerManager } from '@/my_app/media/video_player_manager';
 import { playerChanges } from '@/my_app/media/player_window';
 import { revealPost } from '@/my_app/posts/reveal';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import type { Routes } from '@/my_app/app/routes/app_routes';
+import type { Routes } from '@/my_app/navigation/app_routes';
 import { PostsStore } from '@/my_app/posts/posts_store';
 import { t } from '@/i18n';
 
