@@ -5,7 +5,3 @@ import { notBundled } from './not_bundled';
 export function openDB(): never {
   return notBundled('IndexedDB');
 }
-
-export function deleteDB(): never {
-  return notBundled('IndexedDB');
-}
