@@ -12,6 +12,7 @@ import { getIt } from '@/framework/service_registry';
 import { setUp } from '@/my_app/constants/app_module';
 import { useScreenMetrics } from '@/my_app/constants/screen_metrics';
 import { PostsStore } from '@/my_app/posts/posts_store';
+import { FavouritesContext } from '@/my_app/posts/favourites_context';
 import { AppPages, Routes } from '@/my_app/app/routes/app_pages';
 import { SplashPicture } from '@/my_app/app/modules/splash_screen/views/splash_picture';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
@@ -142,5 +143,9 @@ export function MyApp() {
     if (!navigator.current) navigator.offAllNamed(Routes.SPLASH_SCREEN);
     return true;
   });
-  return <StackHost pages={AppPages.pages} homeRoute={Routes.HOME} />;
+  return (
+    <FavouritesContext.Provider value={getIt.get(PostsStore).favourites}>
+      <StackHost pages={AppPages.pages} homeRoute={Routes.HOME} />
+    </FavouritesContext.Provider>
+  );
 }

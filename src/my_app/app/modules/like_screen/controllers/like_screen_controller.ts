@@ -18,7 +18,7 @@ export class LikeScreenController extends Controller {
 
   /** The liked posts; a post liked or unliked in the viewer joins or leaves them at once. */
   get likedPosts(): readonly dailyThoughtModel[] {
-    return this.store.favourites.value;
+    return this.store.favourites.posts.value;
   }
 
   ShowRateUsPopup(): void {
