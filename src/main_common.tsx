@@ -122,11 +122,14 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   setUp();
   releasePlayersUnderPressure();
   // The catalogue lives for the whole run, from before home to after any screen.
-  getIt.registerSingleton(PostsStore, new PostsStore());
+  const posts = new PostsStore();
+  getIt.registerSingleton(PostsStore, posts);
   runApp(
-    <ProviderScope>
-      <MyApp />
-    </ProviderScope>,
+    <FavouritesContext.Provider value={posts.favourites}>
+      <ProviderScope>
+        <MyApp />
+      </ProviderScope>
+    </FavouritesContext.Provider>,
   );
 }
 
@@ -143,9 +146,5 @@ export function MyApp() {
     if (!navigator.current) navigator.offAllNamed(Routes.SPLASH_SCREEN);
     return true;
   });
-  return (
-    <FavouritesContext.Provider value={getIt.get(PostsStore).favourites}>
-      <StackHost pages={AppPages.pages} homeRoute={Routes.HOME} />
-    </FavouritesContext.Provider>
-  );
+  return <StackHost pages={AppPages.pages} homeRoute={Routes.HOME} />;
 }
