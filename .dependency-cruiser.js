@@ -1,3 +1,13 @@
+/** A my_app layer (a folder pattern under src/my_app) that may use only the folders named. */
+function usesOnly(name, layer, folders) {
+  return {
+    name,
+    severity: 'error',
+    from: { path: `^src/my_app/${layer}/`, pathNot: '\\.test\\.tsx?$' },
+    to: { path: '^src/my_app/', pathNot: `^src/my_app/(${folders.join('|')})/` },
+  };
+}
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -34,21 +44,57 @@ module.exports = {
       from: { path: '^src/services/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/(my_app/|main_|flavor_provider|config|assets)' },
     },
+    /*
+     * Inside my_app the imports run down one order too: the composition root (app_module) and the
+     * route table (app/routes/app_pages) → the screens (app/modules) → the rooms (posts, media,
+     * prompts) → the route names and arguments (navigation) → the post record (app/models) →
+     * utilities → widgets → constants. Each rule names what a layer may use of my_app; tests may
+     * build the screens around what they test.
+     */
     {
-      // Rooms under my_app serve the screens; a room that reaches back into a screen module climbs.
-      name: 'rooms-never-use-screens',
+      // Start-up wires the services once; anything else that reached the wiring would run it again.
+      name: 'only-start-up-uses-the-composition-root',
       severity: 'error',
-      from: {
-        path: '^src/my_app/(posts|media|prompts|widgets|utilities|constants)/',
-        pathNot: '\\.test\\.tsx?$',
-      },
-      to: { path: '^src/my_app/app/modules/' },
+      from: { path: '^src/', pathNot: ['^src/main_common\\.tsx$', '\\.test\\.tsx?$'] },
+      to: { path: '^src/my_app/app_module\\.ts$' },
     },
     {
-      name: 'widgets-and-utilities-stay-below-the-rooms',
+      // The route table imports every screen; a screen reads route names from navigation.
+      name: 'screens-never-use-the-route-table',
       severity: 'error',
-      from: { path: '^src/my_app/(widgets|utilities|constants)/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/my_app/(posts|media|prompts)/' },
+      from: { path: '^src/my_app/app/modules/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/my_app/app/routes/' },
+    },
+    usesOnly('rooms-never-use-screens', '(posts|media|prompts)', [
+      'posts',
+      'media',
+      'prompts',
+      'navigation',
+      'app/models',
+      'utilities',
+      'widgets',
+      'constants',
+    ]),
+    // Route arguments may name a post; nothing else of the app.
+    usesOnly('navigation-uses-only-the-post-record', 'navigation', ['navigation', 'app/models']),
+    usesOnly('the-post-record-uses-only-utilities-widgets-and-constants', 'app/models', [
+      'app/models',
+      'utilities',
+      'widgets',
+      'constants',
+    ]),
+    usesOnly('utilities-use-only-widgets-and-constants', 'utilities', [
+      'utilities',
+      'widgets',
+      'constants',
+    ]),
+    usesOnly('widgets-use-only-constants', 'widgets', ['widgets', 'constants']),
+    {
+      // Constants are values and the theme; registering or drawing belongs above them.
+      name: 'constants-use-no-service-and-nothing-of-my_app',
+      severity: 'error',
+      from: { path: '^src/my_app/constants/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(services/|my_app/)', pathNot: '^src/my_app/constants/' },
     },
     {
       // The bench measures the app with the tools' help; a tool that needs the bench would ship it.

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import http from 'node:http';
 import { consoleErrors } from './hardening_support';
@@ -35,6 +36,9 @@ test.describe('the local database goes away', () => {
       await page.keyboard.press('Escape');
       await expect(page).toHaveURL(/\/home$/);
       await app.shot('posts-unavailable');
+      const audit = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      const lowContrast = audit.violations.flatMap((rule) => rule.nodes.map((node) => node.html));
+      expect(lowContrast.filter((html) => /Try again|could not be loaded/.test(html))).toEqual([]);
       // The next retry of its own is 4 s away: a read within 2.5 s is the button's or the return's.
       await app.waitForLog(/^Reading the posts failed; trying again in 4000 ms$/);
 

@@ -6,7 +6,7 @@ import { navigator, type RouteName } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { getIt } from '@/framework/service_registry';
 import { StackHost, type PageMap } from '@/framework/stack_host';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { AdService } from '@/services/ad_services';

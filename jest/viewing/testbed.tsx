@@ -19,7 +19,7 @@ import { LikeScreenBinding } from '@/my_app/app/modules/like_screen/bindings/lik
 import { LikeScreenView } from '@/my_app/app/modules/like_screen/views/like_screen_view';
 import { ShowPostPageBinding } from '@/my_app/app/modules/show_post_page/bindings/show_post_page_binding';
 import { ShowPostPageView } from '@/my_app/app/modules/show_post_page/views/show_post_page_view';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { AdService } from '@/services/ad_services';

@@ -14,7 +14,7 @@ import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { box } from '@/services/local_store';
 import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { ArgumentConstant } from '@/my_app/constants/string_constants';
 import { TOAST_MS } from '@/my_app/widgets/toast';
 import { mediaTimeoutMs } from '@/platform/http';

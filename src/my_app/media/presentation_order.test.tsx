@@ -13,7 +13,7 @@ import { appOpenShowTime, interShowTime, interstitial } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 
 import { getIt } from '@/framework/service_registry';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { adsSdk } from '@/platform/ads';
 import { AppOpenAdManager } from '@/services/app_open_ad_manager';

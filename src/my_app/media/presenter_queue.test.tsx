@@ -25,7 +25,7 @@ import {
   PRESENTER_BOUND_MS,
 } from '@/framework/over_app';
 import { Get } from '@/framework/registry';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { LikeScreenController } from '@/my_app/app/modules/like_screen/controllers/like_screen_controller';
 import { adsSdk } from '@/platform/ads';
 import { showPrivacyOptionsForm } from '@/platform/consent';

@@ -6,7 +6,7 @@ import { makeViewingTestbed, type ViewingTestbed } from '../../../jest/viewing/t
 import { appOpenAdRunning, interstitial } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 import { box } from '@/services/local_store';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { ArgumentConstant } from '@/my_app/constants/string_constants';
 import { checkWhatsApp } from './whatsapp';
 

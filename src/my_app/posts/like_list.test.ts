@@ -6,7 +6,7 @@ import { Get } from '@/framework/registry';
 import { deviceStorage } from '@/platform/storage';
 import { box } from '@/services/local_store';
 import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { followLikeList, likeKey, readLikeList, writeLikeList } from './like_list';
 
 const STEPS = 1000;

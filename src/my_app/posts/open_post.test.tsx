@@ -5,7 +5,7 @@ import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { postByKeySteps } from '@/my_app/app/modules/home/controllers/post_by_key';
 import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { TOAST_MS } from '@/my_app/widgets/toast';
 import { FireController } from './firebase_controller';

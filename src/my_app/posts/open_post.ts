@@ -2,7 +2,7 @@ import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { showToast } from '@/my_app/widgets/toast';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import type { PostRequest, PostTarget } from './post_link';
 import { t } from '@/i18n';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useReduceMotion } from '@/platform/motion';
-import { webStyle } from '@/my_app/utilities/web_style';
+import { webStyle } from '@/my_app/widgets/web_style';
 import { viewerPageTestId } from './post_names';
 import { dragStep, keyStep, WheelStepper } from './pager_steps';
 import type { PostPagerProps } from './post_pager_props';

@@ -2,7 +2,7 @@ import { observer } from '@/framework/observer';
 import { Pressable, View } from 'react-native';
 import { themedStyles, useColors } from '@/framework/theme';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';

@@ -12,7 +12,7 @@ export function PostsUnavailable({ onRetry }: { onRetry: () => void }) {
     <View style={styles.box} accessibilityRole="alert">
       <Text style={[styles.text, { fontSize: 16 * h }]}>{t('posts.unavailable')}</Text>
       {Spacing.height(12 * h)}
-      {getButton(useColors().accent, onRetry, t('action.tryAgain'))}
+      {getButton(useColors().accentGround, onRetry, t('action.tryAgain'))}
     </View>
   );
 }

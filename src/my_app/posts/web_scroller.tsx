@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { themedStyles } from '@/framework/theme';
-import { webStyle } from '@/my_app/utilities/web_style';
+import { webStyle } from '@/my_app/widgets/web_style';
 import {
   INDICATOR_REST_PX,
   INDICATOR_SIZE,

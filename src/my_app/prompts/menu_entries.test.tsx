@@ -5,7 +5,7 @@ import { menuEntries } from './menu_entries';
 import { OverflowMenu } from './overflow_menu';
 import { renderPages, setUpApp, type Harness } from '../../../jest/listing/app_harness';
 import { navigator } from '@/framework/navigator';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { adsConsent } from '@/platform/consent';
 import { AppBar, appBarHeight } from '@/my_app/widgets/app_bar';
 import {

@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { openMoreApps, openPrivacyPolicy, shareApps } from './app_links';
 import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';
 import { showLanguageDialog } from './language_dialog';

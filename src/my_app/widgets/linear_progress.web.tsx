@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { SWEEP, progressStyles, type LinearProgressProps } from './linear_progress_style';
-import { webStyle } from '@/my_app/utilities/web_style';
+import { webStyle } from '@/my_app/widgets/web_style';
 
 // Percentages of a translation are of the bar's own width, so the browser sweeps it
 // without measuring the track.

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { RIPPLE, useRingStyles } from './ripple_rings_style';
 import { useReduceMotion } from '@/platform/motion';
-import { webStyle } from '@/my_app/utilities/web_style';
+import { webStyle } from '@/my_app/widgets/web_style';
 
 const frame = (at: 0 | 1) => ({
   opacity: RIPPLE.frames.opacity[at],

@@ -9,7 +9,7 @@ import { renderStack } from '../../../../jest/listing/render_stack';
 import { navigator, type RouteArgsOf, type RouteName } from '@/framework/navigator';
 import { getPreferences } from '@/services/local_store';
 import { MySize } from '@/my_app/constants/sizeConstant';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { formatDisplayDate } from '@/my_app/prompts/display_date';
 import { RatePrompt } from '@/my_app/prompts/rate_prompt';
 import { showDownloadedPreview } from '@/my_app/media/downloaded_preview';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AnyRouteDefinition } from '@/framework/navigator';
-import { Routes } from './app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import type { PageMap } from '@/framework/stack_host';
 import { AllPostScreenController } from '@/my_app/app/modules/all_post_screen/controllers/all_post_screen_controller';
 import { DownloadViewController } from '@/my_app/app/modules/downloadView/controllers/downloadView_controller';
@@ -20,9 +20,6 @@ import { ShowPostPageBinding } from '@/my_app/app/modules/show_post_page/binding
 import { ShowPostPageView } from '@/my_app/app/modules/show_post_page/views/show_post_page_view';
 import { SplashScreenBinding } from '@/my_app/app/modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenView } from '@/my_app/app/modules/splash_screen/views/splash_screen_view';
-
-export { Routes };
-export type { RootStackParamList } from './app_routes';
 
 /** A route, the binding that registers its controller with the route's arguments, and its view. */
 type Page = AnyRouteDefinition & { page: ComponentType };

@@ -1,6 +1,6 @@
 import { Controller } from '@/framework/controller';
 import type { RouteOf } from '@/framework/navigator';
-import type { Routes } from '@/my_app/app/routes/app_routes';
+import type { Routes } from '@/my_app/navigation/app_routes';
 import { shareLocalFile } from '@/my_app/media/media_share';
 import type { ShareTarget } from '@/platform/share';
 

@@ -23,7 +23,7 @@ import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
 import { RatePrompt } from '@/my_app/prompts/rate_prompt';
 import { showRateUsPopup } from '@/my_app/prompts/rate_us_popup';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { PostsStore } from '@/my_app/posts/posts_store';
 import { postsReady } from '@/my_app/posts/open_post';
 import { postByKeySteps } from './post_by_key';

@@ -16,7 +16,7 @@ import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { dailyCardName, dailyCardTestId } from '@/my_app/posts/post_names';
 import { postIndexOf } from '@/my_app/posts/post_tile';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { DailyReplay, DailyVideo } from './daily_video';
 import { IconButton } from '@/my_app/widgets/icon_button';

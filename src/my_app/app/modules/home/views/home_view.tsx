@@ -14,7 +14,7 @@ import { OverflowMenu } from '@/my_app/prompts/overflow_menu';
 import { PostGrid } from '@/my_app/posts/post_grid';
 import { postsStandIn } from '@/my_app/posts/posts_stand_in';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { DailyCard } from './daily_card';
 import { t } from '@/i18n';

@@ -3,7 +3,7 @@ import { makePost } from '../../../../../../jest/listing/posts';
 import { tileTimes as tiles } from '../../../../../../jest/listing/tiles';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
 import { navigator } from '@/framework/navigator';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 
 let bed: ViewingTestbed;
 

@@ -9,7 +9,7 @@ import { deviceStorage } from '@/platform/storage';
 import { box } from '@/services/local_store';
 import * as toastModule from '@/my_app/widgets/toast';
 import { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { Routes, type ShowPostPageArgs } from '@/my_app/app/routes/app_routes';
+import { Routes, type ShowPostPageArgs } from '@/my_app/navigation/app_routes';
 import { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { ShowPostPageController } from './show_post_page_controller';
 import { getIt } from '@/framework/service_registry';

@@ -13,7 +13,7 @@ import { VideoPlayerManager } from '@/my_app/media/video_player_manager';
 import { playerChanges } from '@/my_app/media/player_window';
 import { revealPost } from '@/my_app/posts/reveal';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import type { Routes } from '@/my_app/app/routes/app_routes';
+import type { Routes } from '@/my_app/navigation/app_routes';
 import { PostsStore } from '@/my_app/posts/posts_store';
 
 /** Pages from the last at which the pager takes in more posts, so the next is there in time. */

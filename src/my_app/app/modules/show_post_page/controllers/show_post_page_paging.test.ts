@@ -7,7 +7,7 @@ import { Get } from '@/framework/registry';
 import { Computed } from '@/framework/rx';
 import { revealRequest } from '@/my_app/posts/reveal';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import { Routes, type ShowPostPageArgs } from '@/my_app/app/routes/app_routes';
+import { Routes, type ShowPostPageArgs } from '@/my_app/navigation/app_routes';
 import { ShowPostPageController } from './show_post_page_controller';
 
 // The post node: picture, video, video, picture, video, picture; then one daily video.

@@ -5,7 +5,7 @@ import { makePost } from '../../../../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../../../../jest/viewing/testbed';
 import { navigator, type RouteName } from '@/framework/navigator';
 import { systemUi } from '@/platform/system_ui';
-import { Routes, type ShowPostPageArgs } from '@/my_app/app/routes/app_routes';
+import { Routes, type ShowPostPageArgs } from '@/my_app/navigation/app_routes';
 import { CONTROLS_SHOWN_MS } from '@/my_app/media/video_player_manager';
 
 let bed: ViewingTestbed;

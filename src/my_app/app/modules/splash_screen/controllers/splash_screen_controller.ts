@@ -2,7 +2,7 @@ import { Controller } from '@/framework/controller';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { addPostFrameCallback } from '@/framework/post_frame';
-import { Routes } from '@/my_app/app/routes/app_routes';
+import { Routes } from '@/my_app/navigation/app_routes';
 import { FirebaseDatabaseHelper } from '@/services/FirebaseService';
 
 export class SplashScreenController extends Controller {

@@ -1,7 +1,7 @@
 import { Rx } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
 import { AdService } from '@/services/ad_services';
-import { MySize } from './sizeConstant';
+import { MySize } from '@/my_app/constants/sizeConstant';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 
 /** Registers the two shared services; start-up calls it once. */
