@@ -97,10 +97,11 @@ describe('home screen', () => {
     expect(within(liked).queryByLabelText('Video')).toBeNull();
     expect(within(liked).queryByLabelText('Favourite')).not.toBeNull();
 
-    // A like in the viewer flips the record itself; the tile follows without a rebuild.
-    const [videoPost] = Get.find(HomeController).postList.filter((post) => post.dateTime === 1);
+    // A like in the viewer reaches the favourites; the tile follows without a rebuild.
+    const home = Get.find(HomeController);
+    const [videoPost] = home.postList.filter((post) => post.dateTime === 1);
     act(() => {
-      videoPost.isLiked.value = true;
+      void home.store.favourites.setLiked(videoPost, true);
     });
     expect(within(screen.getByTestId('post-1')).queryByLabelText('Favourite')).not.toBeNull();
   });
@@ -120,7 +121,11 @@ describe('home screen', () => {
 
     await waitFor(() => expect(app.stack()).toEqual(['/home', '/show-post-page']));
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(app.topArgs()).toEqual({ index: 0, isFromHome: true, isFromLike: false });
+    expect(app.topArgs()).toEqual({
+      post: { node: 'post', key: 'p3' },
+      isFromHome: true,
+      isFromLike: false,
+    });
     expect(app.ads.getDifferenceTime).not.toHaveBeenCalled();
   });
 
@@ -130,9 +135,8 @@ describe('home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: "Today's post, picture" }));
 
     await waitFor(() => expect(app.stack()).toEqual(['/home', '/show-post-page']));
-    // postList: 20..1 at 0..19, then 103, 102, 101.
     expect(app.topArgs()).toEqual({
-      index: 20,
+      post: { node: 'dailyThought', key: 'p103' },
       isFromHome: true,
       isFromLike: false,
       dailyQuotes: true,
