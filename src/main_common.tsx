@@ -12,6 +12,7 @@ import { getIt } from '@/framework/service_registry';
 import { setUp } from '@/my_app/app_module';
 import { useScreenMetrics } from '@/my_app/constants/screen_metrics';
 import { PostsStore } from '@/my_app/posts/posts_store';
+import { FavouritesContext } from '@/my_app/posts/favourites_context';
 import { AppPages } from '@/my_app/app/routes/app_pages';
 import { Routes } from '@/my_app/navigation/app_routes';
 import { SplashPicture } from '@/my_app/app/modules/splash_screen/views/splash_picture';
@@ -122,11 +123,14 @@ export async function mainCommon(config: FlavorConfig): Promise<void> {
   setUp();
   releasePlayersUnderPressure();
   // The catalogue lives for the whole run, from before home to after any screen.
-  getIt.registerSingleton(PostsStore, new PostsStore());
+  const posts = new PostsStore();
+  getIt.registerSingleton(PostsStore, posts);
   runApp(
-    <ProviderScope>
-      <MyApp />
-    </ProviderScope>,
+    <FavouritesContext.Provider value={posts.favourites}>
+      <ProviderScope>
+        <MyApp />
+      </ProviderScope>
+    </FavouritesContext.Provider>,
   );
 }
 

@@ -15,6 +15,7 @@ import { stackNames } from '../navigation';
 import { clearSnapshot } from '@/my_app/posts/post_snapshot';
 import { PostsStore } from '@/my_app/posts/posts_store';
 import { setUp } from '@/my_app/app_module';
+import { FavouritesContext } from '@/my_app/posts/favourites_context';
 
 const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
 
@@ -69,7 +70,9 @@ export async function setUpApp(): Promise<Harness> {
 export function renderPages(pages: PageMap) {
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...SCREEN }, insets: SCREEN.insets }}>
-      <StackHost pages={pages} homeRoute={Routes.HOME} />
+      <FavouritesContext.Provider value={getIt.get(PostsStore).favourites}>
+        <StackHost pages={pages} homeRoute={Routes.HOME} />
+      </FavouritesContext.Provider>
     </SafeAreaProvider>,
   );
 }

@@ -23,6 +23,7 @@ import { MySize } from '@/my_app/constants/sizeConstant';
 import { AdService } from '@/services/ad_services';
 import { PostsStore } from '@/my_app/posts/posts_store';
 import { setUp } from '@/my_app/app_module';
+import { FavouritesContext } from '@/my_app/posts/favourites_context';
 import { box } from '@/services/local_store';
 import { copyVeloraFlavorText } from '../flavor_text';
 import { stackNames } from '../navigation';
@@ -97,6 +98,8 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
 
   const home = new LoadedHome();
   home.postList.replace(posts);
+  // As a read would: a post whose JSON says it is liked counts so.
+  for (const post of posts) home.store.favourites.take(post);
   navigator.setRoutes([
     { name: Routes.HOME, binding: () => Get.lazyPut(HomeController, () => home) },
     { name: Routes.SHOW_POST_PAGE, binding: ShowPostPageBinding },
@@ -126,16 +129,22 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
         <SafeAreaProvider
           initialMetrics={{ frame: { x: 0, y: 0, ...SCREEN }, insets: SCREEN.insets }}
         >
-          <StackHost
-            pages={
-              new Map([...pages].map(([name, page]) => [name, blank.includes(name) ? Blank : page]))
-            }
-            homeRoute={Routes.HOME}
-          />
+          <FavouritesContext.Provider value={getIt.get(PostsStore).favourites}>
+            <StackHost
+              pages={
+                new Map(
+                  [...pages].map(([name, page]) => [name, blank.includes(name) ? Blank : page]),
+                )
+              }
+              homeRoute={Routes.HOME}
+            />
+          </FavouritesContext.Provider>
           <OverlayHost />
         </SafeAreaProvider>,
       ),
     restore: () => {
+      // A test may have started the favourites, which follow the device's store.
+      getIt.get(PostsStore).close();
       // The last test's controllers would keep their players' watches running past the run.
       Get.reset();
       restoreLog();

@@ -38,6 +38,35 @@ export function rxList<T>(items: readonly T[] = []): RxList<T> {
   return observable.array(items as T[], { deep: false });
 }
 
+/**
+ * An observable set of texts. A view that asks for one text rebuilds only when that one joins
+ * or leaves; `values()` follows every change.
+ */
+export class RxSet {
+  private readonly members = observable.map<string, true>(undefined, { deep: false });
+
+  has(value: string): boolean {
+    return this.members.has(value);
+  }
+
+  add(value: string): void {
+    this.members.set(value, true);
+  }
+
+  delete(value: string): void {
+    this.members.delete(value);
+  }
+
+  replace(values: Iterable<string>): void {
+    this.members.replace(Array.from(values, (value): [string, true] => [value, true]));
+  }
+
+  /** A plain copy, for scans that would otherwise ask once per record. */
+  values(): Set<string> {
+    return new Set(this.members.keys());
+  }
+}
+
 /** Runs `fn` as one change: views that read several of its values rebuild once, at its end. */
 export function batch<T>(fn: () => T): T {
   return runInAction(fn);

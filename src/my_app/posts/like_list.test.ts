@@ -7,7 +7,7 @@ import { deviceStorage } from '@/platform/storage';
 import { box } from '@/services/local_store';
 import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
 import { Routes } from '@/my_app/navigation/app_routes';
-import { followLikeList, likeKey, markLikeChange, readLikeList, writeLikeList } from './like_list';
+import { followLikeList, likeKey, readLikeList, writeLikeList } from './like_list';
 
 const STEPS = 1000;
 
@@ -73,17 +73,17 @@ describe('favourites store under random use', () => {
           navigator.toNamed(Routes.SHOW_POST_PAGE, { index, isFromHome: true, isFromLike: false }),
         );
         const viewer = Get.find(ShowPostPageController);
-        // The button flips the shown mark; the two store operations are also called directly
-        // so a like of a liked post and an unlike of an unliked one come up too.
+        // The button flips the like; the two store operations are also called directly so a
+        // like of a liked post and an unlike of an unliked one come up too.
         if (roll < 0.5) {
-          action = viewer.post.isLiked.value ? 'unlike (button)' : 'like (button)';
+          action = viewer.isLiked ? 'unlike (button)' : 'like (button)';
           viewer.toggleLike();
         } else if (roll < 0.75) {
           action = 'like';
-          viewer.addDataToLike(key);
+          void viewer.addDataToLike();
         } else {
           action = 'unlike';
-          viewer.removeDataToLike(key);
+          void viewer.removeDataToLike();
         }
         if (action.startsWith('like')) {
           if (!model.includes(key)) model.push(key);
@@ -92,7 +92,7 @@ describe('favourites store under random use', () => {
           if (at !== -1) model.splice(at, 1);
         }
         everWritten = true;
-        expect({ seed, step, action, key, isLiked: viewer.post.isLiked.value }).toEqual({
+        expect({ seed, step, action, key, isLiked: viewer.isLiked }).toEqual({
           seed,
           step,
           action,
@@ -203,15 +203,15 @@ describe('favourites with a second writer', () => {
 
   it('follows a change stored elsewhere on the marks, and leaves the rest alone', async () => {
     const posts = bed.home.postList;
+    const { favourites } = bed.home.store;
     await writeLikeList(['100', '200']);
-    markLikeChange(posts, ['100', '200'], []);
+    favourites.start();
     // The publisher's own mark on a post that never was a favourite stays.
-    posts[5].isLiked.value = true;
-    const stop = followLikeList((list, before) => markLikeChange(posts, list, before));
+    favourites.take(makePost(600, { isLiked: true }));
 
     await otherWriterStores(['200', '300'], true);
 
-    expect(posts.map((post) => post.isLiked.value)).toEqual([
+    expect(posts.map((post) => favourites.has(post))).toEqual([
       false,
       true,
       true,
@@ -220,7 +220,7 @@ describe('favourites with a second writer', () => {
       true,
     ]);
     expect(readLikeList()).toEqual(['200', '300']);
-    stop();
+    favourites.close();
   });
 
   it('keeps a list stored elsewhere that cannot be read out of the merge', async () => {

@@ -1,6 +1,5 @@
 import { debugLog, errorText } from '@/platform/debug_log';
 import { box, type JsonValue, type SaveOutcome } from '@/services/local_store';
-import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 
 const LIKE_LIST = 'likeList';
@@ -74,25 +73,4 @@ export function followLikeList(
     listener(list, previous);
   });
   return stop;
-}
-
-/**
- * Follows a change of the favourites on the records: a key that joined marks its records
- * liked, one that left unliked; the marks of keys that stayed are left as they are.
- */
-export function markLikeChange(
-  records: Iterable<dailyThoughtModel>,
-  list: readonly string[],
-  before: readonly string[],
-): void {
-  const was = new Set(before);
-  const is = new Set(list);
-  const joined = new Set(list.filter((key) => !was.has(key)));
-  const left = new Set(before.filter((key) => !is.has(key)));
-  if (joined.size === 0 && left.size === 0) return;
-  for (const record of records) {
-    const key = likeKey(record.dateTime);
-    if (joined.has(key)) record.mark({ isLiked: true });
-    else if (left.has(key)) record.mark({ isLiked: false });
-  }
 }

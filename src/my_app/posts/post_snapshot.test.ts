@@ -23,7 +23,7 @@ afterEach(() => restoreLog());
 describe('post snapshot', () => {
   it('keeps each node’s newest posts, newest first, with their keys, but no like marks', () => {
     const posts = makePosts(...range(1, 40).reverse());
-    posts[0].isLiked.value = true;
+    posts[0] = makePost(40, { isLiked: true });
     const daily = makePosts(...range(101, 110).reverse());
 
     const snapshot = decodeSnapshot(JSON.parse(JSON.stringify(encodeSnapshot(posts, daily))));
@@ -36,7 +36,7 @@ describe('post snapshot', () => {
     expect(snapshot?.post).toHaveLength(SNAPSHOT_POSTS);
     expect(snapshot?.daily.map((p) => p.dateTime)).toEqual(range(108, 110).reverse());
     expect(snapshot?.daily).toHaveLength(SNAPSHOT_DAILY);
-    expect(snapshot?.post[0].isLiked.value).toBe(false);
+    expect(snapshot?.post[0].likedInJson).toBe(false);
     expect(JSON.stringify(encodeSnapshot(posts, daily))).not.toContain('isLiked');
     expect(snapshot?.post[0].mediaLink).toBe(posts[0].mediaLink);
     expect(lines).toEqual([]);
@@ -61,7 +61,7 @@ describe('post snapshot', () => {
   it('reads a post stored liked by an earlier version as not liked', () => {
     const entry = { ...makePost(7).toJson(), isLiked: true, key: 'p7' };
     const snapshot = decodeSnapshot({ version: SNAPSHOT_VERSION, post: [entry], daily: [] });
-    expect(snapshot?.post[0].isLiked.value).toBe(false);
+    expect(snapshot?.post[0].likedInJson).toBe(false);
   });
 
   it.each<[string, number[], number[], number[], number[]]>([

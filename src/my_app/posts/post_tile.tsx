@@ -7,6 +7,7 @@ import { MySize } from '@/my_app/constants/sizeConstant';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { openAfterBannerRefresh } from '@/my_app/utilities/leave_steps';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
+import { useFavourites } from './favourites_context';
 import { tileName, tileTestId } from './post_names';
 import { t } from '@/i18n';
 
@@ -82,7 +83,7 @@ export interface PostTileProps {
 
 /**
  * One grid cell: the post's picture with its video and favourite marks; a tap opens it. It
- * follows the post's like mark, which its favourite mark and its name show.
+ * follows the post's like, which its favourite mark and its name show.
  */
 export const PostTile = observer(function PostTile({
   post,
@@ -91,7 +92,7 @@ export const PostTile = observer(function PostTile({
   size,
 }: PostTileProps) {
   const rule = VARIANTS[variant];
-  const liked = post.isLiked.value;
+  const liked = useFavourites().has(post);
   const h = MySize.scaleFactorHeight;
   const open = () =>
     openAfterBannerRefresh(Routes.SHOW_POST_PAGE, {

@@ -372,10 +372,9 @@ describe('PostsStore favourites', () => {
     const store = await started();
     await store.loadOlder();
     const old = store.allPosts.value[30];
-    await box.write('likeList', JSON.stringify([String(old.dateTime)]));
-    await store.markLiked(old, true);
-    await store.markLiked(store.dailyPost.value as dailyThoughtModel, true);
-    await store.markLiked(store.dailyPost.value as dailyThoughtModel, false);
+    await store.favourites.setLiked(old, true);
+    await store.favourites.setLiked(store.dailyPost.value as dailyThoughtModel, true);
+    await store.favourites.setLiked(store.dailyPost.value as dailyThoughtModel, false);
     await box.flushed();
 
     jest
@@ -384,7 +383,7 @@ describe('PostsStore favourites', () => {
     const restarted = newStore();
     restarted.start();
 
-    expect(restarted.favourites.value.map((p) => [p.key, p.dateTime, p.mediaLink])).toEqual([
+    expect(restarted.favourites.posts.value.map((p) => [p.key, p.dateTime, p.mediaLink])).toEqual([
       [old.key, old.dateTime, old.mediaLink],
     ]);
   });
@@ -399,10 +398,10 @@ describe('PostsStore favourites', () => {
     await box.write('likeList', '["3","12345","38"]');
 
     const store = await started();
-    await store.resolveOldLikes();
+    await store.favourites.resolveOldLikes();
 
     // Posts, then daily posts, each newest first; ties of time by key from the last.
-    expect(store.favourites.value.map((p) => [p.key, p.dateTime, p.isDaily.value])).toEqual([
+    expect(store.favourites.posts.value.map((p) => [p.key, p.dateTime, p.isDaily.value])).toEqual([
       ['k000003', 38, false],
       ['twin', 3, false],
       ['k000038', 3, false],
@@ -447,23 +446,23 @@ describe('likes stored with their time only', () => {
     const { track } = trackReadsAt();
 
     const store = await started();
-    await store.resolveOldLikes();
+    await store.favourites.resolveOldLikes();
     await box.flushed();
 
     // Each like asks both nodes.
     expect(track.calls).toBe(80);
     expect(track.most).toBeLessThanOrEqual(8);
-    expect(times(store.favourites.value)).toEqual([20, 19, 18, 17, 16, 15, 14, 13, 12, 11]);
+    expect(times(store.favourites.posts.value)).toEqual([20, 19, 18, 17, 16, 15, 14, 13, 12, 11]);
     expect(lines.filter((line) => / is gone: /.test(line))).toHaveLength(30);
 
     // The next start asks nothing: found ones have their records, gone ones are known.
     lines.length = 0;
     track.calls = 0;
     const next = await started();
-    await next.resolveOldLikes();
+    await next.favourites.resolveOldLikes();
     expect(track.calls).toBe(0);
     expect(lines.filter((line) => / is gone: /.test(line))).toEqual([]);
-    expect(times(next.favourites.value)).toEqual(times(store.favourites.value));
+    expect(times(next.favourites.posts.value)).toEqual(times(store.favourites.posts.value));
   });
 
   it('a failed read is tried again after the back-off, and the first pages do not wait', async () => {
@@ -478,12 +477,12 @@ describe('likes stored with their time only', () => {
     store.start();
     await store.readNewest();
     expect(store.recentPosts.value).toHaveLength(15);
-    await store.resolveOldLikes();
+    await store.favourites.resolveOldLikes();
 
     expect(lines).toContain(
       'Reading the older favourites failed: Error: Failed to fetch; again in 1000 ms',
     );
-    expect(times(store.favourites.value)).toEqual([17]);
+    expect(times(store.favourites.posts.value)).toEqual([17]);
     expect(lines.filter((line) => line.startsWith('Favourite 12345 is gone'))).toHaveLength(1);
   });
 });

@@ -1,20 +1,13 @@
 import { debugLog, errorText } from '@/platform/debug_log';
-import type { SaveOutcome } from '@/services/local_store';
 import { batch, Computed, Rx, rxList } from '@/framework/rx';
 import { listenToAppStateChanges, listenToVisibility } from '@/platform/app_state';
 import { compareKeys } from '@/platform/database/key_order';
 import { BackOff } from '@/platform/database/back_off';
-import { likeMarkChanges, type dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { childrenAnswered } from './children_answered';
+import { FavouritesStore } from './favourites_store';
 import { FireController, type PostNode } from './firebase_controller';
-import {
-  followFavouritePosts,
-  readFavouritePosts,
-  writeFavouritePosts,
-  type FavouritePost,
-} from './favourite_posts';
-import { followLikeList, likeKey, markLikeChange, readLikeList } from './like_list';
-import { OldLikes, type PostsAt } from './old_likes';
+import { groupOf, identity, newestFirst, type GroupName } from './post_identity';
 import { readSnapshot, writeSnapshot } from './post_snapshot';
 
 /** Home's Recent grid: the first page of the post node. */
@@ -32,8 +25,6 @@ const RETRY_LONGEST_MS = 60_000;
 /** A read shorter than this shows no sign of loading, so a quick answer draws without a flash. */
 export const LOADING_AFTER_MS = 500;
 
-type GroupName = 'post' | 'daily';
-
 /** Whether "Status" can read further back: `more`, a page is being read, failed, or none is left. */
 export type OlderPosts = 'more' | 'loading' | 'failed' | 'end';
 
@@ -47,23 +38,10 @@ interface Group {
   stored: boolean;
 }
 
-/** Told apart by node and key; records of old stores may carry only a time. */
-function identity(group: GroupName, post: dailyThoughtModel): string {
-  return `${group}/${post.key === '' ? `@${post.dateTime}` : post.key}`;
-}
-
-function newestFirst(a: dailyThoughtModel, b: dailyThoughtModel): number {
-  return (b.dateTime as number) - (a.dateTime as number) || compareKeys(b.key, a.key);
-}
-
-function groupOf(node: PostNode): GroupName {
-  return node === 'post' ? 'post' : 'daily';
-}
-
 /**
  * The app's catalogue, one for the whole run: it reads the posts page by page (never a whole
- * node), merges them by node key, marks the liked ones, keeps the last run's newest posts for
- * an offline start and the liked posts' records for the favourites.
+ * node), merges them by node key, keeps the last run's newest posts for an offline start, and
+ * holds the user's favourites.
  */
 export class PostsStore {
   /** The post node's records newest first, then the daily node's newest first. */
@@ -81,23 +59,18 @@ export class PostsStore {
     const first = this.postNodeCount.value;
     return first < this.postList.length ? this.postList[first] : undefined;
   });
-  /**
-   * The liked posts, read or stored, in `postList` order (posts, then daily posts, each newest
-   * first); follows every like and unlike.
-   */
-  readonly favourites = new Computed(() => {
-    void likeMarkChanges.value;
-    const liked = new Map<string, dailyThoughtModel>();
-    for (const [id, post] of this.likedRecords.value) if (post.likeMark) liked.set(id, post);
-    for (const post of this.postList) {
-      if (post.likeMark) liked.set(identity(post.isDaily.value ? 'daily' : 'post', post), post);
-    }
-    return [...liked.values()].sort(
-      (a, b) => Number(a.isDaily.value) - Number(b.isDaily.value) || newestFirst(a, b),
-    );
+  /** The user's likes: which posts, and the liked posts' records. */
+  readonly favourites = new FavouritesStore({
+    postList: this.postList,
+    held: (name, id) => this.groups[name].records.find((post) => identity(name, post) === id),
+    postsAt: async (dateTime) => {
+      const [posts, dailies] = await Promise.all([
+        this.fire.getPostsAt('post', dateTime),
+        this.fire.getPostsAt('dailyThought', dateTime),
+      ]);
+      return { posts, dailies };
+    },
   });
-  /** The like keys read from "likeList" at start. */
-  likedDates: string[] = [];
 
   /** The post node could not be read and has not been since: the grids say so, with a retry. */
   readonly postsUnavailable = new Rx(false);
@@ -117,16 +90,11 @@ export class PostsStore {
     post: { records: [], read: false, stored: false },
     daily: { records: [], read: false, stored: false },
   };
-  /** Liked posts by identity, from the store of favourites and from likes of this run. */
-  private readonly likedRecords = new Rx<ReadonlyMap<string, dailyThoughtModel>>(new Map());
   /** One for the run: it keeps how each node can be read. */
   private readonly fire = new FireController();
   private started = false;
   private closed = false;
   private newest: Promise<void> | undefined;
-  private resolving: Promise<void> | undefined;
-  /** The records' write waiting for the frame; `write` runs it now. */
-  private favouritesWrite: { done: Promise<SaveOutcome>; write: () => void } | undefined;
   private readonly retryBackOff = new BackOff(RETRY_FIRST_MS, RETRY_LONGEST_MS);
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   /** In the background, under the app's own screens too: the database is left alone. */
@@ -135,16 +103,6 @@ export class PostsStore {
   private retryDue = false;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopFollowing: (() => void)[] = [];
-  private readonly oldLikes = new OldLikes(
-    async (dateTime) => {
-      const [posts, dailies] = await Promise.all([
-        this.fire.getPostsAt('post', dateTime),
-        this.fire.getPostsAt('dailyThought', dateTime),
-      ]);
-      return { posts, dailies };
-    },
-    (answers) => this.takeOldLikes(answers),
-  );
   /**
    * Posts of the post node placed by key (a link, a notification) older than the pages read:
    * the next older page still starts below the oldest post paging reached.
@@ -158,8 +116,7 @@ export class PostsStore {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.likedDates = readLikeList();
-    this.showStoredFavourites();
+    this.favourites.start();
     this.showSnapshot();
     this.stopFollowing.push(
       listenToAppStateChanges((state) => {
@@ -169,9 +126,6 @@ export class PostsStore {
         this.away = state === 'background';
         if (!this.away && this.retryDue) void this.readNewest();
       }),
-      // Another writer (a second tab) likes and unlikes too: its marks and favourites show here.
-      followLikeList((list, before) => this.followLikes(list, before)),
-      followFavouritePosts(() => this.showStoredFavourites()),
     );
     void this.readNewest();
   }
@@ -181,29 +135,8 @@ export class PostsStore {
     this.closed = true;
     clearTimeout(this.retryTimer);
     clearTimeout(this.loadingTimer);
-    this.oldLikes.stop();
-    // A like of the last moment is kept.
-    this.favouritesWrite?.write();
+    this.favourites.close();
     for (const stop of this.stopFollowing) stop();
-  }
-
-  private followLikes(list: string[], before: readonly string[]): void {
-    this.likedDates = list;
-    batch(() =>
-      markLikeChange([...this.postList, ...this.likedRecords.value.values()], list, before),
-    );
-  }
-
-  private showStoredFavourites(): void {
-    const liked = new Set(this.likedDates);
-    const records = new Map<string, dailyThoughtModel>();
-    for (const { node, post } of readFavouritePosts()) {
-      // "likeList" decides what is liked; a record it no longer names is stale.
-      if (!liked.has(likeKey(post.dateTime))) continue;
-      post.mark({ isLiked: true, isDaily: node === 'dailyThought' });
-      records.set(identity(groupOf(node), post), post);
-    }
-    this.likedRecords.value = records;
   }
 
   /** The posts of the last run, at once, until the database answers. */
@@ -261,7 +194,7 @@ export class PostsStore {
     }
     if (this.groups.post.read && this.groups.daily.read) {
       this.retryBackOff.reset();
-      void this.resolveOldLikes();
+      void this.favourites.resolveOldLikes();
     } else {
       this.retryLater();
     }
@@ -357,13 +290,13 @@ export class PostsStore {
     const name = groupOf(node);
     const held =
       this.postList.find((post) => post.key === key && post.isDaily.value === (name === 'daily')) ??
-      this.likedRecords.value.get(`${name}/${key}`);
+      this.favourites.recordOf(`${name}/${key}`);
     if (held) return held;
     const post = await this.fire.getPost(node, key);
-    post?.mark({
-      isDaily: name === 'daily',
-      ...(this.likedDates.includes(likeKey(post.dateTime)) && { isLiked: true }),
-    });
+    if (post) {
+      post.mark({ isDaily: name === 'daily' });
+      this.favourites.take(post);
+    }
     return post;
   }
 
@@ -383,94 +316,6 @@ export class PostsStore {
     if (name === 'post' && oldest && newestFirst(post, oldest) > 0) this.placed.add(id);
     batch(() => this.absorb(name, [post], true));
     return at();
-  }
-
-  /**
-   * After a like or an unlike of `post`: every record with its like key follows (favourites
-   * are stored by time), and the stored favourites' records change to match.
-   */
-  markLiked(post: dailyThoughtModel, liked: boolean): Promise<SaveOutcome> {
-    const key = likeKey(post.dateTime);
-    const records = new Map(this.likedRecords.value);
-    // Pages read later mark by this list.
-    this.likedDates = this.likedDates.filter((date) => date !== key);
-    if (liked) this.likedDates.push(key);
-    const withKey = (candidate: dailyThoughtModel) => likeKey(candidate.dateTime) === key;
-    batch(() => {
-      post.isLiked.value = liked;
-      for (const record of this.postList) {
-        if (!withKey(record)) continue;
-        record.isLiked.value = liked;
-        if (liked) records.set(identity(record.isDaily.value ? 'daily' : 'post', record), record);
-      }
-      for (const [id, record] of records) {
-        if (!withKey(record)) continue;
-        record.isLiked.value = liked;
-        if (!liked) records.delete(id);
-      }
-      if (liked) records.set(identity(post.isDaily.value ? 'daily' : 'post', post), post);
-      this.likedRecords.value = records;
-    });
-    return this.storeFavourites();
-  }
-
-  /**
-   * Stores the liked posts' records once the marks have been drawn: a like shows at once however
-   * many favourites there are, and likes in one moment share one write. Resolves with the
-   * device's answer.
-   */
-  private storeFavourites(): Promise<SaveOutcome> {
-    if (this.favouritesWrite) return this.favouritesWrite.done;
-    let write = () => {};
-    const done = new Promise<SaveOutcome>((resolve) => {
-      write = () => {
-        clearTimeout(timer);
-        this.favouritesWrite = undefined;
-        const favourites: FavouritePost[] = [...this.likedRecords.value].map(([id, post]) => ({
-          node: id.startsWith('daily/') ? 'dailyThought' : 'post',
-          post,
-        }));
-        resolve(writeFavouritePosts(favourites));
-      };
-    });
-    const timer = setTimeout(write, 0);
-    this.favouritesWrite = { done, write };
-    return done;
-  }
-
-  /**
-   * Likes stored before the favourites kept their records: each is read by its time from both
-   * nodes (the like key is the time), a few at a time, and stored with a record; one that no
-   * post has any more is logged once and stays in "likeList". A failed read is tried again
-   * with back-off. Once per run, after the first pages are in.
-   */
-  resolveOldLikes(): Promise<void> {
-    if (this.resolving) return this.resolving;
-    const recorded = new Set([...this.likedRecords.value.values()].map((p) => likeKey(p.dateTime)));
-    this.resolving = this.oldLikes.resolve(this.likedDates.filter((key) => !recorded.has(key)));
-    return this.resolving;
-  }
-
-  private takeOldLikes(answers: readonly PostsAt[]): Promise<SaveOutcome> {
-    const liked = new Set(this.likedDates);
-    const records = new Map(this.likedRecords.value);
-    for (const { posts, dailies } of answers) {
-      for (const [name, read] of [
-        ['post', posts],
-        ['daily', dailies],
-      ] as const) {
-        for (const received of read) {
-          // Unliked while it was being read.
-          if (!liked.has(likeKey(received.dateTime))) continue;
-          const id = identity(name, received);
-          const post = this.groups[name].records.find((p) => identity(name, p) === id) ?? received;
-          post.mark({ isLiked: true, isDaily: name === 'daily' });
-          records.set(id, post);
-        }
-      }
-    }
-    this.likedRecords.value = records;
-    return this.storeFavourites();
   }
 
   /**
@@ -502,7 +347,8 @@ export class PostsStore {
   /**
    * Takes a read of one node (oldest first) into its group: records not held yet join it, in
    * the database's order reversed; a record already held keeps its place and marks. A liked
-   * post's stored record stands in for the one read, so its mark is one. The first read after
+   * post's stored record stands in for the one read, so the favourites hold one record of it.
+   * The first read after
    * stored posts replaces them. Returns how many records joined.
    */
   private absorb(
@@ -517,21 +363,20 @@ export class PostsStore {
     const held = new Map(
       (replacing ? [] : group.records).map((post) => [identity(name, post), post]),
     );
-    const liked = new Set(this.likedDates);
-    const likedRecords = this.likedRecords.value;
     let added = 0;
     // One read of an observable list rather than one per record.
     const records = received.slice();
     for (let i = records.length - 1; i >= 0; i--) {
       const id = identity(name, records[i]);
       if (held.has(id)) continue;
-      const post = likedRecords.get(id) ?? records[i];
+      const post = this.favourites.recordOf(id) ?? records[i];
       // The stored record takes what the publisher holds now.
       if (post !== records[i]) {
         const { mediaLink, videoThumbnail, uId } = records[i];
         Object.assign(post, { mediaLink, videoThumbnail, uId });
       }
-      post.mark({ isDaily, ...(liked.has(likeKey(post.dateTime)) && { isLiked: true }) });
+      post.mark({ isDaily });
+      this.favourites.take(records[i]);
       held.set(id, post);
       added += 1;
     }

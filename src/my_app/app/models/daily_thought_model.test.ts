@@ -5,7 +5,7 @@ const fields = (post: dailyThoughtModel) => ({
   videoThumbnail: post.videoThumbnail,
   dateTime: post.dateTime,
   uId: post.uId,
-  isLiked: post.isLiked.value,
+  isLiked: post.likedInJson,
   isDaily: post.isDaily.value,
   isVideo: post.isVideo,
 });
@@ -32,7 +32,7 @@ describe('dailyThoughtModel.fromJson', () => {
     ['true', true, true],
   ])('reads "isLiked" %s as %s, and "isDaily" alike', (_, value, expected) => {
     const post = dailyThoughtModel.fromJson({ isLiked: value, isDaily: value });
-    expect([post.isLiked.value, post.isDaily.value]).toEqual([expected, expected]);
+    expect([post.likedInJson, post.isDaily.value]).toEqual([expected, expected]);
   });
 
   it.each([
@@ -69,17 +69,17 @@ describe('dailyThoughtModel.fromJson', () => {
     const json = { dateTime: 1 };
     const a = dailyThoughtModel.fromJson(json);
     const b = dailyThoughtModel.fromJson(json);
-    a.isLiked.value = true;
+    a.isDaily.value = true;
     expect(a).not.toBe(b);
-    expect(b.isLiked.value).toBe(false);
+    expect(b.isDaily.value).toBe(false);
   });
 
   it('keeps one observable flag per record, made on first use with the decoded value', () => {
-    const post = dailyThoughtModel.fromJson({ dateTime: 1, isLiked: true });
-    const liked = post.isLiked;
-    liked.value = false;
-    expect(post.isLiked).toBe(liked);
-    expect(post.isLiked.value).toBe(false);
+    const post = dailyThoughtModel.fromJson({ dateTime: 1, isDaily: true });
+    const daily = post.isDaily;
+    daily.value = false;
+    expect(post.isDaily).toBe(daily);
+    expect(post.isDaily.value).toBe(false);
     expect(post.toJson()).toMatchObject({ isLiked: false, isDaily: false });
   });
 });

@@ -1,4 +1,4 @@
-import { batch, Rx } from '@/framework/rx';
+import { Rx } from '@/framework/rx';
 import { isNullEmptyOrFalse } from '@/my_app/utilities/is_null_empty_or_false';
 
 export type PostJson = Record<string, unknown>;
@@ -39,31 +39,9 @@ function flag(value: unknown, key: string): boolean {
   throw new TypeError(`"${key}" must be a boolean, got ${describe(value)}`);
 }
 
-/**
- * Counts changes of any record's like mark. A list of favourites follows this one value instead
- * of making and observing the mark of each of 100,000 records.
- */
-export const likeMarkChanges = new Rx(0);
-
-class LikeMark extends Rx<boolean> {
-  override get value(): boolean {
-    return super.value;
-  }
-
-  override set value(next: boolean) {
-    if (next === super.value) return;
-    // One change, so a view that reads the mark and the count rebuilds once.
-    batch(() => {
-      super.value = next;
-      likeMarkChanges.value += 1;
-    });
-  }
-}
-
 /** One status post, a picture or a video; records are compared by identity only. */
 export class dailyThoughtModel {
   // A plain mark until first asked for: most of 100,000 records are never shown.
-  private liked: boolean | Rx<boolean>;
   private daily: boolean | Rx<boolean>;
   /**
    * The child key the record was read under. With `isDaily`, which tells its node, it is unique
@@ -77,21 +55,14 @@ export class dailyThoughtModel {
     public videoThumbnail: string | null = null,
     public dateTime: number | null = null,
     public uId: string | null = null,
-    isLiked = false,
+    /**
+     * The post's JSON says it is liked. What is liked is the favourites' to say; they take
+     * this mark for the run.
+     */
+    readonly likedInJson = false,
     isDaily = false,
   ) {
-    this.liked = isLiked;
     this.daily = isDaily;
-  }
-
-  get isLiked(): Rx<boolean> {
-    if (typeof this.liked === 'boolean') this.liked = new LikeMark(this.liked);
-    return this.liked;
-  }
-
-  /** The like mark, without making its observable: for scans of the whole list. */
-  get likeMark(): boolean {
-    return typeof this.liked === 'boolean' ? this.liked : this.liked.value;
   }
 
   get isDaily(): Rx<boolean> {
@@ -99,19 +70,10 @@ export class dailyThoughtModel {
     return this.daily;
   }
 
-  /** Sets the marks without making their observables while nothing has read them. */
-  mark(marks: { isLiked?: boolean; isDaily?: boolean }): void {
-    if (marks.isLiked !== undefined) {
-      if (typeof this.liked !== 'boolean') this.liked.value = marks.isLiked;
-      else if (this.liked !== marks.isLiked) {
-        this.liked = marks.isLiked;
-        likeMarkChanges.value += 1;
-      }
-    }
-    if (marks.isDaily !== undefined) {
-      if (typeof this.daily === 'boolean') this.daily = marks.isDaily;
-      else this.daily.value = marks.isDaily;
-    }
+  /** Sets the mark without making its observable while nothing has read it. */
+  mark(marks: { isDaily: boolean }): void {
+    if (typeof this.daily === 'boolean') this.daily = marks.isDaily;
+    else this.daily.value = marks.isDaily;
   }
 
   /** Decodes a post object; a field of the wrong type rejects the whole record. */
@@ -132,7 +94,7 @@ export class dailyThoughtModel {
       uId: this.uId,
       videoThumbnail: this.videoThumbnail,
       dateTime: this.dateTime,
-      isLiked: this.isLiked.value,
+      isLiked: this.likedInJson,
       isDaily: this.isDaily.value,
     };
   }

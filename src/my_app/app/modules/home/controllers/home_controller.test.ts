@@ -95,7 +95,11 @@ async function started(done: string | RegExp = /^DaiLength := /): Promise<HomeCo
 const LAST_DISPLAY_DATE = 'lastDisplayDate';
 
 const shape = (controller: HomeController) =>
-  controller.postList.map((post) => [post.dateTime, post.isDaily.value, post.isLiked.value]);
+  controller.postList.map((post) => [
+    post.dateTime,
+    post.isDaily.value,
+    controller.store.favourites.has(post),
+  ]);
 
 describe('HomeController start-up', () => {
   it('runs the ad steps in order after the first frame, then reads both nodes', async () => {
@@ -148,7 +152,6 @@ describe('HomeController start-up', () => {
 
     const controller = await started();
 
-    expect(controller.likedDates).toEqual(['3']);
     expect(shape(controller)).toEqual([
       [3, false, true],
       [1, false, true],
@@ -164,8 +167,8 @@ describe('HomeController start-up', () => {
 
     const controller = await started();
 
-    expect(controller.likedDates).toEqual([]);
     expect(controller.postList).toHaveLength(5);
+    expect(controller.favourites.value).toEqual([]);
     // The damaged value is reported, not silently dropped.
     expect(lines.some((line) => line.startsWith('likeList'))).toBe(true);
   });
@@ -311,10 +314,11 @@ describe('HomeController derived lists', () => {
     const stop = autorun(() => seen.push(controller.favourites.value.map((post) => post.dateTime)));
 
     const [three, two] = controller.postList;
-    three.isLiked.value = true;
-    two.mark({ isLiked: true });
-    three.isLiked.value = false;
-    three.isLiked.value = false;
+    const { favourites } = controller.store;
+    void favourites.setLiked(three, true);
+    void favourites.setLiked(two, true);
+    void favourites.setLiked(three, false);
+    void favourites.setLiked(three, false);
 
     expect(seen).toEqual([
       [1, 1],

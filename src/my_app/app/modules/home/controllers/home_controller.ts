@@ -76,11 +76,7 @@ export class HomeController extends Controller {
   }
 
   get favourites(): Computed<dailyThoughtModel[]> {
-    return this.store.favourites;
-  }
-
-  get likedDates(): readonly string[] {
-    return this.store.likedDates;
+    return this.store.favourites.posts;
   }
 
   private stopPostRequests: (() => void) | undefined;

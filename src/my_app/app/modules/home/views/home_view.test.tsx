@@ -97,10 +97,11 @@ describe('home screen', () => {
     expect(within(liked).queryByLabelText('Video')).toBeNull();
     expect(within(liked).queryByLabelText('Favourite')).not.toBeNull();
 
-    // A like in the viewer flips the record itself; the tile follows without a rebuild.
-    const [videoPost] = Get.find(HomeController).postList.filter((post) => post.dateTime === 1);
+    // A like in the viewer reaches the favourites; the tile follows without a rebuild.
+    const home = Get.find(HomeController);
+    const [videoPost] = home.postList.filter((post) => post.dateTime === 1);
     act(() => {
-      videoPost.isLiked.value = true;
+      void home.store.favourites.setLiked(videoPost, true);
     });
     expect(within(screen.getByTestId('post-1')).queryByLabelText('Favourite')).not.toBeNull();
   });

@@ -5,6 +5,6 @@ import { ListScreenController } from '@/my_app/app/modules/list_screen/controlle
 export class LikeScreenController extends ListScreenController {
   /** The liked posts; a post liked or unliked in the viewer joins or leaves them at once. */
   get likedPosts(): readonly dailyThoughtModel[] {
-    return this.store.favourites.value;
+    return this.store.favourites.posts.value;
   }
 }

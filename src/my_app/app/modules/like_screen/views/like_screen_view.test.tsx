@@ -69,7 +69,7 @@ describe('favourites screen', () => {
     expect(tiles()).toEqual([300]);
 
     act(() => {
-      later.isLiked.value = true;
+      void bed.home.store.favourites.setLiked(later, true);
     });
     expect(tiles()).toEqual([300, 200]);
   });

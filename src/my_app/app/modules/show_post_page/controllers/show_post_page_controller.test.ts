@@ -25,6 +25,9 @@ beforeEach(async () => {
 
 afterEach(() => bed.restore());
 
+const liked = (home: HomeController) =>
+  home.postList.map((post) => home.store.favourites.has(post));
+
 /** Pushes the viewer, which starts its controller. */
 function openViewer(args?: ShowPostPageArgs): ShowPostPageController {
   act(() => navigator.toNamed(Routes.SHOW_POST_PAGE, args));
@@ -49,7 +52,7 @@ describe('ShowPostPageController arguments', () => {
     ['favourites', { index: 2, isFromHome: false, isFromLike: true }, 2, [false, true, false]],
   ])('from %s', (_, args, index, [fromHome, fromLike, daily]) => {
     // From the favourites "index" is a position among them.
-    bed.home.postList.forEach((post) => (post.isLiked.value = true));
+    bed.home.postList.forEach((post) => void bed.home.store.favourites.setLiked(post, true));
     const viewer = openViewer(args);
     expect(viewer.index.value).toBe(index);
     expect([viewer.isFromHome.value, viewer.isFromLike.value, viewer.dailyQuotes.value]).toEqual([
@@ -118,11 +121,18 @@ describe('ShowPostPageController player', () => {
   });
 });
 
+/** The favourites as a run starts with them. */
+function startWithLikes(stored: string): void {
+  box.write('likeList', stored);
+  bed.home.store.favourites.start();
+}
+
 describe('ShowPostPageController favourites on open', () => {
   it('marks the shown post when "likeList" holds its key, and no other', () => {
-    box.write('likeList', '["300","999"]');
-    openViewer({ index: 2, isFromHome: false, isFromLike: false });
-    expect(bed.home.postList.map((post) => post.isLiked.value)).toEqual([false, false, true]);
+    startWithLikes('["300","999"]');
+    const viewer = openViewer({ index: 2, isFromHome: false, isFromLike: false });
+    expect(viewer.isLiked).toBe(true);
+    expect(liked(bed.home)).toEqual([false, false, true]);
   });
 
   it.each([
@@ -131,10 +141,10 @@ describe('ShowPostPageController favourites on open', () => {
     ['not JSON', '["300"'],
     ['JSON that is not a list of keys', '{"300":true}'],
   ])('opens with no favourites when "likeList" is %s', (_, stored) => {
-    if (stored !== undefined) box.write('likeList', stored);
+    if (stored !== undefined) startWithLikes(stored);
     const viewer = openViewer({ index: 2, isFromHome: false, isFromLike: false });
-    expect(viewer.likeList).toEqual([]);
-    expect(bed.home.postList[2].isLiked.value).toBe(false);
+    expect(viewer.isLiked).toBe(false);
+    expect(bed.home.favourites.value).toEqual([]);
   });
 });
 
@@ -158,14 +168,12 @@ async function restart(posts: dailyThoughtModel[]): Promise<HomeController> {
   return home;
 }
 
-const liked = (home: HomeController) => home.postList.map((post) => post.isLiked.value);
-
 describe('favourites store', () => {
   it('writes the first like as a compact JSON array and marks the post', () => {
     const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
     viewer.toggleLike();
     expect(box.read('likeList')).toBe('["100"]');
-    expect(bed.home.postList[0].isLiked.value).toBe(true);
+    expect(viewer.isLiked).toBe(true);
     expect(bed.logs).toContain('["100"]');
 
     act(() => navigator.back());
@@ -175,11 +183,11 @@ describe('favourites store', () => {
 
   it('adds a key only once but writes the list again', () => {
     const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
-    viewer.addDataToLike('100');
-    viewer.addDataToLike('100');
-    expect(viewer.likeList).toEqual(['100']);
+    void viewer.addDataToLike();
+    void viewer.addDataToLike();
+    expect(box.read('likeList')).toBe('["100"]');
     expect(bed.logs.filter((line) => line === '["100"]')).toHaveLength(2);
-    expect(bed.home.postList[0].isLiked.value).toBe(true);
+    expect(viewer.isLiked).toBe(true);
   });
 
   it('leaves "[]" after unliking the only favourite, and a restart marks nothing', async () => {
@@ -187,20 +195,21 @@ describe('favourites store', () => {
     viewer.toggleLike();
     viewer.toggleLike();
     expect(box.read('likeList')).toBe('[]');
-    expect(bed.home.postList[0].isLiked.value).toBe(false);
+    expect(viewer.isLiked).toBe(false);
 
     const home = await restart([makePost(100), makePost(300)]);
     expect(liked(home)).toEqual([false, false]);
   });
 
   it('removing a key that is not there keeps the list, writes it again and unmarks the post', () => {
-    box.write('likeList', '["300"]');
-    bed.home.postList[0].isLiked.value = true;
+    startWithLikes('["300"]');
+    // Liked by its JSON, not by the list.
+    bed.home.store.favourites.take(makePost(100, { isLiked: true }));
     const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
-    viewer.removeDataToLike('100');
+    void viewer.removeDataToLike();
     expect(box.read('likeList')).toBe('["300"]');
     expect(bed.logs).toContain('["300"]');
-    expect(bed.home.postList[0].isLiked.value).toBe(false);
+    expect(viewer.isLiked).toBe(false);
   });
 
   it('likes and unlikes both posts of one dateTime together, as stored', async () => {
@@ -217,7 +226,7 @@ describe('favourites store', () => {
     bed.home.postList.splice(2, 1);
 
     const home = await restart([makePost(100), makePost(100), makePost(300)]);
-    expect(home.postList.map((post) => [post.dateTime, post.isLiked.value])).toEqual([
+    expect(home.postList.map((post) => [post.dateTime, home.store.favourites.has(post)])).toEqual([
       [300, false],
       [100, true],
       [100, true],
@@ -239,7 +248,7 @@ describe('favourites on a device that refuses the write', () => {
   const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
   beforeEach(async () => {
-    box.write('likeList', '["300"]');
+    startWithLikes('["300"]');
     await box.flushed();
   });
   afterEach(() => jest.restoreAllMocks());
@@ -258,25 +267,24 @@ describe('favourites on a device that refuses the write', () => {
     const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
 
     // The refusal's toast is drawn inside act.
-    await act(() => viewer.addDataToLike('100'));
+    await act(() => viewer.addDataToLike());
 
     expect(toast).toHaveBeenCalledWith(message);
-    expect(viewer.likeList).toEqual(['300']);
     expect(box.read('likeList')).toBe('["300"]');
-    expect(viewer.post.isLiked.value).toBe(false);
+    expect(viewer.isLiked).toBe(false);
   });
 
   it('keeps a refused unlike liked, and a restart finds the favourites saved before', async () => {
     jest.spyOn(toastModule, 'showToast');
     const write = jest.spyOn(deviceStorage, 'write').mockRejectedValue(quota());
     const viewer = openViewer({ index: 2, isFromHome: true, isFromLike: false });
-    expect(viewer.post.isLiked.value).toBe(true);
+    expect(viewer.isLiked).toBe(true);
 
     act(() => viewer.toggleLike());
-    expect(viewer.post.isLiked.value).toBe(false);
+    expect(viewer.isLiked).toBe(false);
     await act(() => box.flushed());
-    await waitFor(() => expect(viewer.post.isLiked.value).toBe(true));
-    expect(viewer.likeList).toEqual(['300']);
+    await waitFor(() => expect(viewer.isLiked).toBe(true));
+    expect(box.read('likeList')).toBe('["300"]');
 
     write.mockRestore();
     const home = await restart([makePost(100), makePost(300)]);
@@ -289,15 +297,14 @@ describe('favourites on a device that refuses the write', () => {
     const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
 
     await act(async () => {
-      const first = viewer.addDataToLike('100');
-      const second = viewer.addDataToLike('100');
+      const first = viewer.addDataToLike();
+      const second = viewer.addDataToLike();
       await Promise.all([first, second]);
     });
 
     expect(write.mock.calls.filter(([key]) => key.endsWith('likeList'))).toHaveLength(2);
     expect(box.read('likeList')).toBe('["300","100"]');
-    expect(viewer.likeList).toEqual(['300', '100']);
-    expect(bed.home.postList[0].isLiked.value).toBe(true);
+    expect(viewer.isLiked).toBe(true);
   });
 
   it('keeps a like whose records the device refuses, and says the device is full', async () => {
@@ -310,11 +317,11 @@ describe('favourites on a device that refuses the write', () => {
       );
     const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
 
-    await act(() => viewer.addDataToLike('100'));
+    await act(() => viewer.addDataToLike());
 
     expect(toast.mock.calls).toEqual([['Could not save: storage is full']]);
     expect(box.read('likeList')).toBe('["300","100"]');
-    expect(viewer.post.isLiked.value).toBe(true);
+    expect(viewer.isLiked).toBe(true);
   });
 });
 
@@ -335,6 +342,7 @@ describe('a like among many favourites', () => {
       })),
     );
     await box.flushed();
+    bed.home.store.favourites.start();
   }
 
   it.each([[10], [5000]])(
@@ -346,7 +354,7 @@ describe('a like among many favourites', () => {
       const writes = jest.spyOn(deviceStorage, 'write');
 
       act(() => viewer.toggleLike());
-      expect(viewer.post.isLiked.value).toBe(true);
+      expect(viewer.isLiked).toBe(true);
       expect(box.read('favouritePosts')).toHaveLength(count);
 
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

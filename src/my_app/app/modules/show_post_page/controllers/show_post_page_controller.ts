@@ -4,13 +4,9 @@ import { navigator, type RouteOf } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
 import { batch, Rx } from '@/framework/rx';
 import type { LocalFile } from '@/platform/files';
-import type { SaveOutcome } from '@/services/local_store';
 import type { ShareTarget } from '@/platform/share';
-import { isStorageFull } from '@/platform/storage';
-import { showToast } from '@/my_app/widgets/toast';
 import { showDownloadedPreview } from '@/my_app/media/downloaded_preview';
 import { beforeLeaving } from '@/my_app/utilities/leave_steps';
-import { likeKey, readLikeList, writeLikeList } from '@/my_app/posts/like_list';
 import { fileFromImageUrl, ShareImageFile } from '@/my_app/media/local_copy';
 import { downloadMedia, shareMedia } from '@/my_app/media/media_share';
 import { VideoPlayerManager } from '@/my_app/media/video_player_manager';
@@ -19,11 +15,7 @@ import { revealPost } from '@/my_app/posts/reveal';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import type { Routes } from '@/my_app/navigation/app_routes';
 import { PostsStore } from '@/my_app/posts/posts_store';
-import { t } from '@/i18n';
 
-function tellRefused(error: unknown): void {
-  showToast(t(isStorageFull(error) ? 'error.storageFull' : 'error.favouriteNotSaved'));
-}
 /** Pages from the last at which the pager takes in more posts, so the next is there in time. */
 const PAGE_ON_WITHIN = 2;
 
@@ -37,7 +29,6 @@ export class ShowPostPageController extends Controller {
   readonly isFromHome = new Rx(false);
   readonly isFromLike = new Rx(false);
   readonly dailyQuotes = new Rx(false);
-  likeList: string[] = [];
   /** The app's catalogue; the records paged through are its. */
   readonly store = getIt.get(PostsStore);
   readonly index = new Rx(0);
@@ -70,7 +61,7 @@ export class ShowPostPageController extends Controller {
 
   /** The list "index" is a position in: the favourites from there, else `postList`. */
   private indexed(): readonly dailyThoughtModel[] {
-    return this.isFromLike.value ? this.store.favourites.value : this.store.postList;
+    return this.isFromLike.value ? this.store.favourites.posts.value : this.store.postList;
   }
 
   override onInit(): void {
@@ -84,8 +75,6 @@ export class ShowPostPageController extends Controller {
     }
     const opened = this.indexed()[this.index.value];
     this.opened = opened;
-    this.likeList = readLikeList();
-    if (this.likeList.includes(likeKey(opened.dateTime))) opened.isLiked.value = true;
     const pages = this.openingList();
     const at = pages.indexOf(opened);
     this.pageList.value = at === -1 ? [opened] : pages;
@@ -102,7 +91,7 @@ export class ShowPostPageController extends Controller {
   private openingList(): readonly dailyThoughtModel[] {
     const store = this.store;
     if (this.dailyQuotes.value) return [];
-    if (this.isFromLike.value) return store.favourites.value.slice();
+    if (this.isFromLike.value) return store.favourites.posts.value.slice();
     if (this.isFromHome.value) return store.recentPosts.value.slice();
     return store.allPosts.value.slice();
   }
@@ -186,50 +175,28 @@ export class ShowPostPageController extends Controller {
     return true;
   }
 
-  addDataToLike(key: string): Promise<void> {
-    // Another tab may have changed the favourites since the viewer opened.
-    this.likeList = readLikeList();
-    if (!this.likeList.includes(key)) this.likeList.push(key);
-    const stored = this.save(key, () => this.store.markLiked(this.post, true));
-    this.update();
-    return stored;
+  /** The post on screen is one of the favourites. */
+  get isLiked(): boolean {
+    return this.store.favourites.has(this.post);
   }
 
-  removeDataToLike(key: string): Promise<void> {
-    this.likeList = readLikeList();
-    const at = this.likeList.indexOf(key);
-    if (at !== -1) this.likeList.splice(at, 1);
-    const stored = this.save(key, () => this.store.markLiked(this.post, false));
-    this.update();
-    return stored;
+  addDataToLike(): Promise<void> {
+    return this.changeLike(true);
   }
 
-  /**
-   * Writes the working copy and then the records `mark` stores; when the device refuses the
-   * copy, the copy and the marks go back to what the device still holds. Either refusal is
-   * told, once.
-   */
-  private async save(key: string, mark: () => Promise<SaveOutcome>): Promise<void> {
-    const list = writeLikeList(this.likeList);
-    const records = mark();
-    const outcome = await list;
-    if (!outcome.saved) {
-      this.likeList = readLikeList();
-      void this.store.markLiked(this.post, this.likeList.includes(key));
-      this.update();
-      tellRefused(outcome.error);
-      return;
-    }
-    const recordsOutcome = await records;
-    if (!recordsOutcome.saved) tellRefused(recordsOutcome.error);
+  removeDataToLike(): Promise<void> {
+    return this.changeLike(false);
   }
 
-  /** The like button: flips the mark, then stores the favourites to match. */
+  /** The like button. */
   toggleLike(): void {
-    const post = this.post;
-    post.isLiked.value = !post.isLiked.value;
-    const key = likeKey(post.dateTime);
-    void (post.isLiked.value ? this.addDataToLike(key) : this.removeDataToLike(key));
+    void this.changeLike(!this.isLiked);
+  }
+
+  private changeLike(liked: boolean): Promise<void> {
+    const stored = this.store.favourites.setLiked(this.post, liked);
+    this.update();
+    return stored;
   }
 
   fileFromImageUrl(link: string, downloaded: LocalFile): Promise<LocalFile> {

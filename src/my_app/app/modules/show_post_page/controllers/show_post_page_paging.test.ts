@@ -60,7 +60,7 @@ describe('paging in the viewer', () => {
     expect(viewer.post).toBe(posts[5]);
     expect(viewer.index.value).toBe(5);
     viewer.toggleLike();
-    expect(posts.filter((post) => post.isLiked.value)).toEqual([posts[5]]);
+    expect(posts.filter((post) => bed.home.store.favourites.has(post))).toEqual([posts[5]]);
     // Past either end nothing moves.
     act(() => viewer.showPage(6));
     act(() => viewer.showPage(-1));
@@ -107,8 +107,8 @@ describe('paging in the viewer', () => {
   });
 
   it('keeps an unliked favourite in the pager until the viewer is left', () => {
-    posts[1].isLiked.value = true;
-    posts[4].isLiked.value = true;
+    void bed.home.store.favourites.setLiked(posts[1], true);
+    void bed.home.store.favourites.setLiked(posts[4], true);
     const viewer = openViewer({
       index: bed.home.favourites.value.indexOf(posts[1]),
       isFromHome: false,

@@ -47,7 +47,7 @@ describe('viewer back action', () => {
     ],
   ])('lands back on %s, one screen removed', async (_, route, args, landing) => {
     // From the favourites "index" is a position among them.
-    bed.home.postList[0].isLiked.value = true;
+    void bed.home.store.favourites.setLiked(bed.home.postList[0], true);
     open(route, args);
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(screen.getByLabelText('Back'));
@@ -105,7 +105,7 @@ describe('viewer top bar', () => {
     expect(screen.getByText('Quotes')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Like'));
     expect(screen.getByLabelText('Unlike')).toBeTruthy();
-    expect(bed.home.postList[0].isLiked.value).toBe(true);
+    expect(bed.home.store.favourites.has(bed.home.postList[0])).toBe(true);
     fireEvent.press(screen.getByLabelText('Unlike'));
     expect(screen.getByLabelText('Like')).toBeTruthy();
     expect(bed.logs.slice(-2)).toEqual(['["100"]', '[]']);

@@ -19,15 +19,13 @@ import { IconButton } from '@/my_app/widgets/icon_button';
 import { WhatsAppButton } from '@/my_app/media/whatsapp';
 import { t } from '@/i18n';
 
-/** Follows the post's like mark on its own, so a like redraws only the heart. */
+/** Follows the like on its own, so a like redraws only the heart. */
 const LikeButton = observer(function LikeButton({
   controller,
-  post,
 }: {
   controller: ShowPostPageController;
-  post: dailyThoughtModel;
 }) {
-  const liked = post.isLiked.value;
+  const liked = controller.isLiked;
   return (
     <IconButton
       color={useColors().onAccent}
@@ -101,7 +99,6 @@ const Page = observer(function Page({
       setZoomedPage((current) => (zoomed ? index : current === index ? undefined : current)),
     [],
   );
-  const post = controller.post;
   const fullScreen = controller.videoPlayer.value?.fullScreen.value ?? false;
   const insets = useSafeAreaInsets();
   const colors = useColors();
@@ -116,11 +113,7 @@ const Page = observer(function Page({
           onBack={onBack}
           actions={
             <>
-              {controller.dailyQuotes.value ? (
-                <View />
-              ) : (
-                <LikeButton controller={controller} post={post} />
-              )}
+              {controller.dailyQuotes.value ? <View /> : <LikeButton controller={controller} />}
               <IconButton
                 color={colors.onAccent}
                 size={22.94 * MySize.scaleFactorHeight}
