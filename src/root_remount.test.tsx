@@ -75,7 +75,11 @@ describe('a remount of the root', () => {
       'with the viewer over home',
       () => {
         navigator.offAllNamed('/home');
-        navigator.toNamed('/show-post-page', { index: 0, isFromHome: true, isFromLike: false });
+        navigator.toNamed('/show-post-page', {
+          post: { node: 'post', key: 'p1' },
+          isFromHome: true,
+          isFromLike: false,
+        });
       },
       ['/home', '/show-post-page'],
     ],

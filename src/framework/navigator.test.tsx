@@ -132,7 +132,11 @@ describe('navigator over the navigation container', () => {
       'offAllNamed replaces the whole stack and its dialogs',
       () => {
         navigator.toNamed(OTHER);
-        navigator.toNamed(VIEWER, { index: 1, isFromHome: true, isFromLike: false });
+        navigator.toNamed(VIEWER, {
+          post: { node: 'post', key: 'p1' },
+          isFromHome: true,
+          isFromLike: false,
+        });
         navigator.openDialog(() => null, { label: 'Test' });
         navigator.offAllNamed(OTHER);
       },
@@ -149,7 +153,11 @@ describe('navigator over the navigation container', () => {
     expect(home.route.key).toBe(navigator.current?.key);
     expect(home.route.params).toBeUndefined();
 
-    const args = { index: 2, isFromHome: false, isFromLike: true };
+    const args = {
+      post: { node: 'post', key: 'p2' } as const,
+      isFromHome: false,
+      isFromLike: true,
+    };
     run(() => navigator.toNamed(VIEWER, args));
     const first = Get.find(ViewerController);
     expect(first.route).toEqual({ name: VIEWER, key: navigator.current?.key, params: args });

@@ -17,6 +17,7 @@ import { Routes } from '@/my_app/navigation/app_routes';
 import { ArgumentConstant } from '@/my_app/constants/string_constants';
 import { TOAST_MS } from '@/my_app/widgets/toast';
 import { mediaTimeoutMs } from '@/platform/http';
+import { postIdOf } from '@/my_app/app/models/post_id';
 
 const COPIES = 'file:///data/cache/copies';
 const IMAGE = 0;
@@ -51,7 +52,11 @@ async function expectToastThatGoes() {
 function openViewer(index: number): ShowPostPageController {
   bed.render();
   act(() =>
-    navigator.toNamed(Routes.SHOW_POST_PAGE, { index, isFromHome: false, isFromLike: false }),
+    navigator.toNamed(Routes.SHOW_POST_PAGE, {
+      post: postIdOf(bed.home.postList[index]),
+      isFromHome: false,
+      isFromLike: false,
+    }),
   );
   return Get.find(ShowPostPageController);
 }

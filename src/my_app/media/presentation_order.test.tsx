@@ -87,7 +87,11 @@ function dueInterstitial(): () => void {
 
 function openViewer(): void {
   act(() =>
-    navigator.toNamed(Routes.SHOW_POST_PAGE, { index: 0, isFromHome: true, isFromLike: false }),
+    navigator.toNamed(Routes.SHOW_POST_PAGE, {
+      post: { node: 'post', key: 'p100' },
+      isFromHome: true,
+      isFromLike: false,
+    }),
   );
 }
 

@@ -104,7 +104,11 @@ function readyAppOpenAd(): AppOpenAdManager {
 
 function openViewer(): void {
   act(() =>
-    navigator.toNamed(Routes.SHOW_POST_PAGE, { index: 0, isFromHome: true, isFromLike: false }),
+    navigator.toNamed(Routes.SHOW_POST_PAGE, {
+      post: { node: 'post', key: 'p100' },
+      isFromHome: true,
+      isFromLike: false,
+    }),
   );
 }
 

@@ -35,7 +35,11 @@ function onAndroid() {
 async function openViewer() {
   bed.render();
   act(() =>
-    navigator.toNamed(Routes.SHOW_POST_PAGE, { index: 0, isFromHome: false, isFromLike: false }),
+    navigator.toNamed(Routes.SHOW_POST_PAGE, {
+      post: { node: 'post', key: 'p100' },
+      isFromHome: false,
+      isFromLike: false,
+    }),
   );
   await act(() => checkWhatsApp());
 }

@@ -1,3 +1,5 @@
+import type { PostId } from '@/my_app/app/models/post_id';
+
 /** The route names; screens import these, never the route table (which imports the screens). */
 export const Routes = {
   HOME: '/home',
@@ -8,9 +10,12 @@ export const Routes = {
   DOWNLOAD_VIEW: '/download-view',
 } as const;
 
-/** What the viewer is opened with; `dailyQuotes` only from the daily card. */
+/**
+ * What the viewer is opened with: the post, which it finds in the list it was opened from, and
+ * where from; `dailyQuotes` only from the daily card.
+ */
 export interface ShowPostPageArgs {
-  index: number;
+  post: PostId;
   isFromHome: boolean;
   isFromLike: boolean;
   dailyQuotes?: boolean;

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from '@/platform/debug_log';
 import { box, type JsonValue, type SaveOutcome } from '@/services/local_store';
 import { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import type { PostNode } from './firebase_controller';
+import type { PostNode } from '@/my_app/app/models/post_id';
 import { likeKey, readLikeList } from './like_list';
 import { isPostKey } from './post_link';
 

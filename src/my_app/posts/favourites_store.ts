@@ -11,15 +11,16 @@ import {
 } from './favourite_posts';
 import { followLikeList, likeKey, readLikeList, writeLikeList } from './like_list';
 import { OldLikes, type PostsAt } from './old_likes';
-import { groupOf, identity, identityOf, newestFirst, type GroupName } from './post_identity';
+import { idText, postIdOf, type PostId } from '@/my_app/app/models/post_id';
+import { identityOf, newestFirst } from './post_identity';
 import { t } from '@/i18n';
 
 /** What the favourites need of the posts store. */
 export interface FavouritesSource {
   /** The posts read, in list order. */
   postList: readonly dailyThoughtModel[];
-  /** The record a node's group holds under an identity. */
-  held(group: GroupName, id: string): dailyThoughtModel | undefined;
+  /** The record read of a post, when its node's posts hold one. */
+  held(id: PostId): dailyThoughtModel | undefined;
   /** What both nodes hold at one time, read from the database. */
   postsAt(dateTime: number): Promise<PostsAt>;
 }
@@ -37,7 +38,7 @@ export class FavouritesStore {
   /** The like keys: "likeList", and the posts whose JSON says they are liked, for this run. */
   private readonly keys = new RxSet();
   /** Liked posts by identity, from "favouritePosts" and from likes of this run. */
-  private readonly records = new Rx<ReadonlyMap<string, dailyThoughtModel>>(new Map());
+  private readonly records = new Rx<ReadonlyMap<string, FavouritePost>>(new Map());
   /** The records' write waiting for the frame; `write` runs it now. */
   private recordsWrite: { done: Promise<SaveOutcome>; write: () => void } | undefined;
   private readonly stopFollowing: (() => void)[] = [];
@@ -51,7 +52,7 @@ export class FavouritesStore {
   readonly posts = new Computed(() => {
     const liked = this.keys.values();
     const found = new Map<string, dailyThoughtModel>();
-    for (const [id, post] of this.records.value) {
+    for (const [id, { post }] of this.records.value) {
       if (liked.has(likeKey(post.dateTime))) found.set(id, post);
     }
     for (const post of this.source.postList) {
@@ -92,8 +93,8 @@ export class FavouritesStore {
   }
 
   /** The stored record of a liked post, which stands in for a record read of it. */
-  recordOf(id: string): dailyThoughtModel | undefined {
-    return this.records.value.get(id);
+  recordOf(id: PostId): dailyThoughtModel | undefined {
+    return this.records.value.get(idText(id))?.post;
   }
 
   /** A record read from the database: one its JSON says is liked counts so for this run. */
@@ -135,15 +136,16 @@ export class FavouritesStore {
     const records = new Map(this.records.value);
     let changed = false;
     const join = (record: dailyThoughtModel) => {
-      const id = identityOf(record);
-      changed ||= records.get(id) !== record;
-      records.set(id, record);
+      const id = postIdOf(record);
+      const text = idText(id);
+      changed ||= records.get(text)?.post !== record;
+      records.set(text, { node: id.node, post: record });
     };
     if (liked) {
       for (const record of this.source.postList) if (likeKey(record.dateTime) === key) join(record);
       join(post);
     } else {
-      for (const [id, record] of records) {
+      for (const [id, { post: record }] of records) {
         if (likeKey(record.dateTime) !== key) continue;
         records.delete(id);
         changed = true;
@@ -169,12 +171,13 @@ export class FavouritesStore {
 
   private showStoredRecords(): void {
     const liked = new Set(readLikeList());
-    const records = new Map<string, dailyThoughtModel>();
-    for (const { node, post } of readFavouritePosts()) {
+    const records = new Map<string, FavouritePost>();
+    for (const favourite of readFavouritePosts()) {
+      const { node, post } = favourite;
       // "likeList" decides what is liked; a record it no longer names is stale.
       if (!liked.has(likeKey(post.dateTime))) continue;
       post.mark({ isDaily: node === 'dailyThought' });
-      records.set(identity(groupOf(node), post), post);
+      records.set(idText({ node, key: post.key }), favourite);
     }
     this.records.value = records;
   }
@@ -191,11 +194,7 @@ export class FavouritesStore {
       write = () => {
         clearTimeout(timer);
         this.recordsWrite = undefined;
-        const favourites: FavouritePost[] = [...this.records.value].map(([id, post]) => ({
-          node: id.startsWith('daily/') ? 'dailyThought' : 'post',
-          post,
-        }));
-        resolve(writeFavouritePosts(favourites));
+        resolve(writeFavouritePosts([...this.records.value.values()]));
       };
     });
     const timer = setTimeout(write, 0);
@@ -211,7 +210,9 @@ export class FavouritesStore {
    */
   resolveOldLikes(): Promise<void> {
     if (this.resolving) return this.resolving;
-    const recorded = new Set([...this.records.value.values()].map((p) => likeKey(p.dateTime)));
+    const recorded = new Set(
+      [...this.records.value.values()].map(({ post }) => likeKey(post.dateTime)),
+    );
     this.resolving = this.oldLikes.resolve(readLikeList().filter((key) => !recorded.has(key)));
     return this.resolving;
   }
@@ -219,17 +220,17 @@ export class FavouritesStore {
   private takeOldLikes(answers: readonly PostsAt[]): Promise<SaveOutcome> {
     const records = new Map(this.records.value);
     for (const { posts, dailies } of answers) {
-      for (const [name, read] of [
+      for (const [node, read] of [
         ['post', posts],
-        ['daily', dailies],
+        ['dailyThought', dailies],
       ] as const) {
         for (const received of read) {
           // Unliked while it was being read.
           if (!this.keys.has(likeKey(received.dateTime))) continue;
-          const id = identity(name, received);
-          const post = this.source.held(name, id) ?? received;
-          post.mark({ isDaily: name === 'daily' });
-          records.set(id, post);
+          const id = { node, key: received.key };
+          const post = this.source.held(id) ?? received;
+          post.mark({ isDaily: node === 'dailyThought' });
+          records.set(idText(id), { node, post });
         }
       }
     }

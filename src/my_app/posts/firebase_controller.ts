@@ -5,6 +5,7 @@ import { IndexNotDefinedError, readOnce, type NodeQuery } from '@/platform/datab
 import { compareKeys } from '@/platform/database/key_order';
 import { noteChildrenAnswered } from './children_answered';
 import { dailyThoughtModel, type PostJson } from '@/my_app/app/models/daily_thought_model';
+import type { PostNode } from '@/my_app/app/models/post_id';
 
 function isJsonObject(value: unknown): value is PostJson {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -22,9 +23,6 @@ export interface PageCursor {
   /** The lowest key held, where a node read by key order goes on (itself included). */
   lowestKey?: string;
 }
-
-/** The database's names of the two nodes of posts. */
-export type PostNode = 'post' | 'dailyThought';
 
 /**
  * Reads the flavour's posts once per call, never a whole node; no cache, no subscription.

@@ -8,6 +8,7 @@ import { box } from '@/services/local_store';
 import { ShowPostPageController } from '@/my_app/app/modules/show_post_page/controllers/show_post_page_controller';
 import { Routes } from '@/my_app/navigation/app_routes';
 import { followLikeList, likeKey, readLikeList, writeLikeList } from './like_list';
+import { postIdOf } from '@/my_app/app/models/post_id';
 
 const STEPS = 1000;
 
@@ -70,7 +71,11 @@ describe('favourites store under random use', () => {
         await box.init();
       } else {
         act(() =>
-          navigator.toNamed(Routes.SHOW_POST_PAGE, { index, isFromHome: true, isFromLike: false }),
+          navigator.toNamed(Routes.SHOW_POST_PAGE, {
+            post: postIdOf(posts[index]),
+            isFromHome: true,
+            isFromLike: false,
+          }),
         );
         const viewer = Get.find(ShowPostPageController);
         // The button flips the like; the two store operations are also called directly so a

@@ -71,7 +71,11 @@ describe('opening a post named by a notification or a link', () => {
     bed.render();
     act(() => navigator.toNamed(Routes.ALL_POST_SCREEN));
     act(() =>
-      navigator.toNamed(Routes.SHOW_POST_PAGE, { index: 0, isFromHome: false, isFromLike: false }),
+      navigator.toNamed(Routes.SHOW_POST_PAGE, {
+        post: { node: 'post', key: 'p300' },
+        isFromHome: false,
+        isFromLike: false,
+      }),
     );
     act(() => void navigator.openDialog(() => null, { label: 'Share sheet' }));
     act(() => requestPost({ node: 'post', key: 'p300' }));
@@ -114,7 +118,11 @@ describe('opening a post named by a notification or a link', () => {
     postsReady(postByKeySteps(bed.home.store));
     bed.render();
     act(() =>
-      navigator.toNamed(Routes.SHOW_POST_PAGE, { index: 0, isFromHome: true, isFromLike: false }),
+      navigator.toNamed(Routes.SHOW_POST_PAGE, {
+        post: { node: 'post', key: 'p300' },
+        isFromHome: true,
+        isFromLike: false,
+      }),
     );
     act(() => requestPost(request));
     await expectNotFound();

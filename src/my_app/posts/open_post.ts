@@ -3,15 +3,16 @@ import { navigator } from '@/framework/navigator';
 import { showToast } from '@/my_app/widgets/toast';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes } from '@/my_app/navigation/app_routes';
-import type { PostRequest, PostTarget } from './post_link';
+import type { PostId } from '@/my_app/app/models/post_id';
+import type { PostRequest } from './post_link';
 import { t } from '@/i18n';
 
-/** How a post named by its key is found and made a position of the app's post list. */
+/** How a post named by its key is found and held where the viewer finds it. */
 export interface OpenPostSteps {
   /** The post: the one held, else read by its key; none when there is no such post. */
-  lookup(target: PostTarget): Promise<dailyThoughtModel | undefined>;
-  /** Its position in the post list, where a post not held yet joins its node's posts. */
-  insert(target: PostTarget, post: dailyThoughtModel): number;
+  lookup(target: PostId): Promise<dailyThoughtModel | undefined>;
+  /** A post not held yet joins its node's posts. */
+  insert(target: PostId, post: dailyThoughtModel): void;
 }
 
 let ready: OpenPostSteps | undefined;
@@ -64,11 +65,11 @@ export async function openPost(request: PostRequest, steps: OpenPostSteps): Prom
     showToast(t('posts.notFound'));
     return;
   }
-  const index = steps.insert(request, post);
+  steps.insert(request, post);
   // The read may have taken a while, during which the user went on.
   navigator.popToFirst();
   navigator.toNamed(Routes.SHOW_POST_PAGE, {
-    index,
+    post: request,
     isFromHome: true,
     isFromLike: false,
     ...(request.node === 'dailyThought' && { dailyQuotes: true }),

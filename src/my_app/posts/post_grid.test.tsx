@@ -20,9 +20,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function renderGrid(posts: dailyThoughtModel[]) {
-  render(
-    <PostGrid posts={posts} postList={posts} variant="allPosts" gap={GAP} estimatedWidth={0} />,
-  );
+  render(<PostGrid posts={posts} variant="allPosts" gap={GAP} estimatedWidth={0} />);
   const list = screen.UNSAFE_getByType(FlashList);
   fireEvent(list.parent!, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } },
@@ -69,7 +67,6 @@ describe('phone post grid', () => {
     const grid = (refreshing: boolean) => (
       <PostGrid
         posts={posts}
-        postList={posts}
         variant="recent"
         gap={GAP}
         estimatedWidth={WIDTH}

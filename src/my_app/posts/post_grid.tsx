@@ -12,7 +12,6 @@ import { PostTile } from './post_tile';
  */
 export function PostGrid({
   posts,
-  postList,
   variant,
   gap,
   estimatedWidth,
@@ -48,10 +47,10 @@ export function PostGrid({
           marginBottom: gap,
         }}
       >
-        <PostTile post={item} postList={postList} variant={variant} size={cell} />
+        <PostTile post={item} variant={variant} size={cell} />
       </View>
     ),
-    [cell, gap, postList, variant],
+    [cell, gap, variant],
   );
 
   return (

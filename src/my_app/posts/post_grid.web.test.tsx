@@ -13,9 +13,7 @@ const WIDTH = 3 * 98 + 2 * GAP;
 const times = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 function grid(posts: readonly dailyThoughtModel[]) {
-  return (
-    <PostGrid posts={posts} postList={posts} variant="allPosts" gap={GAP} estimatedWidth={0} />
-  );
+  return <PostGrid posts={posts} variant="allPosts" gap={GAP} estimatedWidth={0} />;
 }
 
 // The scroller tells the grid its size and offset; the browser's events behind it are its own.
@@ -97,7 +95,6 @@ describe('web post grid', () => {
     const page = (posts: readonly dailyThoughtModel[]) => (
       <PostGrid
         posts={posts}
-        postList={posts}
         variant="allPosts"
         gap={GAP}
         estimatedWidth={0}

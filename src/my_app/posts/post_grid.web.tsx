@@ -28,7 +28,6 @@ const OVERSCAN_ROWS = 1;
 
 interface GridCellProps {
   post: dailyThoughtModel;
-  postList: readonly dailyThoughtModel[];
   variant: TileVariant;
   size: number;
   top: number;
@@ -52,7 +51,6 @@ const GridCell = memo(function GridCell({ top, left, ...tile }: GridCellProps) {
  */
 export function PostGrid({
   posts,
-  postList,
   variant,
   gap,
   estimatedWidth,
@@ -166,7 +164,6 @@ export function PostGrid({
       <GridCell
         key={cellKey(post)}
         post={post}
-        postList={postList}
         variant={variant}
         size={cell}
         top={Math.floor(index / COLUMNS) * layout.rowHeight}

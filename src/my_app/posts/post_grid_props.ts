@@ -9,7 +9,6 @@ export const COLUMNS = 3;
 
 export interface PostGridProps {
   posts: readonly dailyThoughtModel[];
-  postList: readonly dailyThoughtModel[];
   variant: TileVariant;
   /** Space between cells in both directions. */
   gap: number;

@@ -1,21 +1,26 @@
 import { compareKeys } from '@/platform/database/key_order';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
-import type { PostNode } from './firebase_controller';
+import { idText, postIdOf, type PostNode } from '@/my_app/app/models/post_id';
 
+/** The posts store's two groups, one per node. */
 export type GroupName = 'post' | 'daily';
 
 export function groupOf(node: PostNode): GroupName {
   return node === 'post' ? 'post' : 'daily';
 }
 
-/** Told apart by node and key; records of old stores may carry only a time. */
-export function identity(group: GroupName, post: dailyThoughtModel): string {
-  return `${group}/${post.key === '' ? `@${post.dateTime}` : post.key}`;
+export function nodeOf(group: GroupName): PostNode {
+  return group === 'post' ? 'post' : 'dailyThought';
 }
 
-/** A record's identity by the node its `isDaily` names. */
+/** A record's identity as text, by the group it is read into. */
+export function identity(group: GroupName, post: dailyThoughtModel): string {
+  return idText({ node: nodeOf(group), key: post.key });
+}
+
+/** A record's identity as text, by the node its `isDaily` names. */
 export function identityOf(post: dailyThoughtModel): string {
-  return identity(post.isDaily.value ? 'daily' : 'post', post);
+  return idText(postIdOf(post));
 }
 
 /** Newest first; ties of time by key, last key first, as the database orders them reversed. */

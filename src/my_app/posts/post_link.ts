@@ -1,13 +1,7 @@
-import type { PostNode } from './firebase_controller';
-
-/** One post by where it is kept. */
-export interface PostTarget {
-  node: PostNode;
-  key: string;
-}
+import type { PostId, PostNode } from '@/my_app/app/models/post_id';
 
 /** What a link or a notification asks for: a post, or `'bad'` when it names none usable. */
-export type PostRequest = PostTarget | 'bad';
+export type PostRequest = PostId | 'bad';
 
 // The database refuses these in a key, so no post can be under one; a path built from such a
 // key would reach another node.

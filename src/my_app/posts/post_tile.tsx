@@ -2,6 +2,7 @@ import { observer } from '@/framework/observer';
 import { Pressable, View } from 'react-native';
 import { themedStyles, useColors } from '@/framework/theme';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { postIdOf } from '@/my_app/app/models/post_id';
 import { Routes } from '@/my_app/navigation/app_routes';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
@@ -37,22 +38,6 @@ const VARIANTS: Readonly<Record<TileVariant, VariantRule>> = {
   },
 };
 
-/**
- * The viewer's "index": the position in `postList` of the record with the post's node key (its
- * child key in its node), 0 when none has it. Two posts that share a time each open themselves.
- */
-export function postIndexOf(
-  postList: readonly dailyThoughtModel[],
-  post: dailyThoughtModel,
-): number {
-  const daily = post.isDaily.value;
-  // The key first: only a record with the same key makes its observable mark.
-  const index = postList.findIndex(
-    (candidate) => candidate.key === post.key && candidate.isDaily.value === daily,
-  );
-  return Math.max(index, 0);
-}
-
 /** Link of the tile's picture: a video's thumbnail, else the media itself. */
 function thumbnailLink(post: dailyThoughtModel): string {
   return post.isVideo ? String(post.videoThumbnail) : String(post.mediaLink);
@@ -76,7 +61,6 @@ function FavouriteMark() {
 
 export interface PostTileProps {
   post: dailyThoughtModel;
-  postList: readonly dailyThoughtModel[];
   variant: TileVariant;
   size: number;
 }
@@ -85,18 +69,13 @@ export interface PostTileProps {
  * One grid cell: the post's picture with its video and favourite marks; a tap opens it. It
  * follows the post's like, which its favourite mark and its name show.
  */
-export const PostTile = observer(function PostTile({
-  post,
-  postList,
-  variant,
-  size,
-}: PostTileProps) {
+export const PostTile = observer(function PostTile({ post, variant, size }: PostTileProps) {
   const rule = VARIANTS[variant];
   const liked = useFavourites().has(post);
   const h = MySize.scaleFactorHeight;
   const open = () =>
     openAfterBannerRefresh(Routes.SHOW_POST_PAGE, {
-      index: postIndexOf(postList, post),
+      post: postIdOf(post),
       isFromHome: rule.isFromHome,
       isFromLike: rule.isFromLike,
     });

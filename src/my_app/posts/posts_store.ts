@@ -4,10 +4,11 @@ import { listenToAppStateChanges, listenToVisibility } from '@/platform/app_stat
 import { compareKeys } from '@/platform/database/key_order';
 import { BackOff } from '@/platform/database/back_off';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { isPost, type PostId, type PostNode } from '@/my_app/app/models/post_id';
 import { childrenAnswered } from './children_answered';
 import { FavouritesStore } from './favourites_store';
-import { FireController, type PostNode } from './firebase_controller';
-import { groupOf, identity, newestFirst, type GroupName } from './post_identity';
+import { FireController } from './firebase_controller';
+import { groupOf, identity, newestFirst, nodeOf, type GroupName } from './post_identity';
 import { readSnapshot, writeSnapshot } from './post_snapshot';
 
 /** Home's Recent grid: the first page of the post node. */
@@ -62,7 +63,7 @@ export class PostsStore {
   /** The user's likes: which posts, and the liked posts' records. */
   readonly favourites = new FavouritesStore({
     postList: this.postList,
-    held: (name, id) => this.groups[name].records.find((post) => identity(name, post) === id),
+    held: (id) => this.groups[groupOf(id.node)].records.find((post) => post.key === id.key),
     postsAt: async (dateTime) => {
       const [posts, dailies] = await Promise.all([
         this.fire.getPostsAt('post', dateTime),
@@ -282,19 +283,21 @@ export class PostsStore {
     if (this.olderPosts.value === 'failed') void this.loadOlder();
   }
 
+  /** The record held of a post: one of the lists', or a stored favourite's. */
+  heldPost(id: PostId): dailyThoughtModel | undefined {
+    return this.postList.find((post) => isPost(post, id)) ?? this.favourites.recordOf(id);
+  }
+
   /**
    * One post by its node key: the record held when there is one, else read from the database
-   * with its marks set (and not added to the lists). None when the post does not exist.
+   * with its mark set (and not added to the lists). None when the post does not exist.
    */
   async readPostByKey(node: PostNode, key: string): Promise<dailyThoughtModel | undefined> {
-    const name = groupOf(node);
-    const held =
-      this.postList.find((post) => post.key === key && post.isDaily.value === (name === 'daily')) ??
-      this.favourites.recordOf(`${name}/${key}`);
+    const held = this.heldPost({ node, key });
     if (held) return held;
     const post = await this.fire.getPost(node, key);
     if (post) {
-      post.mark({ isDaily: name === 'daily' });
+      post.mark({ isDaily: node === 'dailyThought' });
       this.favourites.take(post);
     }
     return post;
@@ -307,10 +310,7 @@ export class PostsStore {
   placePost(node: PostNode, post: dailyThoughtModel): number {
     const name = groupOf(node);
     const id = identity(name, post);
-    const at = () =>
-      this.postList.findIndex(
-        (record) => identity(name, record) === id && record.isDaily.value === (name === 'daily'),
-      );
+    const at = () => this.postList.findIndex((record) => isPost(record, { node, key: post.key }));
     if (at() !== -1) return at();
     const oldest = this.groups[name].records.at(-1);
     if (name === 'post' && oldest && newestFirst(post, oldest) > 0) this.placed.add(id);
@@ -369,7 +369,8 @@ export class PostsStore {
     for (let i = records.length - 1; i >= 0; i--) {
       const id = identity(name, records[i]);
       if (held.has(id)) continue;
-      const post = this.favourites.recordOf(id) ?? records[i];
+      const post =
+        this.favourites.recordOf({ node: nodeOf(name), key: records[i].key }) ?? records[i];
       // The stored record takes what the publisher holds now.
       if (post !== records[i]) {
         const { mediaLink, videoThumbnail, uId } = records[i];

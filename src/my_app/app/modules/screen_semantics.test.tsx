@@ -159,7 +159,12 @@ describe('screens as the phone reader gets them', () => {
     ],
     [
       'the viewer, picture',
-      () => pushed(Routes.SHOW_POST_PAGE, { index: 2, isFromHome: true, isFromLike: false }),
+      () =>
+        pushed(Routes.SHOW_POST_PAGE, {
+          post: { node: 'post', key: 'p1' },
+          isFromHome: true,
+          isFromLike: false,
+        }),
       'Quotes',
       ['Back', 'Like', 'Download', 'Share', 'Post picture'],
       0,
@@ -338,7 +343,12 @@ describe('at the largest text on a 320 × 568 phone', () => {
     ['"My Favorite Status"', () => pushedOn15(Routes.LIKE_SCREEN), [HOME, 'My Favorite Status']],
     [
       'the viewer',
-      () => pushedOn15(Routes.SHOW_POST_PAGE, { index: 2, isFromHome: true, isFromLike: false }),
+      () =>
+        pushedOn15(Routes.SHOW_POST_PAGE, {
+          post: { node: 'post', key: 'p13' },
+          isFromHome: true,
+          isFromLike: false,
+        }),
       [HOME, 'Quotes'],
     ],
     [

@@ -68,7 +68,11 @@ describe('all posts screen', () => {
     await waitFor(() =>
       expect(app.stack()).toEqual(['/home', '/all-post-screen', '/show-post-page']),
     );
-    expect(app.topArgs()).toEqual({ index: 2, isFromHome: false, isFromLike: false });
+    expect(app.topArgs()).toEqual({
+      post: { node: 'post', key: 'p38' },
+      isFromHome: false,
+      isFromLike: false,
+    });
   });
 
   it.each([

@@ -27,7 +27,6 @@ export const AllPostScreenView = observer(function AllPostScreenView() {
       {postsStandIn(store) ?? (
         <PostGrid
           posts={store.allPosts.value}
-          postList={store.postList}
           variant="allPosts"
           reveal={revealRequest.value}
           gap={2 * MySize.scaleFactorHeight}

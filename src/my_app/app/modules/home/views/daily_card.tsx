@@ -14,8 +14,8 @@ import { AdService, refreshBanner } from '@/services/ad_services';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { dailyCardName, dailyCardTestId } from '@/my_app/posts/post_names';
-import { postIndexOf } from '@/my_app/posts/post_tile';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { postIdOf } from '@/my_app/app/models/post_id';
 import { Routes } from '@/my_app/navigation/app_routes';
 import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { DailyReplay, DailyVideo } from './daily_video';
@@ -24,12 +24,11 @@ import { WhatsAppButton } from '@/my_app/media/whatsapp';
 import { t } from '@/i18n';
 
 /** The viewer does not wait for the interstitial that may show over it. */
-async function openDailyPost(controller: HomeController, post: dailyThoughtModel): Promise<void> {
-  const index = postIndexOf(controller.postList, post);
+async function openDailyPost(post: dailyThoughtModel): Promise<void> {
   await refreshBanner();
   getIt.get(AdService).getDifferenceTime();
   navigator.toNamed(Routes.SHOW_POST_PAGE, {
-    index,
+    post: postIdOf(post),
     isFromHome: true,
     isFromLike: false,
     dailyQuotes: true,
@@ -69,7 +68,7 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
   useEffect(() => controller.dailyCardShown(post), [controller, post]);
 
   const label = dailyCardName(post);
-  const open = () => void openDailyPost(controller, post);
+  const open = () => void openDailyPost(post);
   const ink = useColors().text;
   const grounds = useGrounds();
   // The open action is a control of its own beside the card's buttons, not one around them: a

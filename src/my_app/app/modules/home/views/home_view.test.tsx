@@ -121,7 +121,11 @@ describe('home screen', () => {
 
     await waitFor(() => expect(app.stack()).toEqual(['/home', '/show-post-page']));
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(app.topArgs()).toEqual({ index: 0, isFromHome: true, isFromLike: false });
+    expect(app.topArgs()).toEqual({
+      post: { node: 'post', key: 'p3' },
+      isFromHome: true,
+      isFromLike: false,
+    });
     expect(app.ads.getDifferenceTime).not.toHaveBeenCalled();
   });
 
@@ -131,9 +135,8 @@ describe('home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: "Today's post, picture" }));
 
     await waitFor(() => expect(app.stack()).toEqual(['/home', '/show-post-page']));
-    // postList: 20..1 at 0..19, then 103, 102, 101.
     expect(app.topArgs()).toEqual({
-      index: 20,
+      post: { node: 'dailyThought', key: 'p103' },
       isFromHome: true,
       isFromLike: false,
       dailyQuotes: true,

@@ -69,7 +69,6 @@ export const HomeView = observer(function HomeView() {
         <View role="main" style={[styles.body, { paddingHorizontal: 4 * w }]}>
           <PostGrid
             posts={standIn ? [] : controller.recentPosts.value}
-            postList={controller.postList}
             variant="recent"
             gap={2 * h}
             estimatedWidth={bodyWidth}

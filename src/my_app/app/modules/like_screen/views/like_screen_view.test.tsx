@@ -44,9 +44,9 @@ describe('favourites screen', () => {
 
     fireEvent.press(screen.getAllByTestId('post-100')[0]);
     await waitFor(() => expect(navigator.currentRoute).toBe(Routes.SHOW_POST_PAGE));
-    // The tapped tile's own record among the favourites, not the later one sharing its time.
+    // The tapped tile's own record, not the daily copy that shares its time and key.
     expect(navigator.container.getCurrentRoute()?.params).toEqual({
-      index: 1,
+      post: { node: 'post', key: 'p100' },
       isFromHome: false,
       isFromLike: true,
     });

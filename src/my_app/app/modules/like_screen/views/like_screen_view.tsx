@@ -51,9 +51,6 @@ export const LikeScreenView = observer(function LikeScreenView() {
       {posts.length > 0 ? (
         <PostGrid
           posts={posts}
-          // The viewer's "index" from here is a position among the favourites, which may
-          // hold posts no page has read in this run.
-          postList={posts}
           variant="favourites"
           reveal={revealRequest.value}
           gap={2 * MySize.scaleFactorHeight}

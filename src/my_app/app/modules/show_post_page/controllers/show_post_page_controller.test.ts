@@ -14,6 +14,7 @@ import { HomeController } from '@/my_app/app/modules/home/controllers/home_contr
 import { ShowPostPageController } from './show_post_page_controller';
 import { getIt } from '@/framework/service_registry';
 import { PostsStore } from '@/my_app/posts/posts_store';
+import { postIdOf } from '@/my_app/app/models/post_id';
 
 let bed: ViewingTestbed;
 
@@ -28,6 +29,9 @@ afterEach(() => bed.restore());
 const liked = (home: HomeController) =>
   home.postList.map((post) => home.store.favourites.has(post));
 
+/** The identity of the post at `index` of the run's list. */
+const at = (index: number) => postIdOf(getIt.get(PostsStore).postList[index]);
+
 /** Pushes the viewer, which starts its controller. */
 function openViewer(args?: ShowPostPageArgs): ShowPostPageController {
   act(() => navigator.toNamed(Routes.SHOW_POST_PAGE, args));
@@ -39,19 +43,29 @@ describe('ShowPostPageController arguments', () => {
     ['none', undefined, 0, [false, false, false]],
     [
       'all posts, no "dailyQuotes"',
-      { index: 2, isFromHome: false, isFromLike: false },
+      { post: { node: 'post', key: 'p300' }, isFromHome: false, isFromLike: false },
       2,
       [false, false, false],
     ],
     [
       'the daily card',
-      { index: 1, isFromHome: true, isFromLike: false, dailyQuotes: true },
+      {
+        post: { node: 'post', key: 'p200' },
+        isFromHome: true,
+        isFromLike: false,
+        dailyQuotes: true,
+      },
       1,
       [true, false, true],
     ],
-    ['favourites', { index: 2, isFromHome: false, isFromLike: true }, 2, [false, true, false]],
+    [
+      'favourites',
+      { post: { node: 'post', key: 'p100' }, isFromHome: false, isFromLike: true },
+      2,
+      [false, true, false],
+    ],
   ])('from %s', (_, args, index, [fromHome, fromLike, daily]) => {
-    // From the favourites "index" is a position among them.
+    // From the favourites the position is one among them, newest first.
     bed.home.postList.forEach((post) => void bed.home.store.favourites.setLiked(post, true));
     const viewer = openViewer(args);
     expect(viewer.index.value).toBe(index);
@@ -67,7 +81,7 @@ describe('ShowPostPageController arguments', () => {
 
 describe('ShowPostPageController player', () => {
   it('makes no player for an image post', () => {
-    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(0), isFromHome: true, isFromLike: false });
     expect(viewer.videoPlayer.value).toBeUndefined();
     expect(fakeVideoPlayers()).toHaveLength(0);
     act(() => navigator.back());
@@ -75,7 +89,7 @@ describe('ShowPostPageController player', () => {
   });
 
   it('plays a video post once it is ready and releases the player when the viewer leaves', () => {
-    const viewer = openViewer({ index: 1, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(1), isFromHome: true, isFromLike: false });
     const [player] = fakeVideoPlayers();
     expect(player.source).toEqual({ uri: 'https://media.test/200.mp4', useCaching: true });
     expect(viewer.videoPlayer.value?.player).toBe(player);
@@ -90,7 +104,7 @@ describe('ShowPostPageController player', () => {
   });
 
   it('does not start a video that gets ready while a screen covers the viewer', async () => {
-    openViewer({ index: 1, isFromHome: false, isFromLike: false });
+    openViewer({ post: at(1), isFromHome: false, isFromLike: false });
     // The covering screen asks whether WhatsApp is installed; the answer is drawn inside act.
     await act(async () => navigator.toNamed(Routes.DOWNLOAD_VIEW, { downloadPath: 'x' }));
     const [player] = fakeVideoPlayers();
@@ -102,7 +116,7 @@ describe('ShowPostPageController player', () => {
     const started = new Set<unknown>();
     const setInterval = jest.spyOn(global, 'setInterval');
     const clearInterval = jest.spyOn(global, 'clearInterval');
-    openViewer({ index: 1, isFromHome: true, isFromLike: false });
+    openViewer({ post: at(1), isFromHome: true, isFromLike: false });
     setInterval.mock.results.forEach(({ value }) => started.add(value));
     expect(started.size).toBeGreaterThan(0);
 
@@ -115,7 +129,7 @@ describe('ShowPostPageController player', () => {
 
   it('plays nothing that is not a web link and shows the video as failed', () => {
     bed.home.postList[1].mediaLink = 'javascript:alert(1)';
-    const viewer = openViewer({ index: 1, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(1), isFromHome: true, isFromLike: false });
     expect(fakeVideoPlayers()).toHaveLength(0);
     expect(viewer.videoPlayer.value?.status.value).toBe('error');
   });
@@ -130,7 +144,7 @@ function startWithLikes(stored: string): void {
 describe('ShowPostPageController favourites on open', () => {
   it('marks the shown post when "likeList" holds its key, and no other', () => {
     startWithLikes('["300","999"]');
-    const viewer = openViewer({ index: 2, isFromHome: false, isFromLike: false });
+    const viewer = openViewer({ post: at(2), isFromHome: false, isFromLike: false });
     expect(viewer.isLiked).toBe(true);
     expect(liked(bed.home)).toEqual([false, false, true]);
   });
@@ -142,7 +156,7 @@ describe('ShowPostPageController favourites on open', () => {
     ['JSON that is not a list of keys', '{"300":true}'],
   ])('opens with no favourites when "likeList" is %s', (_, stored) => {
     if (stored !== undefined) startWithLikes(stored);
-    const viewer = openViewer({ index: 2, isFromHome: false, isFromLike: false });
+    const viewer = openViewer({ post: at(2), isFromHome: false, isFromLike: false });
     expect(viewer.isLiked).toBe(false);
     expect(bed.home.favourites.value).toEqual([]);
   });
@@ -170,19 +184,19 @@ async function restart(posts: dailyThoughtModel[]): Promise<HomeController> {
 
 describe('favourites store', () => {
   it('writes the first like as a compact JSON array and marks the post', () => {
-    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(0), isFromHome: true, isFromLike: false });
     viewer.toggleLike();
     expect(box.read('likeList')).toBe('["100"]');
     expect(viewer.isLiked).toBe(true);
     expect(bed.logs).toContain('["100"]');
 
     act(() => navigator.back());
-    openViewer({ index: 2, isFromHome: true, isFromLike: false }).toggleLike();
+    openViewer({ post: at(2), isFromHome: true, isFromLike: false }).toggleLike();
     expect(box.read('likeList')).toBe('["100","300"]');
   });
 
   it('adds a key only once but writes the list again', () => {
-    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(0), isFromHome: true, isFromLike: false });
     void viewer.addDataToLike();
     void viewer.addDataToLike();
     expect(box.read('likeList')).toBe('["100"]');
@@ -191,7 +205,7 @@ describe('favourites store', () => {
   });
 
   it('leaves "[]" after unliking the only favourite, and a restart marks nothing', async () => {
-    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(0), isFromHome: true, isFromLike: false });
     viewer.toggleLike();
     viewer.toggleLike();
     expect(box.read('likeList')).toBe('[]');
@@ -205,7 +219,7 @@ describe('favourites store', () => {
     startWithLikes('["300"]');
     // Liked by its JSON, not by the list.
     bed.home.store.favourites.take(makePost(100, { isLiked: true }));
-    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(0), isFromHome: true, isFromLike: false });
     void viewer.removeDataToLike();
     expect(box.read('likeList')).toBe('["300"]');
     expect(bed.logs).toContain('["300"]');
@@ -213,10 +227,10 @@ describe('favourites store', () => {
   });
 
   it('likes and unlikes both posts of one dateTime together, as stored', async () => {
-    const twin = makePost(100);
+    const twin = Object.assign(makePost(100), { key: 'p100-2' });
     twin.mediaLink = 'https://media.test/other.jpg';
     bed.home.postList.replace([makePost(100), twin, makePost(300)]);
-    const viewer = openViewer({ index: 1, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(1), isFromHome: true, isFromLike: false });
     expect(viewer.post).toBe(twin);
     viewer.toggleLike();
     expect(liked(bed.home)).toEqual([true, true, false]);
@@ -239,7 +253,7 @@ describe('favourites store', () => {
     expect(liked(home)).toEqual([false, false]);
 
     // The new run's list, newest first.
-    openViewer({ index: 0, isFromHome: true, isFromLike: false }).toggleLike();
+    openViewer({ post: at(0), isFromHome: true, isFromLike: false }).toggleLike();
     expect(box.read('likeList')).toBe('["999","300"]');
   });
 });
@@ -264,7 +278,7 @@ describe('favourites on a device that refuses the write', () => {
   ])('undoes a like refused for %s and says so', async (_, error, message) => {
     const toast = jest.spyOn(toastModule, 'showToast');
     jest.spyOn(deviceStorage, 'write').mockRejectedValue(error());
-    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(0), isFromHome: true, isFromLike: false });
 
     // The refusal's toast is drawn inside act.
     await act(() => viewer.addDataToLike());
@@ -277,7 +291,7 @@ describe('favourites on a device that refuses the write', () => {
   it('keeps a refused unlike liked, and a restart finds the favourites saved before', async () => {
     jest.spyOn(toastModule, 'showToast');
     const write = jest.spyOn(deviceStorage, 'write').mockRejectedValue(quota());
-    const viewer = openViewer({ index: 2, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(2), isFromHome: true, isFromLike: false });
     expect(viewer.isLiked).toBe(true);
 
     act(() => viewer.toggleLike());
@@ -294,7 +308,7 @@ describe('favourites on a device that refuses the write', () => {
   it('keeps the later of two likes when only the earlier write was refused', async () => {
     jest.spyOn(toastModule, 'showToast');
     const write = jest.spyOn(deviceStorage, 'write').mockRejectedValueOnce(quota());
-    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(0), isFromHome: true, isFromLike: false });
 
     await act(async () => {
       const first = viewer.addDataToLike();
@@ -315,7 +329,7 @@ describe('favourites on a device that refuses the write', () => {
       .mockImplementation((key, text) =>
         key.endsWith('favouritePosts') ? Promise.reject(quota()) : write(key, text),
       );
-    const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+    const viewer = openViewer({ post: at(0), isFromHome: true, isFromLike: false });
 
     await act(() => viewer.addDataToLike());
 
@@ -349,7 +363,7 @@ describe('a like among many favourites', () => {
     'with %i held: the mark turns at once, the records are written after it, nothing decoded',
     async (count) => {
       await storeFavourites(count);
-      const viewer = openViewer({ index: 0, isFromHome: true, isFromLike: false });
+      const viewer = openViewer({ post: at(0), isFromHome: true, isFromLike: false });
       const decode = jest.spyOn(dailyThoughtModel, 'fromJson');
       const writes = jest.spyOn(deviceStorage, 'write');
 

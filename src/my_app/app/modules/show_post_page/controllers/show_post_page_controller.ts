@@ -13,6 +13,7 @@ import { VideoPlayerManager } from '@/my_app/media/video_player_manager';
 import { playerChanges } from '@/my_app/media/player_window';
 import { revealPost } from '@/my_app/posts/reveal';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { idText } from '@/my_app/app/models/post_id';
 import type { Routes } from '@/my_app/navigation/app_routes';
 import { PostsStore } from '@/my_app/posts/posts_store';
 
@@ -31,6 +32,7 @@ export class ShowPostPageController extends Controller {
   readonly dailyQuotes = new Rx(false);
   /** The app's catalogue; the records paged through are its. */
   readonly store = getIt.get(PostsStore);
+  /** Position of the post on screen in the list it was opened from, found by its identity. */
   readonly index = new Rx(0);
   readonly downloadPreviewLink = new Rx('');
 
@@ -66,14 +68,19 @@ export class ShowPostPageController extends Controller {
 
   override onInit(): void {
     const args = this.route.params;
+    let opened = this.indexed()[0];
     if (args) {
-      this.index.value = args.index;
       this.isFromHome.value = args.isFromHome;
       this.isFromLike.value = args.isFromLike;
       this.dailyQuotes.value = args.dailyQuotes === true;
+      const held = this.store.heldPost(args.post);
+      // Every opener names a post it shows, so the store holds it.
+      if (!held)
+        throw new Error(`The viewer was opened on ${idText(args.post)}, which is not held`);
+      opened = held;
+      this.index.value = Math.max(this.indexed().indexOf(opened), 0);
       debugLog(String(this.index.value));
     }
-    const opened = this.indexed()[this.index.value];
     this.opened = opened;
     const pages = this.openingList();
     const at = pages.indexOf(opened);

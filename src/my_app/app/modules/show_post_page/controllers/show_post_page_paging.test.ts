@@ -9,6 +9,7 @@ import { revealRequest } from '@/my_app/posts/reveal';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
 import { Routes, type ShowPostPageArgs } from '@/my_app/navigation/app_routes';
 import { ShowPostPageController } from './show_post_page_controller';
+import { postIdOf } from '@/my_app/app/models/post_id';
 
 // The post node: picture, video, video, picture, video, picture; then one daily video.
 const KINDS = 'IVVIVI';
@@ -34,7 +35,7 @@ function openViewer(args: ShowPostPageArgs): ShowPostPageController {
 }
 
 const fromAllPosts = (post: dailyThoughtModel): ShowPostPageArgs => ({
-  index: bed.home.postList.indexOf(post),
+  post: postIdOf(post),
   isFromHome: false,
   isFromLike: false,
 });
@@ -98,7 +99,7 @@ describe('paging in the viewer', () => {
 
   it('opened from the daily card, holds that one post', () => {
     const viewer = openViewer({
-      index: bed.home.postList.indexOf(daily),
+      post: postIdOf(daily),
       isFromHome: true,
       isFromLike: false,
       dailyQuotes: true,
@@ -110,7 +111,7 @@ describe('paging in the viewer', () => {
     void bed.home.store.favourites.setLiked(posts[1], true);
     void bed.home.store.favourites.setLiked(posts[4], true);
     const viewer = openViewer({
-      index: bed.home.favourites.value.indexOf(posts[1]),
+      post: postIdOf(posts[1]),
       isFromHome: false,
       isFromLike: true,
     });

@@ -32,21 +32,25 @@ function open(route: RouteName | undefined, args: ShowPostPageArgs) {
 
 describe('viewer back action', () => {
   it.each<[string, RouteName | undefined, ShowPostPageArgs, string[]]>([
-    ['home', undefined, { index: 0, isFromHome: true, isFromLike: false }, [Routes.HOME]],
+    [
+      'home',
+      undefined,
+      { post: { node: 'post', key: 'p100' }, isFromHome: true, isFromLike: false },
+      [Routes.HOME],
+    ],
     [
       'all posts',
       Routes.ALL_POST_SCREEN,
-      { index: 0, isFromHome: false, isFromLike: false },
+      { post: { node: 'post', key: 'p100' }, isFromHome: false, isFromLike: false },
       [Routes.HOME, Routes.ALL_POST_SCREEN],
     ],
     [
       'favourites',
       Routes.LIKE_SCREEN,
-      { index: 0, isFromHome: false, isFromLike: true },
+      { post: { node: 'post', key: 'p100' }, isFromHome: false, isFromLike: true },
       [Routes.HOME, Routes.LIKE_SCREEN],
     ],
   ])('lands back on %s, one screen removed', async (_, route, args, landing) => {
-    // From the favourites "index" is a position among them.
     void bed.home.store.favourites.setLiked(bed.home.postList[0], true);
     open(route, args);
     fireEvent.press(screen.getByLabelText('Back'));
@@ -61,7 +65,7 @@ describe('viewer back action', () => {
 
   it('leaves full screen first, then the viewer', async () => {
     const lockLandscape = jest.spyOn(systemUi, 'lockLandscape');
-    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    open(undefined, { post: { node: 'post', key: 'p200' }, isFromHome: true, isFromLike: false });
     const [player] = fakeVideoPlayers();
     player.videoTrack = { size: { width: 1280, height: 720 } };
     act(() => player.emit('videoTrackChange', { videoTrack: player.videoTrack }));
@@ -84,7 +88,7 @@ describe('viewer back action', () => {
     jest
       .mocked(bed.ads.initBannerAds)
       .mockImplementation(() => new Promise<void>((resolve) => (bannerDone = resolve)));
-    open(undefined, { index: 0, isFromHome: true, isFromLike: false });
+    open(undefined, { post: { node: 'post', key: 'p100' }, isFromHome: true, isFromLike: false });
 
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(screen.getByLabelText('Share'));
@@ -101,7 +105,7 @@ describe('viewer back action', () => {
 
 describe('viewer top bar', () => {
   it('switches the heart at once and stores the like', () => {
-    open(undefined, { index: 0, isFromHome: true, isFromLike: false });
+    open(undefined, { post: { node: 'post', key: 'p100' }, isFromHome: true, isFromLike: false });
     expect(screen.getByText('Quotes')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Like'));
     expect(screen.getByLabelText('Unlike')).toBeTruthy();
@@ -112,7 +116,12 @@ describe('viewer top bar', () => {
   });
 
   it('has no like button when opened from the daily card', () => {
-    open(undefined, { index: 0, isFromHome: true, isFromLike: false, dailyQuotes: true });
+    open(undefined, {
+      post: { node: 'post', key: 'p100' },
+      isFromHome: true,
+      isFromLike: false,
+      dailyQuotes: true,
+    });
     expect(screen.queryByLabelText('Like')).toBeNull();
     expect(screen.getByLabelText('Download')).toBeTruthy();
     expect(screen.getByLabelText('Share')).toBeTruthy();
@@ -121,7 +130,7 @@ describe('viewer top bar', () => {
 
 describe('viewer video', () => {
   it('shows a spinner until the video is ready, then its controls and times', () => {
-    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    open(undefined, { post: { node: 'post', key: 'p200' }, isFromHome: true, isFromLike: false });
     const [player] = fakeVideoPlayers();
     expect(screen.getByTestId('video-view').props.accessibilityHint).toBe(
       'https://media.test/200.mp4',
@@ -145,7 +154,7 @@ describe('viewer video', () => {
   });
 
   it('keeps the screen on only while the video plays', () => {
-    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    open(undefined, { post: { node: 'post', key: 'p200' }, isFromHome: true, isFromLike: false });
     const [player] = fakeVideoPlayers();
     const steps: [string, () => void, boolean][] = [
       ['loading', () => undefined, false],
@@ -171,7 +180,7 @@ describe('viewer video', () => {
   });
 
   it("reads the seek bar's time and steps it with a screen reader's adjust actions", () => {
-    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    open(undefined, { post: { node: 'post', key: 'p200' }, isFromHome: true, isFromLike: false });
     const [player] = fakeVideoPlayers();
     player.duration = 75;
     act(() =>
@@ -194,7 +203,7 @@ describe('viewer video', () => {
   });
 
   it('keeps the controls reachable for a screen reader once they have hidden', () => {
-    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    open(undefined, { post: { node: 'post', key: 'p200' }, isFromHome: true, isFromLike: false });
     const [player] = fakeVideoPlayers();
     act(() =>
       player.emit('videoTrackChange', { videoTrack: { size: { width: 720, height: 1280 } } }),
@@ -215,7 +224,7 @@ describe('viewer video', () => {
   });
 
   it('shows the error mark for a video that fails', () => {
-    open(undefined, { index: 1, isFromHome: true, isFromLike: false });
+    open(undefined, { post: { node: 'post', key: 'p200' }, isFromHome: true, isFromLike: false });
     const [player] = fakeVideoPlayers();
     act(() => player.emit('statusChange', { status: 'error' }));
     expect(screen.getByLabelText('Video failed')).toBeTruthy();
