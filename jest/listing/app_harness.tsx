@@ -10,8 +10,8 @@ import { Routes } from '@/my_app/navigation/app_routes';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { AdService } from '@/services/ad_services';
+import { AdSettings } from '@/services/ad_settings';
 import { box } from '@/services/local_store';
-import { resetAdSettings } from '@/services/testing/ad_testbed';
 import { copyVeloraFlavorText } from '../flavor_text';
 import { stackNames } from '../navigation';
 import { clearSnapshot } from '@/my_app/posts/post_snapshot';
@@ -22,7 +22,7 @@ const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, b
 
 /** An ad service that loads nothing, with its screen-facing operations recorded. */
 export function quietAdService(): AdService {
-  const service = new AdService(() => MySize.screenWidth);
+  const service = new AdService(new AdSettings(), () => MySize.screenWidth);
   jest.spyOn(service, 'initBannerAds').mockResolvedValue(undefined);
   jest.spyOn(service, 'loadNativeAd').mockImplementation(() => undefined);
   jest.spyOn(service, 'loadInterstitialAd').mockImplementation(() => undefined);
@@ -44,7 +44,6 @@ export async function setUpApp(): Promise<Harness> {
   await box.init();
   // A run's stored posts would show in the next test's start.
   await clearSnapshot();
-  resetAdSettings();
   copyVeloraFlavorText();
   MySize.init(SCREEN);
   navigator.reset();

@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { interstitial } from '@/app_globals';
 import { captureDebugLog } from '@/platform/debug_log';
 import { navigator, type RouteName } from '@/framework/navigator';
 import { OverlayHost, overlays } from '@/framework/overlay';
@@ -23,10 +22,10 @@ import { Routes } from '@/my_app/navigation/app_routes';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { AdService } from '@/services/ad_services';
+import { AdSettings } from '@/services/ad_settings';
 import { PostsStore } from '@/my_app/posts/posts_store';
 import { FavouritesContext } from '@/my_app/posts/favourites_context';
 import { box } from '@/services/local_store';
-import { resetAdSettings } from '@/services/testing/ad_testbed';
 import { copyVeloraFlavorText } from '../flavor_text';
 import { stackNames } from '../navigation';
 
@@ -76,8 +75,6 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
   await box.flushed();
   await AsyncStorage.clear();
   await box.init();
-  resetAdSettings();
-  interstitial.value = false;
   copyVeloraFlavorText();
   MySize.init(SCREEN);
   navigator.reset();
@@ -85,7 +82,8 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
   Get.reset();
   getIt.reset();
 
-  const ads = new AdService(() => MySize.screenWidth);
+  const ads = new AdService(new AdSettings(), () => MySize.screenWidth);
+  ads.settings.interstitial.value = false;
   jest.spyOn(ads, 'initBannerAds').mockResolvedValue(undefined);
   jest.spyOn(ads, 'loadInterstitialAd').mockImplementation(() => undefined);
   jest.spyOn(ads, 'getDifferenceTime').mockImplementation(() => undefined);

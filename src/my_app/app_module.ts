@@ -1,6 +1,7 @@
 import { Rx } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
 import { AdService } from '@/services/ad_services';
+import { AdSettings } from '@/services/ad_settings';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 
@@ -9,7 +10,7 @@ export function setUp(): void {
   const registry = getIt;
   registry.registerSingleton(CustomDialogs, new CustomDialogs());
   const bannerLoaded = new Rx(false);
-  const adService = new AdService(() => MySize.screenWidth);
+  const adService = new AdService(new AdSettings(), () => MySize.screenWidth);
   adService.bannerLoaded = bannerLoaded;
   adService.nativeLoaded = new Rx(false);
   registry.registerSingleton(AdService, adService);

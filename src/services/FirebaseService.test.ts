@@ -3,22 +3,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import http from 'node:http';
 import { startPreviewServer } from '../../tools/dev-server/server';
-import {
-  adaptiveBannerSize,
-  androidAdsId,
-  appOpen,
-  appOpenID,
-  appOpenShowTime,
-  banner,
-  bannerID,
-  flavorText,
-  interShowTime,
-  interstitial,
-  interstitialID,
-  native,
-  nativeID,
-  showTestAds,
-} from '@/app_globals';
+import { flavorText } from '@/app_globals';
 import type { FullScreenAd } from '@/platform/ads';
 import { setId } from '@/platform/ads_channel';
 import { gatherConsentIfRequired } from '@/platform/consent';
@@ -153,6 +138,10 @@ async function deliver(ads: object, lastStep: () => boolean): Promise<void> {
   await until(lastStep, 'the end of its handling');
 }
 
+const unitIds = () => {
+  const { androidAdsId, appOpenID, bannerID, interstitialID, nativeID } = bed.settings;
+  return [androidAdsId, appOpenID, bannerID, interstitialID, nativeID].map((id) => id.value);
+};
 const setIdCalls = () => jest.mocked(setId).mock.calls.length;
 const appOpenLoads = () => adsSdk.loadAppOpen.mock.calls.length;
 
@@ -188,16 +177,24 @@ afterAll(async () => {
 
 it('takes every id from "testAds" and, once switched, from "liveAds" with their blanks', async () => {
   await deliver({ showAds, liveAds, testAds }, () => appOpenLoads() === 1);
-  expect([androidAdsId, appOpenID, bannerID, interstitialID, nativeID].map((s) => s.value)).toEqual(
-    ['ca-app-pub-test~1', 'test-app-open', 'test-banner', 'test-inter', 'test-native'],
-  );
+  expect(unitIds()).toEqual([
+    'ca-app-pub-test~1',
+    'test-app-open',
+    'test-banner',
+    'test-inter',
+    'test-native',
+  ]);
   expect(bed.logs).toContain('test-app-open');
 
   await patch('kesto/Ads/showAds', { showTestAds: false });
-  await until(() => nativeID.value === ' live-native', 'the live ids');
-  expect([androidAdsId, appOpenID, bannerID, interstitialID, nativeID].map((s) => s.value)).toEqual(
-    ['ca-app-pub-live~2', 'live-app-open', '  live-banner  ', 'live-inter', ' live-native'],
-  );
+  await until(() => bed.settings.nativeID.value === ' live-native', 'the live ids');
+  expect(unitIds()).toEqual([
+    'ca-app-pub-live~2',
+    'live-app-open',
+    '  live-banner  ',
+    'live-inter',
+    ' live-native',
+  ]);
 });
 
 it.each([
@@ -224,9 +221,7 @@ it.each([
   } finally {
     mockPlatform.os = 'android';
   }
-  expect([androidAdsId, appOpenID, bannerID, interstitialID, nativeID].map((s) => s.value)).toEqual(
-    expected,
-  );
+  expect(unitIds()).toEqual(expected);
   expect(setId).toHaveBeenCalledWith({ googleAdsId: expected[0] });
 });
 
@@ -252,14 +247,14 @@ it('writes every switch and interval of "showAds"', async () => {
   };
   await deliver({ showAds: next, liveAds, testAds }, () => appOpenLoads() === 1);
   expect({
-    appOpenShow: appOpen.value,
-    bannerShow: banner.value,
-    interShow: interstitial.value,
-    nativeShow: native.value,
-    interShowTime: interShowTime.value,
-    appOpenShowTime: appOpenShowTime.value,
-    adaptiveBannerSize: adaptiveBannerSize.value,
-    showTestAds: showTestAds.value,
+    appOpenShow: bed.settings.appOpen.value,
+    bannerShow: bed.settings.banner.value,
+    interShow: bed.settings.interstitial.value,
+    nativeShow: bed.settings.native.value,
+    interShowTime: bed.settings.interShowTime.value,
+    appOpenShowTime: bed.settings.appOpenShowTime.value,
+    adaptiveBannerSize: bed.settings.adaptiveBannerSize.value,
+    showTestAds: bed.settings.showTestAds.value,
   }).toEqual(next);
   const logged = bed.logs.slice(0, 3).map((line) => {
     const [prefix, map] = line.split(':-  ');
@@ -284,20 +279,21 @@ it('a "showAds" without "interShowTime" takes the four switches and keeps the re
     showTestAds: false,
   };
   jest.clearAllMocks();
-  await deliver({ showAds: partial, liveAds, testAds }, () => !appOpen.value);
+  await deliver({ showAds: partial, liveAds, testAds }, () => !bed.settings.appOpen.value);
   await new Promise((resolve) => setTimeout(resolve, 100));
 
+  const { appOpen, banner, interstitial, native } = bed.settings;
   expect([appOpen, banner, interstitial, native].map((s) => s.value)).toEqual([
     false,
     false,
     false,
     false,
   ]);
-  expect(interShowTime.value).toBe(7);
-  expect(appOpenShowTime.value).toBe(11);
-  expect(adaptiveBannerSize.value).toBe(false);
-  expect(showTestAds.value).toBe(true);
-  expect(appOpenID.value).toBe('test-app-open');
+  expect(bed.settings.interShowTime.value).toBe(7);
+  expect(bed.settings.appOpenShowTime.value).toBe(11);
+  expect(bed.settings.adaptiveBannerSize.value).toBe(false);
+  expect(bed.settings.showTestAds.value).toBe(true);
+  expect(bed.settings.appOpenID.value).toBe('test-app-open');
   expect(setIdCalls()).toBe(0);
 });
 
@@ -310,7 +306,7 @@ it('a reply other than "Success" starts no app-open ads', async () => {
   expect(adsSdk.updateRequestConfiguration).not.toHaveBeenCalled();
   expect(gatherConsentIfRequired).not.toHaveBeenCalled();
   // The settings of the value stay in force.
-  expect(androidAdsId.value).toBe('ca-app-pub-other~3');
+  expect(bed.settings.androidAdsId.value).toBe('ca-app-pub-other~3');
 });
 
 it('a failing "setId" is logged and starts no app-open ads', async () => {

@@ -1,24 +1,11 @@
-import {
-  adaptiveBannerSize,
-  androidAdsId,
-  appOpen,
-  appOpenID,
-  appOpenShowTime,
-  banner,
-  bannerID,
-  flavorText,
-  interShowTime,
-  interstitial,
-  interstitialID,
-  native,
-  nativeID,
-  showTestAds,
-} from '@/app_globals';
+import { flavorText } from '@/app_globals';
 import { debugLog, errorText } from '@/platform/debug_log';
+import { getIt } from '@/framework/service_registry';
 import { adsSdk } from '@/platform/ads';
 import { adsPlatform, setId } from '@/platform/ads_channel';
 import { gatherConsentIfRequired } from '@/platform/consent';
 import { subscribeValue } from '@/platform/database';
+import { AdService } from './ad_services';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager } from './app_open_ad_manager';
 
@@ -86,23 +73,15 @@ export class LastDelivery {
   }
 }
 
-// The pair of the latest confirmed delivery. A newer delivery retires the earlier pair, so
-// one return to the foreground leads to at most one app-open ad.
-let appOpenAds: { manager: AppOpenAdManager; reactor: AppLifecycleReactor } | undefined;
-
-function startAppOpenAds(): void {
-  appOpenAds?.reactor.stop();
-  appOpenAds?.manager.retire();
-  const manager = new AppOpenAdManager();
-  manager.loadAd();
-  const reactor = new AppLifecycleReactor(manager);
-  reactor.listenToAppStateChanges();
-  appOpenAds = { manager, reactor };
-}
-
 /** The live ad settings: every running copy of the app follows the database's "Ads" node. */
 export class FirebaseDatabaseHelper {
   private readonly lastDelivery = new LastDelivery();
+  // The pair of the latest confirmed delivery. A newer delivery retires the earlier pair, so
+  // one return to the foreground leads to at most one app-open ad.
+  private appOpenAds: { manager: AppOpenAdManager; reactor: AppLifecycleReactor } | undefined;
+
+  /** `ads` is the shared ad service, whose settings each delivery rewrites. */
+  constructor(private readonly ads: AdService = getIt.get(AdService)) {}
 
   /** The flavour's root node, the same one the posts are read from: both take it from the flavour. */
   static get CollectionName(): string {
@@ -137,7 +116,7 @@ export class FirebaseDatabaseHelper {
   }
 
   private pick(test: unknown, live: unknown, key: string): string {
-    return readString(showTestAds.value ? test : live, key);
+    return readString(this.ads.settings.showTestAds.value ? test : live, key);
   }
 
   private async onAdSettings(value: unknown): Promise<void> {
@@ -155,28 +134,29 @@ export class FirebaseDatabaseHelper {
     debugLog(`androidTestAds:-  ${JSON.stringify(testAds)}`);
     debugLog(`showAds:-  ${JSON.stringify(showAds)}`);
 
-    appOpen.value = readBool(showAds, 'appOpenShow');
-    banner.value = readBool(showAds, 'bannerShow');
-    interstitial.value = readBool(showAds, 'interShow');
-    native.value = readBool(showAds, 'nativeShow');
-    interShowTime.value = readInt(showAds, 'interShowTime');
-    appOpenShowTime.value = readInt(showAds, 'appOpenShowTime');
-    adaptiveBannerSize.value = readBool(showAds, 'adaptiveBannerSize');
-    showTestAds.value = readBool(showAds, 'showTestAds');
+    const { settings } = this.ads;
+    settings.appOpen.value = readBool(showAds, 'appOpenShow');
+    settings.banner.value = readBool(showAds, 'bannerShow');
+    settings.interstitial.value = readBool(showAds, 'interShow');
+    settings.native.value = readBool(showAds, 'nativeShow');
+    settings.interShowTime.value = readInt(showAds, 'interShowTime');
+    settings.appOpenShowTime.value = readInt(showAds, 'appOpenShowTime');
+    settings.adaptiveBannerSize.value = readBool(showAds, 'adaptiveBannerSize');
+    settings.showTestAds.value = readBool(showAds, 'showTestAds');
 
     const ids = (key: string) =>
       [platformValue(testAds, key), platformValue(liveAds, key)] as const;
-    androidAdsId.value = readString(
-      platformValue(showTestAds.value ? testAds : liveAds, 'app_id'),
+    settings.androidAdsId.value = readString(
+      platformValue(settings.showTestAds.value ? testAds : liveAds, 'app_id'),
       'app_id',
     );
     debugLog(this.getAppOpen(...ids('appOpen')));
-    appOpenID.value = this.getAppOpen(...ids('appOpen'));
-    bannerID.value = this.getBanner(...ids('banner'));
-    interstitialID.value = this.getInterstitial(...ids('inter'));
-    nativeID.value = this.getNative(...ids('native'));
+    settings.appOpenID.value = this.getAppOpen(...ids('appOpen'));
+    settings.bannerID.value = this.getBanner(...ids('banner'));
+    settings.interstitialID.value = this.getInterstitial(...ids('inter'));
+    settings.nativeID.value = this.getNative(...ids('native'));
 
-    const reply = await setId({ googleAdsId: androidAdsId.value });
+    const reply = await setId({ googleAdsId: settings.androidAdsId.value });
     if (reply !== 'Success') {
       debugLog(`setId answered: ${reply}`);
       return;
@@ -185,10 +165,20 @@ export class FirebaseDatabaseHelper {
       .updateRequestConfiguration()
       .catch((error: unknown) => debugLog(`Ad request configuration failed: ${errorText(error)}`));
     // Consent was gathered at start; a delivery asks again only when the SDK says it lapsed.
-    if (banner.value) {
+    if (settings.banner.value) {
       const result = await gatherConsentIfRequired();
       if (result !== undefined) debugLog(`result === ${result}`);
     }
-    startAppOpenAds();
+    this.startAppOpenAds();
+  }
+
+  private startAppOpenAds(): void {
+    this.appOpenAds?.reactor.stop();
+    this.appOpenAds?.manager.retire();
+    const manager = new AppOpenAdManager(this.ads);
+    manager.loadAd();
+    const reactor = new AppLifecycleReactor(manager);
+    reactor.listenToAppStateChanges();
+    this.appOpenAds = { manager, reactor };
   }
 }

@@ -1,21 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  adaptiveBannerSize,
-  appOpenShowTime,
-  banner,
-  bannerID,
-  interShowTime,
-  interstitial,
-  interstitialAdRunning,
-  interstitialID,
-  native,
-  nativeID,
-} from '@/app_globals';
 import { overlays, OverlayHost } from '@/framework/overlay';
 import { adsSdk, type BannerAd, type FullScreenAd } from '@/platform/ads';
 import { TEST_AD_LOAD_DELAY_MS } from '@/platform/ads/index.web';
 import { systemUi } from '@/platform/system_ui';
-import { AdService, refreshBanner } from './ad_services';
+import { refreshBanner } from './ad_services';
 import { BannerSlot, NativeSlot } from '@/my_app/widgets/ad_slots';
 import { box } from './local_store';
 import { makeAdTestbed, type AdTestbed } from '@/services/testing/ad_testbed';
@@ -63,7 +51,7 @@ describe('pacing checks', () => {
     box.write('isStartTime', stored);
     jest.setSystemTime(now);
     bed.service.getDifferenceTime();
-    expect(interstitialAdRunning.value).toBe(due);
+    expect(bed.service.interstitialAdRunning.value).toBe(due);
   });
 
   const YEARS_75 = 75 * 365.25 * 24 * 60 * 60 * 1000;
@@ -77,7 +65,7 @@ describe('pacing checks', () => {
     jest.setSystemTime(T);
     const due =
       key === 'isStartTime'
-        ? (bed.service.getDifferenceTime(), interstitialAdRunning.value)
+        ? (bed.service.getDifferenceTime(), bed.service.interstitialAdRunning.value)
         : bed.service.getDifferenceAppOpenTime();
     expect(due).toBe(false);
     expect(box.read(key)).toBe(kept);
@@ -87,11 +75,13 @@ describe('pacing checks', () => {
     );
     // The next check measures from the sound stamp.
     jest.setSystemTime(T + 4000);
-    interShowTime.value = 3;
-    appOpenShowTime.value = 3;
+    bed.settings.interShowTime.value = 3;
+    bed.settings.appOpenShowTime.value = 3;
     if (key === 'isStartTime') bed.service.getDifferenceTime();
     expect(
-      key === 'isStartTime' ? interstitialAdRunning.value : bed.service.getDifferenceAppOpenTime(),
+      key === 'isStartTime'
+        ? bed.service.interstitialAdRunning.value
+        : bed.service.getDifferenceAppOpenTime(),
     ).toBe(kept === String(T));
   });
 
@@ -111,7 +101,7 @@ describe('pacing checks', () => {
     [1000, true],
   ])('the app-open check with interval 0 at %i ms answers %s', (elapsed, due) => {
     box.write('isAppOpenStartTime', String(T));
-    appOpenShowTime.value = 0;
+    bed.settings.appOpenShowTime.value = 0;
     jest.setSystemTime(T + elapsed);
     expect(bed.service.getDifferenceAppOpenTime()).toBe(due);
   });
@@ -120,16 +110,16 @@ describe('pacing checks', () => {
     [
       'interstitial',
       'isStartTime',
-      interShowTime,
+      'interShowTime',
       () => {
         bed.service.getDifferenceTime();
-        return interstitialAdRunning.value;
+        return bed.service.interstitialAdRunning.value;
       },
     ],
     [
       'app-open',
       'isAppOpenStartTime',
-      appOpenShowTime,
+      'appOpenShowTime',
       () => bed.service.getDifferenceAppOpenTime(),
     ],
   ] as const)(
@@ -137,9 +127,9 @@ describe('pacing checks', () => {
     (_kind, key, interval, due) => {
       box.write(key, String(T));
       jest.setSystemTime(T + 5000);
-      interval.value = 5;
+      bed.settings[interval].value = 5;
       expect(due()).toBe(false);
-      interval.value = 4;
+      bed.settings[interval].value = 4;
       expect(due()).toBe(true);
     },
   );
@@ -150,11 +140,11 @@ describe('interstitial ads', () => {
     const continuation = jest.fn();
     bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: continuation });
     expect(bed.logs).toContain('Interstitial ad is not loaded yet.');
-    expect(interstitialAdRunning.value).toBe(true);
+    expect(bed.service.interstitialAdRunning.value).toBe(true);
     await advance(TEST_AD_LOAD_DELAY_MS);
     expect(bed.service.interstitialAd).toBeDefined();
     expect(continuation).not.toHaveBeenCalled();
-    expect(interstitialAdRunning.value).toBe(true);
+    expect(bed.service.interstitialAdRunning.value).toBe(true);
   });
 
   it('closes under its own handling: bars back, stamp, disposal, flag cleared, next load', async () => {
@@ -172,7 +162,7 @@ describe('interstitial ads', () => {
     expect(systemUi.showSystemBars).toHaveBeenCalled();
     expect(box.read('isStartTime')).toBe(String(T + 7000));
     expect(bed.service.interstitialAd).toBeUndefined();
-    expect(interstitialAdRunning.value).toBe(false);
+    expect(bed.service.interstitialAdRunning.value).toBe(false);
     expect(bed.logs[bed.logs.length - 1]).toBe('Ad dismissed fullscreen content.');
     await expect(ad.show()).rejects.toMatchObject({ message: 'The ad has been disposed.' });
 
@@ -193,7 +183,7 @@ describe('interstitial ads', () => {
     expect(continuation).toHaveBeenCalledWith(ad);
     // Every interstitial shown starts the interval again, whoever asked for it.
     expect(box.read('isStartTime')).toBe(String(T + 9000));
-    expect(interstitialAdRunning.value).toBe(true);
+    expect(bed.service.interstitialAdRunning.value).toBe(true);
     await expect(ad.show()).rejects.toMatchObject({ message: 'The ad has been disposed.' });
 
     // The next request finds no spent ad to try: it loads a fresh one instead.
@@ -222,7 +212,7 @@ describe('interstitial ads', () => {
     });
     await advance(0);
     expect(bed.logs.find((line) => line.startsWith('Ad failed to show'))).toBeDefined();
-    expect(interstitialAdRunning.value).toBe(false);
+    expect(bed.service.interstitialAdRunning.value).toBe(false);
     expect(systemUi.showSystemBars).toHaveBeenCalled();
     expect(bed.service.interstitialAd).toBeUndefined();
     expect(failed).toHaveBeenCalledTimes(1);
@@ -230,11 +220,11 @@ describe('interstitial ads', () => {
   });
 
   it('a failed load clears the flag and logs the trimmed unit id', async () => {
-    interstitialID.value = '  fail-interstitial  ';
+    bed.settings.interstitialID.value = '  fail-interstitial  ';
     bed.service.showInterstitialAd();
-    expect(interstitialAdRunning.value).toBe(true);
+    expect(bed.service.interstitialAdRunning.value).toBe(true);
     await advance(TEST_AD_LOAD_DELAY_MS);
-    expect(interstitialAdRunning.value).toBe(false);
+    expect(bed.service.interstitialAdRunning.value).toBe(false);
     expect(bed.logs.slice(-2)).toEqual([
       'InterstitialAd failed to load: AdError(code: 3, message: No fill for the test unit fail-interstitial.)',
       'InterstitialID:-  fail-interstitial',
@@ -244,13 +234,13 @@ describe('interstitial ads', () => {
   it('with interstitials switched off shows nothing', async () => {
     render(<OverlayHost />);
     await holdInterstitial();
-    interstitial.value = false;
+    bed.settings.interstitial.value = false;
     const continuation = jest.fn();
     bed.service.showInterstitialAd({ onAdDismissedFullScreenContent: continuation });
     await advance(0);
-    expect(AdService.isVisible.value).toBe(false);
+    expect(bed.service.isVisible.value).toBe(false);
     expect(screen.queryByText('Test interstitial ad')).toBeNull();
-    expect(interstitialAdRunning.value).toBe(false);
+    expect(bed.service.interstitialAdRunning.value).toBe(false);
     expect(continuation).not.toHaveBeenCalled();
   });
 });
@@ -277,12 +267,12 @@ describe('banner ads', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('with banners off makes nothing and the slot stays empty', async () => {
-    banner.value = false;
+    bed.settings.banner.value = false;
     const banners = trackBanners();
     render(<BannerSlot />);
     await act(() => bed.service.initBannerAds());
     await advance(TEST_AD_LOAD_DELAY_MS);
-    expect(AdService.isVisible.value).toBe(false);
+    expect(bed.service.isVisible.value).toBe(false);
     expect(banners.made).toHaveLength(0);
     expect(screen.queryByText('Banner ad')).toBeNull();
   });
@@ -315,8 +305,8 @@ describe('banner ads', () => {
   });
 
   it('trims the banner id and passes the native id as stored', async () => {
-    bannerID.value = '  banner-unit  ';
-    nativeID.value = '  native-unit ';
+    bed.settings.bannerID.value = '  banner-unit  ';
+    bed.settings.nativeID.value = '  native-unit ';
     await act(() => bed.service.initBannerAds());
     bed.service.loadNativeAd();
     expect(bed.service.bannerAd?.adUnitId).toBe('banner-unit');
@@ -328,7 +318,7 @@ describe('banner ads', () => {
     ['adaptive, with no size from the SDK', true, 'none', { width: 320, height: 50 }],
     ['fixed', false, 'sdk', { width: 320, height: 50 }],
   ])('sizes a %s banner', async (_case, adaptive, answer, size) => {
-    adaptiveBannerSize.value = adaptive;
+    bed.settings.adaptiveBannerSize.value = adaptive;
     if (answer === 'none')
       jest.spyOn(adsSdk, 'anchoredAdaptiveBannerSize').mockResolvedValue(undefined);
     await act(() => bed.service.initBannerAds());
@@ -336,7 +326,7 @@ describe('banner ads', () => {
   });
 
   it('retries a failed banner with waits doubling from 1 s, until banners are switched off', async () => {
-    bannerID.value = 'fail-banner';
+    bed.settings.bannerID.value = 'fail-banner';
     const banners = trackBanners();
     await act(() => bed.service.initBannerAds());
     await advance(TEST_AD_LOAD_DELAY_MS);
@@ -354,18 +344,18 @@ describe('banner ads', () => {
     await advance(1);
     expect(banners.made).toHaveLength(3);
 
-    banner.value = false;
+    bed.settings.banner.value = false;
     await advance(10 * 60_000);
     expect(banners.made).toHaveLength(3);
     expect(banners.live()).toHaveLength(0);
   });
 
   it('a retry that succeeds shows the banner', async () => {
-    bannerID.value = 'fail-banner';
+    bed.settings.bannerID.value = 'fail-banner';
     render(<BannerSlot />);
     await act(() => bed.service.initBannerAds());
     await advance(TEST_AD_LOAD_DELAY_MS);
-    bannerID.value = 'banner-unit';
+    bed.settings.bannerID.value = 'banner-unit';
     await advance(1000 + TEST_AD_LOAD_DELAY_MS);
     expect(bed.service.bannerLoaded.value).toBe(true);
     expect(screen.getByText('Banner ad')).toBeOnTheScreen();
@@ -382,7 +372,7 @@ describe('native ads', () => {
   });
 
   it('a failed native ad is logged and disposed, and the slot shows nothing', async () => {
-    nativeID.value = 'fail-native';
+    bed.settings.nativeID.value = 'fail-native';
     render(<NativeSlot />);
     bed.service.loadNativeAd();
     await advance(TEST_AD_LOAD_DELAY_MS);
@@ -406,7 +396,7 @@ describe('ad slots', () => {
         await advance(TEST_AD_LOAD_DELAY_MS);
       }
       await act(() => {
-        banner.value = on;
+        bed.settings.banner.value = on;
       });
       expect(screen.queryByText('Banner ad') !== null).toBe(shown);
     },
@@ -425,7 +415,7 @@ describe('ad slots', () => {
         await advance(TEST_AD_LOAD_DELAY_MS);
       }
       await act(() => {
-        native.value = on;
+        bed.settings.native.value = on;
       });
       expect(screen.queryByLabelText('Native ad') !== null).toBe(shown);
     },
@@ -436,11 +426,11 @@ describe('ad slots', () => {
     await act(() => bed.service.initBannerAds());
     await advance(TEST_AD_LOAD_DELAY_MS);
     await act(() => {
-      banner.value = false;
+      bed.settings.banner.value = false;
     });
     expect(screen.queryByText('Banner ad')).toBeNull();
     await act(() => {
-      banner.value = true;
+      bed.settings.banner.value = true;
     });
     expect(screen.getByText('Banner ad')).toBeOnTheScreen();
   });
@@ -461,7 +451,7 @@ describe('a change of unit ids', () => {
       render(<OverlayHost />);
       bed.service.loadInterstitialAd();
       await advance(loadedFor);
-      await setId(interstitialID, 'test-interstitial-unit');
+      await setId(bed.settings.interstitialID, 'test-interstitial-unit');
       expect(bed.service.interstitialAd).toBeUndefined();
 
       await advance(TEST_AD_LOAD_DELAY_MS);
@@ -478,7 +468,7 @@ describe('a change of unit ids', () => {
     await holdInterstitial();
     bed.service.showInterstitialAd();
     await advance(0);
-    await setId(interstitialID, 'test-interstitial-unit');
+    await setId(bed.settings.interstitialID, 'test-interstitial-unit');
     expect(screen.getByText('interstitial-unit')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Close ad'));
     await advance(TEST_AD_LOAD_DELAY_MS);
@@ -490,7 +480,7 @@ describe('a change of unit ids', () => {
     bed.service.loadNativeAd();
     await advance(TEST_AD_LOAD_DELAY_MS);
     const before = bed.service.nativeAd;
-    await setId(nativeID, 'test-native-unit');
+    await setId(bed.settings.nativeID, 'test-native-unit');
     expect(bed.service.nativeAd).not.toBe(before);
     expect(bed.service.nativeAd?.adUnitId).toBe('test-native-unit');
     await advance(TEST_AD_LOAD_DELAY_MS);
@@ -501,11 +491,11 @@ describe('a change of unit ids', () => {
     ['a failed id, corrected', 'fail-banner'],
     ['a loaded id, changed', 'banner-unit'],
   ])('a banner of %s loads the new id at once', async (_case, first) => {
-    bannerID.value = first;
+    bed.settings.bannerID.value = first;
     render(<BannerSlot />);
     await act(() => bed.service.initBannerAds());
     await advance(TEST_AD_LOAD_DELAY_MS);
-    await setId(bannerID, 'test-banner-unit');
+    await setId(bed.settings.bannerID, 'test-banner-unit');
     // Well before the 1 s retry of a failed banner would run.
     await advance(TEST_AD_LOAD_DELAY_MS);
     expect(bed.service.bannerAd?.adUnitId).toBe('test-banner-unit');
@@ -517,9 +507,9 @@ describe('a change of unit ids', () => {
     const loads = jest.spyOn(adsSdk, 'loadInterstitial');
     const banners = jest.spyOn(adsSdk, 'createBanner');
     const natives = jest.spyOn(adsSdk, 'createNativeAd');
-    await setId(interstitialID, 'test-interstitial-unit');
-    await setId(bannerID, 'test-banner-unit');
-    await setId(nativeID, 'test-native-unit');
+    await setId(bed.settings.interstitialID, 'test-interstitial-unit');
+    await setId(bed.settings.bannerID, 'test-banner-unit');
+    await setId(bed.settings.nativeID, 'test-native-unit');
     expect([loads, banners, natives].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
     jest.restoreAllMocks();
   });

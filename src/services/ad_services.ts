@@ -1,14 +1,3 @@
-import {
-  adaptiveBannerSize,
-  appOpenShowTime,
-  banner,
-  bannerID,
-  interShowTime,
-  interstitial,
-  interstitialAdRunning,
-  interstitialID,
-  nativeID,
-} from '@/app_globals';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { Rx, watch } from '@/framework/rx';
 import { getIt } from '@/framework/service_registry';
@@ -21,6 +10,7 @@ import {
   type NativeAd,
 } from '@/platform/ads';
 import { systemUi } from '@/platform/system_ui';
+import type { AdSettings } from './ad_settings';
 import { box } from './local_store';
 import { soundStamp } from './stamp_clock';
 
@@ -59,9 +49,6 @@ function intervalPassed(key: string, interval: number): boolean {
   return Math.trunc(difference / 1000) > interval;
 }
 
-const currentInterstitialUnit = () => interstitialID.value.trim();
-const currentBannerUnit = () => bannerID.value.trim();
-
 /** The anchored adaptive banner size at the screen's width, or none when the SDK gives none. */
 export async function anchoredAdaptiveBannerAdSize(
   screenWidth: () => number,
@@ -75,11 +62,16 @@ export async function anchoredAdaptiveBannerAdSize(
 }
 
 /**
- * The shared ad service: the current banner, interstitial and native ads, and the pacing
- * checks of the full-screen ads.
+ * The shared ad service: the current banner, interstitial and native ads, the pacing checks of
+ * the full-screen ads, and what holds app-open ads back.
  */
 export class AdService {
-  static readonly isVisible = new Rx(false);
+  /** The switch of the ad kind last loaded or shown. */
+  readonly isVisible = new Rx(false);
+  /** Set while an interstitial is up, and after a download's interstitial until a later one closes. */
+  readonly interstitialAdRunning = new Rx(false);
+  /** Set once the user has left for a share sheet: no app-open ad for the rest of the run. */
+  readonly appOpenAdRunning = new Rx(false);
 
   bannerLoaded = new Rx(false);
   interstitialAd: FullScreenAd | undefined = undefined;
@@ -99,7 +91,10 @@ export class AdService {
   private readonly following = new Map<'interstitial' | 'banner' | 'native', () => void>();
 
   /** `screenWidth` is the width the app draws in, which the screens measure. */
-  constructor(private readonly screenWidth: () => number) {}
+  constructor(
+    readonly settings: AdSettings,
+    private readonly screenWidth: () => number,
+  ) {}
 
   get bannerAd(): BannerAd | undefined {
     return this.currentBanner.value;
@@ -116,12 +111,12 @@ export class AdService {
 
   /** Whether more than `interShowTime` seconds have passed since the last interstitial closed. */
   interstitialDue(): boolean {
-    return intervalPassed('isStartTime', interShowTime.value);
+    return intervalPassed('isStartTime', this.settings.interShowTime.value);
   }
 
   /** Whether the app-open interval has passed since the last app-open ad started. */
   getDifferenceAppOpenTime(): boolean {
-    return intervalPassed('isAppOpenStartTime', appOpenShowTime.value);
+    return intervalPassed('isAppOpenStartTime', this.settings.appOpenShowTime.value);
   }
 
   /** Ends the following of the unit ids and a pending banner retry. */
@@ -136,7 +131,7 @@ export class AdService {
    * or loading one of a unit the settings no longer name is replaced by one of the current unit.
    */
   loadInterstitialAd(): void {
-    this.follow('interstitial', currentInterstitialUnit, (unit) => {
+    this.follow('interstitial', this.currentInterstitialUnit, (unit) => {
       const held = this.interstitialAd;
       if (held && held !== this.shownInterstitial && held.adUnitId !== unit) {
         debugLog(`Interstitial of unit ${held.adUnitId} dropped: the unit is now ${unit}`);
@@ -146,13 +141,13 @@ export class AdService {
         this.loadInterstitialAd();
       }
     });
-    const adUnitId = currentInterstitialUnit();
+    const adUnitId = this.currentInterstitialUnit();
     this.interstitialLoading = adUnitId;
     adsSdk.loadInterstitial(adUnitId, {
       onAdLoaded: (ad) => {
         if (this.interstitialLoading === adUnitId) this.interstitialLoading = undefined;
         // A load of the earlier unit that ends after the change: the current unit's is on its way.
-        if (ad.adUnitId !== currentInterstitialUnit()) {
+        if (ad.adUnitId !== this.currentInterstitialUnit()) {
           ad.dispose();
           return;
         }
@@ -160,7 +155,7 @@ export class AdService {
       },
       onAdFailedToLoad: (error) => {
         if (this.interstitialLoading === adUnitId) this.interstitialLoading = undefined;
-        interstitialAdRunning.value = false;
+        this.interstitialAdRunning.value = false;
         debugLog(`InterstitialAd failed to load: ${error}`);
         debugLog(`InterstitialID:-  ${adUnitId}`);
       },
@@ -177,9 +172,9 @@ export class AdService {
     onAdDismissedFullScreenContent,
     onAdFailedToShow,
   }: ShowInterstitialOptions = {}): void {
-    AdService.isVisible.value = interstitial.value;
-    if (!AdService.isVisible.value) return;
-    interstitialAdRunning.value = true;
+    this.isVisible.value = this.settings.interstitial.value;
+    if (!this.isVisible.value) return;
+    this.interstitialAdRunning.value = true;
     const ad = this.interstitialAd;
     if (!ad) {
       debugLog('Interstitial ad is not loaded yet.');
@@ -193,7 +188,7 @@ export class AdService {
       onAdShowedFullScreenContent: () => debugLog('Ad showed fullscreen content.'),
       onAdFailedToShowFullScreenContent: (failed, error) => {
         this.forgetInterstitial(failed);
-        interstitialAdRunning.value = false;
+        this.interstitialAdRunning.value = false;
         // The bars were hidden for an ad that never came.
         systemUi.showSystemBars();
         debugLog(`Ad failed to show fullscreen content: ${error}`);
@@ -209,6 +204,9 @@ export class AdService {
     ad.show().catch(() => undefined);
     systemUi.hideSystemBars();
   }
+
+  private readonly currentInterstitialUnit = () => this.settings.interstitialID.value.trim();
+  private readonly currentBannerUnit = () => this.settings.bannerID.value.trim();
 
   private forgetInterstitial(spent: FullScreenAd): void {
     spent.dispose();
@@ -226,7 +224,7 @@ export class AdService {
 
   private closeInterstitial(): void {
     systemUi.showSystemBars();
-    interstitialAdRunning.value = false;
+    this.interstitialAdRunning.value = false;
     this.loadInterstitialAd();
     debugLog('Ad dismissed fullscreen content.');
   }
@@ -236,22 +234,22 @@ export class AdService {
    * banner id is taken at once, so a corrected one does not wait for the retry of the old.
    */
   async initBannerAds(): Promise<void> {
-    this.follow('banner', currentBannerUnit, (unit) => {
+    this.follow('banner', this.currentBannerUnit, (unit) => {
       const current = this.currentBanner.value;
       if (current === undefined || current.adUnitId === unit) return;
       this.bannerRetryMs = FIRST_BANNER_RETRY_MS;
       void this.initBannerAds();
     });
     this.cancelBannerRetry();
-    AdService.isVisible.value = banner.value;
-    if (!AdService.isVisible.value) return;
+    this.isVisible.value = this.settings.banner.value;
+    if (!this.isVisible.value) return;
     let size = FIXED_BANNER_SIZE;
-    if (adaptiveBannerSize.value) {
+    if (this.settings.adaptiveBannerSize.value) {
       this.adaptiveSize = await anchoredAdaptiveBannerAdSize(this.screenWidth);
       size = this.adaptiveSize ?? FIXED_BANNER_SIZE;
     }
     const ad = adsSdk.createBanner({
-      adUnitId: currentBannerUnit(),
+      adUnitId: this.currentBannerUnit(),
       size,
       listener: {
         onAdLoaded: () => {
@@ -280,14 +278,14 @@ export class AdService {
   loadNativeAd(): void {
     this.follow(
       'native',
-      () => nativeID.value,
+      () => this.settings.nativeID.value,
       (unit) => {
         const current = this.currentNative.value;
         if (current !== undefined && current.adUnitId !== unit) this.loadNativeAd();
       },
     );
     const ad = adsSdk.createNativeAd({
-      adUnitId: nativeID.value,
+      adUnitId: this.settings.nativeID.value,
       factoryId: NATIVE_AD_FACTORY_ID,
       listener: {
         onAdLoaded: () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { appOpen, appOpenAdRunning, appOpenID, interstitialAdRunning } from '@/app_globals';
 import { overlays, OverlayHost } from '@/framework/overlay';
 import { TEST_AD_LOAD_DELAY_MS } from '@/platform/ads/index.web';
 import { systemUi } from '@/platform/system_ui';
@@ -21,7 +20,7 @@ let bed: AdTestbed;
 beforeEach(async () => {
   jest.useFakeTimers({ now: T });
   bed = await makeAdTestbed();
-  appOpenID.value = '  app-open-unit ';
+  bed.settings.appOpenID.value = '  app-open-unit ';
   // The last app-open ad was long ago.
   box.write('isAppOpenStartTime', '0');
   jest.mocked(systemUi.hideSystemBars).mockClear();
@@ -48,7 +47,7 @@ const adOnScreen = () => screen.queryByText('Test app-open ad') !== null;
 
 it('captures the trimmed unit id when it is made', () => {
   const manager = new AppOpenAdManager();
-  appOpenID.value = 'later-unit';
+  bed.settings.appOpenID.value = 'later-unit';
   expect(manager.adUnitId).toBe('app-open-unit');
   expect(manager.maxCacheDuration).toBe(FOUR_HOURS);
 });
@@ -61,7 +60,7 @@ it('logs the loaded ad and holds it with its load time', async () => {
 });
 
 it('logs a failed load and holds nothing', async () => {
-  appOpenID.value = 'fail-app-open';
+  bed.settings.appOpenID.value = 'fail-app-open';
   const manager = await managerWithAd();
   expect(bed.logs).toContain(
     'AppOpenAd failed to load: AdError(code: 3, message: No fill for the test unit fail-app-open.)',
@@ -79,9 +78,9 @@ describe('showing', () => {
   ])('when %s, shows the ad: %s', async (_case, on, interstitialUp, shared, stampAgo, shown) => {
     const manager = await managerWithAd();
     const ad = manager.appOpenAd;
-    appOpen.value = on;
-    interstitialAdRunning.value = interstitialUp;
-    appOpenAdRunning.value = shared;
+    bed.settings.appOpen.value = on;
+    bed.service.interstitialAdRunning.value = interstitialUp;
+    bed.service.appOpenAdRunning.value = shared;
     box.write('isAppOpenStartTime', String(Date.now() - stampAgo));
 
     manager.showAdIfAvailable();

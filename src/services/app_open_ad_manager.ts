@@ -1,4 +1,3 @@
-import { appOpen, appOpenAdRunning, appOpenID, interstitialAdRunning } from '@/app_globals';
 import { debugLog } from '@/platform/debug_log';
 import { getIt } from '@/framework/service_registry';
 import { adsSdk, type FullScreenAd } from '@/platform/ads';
@@ -15,8 +14,12 @@ export class AppOpenAdManager {
   appOpenAd: FullScreenAd | undefined = undefined;
   isShowingAd = false;
   /** The unit id when the manager was made; later changes reach the next manager only. */
-  readonly adUnitId = appOpenID.value.trim();
+  readonly adUnitId: string;
   private retired = false;
+
+  constructor(private readonly ads: AdService = getIt.get(AdService)) {
+    this.adUnitId = ads.settings.appOpenID.value.trim();
+  }
 
   loadAd(): void {
     adsSdk.loadAppOpen(this.adUnitId, {
@@ -92,11 +95,12 @@ export class AppOpenAdManager {
   }
 
   private mayShow(): boolean {
+    const { ads } = this;
     return (
-      appOpen.value &&
-      !interstitialAdRunning.value &&
-      !appOpenAdRunning.value &&
-      getIt.get(AdService).getDifferenceAppOpenTime()
+      ads.settings.appOpen.value &&
+      !ads.interstitialAdRunning.value &&
+      !ads.appOpenAdRunning.value &&
+      ads.getDifferenceAppOpenTime()
     );
   }
 

@@ -19,6 +19,7 @@ const REPLACED = [
   ['platform/ads/index.tsx', 'unreachable.js'],
   ['platform/consent/index.ts', 'unreachable.js'],
   ['platform/build_settings/index.ts', 'build_settings.js'],
+  ['services/ad_services.ts', 'unreachable.js'],
   ['services/app_open_ad_manager.ts', 'unreachable.js'],
   ['services/app_lifecycle_reactor.ts', 'unreachable.js'],
   ['main_common.tsx', 'unreachable.js'],
@@ -60,7 +61,7 @@ function loadApp() {
   const load = (/** @type {string} */ file) => require(path.join(SRC, file));
   app = {
     log: load('platform/debug_log/index.ts'),
-    globals: load('app_globals.ts'),
+    settings: load('services/ad_settings.ts'),
     posts: load('my_app/posts/firebase_controller.ts'),
     ads: load('services/FirebaseService.ts'),
     flavour: load('main_velora.ts'),
@@ -68,7 +69,6 @@ function loadApp() {
     database: require(path.join(STAND_INS, 'database.js')),
     channel: require(path.join(STAND_INS, 'ads_channel.js')),
   };
-  app.initialAds = Object.fromEntries(AD_SETTINGS.map((name) => [name, app.globals[name].value]));
   return app;
 }
 
@@ -138,14 +138,15 @@ function judgeNode(value, node) {
  */
 async function judgeAds(value, platform) {
   const loaded = loadApp();
-  for (const name of AD_SETTINGS) loaded.globals[name].value = loaded.initialAds[name];
+  const settings = new loaded.settings.AdSettings();
   loaded.channel.setPlatform(platform);
   loaded.channel.takeRequested();
   /** @type {string[]} */
   const lines = [];
   const restore = loaded.log.captureDebugLog((/** @type {string} */ line) => lines.push(line));
   try {
-    await new loaded.ads.FirebaseDatabaseHelper().adsVisible();
+    // Up to the phone's reply the helper reads and writes no more of the ad service than this.
+    await new loaded.ads.FirebaseDatabaseHelper({ settings }).adsVisible();
     loaded.database.subscribedHandler()(value);
     // The handling runs until the app awaits the phone's reply, or fails and logs the error.
     await new Promise((resolve) => setImmediate(resolve));
@@ -153,12 +154,11 @@ async function judgeAds(value, platform) {
     restore();
   }
   const [appId] = loaded.channel.takeRequested();
-  const settings = /** @type {AdSettings} */ (
-    Object.fromEntries(AD_SETTINGS.map((name) => [name, loaded.globals[name].value]))
-  );
   return {
     stoppedBy: appId === undefined ? (lines.at(-1) ?? 'stopped without a reason') : null,
-    settings,
+    settings: /** @type {AdSettings} */ (
+      Object.fromEntries(AD_SETTINGS.map((name) => [name, settings[name].value]))
+    ),
     appId,
   };
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { interShowTime } from '@/app_globals';
 import { DialogHost } from '@/framework/dialog_host';
 import { overlays, OverlayHost } from '@/framework/overlay';
 import { getIt } from '@/framework/service_registry';
@@ -28,7 +27,7 @@ beforeEach(async () => {
   bed = await makeAdTestbed();
   getIt.registerSingleton(CustomDialogs, new CustomDialogs());
   box.write('isStartTime', 0);
-  interShowTime.value = 30;
+  bed.settings.interShowTime.value = 30;
   adsShown = 0;
   // The loading circle is a dialog: its host is drawn, as the app always draws it.
   render(

@@ -9,7 +9,6 @@ import {
 } from '../../../jest/mocks/viewing';
 import { makePost } from '../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../jest/viewing/testbed';
-import { appOpenAdRunning, interstitial } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { box } from '@/services/local_store';
@@ -116,7 +115,7 @@ describe('download from the viewer', () => {
   });
 
   it('waits for the interstitial to close before saving anything', async () => {
-    interstitial.value = true;
+    bed.ads.settings.interstitial.value = true;
     bed.readyInterstitial();
     openViewer(IMAGE);
     fireEvent.press(screen.getByLabelText('Download'));
@@ -140,7 +139,7 @@ describe('download from the viewer', () => {
       },
     ],
   ])('saves at once when interstitials are on but %s', async (_, arrange) => {
-    interstitial.value = true;
+    bed.ads.settings.interstitial.value = true;
     arrange();
     openViewer(IMAGE);
     fireEvent.press(screen.getByLabelText('Download'));
@@ -229,7 +228,7 @@ describe('download from the viewer', () => {
   });
 
   it('saves at once when the interstitial it waited for cannot be shown', async () => {
-    interstitial.value = true;
+    bed.ads.settings.interstitial.value = true;
     bed.readyInterstitial();
     openViewer(IMAGE);
     fireEvent.press(screen.getByLabelText('Download'));
@@ -267,14 +266,14 @@ describe('share', () => {
   it("the card's share stops app-open ads too", async () => {
     bed.render();
     await act(() => bed.home.share(bed.home.postList[IMAGE]));
-    expect(appOpenAdRunning.value).toBe(true);
+    expect(bed.ads.appOpenAdRunning.value).toBe(true);
     expect(fakeShareSheet()).toHaveBeenCalledTimes(1);
   });
 
   it("the viewer's share passes the cached media with the share text and stops app-open ads", async () => {
     openViewer(IMAGE);
     fireEvent.press(screen.getByLabelText('Share'));
-    expect(appOpenAdRunning.value).toBe(true);
+    expect(bed.ads.appOpenAdRunning.value).toBe(true);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await waitFor(() => expect(fakeShareSheet()).toHaveBeenCalledTimes(1));
     const options = fakeShareSheet().mock.calls[0][0];
@@ -317,7 +316,7 @@ describe('share', () => {
       url: `${COPIES}/42_User.jpg`,
       message: new ArgumentConstant().shareText,
     });
-    expect(appOpenAdRunning.value).toBe(false);
+    expect(bed.ads.appOpenAdRunning.value).toBe(false);
     expect(completed()).toBeTruthy();
   });
 
@@ -334,7 +333,7 @@ describe('share', () => {
     expect(fakeShareSheet().mock.calls[1][0]).toMatchObject({
       url: `${COPIES}/3_User.jpg`,
     });
-    expect(appOpenAdRunning.value).toBe(false);
+    expect(bed.ads.appOpenAdRunning.value).toBe(false);
     expect(bed.stack()).toEqual([Routes.HOME, Routes.DOWNLOAD_VIEW]);
   });
 });

@@ -1,4 +1,3 @@
-import { appOpenAdRunning, interstitial } from '@/app_globals';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { getIt } from '@/framework/service_registry';
 import { cachedFile } from '@/platform/file_cache';
@@ -39,7 +38,11 @@ export function downloadMedia(post: dailyThoughtModel, caller: DownloadCaller): 
   void mediaAction.run(() => {
     const ads = getIt.get(AdService);
     // Without a ready interstitial no dismissal would ever come, and the button would do nothing.
-    if (!interstitial.value || ads.interstitialAd === undefined || !ads.interstitialDue())
+    if (
+      !ads.settings.interstitial.value ||
+      ads.interstitialAd === undefined ||
+      !ads.interstitialDue()
+    )
       return saveMedia(post, caller);
     return new Promise<void>((saved) =>
       ads.showInterstitialAd({
@@ -90,7 +93,7 @@ export function shareMedia(post: dailyThoughtModel, target?: ShareTarget): Promi
 }
 
 async function shareCached(post: dailyThoughtModel, target?: ShareTarget): Promise<void> {
-  appOpenAdRunning.value = true;
+  getIt.get(AdService).appOpenAdRunning.value = true;
   const dialogs = getIt.get(CustomDialogs);
   void dialogs.showCircularDialog();
   let file: SharedFile;
@@ -114,7 +117,7 @@ async function shareCached(post: dailyThoughtModel, target?: ShareTarget): Promi
  */
 export function shareLocalFile(path: string, target?: ShareTarget): Promise<void> {
   return mediaAction.run(() => {
-    if (target) appOpenAdRunning.value = true;
+    if (target) getIt.get(AdService).appOpenAdRunning.value = true;
     return openShareSheet({ path, name: fileNameOf(path) }, target);
   });
 }

@@ -9,7 +9,6 @@ import {
 } from '../../../jest/modal_dismissal';
 import { makePost } from '../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../jest/viewing/testbed';
-import { appOpenShowTime, interShowTime, interstitial } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 
 import { getIt } from '@/framework/service_registry';
@@ -76,8 +75,8 @@ function loadedFullScreenAd(
 function dueInterstitial(): () => void {
   jest.mocked(bed.ads.showInterstitialAd).mockRestore();
   jest.mocked(bed.ads.getDifferenceTime).mockRestore();
-  interstitial.value = true;
-  interShowTime.value = 0;
+  bed.ads.settings.interstitial.value = true;
+  bed.ads.settings.interShowTime.value = 0;
   box.write('isStartTime', '0');
   return loadedFullScreenAd(
     (unit, callback) => adsSdk.loadInterstitial(unit, callback),
@@ -221,7 +220,7 @@ describe('a presenter over one of our modals keeps that modal until it has gone'
   });
 
   it('an app-open ad over the loading circle: the circle closes only after the ad', async () => {
-    appOpenShowTime.value = 0;
+    bed.ads.settings.appOpenShowTime.value = 0;
     box.write('isAppOpenStartTime', '0');
     const manager = new AppOpenAdManager();
     const close = loadedFullScreenAd(

@@ -16,7 +16,6 @@ import {
 } from '../../../jest/modal_dismissal';
 import { makePost } from '../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../jest/viewing/testbed';
-import { appOpenShowTime } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 import {
   LAYER_DISMISS_BOUND_MS,
@@ -80,7 +79,7 @@ function closePresenter(): void {
 
 /** A loaded app-open ad whose show presents natively from the top controller. */
 function readyAppOpenAd(): AppOpenAdManager {
-  appOpenShowTime.value = 0;
+  bed.ads.settings.appOpenShowTime.value = 0;
   box.write('isAppOpenStartTime', '0');
   const manager = new AppOpenAdManager();
   adsSdk.loadAppOpen('unit', {

@@ -3,7 +3,6 @@ import { Linking, Platform } from 'react-native';
 import { fakeFiles, fakeShareSheet, fakeSingleShare } from '../../../jest/mocks/viewing';
 import { makePost } from '../../../jest/listing/posts';
 import { makeViewingTestbed, type ViewingTestbed } from '../../../jest/viewing/testbed';
-import { appOpenAdRunning, interstitial } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 import { box } from '@/services/local_store';
 import { Routes } from '@/my_app/navigation/app_routes';
@@ -123,11 +122,11 @@ describe('sharing to WhatsApp', () => {
   });
 
   it('counts as a share: no app-open ad afterwards, and no interstitial before it', async () => {
-    interstitial.value = true;
+    bed.ads.settings.interstitial.value = true;
     bed.readyInterstitial();
     await openViewer();
     fireEvent.press(screen.getByLabelText('WhatsApp'));
-    expect(appOpenAdRunning.value).toBe(true);
+    expect(bed.ads.appOpenAdRunning.value).toBe(true);
     await waitFor(() => expect(fakeShareSheet()).toHaveBeenCalledTimes(1));
     expect(bed.ads.showInterstitialAd).not.toHaveBeenCalled();
     expect(bed.ads.getDifferenceTime).not.toHaveBeenCalled();
@@ -136,7 +135,7 @@ describe('sharing to WhatsApp', () => {
   it("the daily card's WhatsApp counts as a share too", async () => {
     onAndroid();
     await act(() => bed.home.share(bed.home.postList[1], 'WhatsApp'));
-    expect(appOpenAdRunning.value).toBe(true);
+    expect(bed.ads.appOpenAdRunning.value).toBe(true);
     expect(fakeSingleShare().shareSingle.mock.calls[0][0]).toMatchObject({
       social: 'whatsapp',
       url: expect.stringMatching(/\.mp4$/),
@@ -157,7 +156,7 @@ describe('sharing to WhatsApp', () => {
       social: 'whatsapp',
       url: `${COPIES}/3_User.jpg`,
     });
-    expect(appOpenAdRunning.value).toBe(true);
+    expect(bed.ads.appOpenAdRunning.value).toBe(true);
     expect(bed.stack()).toEqual([Routes.HOME, Routes.DOWNLOAD_VIEW]);
   });
 

@@ -1,6 +1,7 @@
-import { appOpenAdRunning } from '@/app_globals';
+import { getIt } from '@/framework/service_registry';
 import { shareContent } from '@/platform/share';
 import { urlLauncher } from '@/platform/url_launcher';
+import { AdService } from '@/services/ad_services';
 import { ArgumentConstant } from '@/my_app/constants/string_constants';
 
 /** Opens one of the app's own links outside the app. */
@@ -19,7 +20,7 @@ export function openPrivacyPolicy(): Promise<void> {
 
 /** Shares the app's promotional text; the return from the share sheet shows no app-open ad. */
 export async function shareApps(): Promise<void> {
-  appOpenAdRunning.value = true;
+  getIt.get(AdService).appOpenAdRunning.value = true;
   const constants = new ArgumentConstant();
   await shareContent({ message: constants.shareText, title: constants.shareTitle() });
 }

@@ -1,7 +1,6 @@
 import '../../../jest/viewing/no_database';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { native } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 import type { NativeAd } from '@/platform/ads';
 import {
@@ -52,7 +51,7 @@ describe('exit dialog', () => {
     ['on, not loaded yet', 2, false, true, false],
     ['off, though loaded', 0, false, false, true],
   ])('with the native ad %s: %s dividers, ad shown: %s', (_, count, shown, on, loaded) => {
-    native.value = on;
+    app.ads.settings.native.value = on;
     app.ads.nativeLoaded.value = loaded;
     open();
     expect(dividers()).toBe(count);
@@ -70,10 +69,10 @@ describe('exit dialog', () => {
   });
 
   it('keeps the dividers it was opened with when the switch changes', () => {
-    native.value = false;
+    app.ads.settings.native.value = false;
     open();
     act(() => {
-      native.value = true;
+      app.ads.settings.native.value = true;
     });
     expect(dividers()).toBe(0);
   });

@@ -1,8 +1,9 @@
 import { ScrollView, Text, View } from 'react-native';
-import { native } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
+import { getIt } from '@/framework/service_registry';
 import { themedStyles, useColors } from '@/framework/theme';
 import { exitApp } from '@/platform/process_exit';
+import { AdService } from '@/services/ad_services';
 import { NativeSlot } from '@/my_app/widgets/ad_slots';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
 import { getButton } from '@/my_app/utilities/buttons';
@@ -78,7 +79,7 @@ function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () =>
 
 /** Asks before the app closes; a barrier tap or back closes the dialog instead. */
 export function showExitDialog(): Promise<void> {
-  const withDividers = native.value;
+  const withDividers = getIt.get(AdService).settings.native.value;
   return navigator.openDialog(
     (dialog) => <ExitDialog withDividers={withDividers} onNo={dialog.close} />,
     { label: t('exit.title') },

@@ -2,7 +2,6 @@ import { observer } from '@/framework/observer';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { themedStyles } from '@/framework/theme';
-import { banner, native } from '@/app_globals';
 import { getIt } from '@/framework/service_registry';
 import { AdService } from '@/services/ad_services';
 import { t } from '@/i18n';
@@ -37,7 +36,7 @@ export function NativeAdsWidget(service: AdService): ReactElement {
  */
 export const BannerSlot = observer(function BannerSlot() {
   const service = getIt.get(AdService);
-  if (!banner.value) return <View />;
+  if (!service.settings.banner.value) return <View />;
   return (
     <View
       role="complementary"
@@ -52,7 +51,7 @@ export const BannerSlot = observer(function BannerSlot() {
 /** The native ad slot of the exit dialog: the native card once a native ad has loaded. */
 export const NativeSlot = observer(function NativeSlot() {
   const service = getIt.get(AdService);
-  if (!native.value || !service.nativeLoaded.value) return <View />;
+  if (!service.settings.native.value || !service.nativeLoaded.value) return <View />;
   return NativeAdsWidget(service);
 });
 

@@ -12,6 +12,12 @@ function unreachable() {
 
 const adsSdk = new Proxy({}, { get: () => unreachable });
 
+class AdService {
+  constructor() {
+    unreachable();
+  }
+}
+
 class AppOpenAdManager {
   constructor() {
     unreachable();
@@ -28,6 +34,7 @@ module.exports = {
   adsSdk,
   showConsentForm: unreachable,
   mainCommon: unreachable,
+  AdService,
   AppOpenAdManager,
   AppLifecycleReactor,
 };

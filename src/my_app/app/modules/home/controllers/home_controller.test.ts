@@ -7,6 +7,7 @@ import { screenReader } from '@/platform/screen_reader';
 import { deviceStorage } from '@/platform/storage';
 import { systemUi } from '@/platform/system_ui';
 import { AdService } from '@/services/ad_services';
+import { AdSettings } from '@/services/ad_settings';
 import { MySize } from '@/my_app/constants/sizeConstant';
 import { box, getPreferences } from '@/services/local_store';
 import { makePost, makePosts } from '../../../../../../jest/listing/posts';
@@ -38,7 +39,7 @@ jest.mock('@/my_app/posts/firebase_controller', () => ({
 
 const calls: string[] = [];
 function fakeAdService(interstitialAd: unknown = undefined) {
-  const service = new AdService(() => MySize.screenWidth);
+  const service = new AdService(new AdSettings(), () => MySize.screenWidth);
   service.interstitialAd = interstitialAd as AdService['interstitialAd'];
   jest.spyOn(service, 'initBannerAds').mockImplementation(async () => {
     await Promise.resolve();

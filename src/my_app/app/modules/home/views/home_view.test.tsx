@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { appOpenAdRunning } from '@/app_globals';
 import { navigator } from '@/framework/navigator';
 import { Get } from '@/framework/registry';
 import { getPreferences } from '@/services/local_store';
@@ -302,7 +301,7 @@ describe('home menu', () => {
     await homeLoaded();
     await choose('Share apps');
     await waitFor(() => expect(shareOpen()).toHaveBeenCalled());
-    expect(appOpenAdRunning.value).toBe(true);
+    expect(app.ads.appOpenAdRunning.value).toBe(true);
     expect(shareOpen()).toHaveBeenLastCalledWith({
       message: expect.stringMatching(
         /^Experience the divine with Velora Video Status! .* Download now https:\/\//,
