@@ -162,19 +162,15 @@ interface FakeConsentInfo {
 const grantedConsent = (): Promise<FakeConsentInfo> =>
   Promise.resolve({ status: AdsConsentStatus.NOT_REQUIRED, canRequestAds: true });
 
-/** The user's choices in the form, by the purposes the app reads. */
-export interface FakeUserChoices {
-  storeAndAccessInformationOnDevice: boolean;
-  selectBasicAds: boolean;
-  selectPersonalisedAds: boolean;
-}
+export const AdsConsentPurposes = {
+  STORE_AND_ACCESS_INFORMATION_ON_DEVICE: 1,
+  SELECT_BASIC_ADS: 2,
+  CREATE_A_PERSONALISED_ADS_PROFILE: 3,
+  SELECT_PERSONALISED_ADS: 4,
+} as const;
 
-const allChosen = (): Promise<FakeUserChoices> =>
-  Promise.resolve({
-    storeAndAccessInformationOnDevice: true,
-    selectBasicAds: true,
-    selectPersonalisedAds: true,
-  });
+// The consent SDK's stored answers (IABTCF_PurposeConsents): every one of the ten purposes given.
+const everyPurpose = (): Promise<string> => Promise.resolve('1111111111');
 
 const consentAnswers = {
   requestInfoUpdate: jest.fn(grantedConsent),
@@ -183,7 +179,7 @@ const consentAnswers = {
   showPrivacyOptionsForm: jest.fn(grantedConsent),
 };
 
-export const AdsConsent = { ...consentAnswers, getUserChoices: jest.fn(allChosen) };
+export const AdsConsent = { ...consentAnswers, getPurposeConsents: jest.fn(everyPurpose) };
 
 /** Forgets every ad and view and restores the default answers. */
 export function resetGoogleMobileAdsFake(): void {
@@ -194,5 +190,5 @@ export function resetGoogleMobileAdsFake(): void {
   mobileAdsInstance.setRequestConfiguration.mockReset().mockImplementation(() => Promise.resolve());
   for (const method of Object.values(consentAnswers))
     method.mockReset().mockImplementation(grantedConsent);
-  AdsConsent.getUserChoices.mockReset().mockImplementation(allChosen);
+  AdsConsent.getPurposeConsents.mockReset().mockImplementation(everyPurpose);
 }

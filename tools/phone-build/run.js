@@ -15,6 +15,8 @@ const os = require('node:os');
 const path = require('node:path');
 const { checkAndroid, checkIos, declaredReasons } = require('./checks');
 const { checkInlineRequires } = require('./android_device_checks');
+const { STAND_INS } = require('../../config/stand_ins');
+const { appSourceFiles, checkStandIns, readUses } = require('./stand_in_checks');
 const { googleServiceInfoPlist, googleServicesJson } = require('./placeholders');
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -88,19 +90,28 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'phone-build-'));
   let failures = 0;
   try {
+    const standInLog = path.join(work, 'stand_ins.jsonl');
     mustPass(
-      expo(ROOT, [
-        'export',
-        '-p',
-        'android',
-        '-p',
-        'ios',
-        '--output-dir',
-        path.join(work, 'export'),
-      ]),
+      expo(
+        ROOT,
+        ['export', '-p', 'android', '-p', 'ios', '--output-dir', path.join(work, 'export')],
+        { VELORA_STAND_IN_LOG: standInLog },
+      ),
       'JavaScript bundles for Android and iOS',
     );
     failures += report('metro', await checkInlineRequires(ROOT));
+    failures += report(
+      'stand-ins',
+      checkStandIns({
+        standIns: STAND_INS,
+        uses: readUses(standInLog),
+        platforms: ['android', 'ios'],
+        release: true,
+        root: ROOT,
+        read: (file) => fs.readFileSync(file, 'utf8'),
+        appFiles: appSourceFiles(ROOT),
+      }),
+    );
 
     const copy = path.join(work, 'app');
     copyRepository(copy);

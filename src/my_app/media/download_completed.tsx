@@ -1,11 +1,17 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MySize } from '@/my_app/constants/sizeConstant';
+import { BannerSlot } from '@/my_app/widgets/ad_slots';
+import { IconButton } from '@/my_app/widgets/icon_button';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
+import { PageStatusBar } from '@/my_app/widgets/page_status_bar';
 import { RippleRings } from '@/my_app/widgets/ripple_rings';
 import { RIPPLE } from '@/my_app/widgets/ripple_rings_style';
 import { themedStyles, useColors } from '@/framework/theme';
 import { VectorIcon, type VectorIconProps } from '@/my_app/widgets/vector_icon';
 import { observer } from '@/framework/observer';
+import { useSafeAreaInsets } from '@/platform/screen';
+import type { ShareTarget } from '@/platform/share';
+import { storedMediaLink } from './local_copy';
 import { useWhatsAppInstalled } from './whatsapp';
 import { t } from '@/i18n';
 
@@ -124,7 +130,7 @@ const WhatsAppFileButton = observer(function WhatsAppFileButton({
  * takes the height left to it and scrolls where that is too little (a small or shrunk
  * screen), so "Share" can always be reached.
  */
-export function DownloadCompletedBody({
+function DownloadCompletedBody({
   previewLink,
   onShare,
   onWhatsApp,
@@ -148,9 +154,81 @@ export function DownloadCompletedBody({
   );
 }
 
+/**
+ * Download Completed as a page: the download view's screen under an app bar with the back arrow,
+ * or the viewer's full-screen dialog with the arrow alone; the banner at the foot. Both "Share"
+ * buttons pass on the local copy of the last download through `share`.
+ */
+export function DownloadCompletedPage({
+  previewLink,
+  asDialog,
+  onBack,
+  share,
+}: {
+  previewLink: string;
+  asDialog: boolean;
+  onBack: () => void;
+  share: (path: string, target?: ShareTarget) => Promise<void>;
+}) {
+  const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const back = (
+    <IconButton
+      icon="arrow_back.svg"
+      label={t('nav.back')}
+      color={useColors().strongText}
+      size={30}
+      hitSlop={0}
+      style={asDialog ? styles.dialogBack : styles.barBack}
+      onPress={onBack}
+    />
+  );
+  const body = (
+    <>
+      <View style={{ height: 10 }} />
+      <DownloadCompletedBody
+        previewLink={previewLink}
+        onShare={() => void share(storedMediaLink())}
+        onWhatsApp={() => void share(storedMediaLink(), 'WhatsApp')}
+      />
+    </>
+  );
+  return (
+    <View style={[asDialog ? styles.dialog : styles.screen, { paddingBottom: insets.bottom }]}>
+      {asDialog ? (
+        <>
+          <PageStatusBar />
+          {/* The arrow keeps its gap of 40 below the status bar or the notch, whichever is lower. */}
+          <View style={{ height: Math.max(40, insets.top) }} />
+          <View style={styles.backRow}>{back}</View>
+          {body}
+        </>
+      ) : (
+        <>
+          <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+            <PageStatusBar />
+            {back}
+          </View>
+          <View role="main" style={styles.fill}>
+            {body}
+          </View>
+        </>
+      )}
+      <BannerSlot />
+    </View>
+  );
+}
+
 // Both texts are large (20px bold, 25px), so the theme keeps them at 3:1; the ripple keeps
 // the brighter green.
 const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.page },
+  dialog: { ...StyleSheet.absoluteFill, backgroundColor: colors.page },
+  bar: { backgroundColor: colors.page },
+  barBack: { height: 56, width: 56, alignItems: 'center', justifyContent: 'center' },
+  backRow: { flexDirection: 'row' },
+  dialogBack: { height: 50, padding: 8, justifyContent: 'center' },
+  fill: { flex: 1 },
   scroller: { flex: 1 },
   // Room under "Share", so a scrolled body does not end on the button's edge.
   body: { alignItems: 'center', paddingBottom: 10 },

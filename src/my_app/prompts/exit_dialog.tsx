@@ -1,4 +1,4 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
 import { getIt } from '@/framework/service_registry';
 import { themedStyles, useColors } from '@/framework/theme';
@@ -6,7 +6,8 @@ import { exitApp } from '@/platform/process_exit';
 import { AdService } from '@/services/ad_services';
 import { NativeSlot } from '@/my_app/widgets/ad_slots';
 import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
-import { getButton } from '@/my_app/utilities/buttons';
+import { AnswerButtons } from '@/my_app/utilities/buttons';
+import { DialogFrame } from '@/my_app/widgets/dialog_frame';
 import { VectorIcon } from '@/my_app/widgets/vector_icon';
 import { t } from '@/i18n';
 
@@ -31,49 +32,30 @@ function ExitBadge() {
 function ExitDialog({ withDividers, onNo }: { withDividers: boolean; onNo: () => void }) {
   const h = MySize.scaleFactorHeight;
   const w = MySize.scaleFactorWidth;
-  const colors = useColors();
   const styles = useStyles();
   return (
-    <View style={styles.place} pointerEvents="box-none">
-      {/* Taller than the window (large text, a small phone), it scrolls to "Yes" and "No". */}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        bounces={false}
-      >
-        <View
-          style={[
-            styles.box,
-            { marginHorizontal: 16 * w, paddingHorizontal: 20 * w, paddingVertical: 10 * h },
-          ]}
-        >
-          <ExitBadge />
-          {Spacing.height(15)}
-          <Text role="heading" style={[styles.title, { fontSize: 25 * h }]}>
-            {t('exit.title')}
-          </Text>
-          {Spacing.height(10)}
-          <Text style={[styles.question, { fontSize: 15 * h }]}>{t('exit.question')}</Text>
-          {withDividers && <Divider />}
-          <NativeSlot />
-          {withDividers && <Divider />}
-          <View style={styles.buttons}>
-            <View style={styles.half}>
-              {getButton(colors.dialog, onNo, t('exit.no'), {
-                borderColor: colors.accentText,
-                borderWidth: 1,
-                textColor: colors.accentText,
-                fillWidth: true,
-              })}
-            </View>
-            <View style={styles.half}>
-              {getButton(colors.accentGround, exitApp, t('exit.yes'), { fillWidth: true })}
-            </View>
-          </View>
-          {Spacing.height(20)}
-        </View>
-      </ScrollView>
-    </View>
+    <DialogFrame
+      margin={16 * w}
+      marginY={16}
+      contentStyle={[styles.box, { paddingHorizontal: 20 * w, paddingVertical: 10 * h }]}
+    >
+      <ExitBadge />
+      {Spacing.height(15)}
+      <Text role="heading" style={[styles.title, { fontSize: 25 * h }]}>
+        {t('exit.title')}
+      </Text>
+      {Spacing.height(10)}
+      <Text style={[styles.question, { fontSize: 15 * h }]}>{t('exit.question')}</Text>
+      {withDividers && <Divider />}
+      <NativeSlot />
+      {withDividers && <Divider />}
+      <AnswerButtons
+        no={{ label: t('exit.no'), onTap: onNo }}
+        yes={{ label: t('exit.yes'), onTap: exitApp }}
+        style={styles.buttons}
+      />
+      {Spacing.height(20)}
+    </DialogFrame>
   );
 }
 
@@ -87,11 +69,7 @@ export function showExitDialog(): Promise<void> {
 }
 
 const useStyles = themedStyles((colors) => ({
-  place: { flex: 1, justifyContent: 'center' },
-  // As tall as its content, up to the window.
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  scrollContent: { paddingVertical: 16 },
-  box: { backgroundColor: colors.dialog, borderRadius: 10, alignItems: 'center' },
+  box: { alignItems: 'center' },
   badge: {
     borderRadius: 999,
     backgroundColor: colors.exitBadge,
@@ -108,6 +86,5 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.divider,
     marginVertical: 4,
   },
-  buttons: { flexDirection: 'row', gap: 5, alignSelf: 'stretch' },
-  half: { flex: 1 },
+  buttons: { gap: 5 },
 }));

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { debugLog, errorText } from '@/platform/debug_log';
 import { navigator } from '@/framework/navigator';
 import { openStorePage, openWriteReviewPage } from '@/platform/store_page';
@@ -6,6 +6,7 @@ import { hasSystemReviewPrompt, requestSystemReview } from '@/platform/store_rev
 import { getPreferences } from '@/services/local_store';
 import { t, type PlainTextKey } from '@/i18n';
 import { themedStyles } from '@/framework/theme';
+import { DialogFrame, DialogTextButton, DialogTitle } from '@/my_app/widgets/dialog_frame';
 
 export type RateButton = 'rate' | 'later' | 'no';
 export type RateEvent =
@@ -111,35 +112,25 @@ export class RatePrompt {
 function RateDialog({ onPress }: { onPress: (button: RateButton, event: RateEvent) => void }) {
   const styles = useStyles();
   return (
-    <View style={styles.place} pointerEvents="box-none">
-      {/* Taller than the screen at a large text size, it scrolls, so each button is reached. */}
-      <ScrollView style={styles.dialog} contentContainerStyle={styles.content}>
-        <Text role="heading" style={styles.title}>
-          {t('rate.title')}
-        </Text>
-        <Text style={styles.message}>{t('rate.message')}</Text>
-        <View style={styles.actions}>
-          {BUTTONS.map(({ button, textKey, event }) => (
-            <Pressable
-              key={button}
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => onPress(button, event)}
-            >
-              <Text style={styles.buttonText}>{t(textKey)}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+    <DialogFrame margin={24} radius={8} contentStyle={styles.content}>
+      <DialogTitle text={t('rate.title')} style={styles.title} />
+      <Text style={styles.message}>{t('rate.message')}</Text>
+      <View style={styles.actions}>
+        {BUTTONS.map(({ button, textKey, event }) => (
+          <DialogTextButton
+            key={button}
+            label={t(textKey)}
+            onPress={() => onPress(button, event)}
+          />
+        ))}
+      </View>
+    </DialogFrame>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  place: { flex: 1, justifyContent: 'center', padding: 24 },
-  dialog: { flexGrow: 0, backgroundColor: colors.dialog, borderRadius: 8 },
   content: { paddingTop: 24, paddingBottom: 8 },
-  title: { fontSize: 20, fontWeight: '600', color: colors.dialogTitle, paddingHorizontal: 24 },
+  title: { paddingHorizontal: 24 },
   message: { fontSize: 16, lineHeight: 23, color: colors.secondaryText, padding: 24 },
   actions: {
     flexDirection: 'row',
@@ -147,6 +138,4 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'flex-end',
     paddingHorizontal: 8,
   },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5, color: colors.accentText },
 }));

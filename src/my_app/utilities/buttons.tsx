@@ -1,4 +1,5 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useColors } from '@/framework/theme';
 import { cssOf, TRANSPARENT, WHITE, type Paint } from '@/my_app/constants/color_constant';
 import { MySize } from '@/my_app/constants/sizeConstant';
 
@@ -40,5 +41,41 @@ export function getButton(
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+export interface Answer {
+  label: string;
+  onTap: () => void;
+}
+
+/**
+ * A dialog's two answers side by side, each half of the row: `no` outlined in the accent on the
+ * dialog's ground, `yes` filled with the accent.
+ */
+export function AnswerButtons({
+  no,
+  yes,
+  style,
+}: {
+  no: Answer;
+  yes: Answer;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const colors = useColors();
+  return (
+    <View style={[{ flexDirection: 'row', alignSelf: 'stretch' }, style]}>
+      <View style={{ flex: 1 }}>
+        {getButton(colors.dialog, no.onTap, no.label, {
+          borderColor: colors.accentText,
+          borderWidth: 1,
+          textColor: colors.accentText,
+          fillWidth: true,
+        })}
+      </View>
+      <View style={{ flex: 1 }}>
+        {getButton(colors.accentGround, yes.onTap, yes.label, { fillWidth: true })}
+      </View>
+    </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Platform, Pressable, Text, View } from 'react-native';
 import { navigator } from '@/framework/navigator';
 import { themedStyles } from '@/framework/theme';
+import { DialogFrame, DialogTextButton, DialogTitle } from './dialog_frame';
 import { t } from '@/i18n';
 
 export interface Choice<T extends string> {
@@ -27,41 +28,35 @@ function ChoiceList<T extends string>({
 }) {
   const styles = useStyles();
   return (
-    <View style={styles.place} pointerEvents="box-none">
-      <View style={styles.dialog}>
-        <Text role="heading" style={styles.title}>
-          {request.title}
-        </Text>
-        <View role="radiogroup" aria-label={request.title} style={styles.choices}>
-          {request.choices.map((choice) => {
-            const checked = choice.value === request.selected;
-            return (
-              <Pressable
-                key={choice.value}
-                role="radio"
-                aria-checked={checked}
-                accessibilityState={{ checked }}
-                onPress={() => onChoose(choice.value)}
-                style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    <DialogFrame margin={24} radius={8} contentStyle={styles.content}>
+      <DialogTitle text={request.title} style={styles.title} />
+      <View role="radiogroup" aria-label={request.title} style={styles.choices}>
+        {request.choices.map((choice) => {
+          const checked = choice.value === request.selected;
+          return (
+            <Pressable
+              key={choice.value}
+              role="radio"
+              aria-checked={checked}
+              accessibilityState={{ checked }}
+              onPress={() => onChoose(choice.value)}
+              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+            >
+              <View style={[styles.ring, checked && styles.ringChecked]}>
+                {checked && <View style={styles.dot} />}
+              </View>
+              <Text
+                style={styles.label}
+                {...(Platform.OS === 'web' && choice.lang && { lang: choice.lang })}
               >
-                <View style={[styles.ring, checked && styles.ringChecked]}>
-                  {checked && <View style={styles.dot} />}
-                </View>
-                <Text
-                  style={styles.label}
-                  {...(Platform.OS === 'web' && choice.lang && { lang: choice.lang })}
-                >
-                  {choice.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <Pressable accessibilityRole="button" style={styles.cancel} onPress={onCancel}>
-          <Text style={styles.cancelText}>{t('dialog.cancel')}</Text>
-        </Pressable>
+                {choice.label}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </View>
+      <DialogTextButton label={t('dialog.cancel')} onPress={onCancel} style={styles.cancel} />
+    </DialogFrame>
   );
 }
 
@@ -92,15 +87,8 @@ export function showChoiceDialog<T extends string>(
 const RING = 20;
 
 const useStyles = themedStyles((colors) => ({
-  place: { flex: 1, justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: colors.dialog, borderRadius: 8, paddingTop: 24, paddingBottom: 8 },
-  title: {
-    fontSize: 20,
-    fontWeight: '600',
-    color: colors.dialogTitle,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-  },
+  content: { paddingTop: 24, paddingBottom: 8 },
+  title: { paddingHorizontal: 24, paddingBottom: 12 },
   choices: { paddingVertical: 4 },
   // 48 high: a comfortable target whatever the text's size.
   choice: {
@@ -128,6 +116,5 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.accentText,
   },
   label: { flexShrink: 1, fontSize: 16, color: colors.text },
-  cancel: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 10, marginRight: 8 },
-  cancelText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5, color: colors.accentText },
+  cancel: { alignSelf: 'flex-end', paddingHorizontal: 16, marginRight: 8 },
 }));

@@ -106,26 +106,15 @@ describe('the answer as analytics consent', () => {
     [
       'obtained, no personalised ads',
       'OBTAINED',
-      {
-        storeAndAccessInformationOnDevice: true,
-        selectBasicAds: true,
-        selectPersonalisedAds: false,
-      },
+      '1110111111',
       { ...all(true), adPersonalization: false },
     ],
-    [
-      'obtained, storage on the device refused',
-      'OBTAINED',
-      {
-        storeAndAccessInformationOnDevice: false,
-        selectBasicAds: true,
-        selectPersonalisedAds: true,
-      },
-      all(false),
-    ],
-  ])('%s', async (_, status, choices, expected) => {
+    ['obtained, no basic ads', 'OBTAINED', '1011111111', { ...all(true), adUserData: false }],
+    ['obtained, storage on the device refused', 'OBTAINED', '0111111111', all(false)],
+    ['obtained, but no answers stored', 'OBTAINED', '', all(false)],
+  ])('%s', async (_, status, purposes, expected) => {
     AdsConsent.getConsentInfo.mockResolvedValueOnce({ status, canRequestAds: true });
-    if (choices) AdsConsent.getUserChoices.mockResolvedValueOnce(choices);
+    if (purposes !== undefined) AdsConsent.getPurposeConsents.mockResolvedValueOnce(purposes);
     await expect(analyticsConsent()).resolves.toEqual(expected);
   });
 });

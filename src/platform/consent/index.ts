@@ -1,6 +1,7 @@
 import {
   AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentPurposes,
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 import type { AnalyticsConsent } from '@/platform/analytics';
@@ -86,13 +87,16 @@ export async function analyticsConsent(): Promise<AnalyticsConsent> {
     const { status } = await AdsConsent.getConsentInfo();
     if (status === AdsConsentStatus.NOT_REQUIRED) return granted(true);
     if (status !== AdsConsentStatus.OBTAINED) return granted(false);
-    const choices = await AdsConsent.getUserChoices();
-    const storage = choices.storeAndAccessInformationOnDevice;
+    // The consent SDK stores the answer to each purpose (IABTCF_PurposeConsents, "1" at the
+    // purpose's place): read as it is, with no consent string to decode.
+    const purposes = await AdsConsent.getPurposeConsents();
+    const consented = (purpose: AdsConsentPurposes) => purposes.charAt(purpose - 1) === '1';
+    const storage = consented(AdsConsentPurposes.STORE_AND_ACCESS_INFORMATION_ON_DEVICE);
     return {
       analyticsStorage: storage,
       adStorage: storage,
-      adUserData: storage && choices.selectBasicAds,
-      adPersonalization: storage && choices.selectPersonalisedAds,
+      adUserData: storage && consented(AdsConsentPurposes.SELECT_BASIC_ADS),
+      adPersonalization: storage && consented(AdsConsentPurposes.SELECT_PERSONALISED_ADS),
     };
   } catch {
     return granted(false);
