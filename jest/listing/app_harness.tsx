@@ -8,21 +8,19 @@ import { getIt } from '@/framework/service_registry';
 import { StackHost, type PageMap } from '@/framework/stack_host';
 import { Routes } from '@/my_app/navigation/app_routes';
 import { MySize } from '@/my_app/constants/sizeConstant';
-import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { AdService } from '@/services/ad_services';
-import { AdSettings } from '@/services/ad_settings';
 import { box } from '@/services/local_store';
 import { copyVeloraFlavorText } from '../flavor_text';
 import { stackNames } from '../navigation';
 import { clearSnapshot } from '@/my_app/posts/post_snapshot';
 import { PostsStore } from '@/my_app/posts/posts_store';
+import { setUp } from '@/my_app/app_module';
 import { FavouritesContext } from '@/my_app/posts/favourites_context';
 
 const SCREEN = { width: 390, height: 844, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
 
-/** An ad service that loads nothing, with its screen-facing operations recorded. */
-export function quietAdService(): AdService {
-  const service = new AdService(new AdSettings(), () => MySize.screenWidth);
+/** The ad service made loading nothing, with its screen-facing operations recorded. */
+function quieten(service: AdService): AdService {
   jest.spyOn(service, 'initBannerAds').mockResolvedValue(undefined);
   jest.spyOn(service, 'loadNativeAd').mockImplementation(() => undefined);
   jest.spyOn(service, 'loadInterstitialAd').mockImplementation(() => undefined);
@@ -48,9 +46,8 @@ export async function setUpApp(): Promise<Harness> {
   MySize.init(SCREEN);
   navigator.reset();
   Get.reset();
-  const ads = quietAdService();
-  getIt.registerSingleton(AdService, ads);
-  getIt.registerSingleton(CustomDialogs, new CustomDialogs());
+  setUp();
+  const ads = quieten(getIt.get(AdService));
   const store = new PostsStore();
   getIt.registerSingleton(PostsStore, store);
   const logs: string[] = [];

@@ -20,10 +20,9 @@ import { ShowPostPageBinding } from '@/my_app/app/modules/show_post_page/binding
 import { ShowPostPageView } from '@/my_app/app/modules/show_post_page/views/show_post_page_view';
 import { Routes } from '@/my_app/navigation/app_routes';
 import { MySize } from '@/my_app/constants/sizeConstant';
-import { CustomDialogs } from '@/my_app/utilities/progress_dialog_utils';
 import { AdService } from '@/services/ad_services';
-import { AdSettings } from '@/services/ad_settings';
 import { PostsStore } from '@/my_app/posts/posts_store';
+import { setUp } from '@/my_app/app_module';
 import { FavouritesContext } from '@/my_app/posts/favourites_context';
 import { box } from '@/services/local_store';
 import { copyVeloraFlavorText } from '../flavor_text';
@@ -82,7 +81,8 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
   Get.reset();
   getIt.reset();
 
-  const ads = new AdService(new AdSettings(), () => MySize.screenWidth);
+  setUp();
+  const ads = getIt.get(AdService);
   ads.settings.interstitial.value = false;
   jest.spyOn(ads, 'initBannerAds').mockResolvedValue(undefined);
   jest.spyOn(ads, 'loadInterstitialAd').mockImplementation(() => undefined);
@@ -94,8 +94,6 @@ export async function makeViewingTestbed(posts: dailyThoughtModel[]): Promise<Vi
     dismissal = options.onAdDismissedFullScreenContent;
     showFailure = options.onAdFailedToShow;
   });
-  getIt.registerSingleton(AdService, ads);
-  getIt.registerSingleton(CustomDialogs, new CustomDialogs());
   getIt.registerSingleton(PostsStore, new PostsStore());
 
   const home = new LoadedHome();

@@ -3,6 +3,7 @@ import type { SaveOutcome } from '@/services/local_store';
 import { isStorageFull } from '@/platform/storage';
 import { showToast } from '@/my_app/widgets/toast';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
+import { idText, postIdOf, type PostId } from '@/my_app/app/models/post_id';
 import {
   followFavouritePosts,
   readFavouritePosts,
@@ -11,7 +12,6 @@ import {
 } from './favourite_posts';
 import { followLikeList, likeKey, readLikeList, writeLikeList } from './like_list';
 import { OldLikes, type PostsAt } from './old_likes';
-import { idText, postIdOf, type PostId } from '@/my_app/app/models/post_id';
 import { identityOf, newestFirst } from './post_identity';
 import { t } from '@/i18n';
 

@@ -8,43 +8,45 @@ import type { AdsSdk } from './model';
  * what they load: the app holds one full-screen ad of each kind, so a newer request of a kind
  * stands for the ones before it; a banner or native ad waits as itself.
  */
-const waiting = new Map<unknown, () => void>();
-let stopFollowing: (() => void) | undefined;
+class ConsentGate {
+  private readonly waiting = new Map<unknown, () => void>();
+  private stopFollowing: (() => void) | undefined;
 
-function makeWaitingLoads(): void {
-  stopFollowing?.();
-  stopFollowing = undefined;
-  const loads = [...waiting.values()];
-  waiting.clear();
-  for (const load of loads) load();
-}
-
-/** Runs `request` now, or, while the consent answer refuses ad requests, once it allows them. */
-function whenConsented(key: unknown, what: string, request: () => void): void {
-  const reason = adRequestRefusal();
-  if (reason === undefined) {
-    request();
-    return;
+  /** Runs `request` now, or, while the consent answer refuses ad requests, once it allows them. */
+  whenConsented(key: unknown, what: string, request: () => void): void {
+    const reason = adRequestRefusal();
+    if (reason === undefined) {
+      request();
+      return;
+    }
+    debugLog(`${what} waits for consent: ${reason}`);
+    this.waiting.delete(key);
+    this.waiting.set(key, request);
+    this.stopFollowing ??= reaction(
+      () => adRequestRefusal() === undefined,
+      (allowed) => allowed && this.makeWaitingLoads(),
+    );
   }
-  debugLog(`${what} waits for consent: ${reason}`);
-  waiting.delete(key);
-  waiting.set(key, request);
-  stopFollowing ??= reaction(
-    () => adRequestRefusal() === undefined,
-    (allowed) => allowed && makeWaitingLoads(),
-  );
-}
 
-function gateLoad<A extends { load(): void; dispose(): void }>(ad: A, what: string): A {
-  const load = ad.load.bind(ad);
-  const dispose = ad.dispose.bind(ad);
-  ad.load = () => whenConsented(ad, what, load);
-  ad.dispose = () => {
-    // A disposed ad is never requested.
-    waiting.delete(ad);
-    dispose();
-  };
-  return ad;
+  gateLoad<A extends { load(): void; dispose(): void }>(ad: A, what: string): A {
+    const load = ad.load.bind(ad);
+    const dispose = ad.dispose.bind(ad);
+    ad.load = () => this.whenConsented(ad, what, load);
+    ad.dispose = () => {
+      // A disposed ad is never requested.
+      this.waiting.delete(ad);
+      dispose();
+    };
+    return ad;
+  }
+
+  private makeWaitingLoads(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    const loads = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const load of loads) load();
+  }
 }
 
 /**
@@ -52,15 +54,16 @@ function gateLoad<A extends { load(): void; dispose(): void }>(ad: A, what: stri
  * ad requests, nothing is requested; each load is made once the answer allows it.
  */
 export function consentGated(sdk: AdsSdk): AdsSdk {
+  const gate = new ConsentGate();
   return {
     ...sdk,
     loadInterstitial: (adUnitId, callback) =>
-      whenConsented('interstitial', 'InterstitialAd', () =>
+      gate.whenConsented('interstitial', 'InterstitialAd', () =>
         sdk.loadInterstitial(adUnitId, callback),
       ),
     loadAppOpen: (adUnitId, callback) =>
-      whenConsented('appOpen', 'AppOpenAd', () => sdk.loadAppOpen(adUnitId, callback)),
-    createBanner: (options) => gateLoad(sdk.createBanner(options), 'BannerAd'),
-    createNativeAd: (options) => gateLoad(sdk.createNativeAd(options), 'NativeAd'),
+      gate.whenConsented('appOpen', 'AppOpenAd', () => sdk.loadAppOpen(adUnitId, callback)),
+    createBanner: (options) => gate.gateLoad(sdk.createBanner(options), 'BannerAd'),
+    createNativeAd: (options) => gate.gateLoad(sdk.createNativeAd(options), 'NativeAd'),
   };
 }

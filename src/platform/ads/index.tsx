@@ -180,8 +180,6 @@ function loadFullScreen(
   ad.load();
 }
 
-let nextMountToken = 0;
-
 /**
  * The SDK loads a banner when its native view is mounted, and each mount is a native banner
  * of its own; so of all the places that draw this banner, only the latest mounted one holds
@@ -193,6 +191,7 @@ class PhoneBannerAd implements BannerAd {
   private readonly disposed = new ObservableValue(false);
   private readonly mounts = new ObservableValue<readonly number[]>([]);
   private readonly settledSize = new ObservableValue<AdSize | undefined>(undefined);
+  private nextMountToken = 0;
 
   constructor(
     readonly adUnitId: string,
@@ -211,7 +210,7 @@ class PhoneBannerAd implements BannerAd {
       if (!banner.disposed.value) listener.onAdFailedToLoad(banner, toAdError(error));
     };
     this.View = observer(function PhoneBanner() {
-      const [token] = useState(() => nextMountToken++);
+      const [token] = useState(() => banner.nextMountToken++);
       useEffect(() => {
         banner.mounts.value = [...banner.mounts.value, token];
         return () => {

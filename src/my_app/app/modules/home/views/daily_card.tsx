@@ -11,7 +11,7 @@ import { navigator } from '@/framework/navigator';
 import { themedStyles, useColors } from '@/framework/theme';
 import { getIt } from '@/framework/service_registry';
 import { AdService, refreshBanner } from '@/services/ad_services';
-import { MySize, Spacing } from '@/my_app/constants/sizeConstant';
+import { MySize } from '@/my_app/constants/sizeConstant';
 import { getImageByLink } from '@/my_app/widgets/image_by_link';
 import { dailyCardName, dailyCardTestId } from '@/my_app/posts/post_names';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
@@ -19,9 +19,7 @@ import { postIdOf } from '@/my_app/app/models/post_id';
 import { Routes } from '@/my_app/navigation/app_routes';
 import type { HomeController } from '@/my_app/app/modules/home/controllers/home_controller';
 import { DailyReplay, DailyVideo } from './daily_video';
-import { IconButton } from '@/my_app/widgets/icon_button';
-import { WhatsAppButton } from '@/my_app/media/whatsapp';
-import { t } from '@/i18n';
+import { ActionBar } from '@/my_app/media/action_bar';
 
 /** The viewer does not wait for the interstitial that may show over it. */
 async function openDailyPost(post: dailyThoughtModel): Promise<void> {
@@ -119,30 +117,11 @@ export function DailyCard({ controller, post, size }: DailyCardProps) {
             },
           ]}
         >
-          {Spacing.width(2)}
-          <IconButton
+          <ActionBar
+            place="card"
             color={ink}
-            size={22.94 * MySize.scaleFactorHeight}
-            style={styles.action}
-            icon="down.svg"
-            label={t('action.download')}
-            onPress={() => controller.download(post)}
-          />
-          {Spacing.width(2)}
-          <IconButton
-            color={ink}
-            size={22.94 * MySize.scaleFactorHeight}
-            style={styles.action}
-            icon="share.svg"
-            label={t('action.share')}
-            onPress={() => void controller.share(post)}
-          />
-          {Spacing.width(2)}
-          <WhatsAppButton
-            color={ink}
-            size={22.94 * MySize.scaleFactorHeight}
-            style={styles.action}
-            onPress={() => void controller.share(post, 'WhatsApp')}
+            onDownload={() => controller.download(post)}
+            onShare={(target) => void controller.share(post, target)}
           />
           <OpenArea onPress={open} style={styles.freeBar} />
           {post.isVideo && <DailyReplay controller={controller} />}
@@ -167,6 +146,5 @@ const useGrounds = themedStyles((colors) => ({
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
-  action: { padding: 8 },
   freeBar: { flex: 1, alignSelf: 'stretch' },
 });

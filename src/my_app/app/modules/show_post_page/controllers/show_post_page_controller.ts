@@ -188,20 +188,20 @@ export class ShowPostPageController extends Controller {
   }
 
   addDataToLike(): Promise<void> {
-    return this.changeLike(true);
+    return this.changed(this.store.favourites.setLiked(this.post, true));
   }
 
   removeDataToLike(): Promise<void> {
-    return this.changeLike(false);
+    return this.changed(this.store.favourites.setLiked(this.post, false));
   }
 
   /** The like button. */
   toggleLike(): void {
-    void this.changeLike(!this.isLiked);
+    void this.changed(this.store.favourites.toggle(this.post));
   }
 
-  private changeLike(liked: boolean): Promise<void> {
-    const stored = this.store.favourites.setLiked(this.post, liked);
+  /** The like shows at once; the stores answer later. */
+  private changed(stored: Promise<void>): Promise<void> {
     this.update();
     return stored;
   }

@@ -15,8 +15,7 @@ import { PostPager } from '@/my_app/posts/post_pager';
 import { navigator } from '@/framework/navigator';
 import { useIsFocused } from '@react-navigation/native';
 import { ViewerVideo } from './viewer_video';
-import { IconButton } from '@/my_app/widgets/icon_button';
-import { WhatsAppButton } from '@/my_app/media/whatsapp';
+import { ActionBar, ActionButton } from '@/my_app/media/action_bar';
 import { t } from '@/i18n';
 
 /** Follows the like on its own, so a like redraws only the heart. */
@@ -27,11 +26,9 @@ const LikeButton = observer(function LikeButton({
 }) {
   const liked = controller.isLiked;
   return (
-    <IconButton
+    <ActionButton
+      place="appBar"
       color={useColors().onAccent}
-      size={22.94 * MySize.scaleFactorHeight}
-      hitSlop={6}
-      style={styles.action}
       icon={liked ? 'likeFill.svg' : 'like.svg'}
       label={liked ? t('action.unlike') : t('action.like')}
       onPress={() => controller.toggleLike()}
@@ -112,35 +109,15 @@ const Page = observer(function Page({
           titleSize={26 * MySize.scaleFactorHeight}
           onBack={onBack}
           actions={
-            <>
-              {controller.dailyQuotes.value ? <View /> : <LikeButton controller={controller} />}
-              <IconButton
-                color={colors.onAccent}
-                size={22.94 * MySize.scaleFactorHeight}
-                hitSlop={6}
-                style={styles.action}
-                icon="down.svg"
-                label={t('action.download')}
-                onPress={() => controller.download()}
-              />
-              <IconButton
-                color={colors.onAccent}
-                size={22.94 * MySize.scaleFactorHeight}
-                hitSlop={6}
-                style={styles.action}
-                icon="share.svg"
-                label={t('action.share')}
-                onPress={() => void controller.share()}
-              />
-              <WhatsAppButton
-                color={colors.onAccent}
-                size={22.94 * MySize.scaleFactorHeight}
-                hitSlop={6}
-                style={styles.action}
-                onPress={() => void controller.share('WhatsApp')}
-              />
-              <View style={{ width: 10 }} />
-            </>
+            <ActionBar
+              place="appBar"
+              color={colors.onAccent}
+              leading={
+                controller.dailyQuotes.value ? <View /> : <LikeButton controller={controller} />
+              }
+              onDownload={() => controller.download()}
+              onShare={(target) => void controller.share(target)}
+            />
           }
         />
       )}
@@ -182,5 +159,4 @@ const useGrounds = themedStyles((colors) => ({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   videoBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  action: { paddingHorizontal: 8, paddingVertical: 6 },
 });
