@@ -31,7 +31,8 @@ const LIST = '@shopify/flash-list/dist';
 const STAND_INS = [
   {
     // The ad library's consent module uses the TC string codec for `getTCModel` and
-    // `getUserChoices` alone: the consent SDK's own answer (`canRequestAds`) decides.
+    // `getUserChoices` alone; the app reads the consent SDK's stored answers instead
+    // (`canRequestAds`, `getPurposeConsents`).
     replaces: '@iabtcf/core',
     standIn: `${DIR}/tc_string.ts`,
     importedBy: ['react-native-google-mobile-ads/src/AdsConsent.ts'],

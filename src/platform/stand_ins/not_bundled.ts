@@ -3,7 +3,7 @@ export function notBundled(what: string): never {
   throw new Error(`${what} is not in the phone build`);
 }
 
-/** A component that is not in the phone build, in the shape of one (function or class). */
+/** A component that is not in the phone build: drawing it throws. */
 export function notBundledView(what: string) {
   return function NotBundled(): never {
     return notBundled(what);
