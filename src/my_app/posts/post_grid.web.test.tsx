@@ -6,6 +6,19 @@ import { MySize } from '@/my_app/constants/sizeConstant';
 import { PostGrid } from './post_grid.web';
 import { WebScroller } from './web_scroller';
 
+// Each loading tile's bar says whether it may sweep.
+jest.mock('@/my_app/widgets/linear_progress', () => {
+  const { createElement, useContext } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { SweepPaused } = jest.requireActual<
+    typeof import('@/my_app/widgets/linear_progress_style')
+  >('@/my_app/widgets/linear_progress_style');
+  return {
+    LinearProgress: () =>
+      createElement(View, { testID: useContext(SweepPaused) ? 'bar-track-alone' : 'bar-sweeping' }),
+  };
+});
+
 // Cells 98 wide with gaps of 2: rows 100 high, three of them in a view 300 high.
 const GAP = 2;
 const WIDTH = 3 * 98 + 2 * GAP;
@@ -49,6 +62,23 @@ describe('web post grid', () => {
 
     scrollTo(1_000_000);
     expect(tileTimes()).toEqual(times(96 * 3, 4 * 3));
+  });
+
+  it("holds its loading tiles' sweeps while it scrolls, and sweeps them once it is at rest", () => {
+    const bars = (state: 'sweeping' | 'track-alone') => screen.queryAllByTestId(`bar-${state}`);
+    renderGrid(makePosts(...times(0, 300)));
+    expect([bars('sweeping').length, bars('track-alone').length]).toEqual([9, 0]);
+
+    scrollTo(100);
+    expect([bars('sweeping').length, bars('track-alone').length]).toEqual([0, 15]);
+    // Every scroll puts the rest further off.
+    act(() => jest.advanceTimersByTime(100));
+    scrollTo(150);
+    act(() => jest.advanceTimersByTime(100));
+    expect(bars('sweeping')).toHaveLength(0);
+
+    act(() => jest.advanceTimersByTime(50));
+    expect([bars('sweeping').length, bars('track-alone').length]).toEqual([18, 0]);
   });
 
   it('draws no tile before it knows its height, so none is fetched and dropped', () => {

@@ -18,6 +18,7 @@ import {
   newRevealIndex,
   type PostGridProps,
 } from './post_grid_props';
+import { SweepPaused } from '@/my_app/widgets/linear_progress_style';
 import { PostTile, type TileVariant } from './post_tile';
 import { WebScroller } from './web_scroller';
 
@@ -25,6 +26,8 @@ import { WebScroller } from './web_scroller';
 // further off is fetched. A grid at rest draws the rows in view alone, so one never scrolled
 // (home's Recent, mostly) fetches no picture it does not show.
 const OVERSCAN_ROWS = 1;
+/** How long after its last scroll a grid counts as at rest. */
+const REST_MS = 150;
 
 interface GridCellProps {
   post: dailyThoughtModel;
@@ -67,6 +70,9 @@ export function PostGrid({
   // The scroller's own offset, of which the rows' is what lies below the header.
   const [scrollTop, setScrollTop] = useState(0);
   const [scrolled, setScrolled] = useState(false);
+  const [scrolling, setScrolling] = useState(false);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
   // The rows start below the header; offsets are the rows' own.
   const [headerHeight, setHeaderHeight] = useState(0);
   const width = size?.width ?? estimatedWidth;
@@ -140,6 +146,9 @@ export function PostGrid({
   }, [nearEnd, posts.length, onEndReached]);
   // A scroll within the same rows draws nothing again.
   const follow = (next: number) => {
+    setScrolling(true);
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => setScrolling(false), REST_MS);
     if (next > 0 && !scrolled) {
       setScrolled(true);
       setScrollTop(next);
@@ -191,7 +200,7 @@ export function PostGrid({
         </View>
       )}
       <View style={{ height: layout.rowCount * layout.rowHeight + (footer ? footerHeight : 0) }}>
-        {cells}
+        <SweepPaused.Provider value={scrolling}>{cells}</SweepPaused.Provider>
         {footer && (
           <View style={[styles.footer, { top: layout.rowCount * layout.rowHeight }]}>{footer}</View>
         )}

@@ -1,5 +1,11 @@
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SWEEP, progressStyles, type LinearProgressProps } from './linear_progress_style';
+import {
+  SWEEP,
+  SweepPaused,
+  progressStyles,
+  type LinearProgressProps,
+} from './linear_progress_style';
 import { webStyle } from '@/my_app/widgets/web_style';
 
 // Percentages of a translation are of the bar's own width, so the browser sweeps it
@@ -19,9 +25,10 @@ const styles = StyleSheet.create({
 
 /** A thin indeterminate progress bar, swept by a CSS animation. */
 export function LinearProgress({ track, bar }: LinearProgressProps) {
+  const paused = useContext(SweepPaused);
   return (
     <View style={[progressStyles.track, { backgroundColor: track }]}>
-      <View style={[progressStyles.bar, styles.sweep, { backgroundColor: bar }]} />
+      {!paused && <View style={[progressStyles.bar, styles.sweep, { backgroundColor: bar }]} />}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { createContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 export interface LinearProgressProps {
@@ -21,3 +22,10 @@ export const progressStyles = StyleSheet.create({
   track: { height: 4, width: '100%', overflow: 'hidden' },
   bar: { height: 4 },
 });
+
+/**
+ * Set while the browser's grid scrolls: its loading tiles show the track alone, and their bars sweep once it
+ * is at rest. A flick would otherwise start and stop an animation in every tile it passes, which
+ * cost the scroll its frames.
+ */
+export const SweepPaused = createContext(false);
