@@ -24,8 +24,8 @@ export const progressStyles = StyleSheet.create({
 });
 
 /**
- * Set while the browser's grid scrolls: its loading tiles show the track alone, and their bars sweep once it
- * is at rest. A flick would otherwise start and stop an animation in every tile it passes, which
- * cost the scroll its frames.
+ * Set while the browser's grid scrolls: its loading tiles show the track alone, and their bars
+ * sweep once it is at rest. A flick would otherwise start and stop an animation in every tile it
+ * passes, which cost the scroll its frames.
  */
 export const SweepPaused = createContext(false);
