@@ -119,6 +119,49 @@ test.describe('all posts screen', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test("holds the loading tiles' bars still while it scrolls, and sweeps them once at rest", async ({
+    app,
+    page,
+  }) => {
+    await homeWithPosts(app, page);
+    await openAllPosts(page);
+    // Pictures not yet shown never arrive, so the tiles scrolled in stay loading.
+    await page.route('**/media/**', (route) => {
+      if (route.request().resourceType() !== 'image') void route.continue();
+    });
+    // The loading bars' sweeps are the page's only running CSS animations.
+    const sweeps = () =>
+      page.evaluate(
+        () => document.getAnimations().filter((sweep) => sweep.playState === 'running').length,
+      );
+    const whileScrolling = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const counts: number[] = [];
+          const tile = Array.from(
+            document.querySelectorAll<HTMLElement>('[data-testid^="post-"]'),
+          ).find((shown) => shown.offsetParent !== null);
+          let scroller = tile?.parentElement ?? null;
+          while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) {
+            scroller = scroller.parentElement;
+          }
+          const frame = () => {
+            counts.push(
+              document.getAnimations().filter((sweep) => sweep.playState === 'running').length,
+            );
+            if (counts.length === 40 || !scroller) resolve(counts);
+            else {
+              scroller.scrollTop += 30;
+              requestAnimationFrame(frame);
+            }
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    expect(whileScrolling.slice(3)).toEqual(new Array(37).fill(0));
+    await expect.poll(sweeps).toBeGreaterThan(0);
+  });
+
   test('its menu has its entries and "Rate us" opens the rate dialog', async ({ app, page }) => {
     await homeWithPosts(app, page);
     await openAllPosts(page);

@@ -1,4 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+import type * as ProgressStyle from '@/my_app/widgets/linear_progress_style';
 import { makePosts } from '../../../jest/listing/posts';
 import { tileTimes } from '../../../jest/listing/tiles';
 import type { dailyThoughtModel } from '@/my_app/app/models/daily_thought_model';
@@ -8,11 +11,11 @@ import { WebScroller } from './web_scroller';
 
 // Each loading tile's bar says whether it may sweep.
 jest.mock('@/my_app/widgets/linear_progress', () => {
-  const { createElement, useContext } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { SweepPaused } = jest.requireActual<
-    typeof import('@/my_app/widgets/linear_progress_style')
-  >('@/my_app/widgets/linear_progress_style');
+  const { createElement, useContext } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const { SweepPaused } = jest.requireActual<typeof ProgressStyle>(
+    '@/my_app/widgets/linear_progress_style',
+  );
   return {
     LinearProgress: () =>
       createElement(View, { testID: useContext(SweepPaused) ? 'bar-track-alone' : 'bar-sweeping' }),
